@@ -1,0 +1,80 @@
+import { expect, SEEDED, signIn, test } from './support/test';
+
+test.describe('start-up and the token check', () => {
+  test('without a token no check is made and home shows', async ({ page }) => {
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/users/me')) checks.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(checks).toHaveLength(0);
+  });
+
+  test('a token the server refuses is checked once and signed out', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kib_jwt', 'not-a-valid-token'));
+    const statuses: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/api/users/me')) statuses.push(r.status());
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kib_jwt'))).toBeNull();
+    await page.waitForTimeout(1500);
+    expect(statuses).toEqual([401]);
+  });
+
+  test('two failures and then an answer give three tries about a second apart', async ({ page }) => {
+    await signIn(page, SEEDED.customer);
+    const times: number[] = [];
+    await page.route('**/api/users/me', async (route) => {
+      times.push(Date.now());
+      if (times.length <= 2) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => times.length, { timeout: 6000 }).toBe(3);
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(900);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(900);
+    expect(times[2] - times[0]).toBeLessThan(4000);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => localStorage.getItem('kib_jwt'))).not.toBeNull();
+  });
+});
+
+test.describe('routing', () => {
+  test('an unknown path lands on home', async ({ page }) => {
+    await page.goto('/foo');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+  });
+
+  test('the pushChatId start parameter is dropped from the address', async ({ page }) => {
+    await page.goto('/?pushChatId=12');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+});
+
+test.describe('theme and language', () => {
+  test('the theme switches the page variables and the control kit colour', async ({ page }) => {
+    await page.goto('/');
+    const read = () =>
+      page.evaluate(() => ({
+        kib: getComputedStyle(document.documentElement).getPropertyValue('--kib-primary').trim(),
+        theme: document.documentElement.dataset.theme,
+      }));
+    expect(await read()).toEqual({ kib: '#0D9488', theme: 'light' });
+    await page.evaluate(() => localStorage.setItem('kib_theme', 'dark'));
+    await page.reload();
+    expect(await read()).toEqual({ kib: '#2DD4BF', theme: 'dark' });
+  });
+
+  test('the language choice survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    expect(await page.evaluate(() => localStorage.getItem('kib_lang'))).toBe('ru');
+    await page.evaluate(() => localStorage.setItem('kib_lang', 'en'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});

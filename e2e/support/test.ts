@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fakeOutsideServices, type OutsideHandler } from './outside';
+
+export interface SignedInUser {
+  token: string;
+  user: { id: number; nameFirst: string | null; nameLast: string | null; role: number; phone: string | null };
+}
+
+/** Seeded users of the stand-in back-end. */
+export const SEEDED = {
+  customer: 1,
+  business: 2,
+  taxiDriver: 3,
+  dispatcher: 4,
+  seller: 5,
+  organizer: 6,
+  newcomer: 7,
+} as const;
+
+interface Fixtures {
+  /** Extra handlers for outside services, set with test.use before the page opens. */
+  outside: Array<{ match: (url: URL) => boolean; handle: OutsideHandler }>;
+}
+
+export const test = base.extend<Fixtures>({
+  outside: [[], { option: true }],
+  context: async ({ context, outside }, use) => {
+    await fakeOutsideServices(context, outside);
+    await use(context);
+  },
+});
+
+export { expect };
+
+/** A token the stand-in accepts for a seeded user. */
+export async function tokenFor(page: Page, userId: number): Promise<SignedInUser> {
+  const res = await page.request.post('/api/__test/token', { data: { userId } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as SignedInUser;
+}
+
+/** A fresh user of its own, so a test never shares state with another. */
+export async function newUser(
+  page: Page,
+  fields: { role?: number; nameFirst?: string | null; nameLast?: string | null } = {},
+): Promise<SignedInUser> {
+  const res = await page.request.post('/api/__test/users', { data: fields });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as SignedInUser;
+}
+
+/** Signs a user in before the page loads, by writing the stored token. */
+export async function signInWith(page: Page, signed: SignedInUser): Promise<SignedInUser> {
+  await page.addInitScript((token) => {
+    if (!sessionStorage.getItem('kib_e2e_token_written')) {
+      localStorage.setItem('kib_jwt', token);
+      sessionStorage.setItem('kib_e2e_token_written', '1');
+    }
+  }, signed.token);
+  return signed;
+}
+
+export async function signIn(page: Page, userId: number): Promise<SignedInUser> {
+  return signInWith(page, await tokenFor(page, userId));
+}

@@ -1,0 +1,76 @@
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { defineConfig, devices } from '@playwright/test';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH.');
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// The port is chosen once by the main process; workers inherit it through the environment.
+if (!process.env.KIB_E2E_PORT) process.env.KIB_E2E_PORT = String(await freePort());
+if (!process.env.KIB_E2E_CHROMIUM) process.env.KIB_E2E_CHROMIUM = findChromium();
+const port = Number(process.env.KIB_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru',
+    timezoneId: 'Europe/Moscow',
+    serviceWorkers: 'block',
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.KIB_E2E_CHROMIUM,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'tsx server/src/main.ts',
+    url: `${baseURL}/api/locations`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      KIB_PORT: String(port),
+      KIB_HOST: '127.0.0.1',
+      KIB_TEST_MODE: '1',
+      KIB_DEMO_CONFIRM_MS: '0',
+      KIB_STATIC_DIR: 'dist',
+    },
+  },
+});

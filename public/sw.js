@@ -1,0 +1,3 @@
+/* Service worker of the installable web app. */
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -1,0 +1,32 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface Settings {
+  host: string;
+  port: number;
+  jwtSecret: string;
+  staticDir: string;
+  /** Enables the test-only endpoints under "/api/__test". */
+  testMode: boolean;
+  /** Phone call-back sign-ins confirm themselves after this many ms (0: never by themselves). */
+  demoConfirmMs: number;
+  /** Folder where uploaded files are kept (in memory when empty). */
+  uploadDir: string;
+}
+
+function num(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && value !== undefined && value !== '' ? n : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.KIB_HOST || '127.0.0.1',
+    port: num(env.KIB_PORT ?? env.PORT, 8787),
+    jwtSecret: env.KIB_JWT_SECRET || randomBytes(32).toString('hex'),
+    staticDir: path.resolve(env.KIB_STATIC_DIR || 'dist'),
+    testMode: env.KIB_TEST_MODE === '1',
+    demoConfirmMs: num(env.KIB_DEMO_CONFIRM_MS, 4000),
+    uploadDir: env.KIB_UPLOAD_DIR || '',
+  };
+}

@@ -1,0 +1,9 @@
+import type { Namespace } from 'socket.io';
+import type { Context } from '../context';
+import { type SocketData, userRoom } from './index';
+
+export function registerChatNamespace(nsp: Namespace, _ctx: Context): void {
+  nsp.on('connection', (socket) => {
+    void socket.join(userRoom((socket.data as SocketData).userId));
+  });
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { UNAUTHORIZED_EVENT } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
+import { APP_WEB_HOST } from '@/core/config';
+import { isNativePlatform, loadAppPlugin } from '@/core/platform';
+import { removePerUserQueries } from '@/core/queryKeys';
+import { useMessengerStore } from '@/messaging';
+import { AppLayout } from './AppLayout';
+import { deepLinkPath, readPushChatId } from './pushRouting';
+import { AppRoutes } from './routes';
+import { checkStoredToken } from './tokenCheck';
+
+export function App() {
+  const token = useAuthStore((s) => s.token);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [loginModalOpen, setLoginModalOpen] = useState(false);
+  const tapsRouted = useRef(false);
+  const previousToken = useRef(token);
+
+  // Sign-in request through the navigation state; the entry is replaced so Back or reload won't reopen it.
+  const openLoginState = (location.state as { openLogin?: boolean } | null)?.openLogin;
+  useEffect(() => {
+    if (location.pathname === '/' && openLoginState) {
+      setLoginModalOpen(true);
+      navigate('/', { replace: true, state: null });
+    }
+  }, [location.pathname, openLoginState, navigate]);
+
+  // Token check at start and after every sign-in and sign-out.
+  useEffect(() => {
+    if (previousToken.current !== token) {
+      // Another user (or none): drop what the previous user's screens cached.
+      removePerUserQueries();
+      previousToken.current = token;
+    }
+    let current = true;
+    void checkStoredToken(token, () => current && useAuthStore.getState().token === token);
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  // Forced sign-out.
+  useEffect(() => {
+    const onUnauthorized = () => useAuthStore.getState().logout();
+    window.addEventListener(UNAUTHORIZED_EVENT, onUnauthorized);
+    return () => window.removeEventListener(UNAUTHORIZED_EVENT, onUnauthorized);
+  }, []);
+
+  // Notification taps and the start parameter, on the first mount only.
+  useEffect(() => {
+    if (tapsRouted.current) return;
+    tapsRouted.current = true;
+    const chatId = readPushChatId(window.location.search);
+    if (chatId !== null) {
+      useMessengerStore.getState().openChat(chatId);
+      navigate('/', { replace: true });
+    }
+  }, [navigate]);
+
+  // Deep links of the app's own public web host.
+  useEffect(() => {
+    if (!isNativePlatform()) return;
+    let removed = false;
+    let remove: (() => void) | undefined;
+    void loadAppPlugin()
+      .then((plugin) =>
+        plugin.addListener('appUrlOpen', (event) => {
+          const path = deepLinkPath(event.url, APP_WEB_HOST);
+          if (path) navigate(path);
+        }),
+      )
+      .then((handle) => {
+        remove = () => void handle.remove();
+        if (removed) remove();
+      })
+      .catch(() => undefined);
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }, [navigate]);
+
+  const onOpenLogin = () => setLoginModalOpen(true);
+  void loginModalOpen;
+
+  return (
+    <AppLayout>
+      <AppRoutes onOpenLogin={onOpenLogin} />
+    </AppLayout>
+  );
+}

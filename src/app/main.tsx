@@ -1,0 +1,41 @@
+// Start-up order matters: texts and translations, the REST client, the language, then the UI.
+import '@/i18n/setup';
+import '@/core/api';
+import '@/i18n/language';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { isNativePlatform } from '@/core/platform';
+import { useThemeStore } from '@/core/theme';
+import { AppProviders } from './AppProviders';
+
+function registerServiceWorker(): void {
+  if (isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+registerServiceWorker();
+
+dayjs.extend(customParseFormat);
+dayjs.extend(isSameOrAfter);
+dayjs.extend(localizedFormat);
+dayjs.extend(utc);
+
+document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
+
+const rootElement = document.getElementById('root');
+if (rootElement) {
+  createRoot(rootElement).render(
+    <StrictMode>
+      <AppProviders />
+    </StrictMode>,
+  );
+}

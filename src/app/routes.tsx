@@ -1,0 +1,37 @@
+import { Spin } from 'antd';
+import { lazy, Suspense } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import styled from 'styled-components';
+
+const HomePage = lazy(() => import('@/places/home/HomePage'));
+
+const SC_RouteFallback = styled.div`
+  display: flex;
+  justify-content: center;
+  padding: var(--kib-space-2xl) 0;
+`;
+
+function RouteFallback() {
+  return (
+    <SC_RouteFallback>
+      <Spin />
+    </SC_RouteFallback>
+  );
+}
+
+export interface AppRoutesProps {
+  onOpenLogin: () => void;
+}
+
+/** The one table that maps paths to screens; every screen is its own lazily loaded chunk. */
+export function AppRoutes(_props: AppRoutesProps) {
+  return (
+    <Suspense fallback={<RouteFallback />}>
+      <Routes>
+        <Route path="/login" element={<Navigate to="/" replace state={{ openLogin: true }} />} />
+        <Route path="/" element={<HomePage />} />
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </Suspense>
+  );
+}

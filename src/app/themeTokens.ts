@@ -1,0 +1,77 @@
+import { theme as kitTheme, type ThemeConfig } from 'antd';
+
+const FONT_FAMILY =
+  "'Inter', -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
+
+const shared: NonNullable<ThemeConfig['token']> = {
+  fontFamily: FONT_FAMILY,
+  fontSize: 15,
+  fontSizeSM: 13,
+  fontSizeLG: 16,
+  fontSizeHeading1: 22,
+  fontSizeHeading2: 18,
+  fontSizeHeading3: 16,
+  fontSizeHeading4: 15,
+  fontSizeHeading5: 14,
+  borderRadius: 10,
+  borderRadiusLG: 12,
+  borderRadiusSM: 6,
+  padding: 16,
+  paddingLG: 20,
+  paddingSM: 12,
+  paddingXS: 8,
+  controlHeight: 44,
+  controlHeightSM: 36,
+  controlHeightLG: 48,
+};
+
+function components(primary: string, buttonShadow: string): ThemeConfig['components'] {
+  return {
+    Button: { borderRadius: 10, controlHeight: 44, fontWeight: 600, primaryShadow: buttonShadow },
+    Input: { borderRadius: 10, controlHeight: 44 },
+    Card: { borderRadiusLG: 12, paddingLG: 14 },
+    Tag: { borderRadiusSM: 16 },
+    Tabs: { inkBarColor: primary, itemActiveColor: primary, itemSelectedColor: primary },
+    Modal: { borderRadiusLG: 16 },
+  };
+}
+
+export const lightTheme: ThemeConfig = {
+  algorithm: kitTheme.defaultAlgorithm,
+  token: {
+    ...shared,
+    colorPrimary: '#0D9488',
+    colorInfo: '#2563EB',
+    colorSuccess: '#16A34A',
+    colorWarning: '#D97706',
+    colorError: '#DC2626',
+    colorBgLayout: '#F8FAFC',
+    colorBgContainer: '#FFFFFF',
+    colorBorder: '#E2E8F0',
+    colorBorderSecondary: '#F1F5F9',
+    colorText: '#1E293B',
+    colorTextSecondary: '#64748B',
+    colorTextTertiary: '#94A3B8',
+  },
+  components: components('#0D9488', '0 2px 4px rgba(13, 148, 136, 0.2)'),
+};
+
+export const darkTheme: ThemeConfig = {
+  algorithm: kitTheme.darkAlgorithm,
+  token: {
+    ...shared,
+    colorPrimary: '#2DD4BF',
+    colorInfo: '#60A5FA',
+    colorSuccess: '#4ADE80',
+    colorWarning: '#FBBF24',
+    colorError: '#F87171',
+    colorBgLayout: '#0F172A',
+    colorBgContainer: '#1E293B',
+    colorBorder: '#334155',
+    colorBorderSecondary: '#1E293B',
+    colorText: '#F1F5F9',
+    colorTextSecondary: '#94A3B8',
+    colorTextTertiary: '#64748B',
+  },
+  components: components('#2DD4BF', '0 2px 4px rgba(0, 0, 0, 0.3)'),
+};

@@ -1,0 +1,110 @@
+import { QueryClient } from '@tanstack/react-query';
+
+const HEADS = [
+  'upcomingEvents',
+  'eventsList',
+  'eventsCalendar',
+  'eventDetails',
+  'myOrganizerEvents',
+  'eventInCalendar',
+  'myCalendar',
+  'cafesList',
+  'cafeDetails',
+  'cafeLocations',
+  'mySellerCafes',
+  'hotelsList',
+  'hotelLocations',
+  'hotelsMapMarkers',
+  'hotelDetails',
+  'hotelRooms',
+  'hotelRoomDetails',
+  'attractionsList',
+  'attractionDetails',
+  'attractionTags',
+  'actsSrvsList',
+  'actSrvDetails',
+  'myActSrvOrders',
+  'sellerActSrvOrders',
+  'jeepingRoutes',
+  'motoQuadroRoutes',
+  'motoQuadroProviders',
+  'autoExcursionRoutes',
+  'raftingRoutes',
+  'raftingProviders',
+  'locationsList',
+  'geoTracksList',
+  'geoTrackDetails',
+  'geoTrackGeoJson',
+  'webcamsList',
+  'webcamDetails',
+  'userMe',
+  'marketProducts',
+  'marketProduct',
+  'marketCategories',
+  'marketSeller',
+  'marketProductReviews',
+  'myMarketOrders',
+  'myMarketReviews',
+  'mySellerProfile',
+  'mySellerProducts',
+  'mySellerOrders',
+  'ridesList',
+  'rideDetails',
+  'rideStats',
+  'rideCitySuggestions',
+  'myRides',
+  'myBookings',
+  'rideDriverProfile',
+  'rideRoute',
+  'rideTripRatings',
+  'rideSubscriptions',
+  'rideCarriers',
+  'rideCarrierDetails',
+] as const;
+
+export type QueryKeyHead = (typeof HEADS)[number];
+
+/** The heads of all cached query keys; each head's value is its own name. */
+export const queryKeys = Object.freeze(
+  Object.fromEntries(HEADS.map((h) => [h, h])) as { readonly [K in QueryKeyHead]: K },
+);
+
+/** Heads whose entries belong to the signed-in user; they are dropped when the user changes. */
+export const PER_USER_QUERY_HEADS: readonly string[] = [
+  queryKeys.myCalendar,
+  queryKeys.eventInCalendar,
+  queryKeys.myOrganizerEvents,
+  queryKeys.mySellerCafes,
+  queryKeys.myActSrvOrders,
+  queryKeys.sellerActSrvOrders,
+  queryKeys.userMe,
+  queryKeys.myMarketOrders,
+  queryKeys.myMarketReviews,
+  queryKeys.mySellerProfile,
+  queryKeys.mySellerProducts,
+  queryKeys.mySellerOrders,
+  queryKeys.myRides,
+  queryKeys.myBookings,
+  queryKeys.rideSubscriptions,
+  'rideBlockCheck',
+];
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 60_000,
+        refetchOnMount: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
+
+/** Removes every cached entry that belongs to the previous user. */
+export function removePerUserQueries(client: QueryClient = queryClient): void {
+  for (const head of PER_USER_QUERY_HEADS) client.removeQueries({ queryKey: [head] });
+}

@@ -1,0 +1,45 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ru';
+import { create } from 'zustand';
+import { readStorage, writeStorage } from '@/core/storage';
+import { LANGUAGE_STORAGE_KEY, type UiLanguage } from './languages';
+import { i18n as i18next } from './setup';
+
+export function readStoredLanguage(): UiLanguage {
+  const value = readStorage(LANGUAGE_STORAGE_KEY);
+  return value === 'en' ? 'en' : 'ru';
+}
+
+export function applyLanguage(lang: UiLanguage): void {
+  void i18next.changeLanguage(lang);
+  dayjs.locale(lang);
+  if (typeof document !== 'undefined') document.documentElement.lang = lang;
+}
+
+export function getIntlLocale(): 'en-US' | 'ru-RU' {
+  return i18next.language === 'en' ? 'en-US' : 'ru-RU';
+}
+
+export interface LanguageState {
+  lang: UiLanguage;
+  setLang: (lang: UiLanguage) => void;
+}
+
+let initialLanguage: UiLanguage | null = null;
+
+/** Decides and applies the start-up language once; later calls return the same. */
+export function startLanguage(): UiLanguage {
+  if (initialLanguage) return initialLanguage;
+  initialLanguage = readStoredLanguage();
+  applyLanguage(initialLanguage);
+  return initialLanguage;
+}
+
+export const useLanguageStore = create<LanguageState>()((set) => ({
+  lang: startLanguage(),
+  setLang: (lang) => {
+    if (!writeStorage(LANGUAGE_STORAGE_KEY, lang)) return;
+    applyLanguage(lang);
+    set({ lang });
+  },
+}));

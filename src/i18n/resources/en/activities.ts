@@ -1,0 +1,3 @@
+const activities = {};
+
+export default activities;

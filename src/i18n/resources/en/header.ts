@@ -1,0 +1,3 @@
+const header = {};
+
+export default header;

@@ -1,0 +1,3 @@
+const common = {};
+
+export default common;

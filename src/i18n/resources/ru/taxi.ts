@@ -1,0 +1,3 @@
+const taxi = {};
+
+export default taxi;

@@ -1,0 +1,3 @@
+const taxi_driver = {};
+
+export default taxi_driver;

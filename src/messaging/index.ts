@@ -1,0 +1,2 @@
+export type { MessengerState, MessengerView } from './store';
+export { useMessengerStore } from './store';
