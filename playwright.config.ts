@@ -70,7 +70,7 @@ export default defineConfig({
       KIB_HOST: '127.0.0.1',
       KIB_TEST_MODE: '1',
       KIB_DEMO_CONFIRM_MS: '0',
-      KIB_STATIC_DIR: 'dist',
+      KIB_STATIC_DIR: process.env.KIB_STATIC_DIR ?? 'dist',
     },
   },
 });
