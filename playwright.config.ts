@@ -33,6 +33,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './e2e',
+  testIgnore: ['**/harness/**', '**/support/**'],
+  globalSetup: './e2e/support/global-setup.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
@@ -71,6 +73,7 @@ export default defineConfig({
       KIB_TEST_MODE: '1',
       KIB_DEMO_CONFIRM_MS: '0',
       KIB_STATIC_DIR: process.env.KIB_STATIC_DIR ?? 'dist',
+      KIB_HARNESS_DIR: process.env.KIB_HARNESS_DIR ?? '.out/harness',
     },
   },
 });

@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Context } from './context';
 import { createAuth } from './http/auth';
 import { installErrorHandler } from './http/errors';
@@ -12,6 +12,28 @@ import { createSocketServer } from './sockets';
 import { createStore } from './store';
 
 const NO_CACHE = new Set(['/index.html', '/manifest.json', '/sw.js']);
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** The test harness (test mode only): its files, else its page. The build may appear after start. */
+function sendHarnessFile(root: string, url: string, reply: FastifyReply) {
+  const rel = decodeURIComponent(url.slice('/__harness'.length)).replace(/^\/+/, '');
+  const file = path.resolve(root, rel);
+  const inside = file.startsWith(root + path.sep);
+  const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(root, 'index.html');
+  if (!existsSync(target)) return reply.status(404).send({ message: 'Не найдено' });
+  return reply
+    .header('Cache-Control', 'no-cache')
+    .type(MIME[path.extname(target)] ?? 'application/octet-stream')
+    .send(readFileSync(target));
+}
 
 export async function createApp(settings: Settings): Promise<{ app: FastifyInstance; ctx: Context }> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -41,6 +63,9 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
+    if (settings.testMode && settings.harnessDir && url.startsWith('/__harness')) {
+      return sendHarnessFile(settings.harnessDir, url, reply);
+    }
     if (url.startsWith('/api/') || url === '/api' || url.startsWith('/socket.io')) {
       return reply.status(404).send({ message: 'Не найдено' });
     }

@@ -12,6 +12,8 @@ export interface Settings {
   demoConfirmMs: number;
   /** Folder where uploaded files are kept (in memory when empty). */
   uploadDir: string;
+  /** Built test harness, served at "/__harness/" in test mode only. */
+  harnessDir: string;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -28,5 +30,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testMode: env.KIB_TEST_MODE === '1',
     demoConfirmMs: num(env.KIB_DEMO_CONFIRM_MS, 4000),
     uploadDir: env.KIB_UPLOAD_DIR || '',
+    harnessDir: env.KIB_HARNESS_DIR ? path.resolve(env.KIB_HARNESS_DIR) : '',
   };
 }
