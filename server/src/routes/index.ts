@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { registerLocationRoutes } from './locations';
+import { registerMediaRoutes } from './media';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
 
@@ -8,5 +9,6 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerUserRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
   if (ctx.settings.testMode) registerTestRoutes(app, ctx);
 }
