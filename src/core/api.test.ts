@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient, failureText, UNAUTHORIZED_EVENT } from './api';
+import { useAuthStore } from './auth';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => {
+      body += c;
+    });
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      if (req.url?.startsWith('/api/slow')) return; // never answers
+      if (req.url?.startsWith('/api/private')) {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ message: 'Нужен вход' }));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ data: { ok: true } }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  apiClient.raw.defaults.baseURL = `http://127.0.0.1:${port}/api`;
+  apiClient.raw.defaults.adapter = 'http';
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  seen = [];
+  useAuthStore.setState({ token: null, user: null });
+});
+
+describe('apiClient', () => {
+  it('puts the REST base in front and sends no bearer without a token', async () => {
+    const res = await apiClient.get('/events', { params: { page: 2, limit: 20 } });
+    expect(res.data).toEqual({ data: { ok: true } });
+    expect(seen[0].url).toBe('/api/events?page=2&limit=20');
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('sends the bearer token and JSON bodies while signed in', async () => {
+    useAuthStore.setState({ token: 'tok-1' });
+    await apiClient.post('/things', { a: 1 });
+    await apiClient.delete('/users/me/push-token', { data: { token: 'p' } });
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(seen[0].body)).toEqual({ a: 1 });
+    expect(seen[1].method).toBe('DELETE');
+    expect(JSON.parse(seen[1].body)).toEqual({ token: 'p' });
+  });
+
+  it('lets a multipart body carry its own content type', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
+    let contentType: unknown = 'unset';
+    await apiClient.raw.post('/upload', form, {
+      adapter: async (config) => {
+        contentType = config.headers.get('Content-Type');
+        return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    // No JSON type is forced on it: the browser's transport adds multipart with its boundary.
+    expect(String(contentType)).not.toMatch(/json/);
+  });
+
+  it('raises kib:unauthorized on a 401 and still rejects with the answer', async () => {
+    const listener = vi.fn();
+    window.addEventListener(UNAUTHORIZED_EVENT, listener);
+    const error = await apiClient.get('/private').catch((e: unknown) => e);
+    window.removeEventListener(UNAUTHORIZED_EVENT, listener);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect((error as { response: { status: number } }).response.status).toBe(401);
+    expect(failureText(error, 'Своя ошибка')).toBe('Нужен вход');
+  });
+
+  it('fails a call whose time-out runs out with the code ECONNABORTED', async () => {
+    const error = await apiClient.post('/slow', {}, { timeout: 150 }).catch((e: unknown) => e);
+    expect((error as { code: string }).code).toBe('ECONNABORTED');
+    expect(failureText(error, 'own', 'Время ожидания истекло')).toBe('Время ожидания истекло');
+  });
+});
