@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { readSettings } from './settings';
+
+const staticDir = mkdtempSync(path.join(tmpdir(), 'kib-static-'));
+writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+writeFileSync(path.join(staticDir, 'sw.js'), '// worker');
+
+let built: Awaited<ReturnType<typeof createApp>>;
+
+beforeAll(async () => {
+  built = await createApp({ ...readSettings({}), staticDir, testMode: true, jwtSecret: 'test-secret' });
+});
+afterAll(async () => {
+  await built.app.close();
+});
+
+describe('stand-in back-end', () => {
+  it('answers the signed-in user in the envelope and 401 without a valid token', async () => {
+    const { app, ctx } = built;
+    const token = await ctx.auth.sign(1);
+    const me = await app.inject({ url: '/api/users/me', headers: { authorization: `Bearer ${token}` } });
+    expect(me.statusCode).toBe(200);
+    expect(me.json().data).toMatchObject({ id: 1, nameFirst: 'Анна' });
+
+    for (const authorization of [undefined, 'Bearer nope', `Basic ${token}`]) {
+      const res = await app.inject({ url: '/api/users/me', headers: authorization ? { authorization } : {} });
+      expect(res.statusCode).toBe(401);
+      expect(typeof res.json().message).toBe('string');
+    }
+  });
+
+  it('refuses a token signed with another secret', async () => {
+    const other = await createApp({ ...readSettings({}), staticDir, jwtSecret: 'other-secret' });
+    const foreign = await other.ctx.auth.sign(1);
+    await other.app.close();
+    const res = await built.app.inject({
+      url: '/api/users/me',
+      headers: { authorization: `Bearer ${foreign}` },
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('answers a body that fails its schema with 400 and a message', async () => {
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/api/__test/token',
+      payload: { userId: 'x' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/userId/);
+  });
+
+  it('serves the page for app paths, JSON 404 for unknown API paths, and no cache for the worker', async () => {
+    const page = await built.app.inject({ url: '/events/abc' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+
+    const api = await built.app.inject({ url: '/api/nothing-here' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toHaveProperty('message');
+
+    const sw = await built.app.inject({ url: '/sw.js' });
+    expect(sw.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('lists the localities of the region', async () => {
+    const res = await built.app.inject({ url: '/api/locations' });
+    const list = res.json().data as Array<{ id: number; title: string; mapLat: number; mapLon: number }>;
+    expect(list.length).toBeGreaterThan(3);
+    expect(list[0]).toMatchObject({
+      id: expect.any(Number),
+      title: expect.any(String),
+      mapLat: expect.any(Number),
+    });
+  });
+});
