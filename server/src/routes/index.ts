@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { registerAccountRoutes } from './account';
+import { registerAppUpdaterRoutes } from './appUpdater';
+import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
+import { registerCalendarRoutes } from './calendar';
+import { registerEventRoutes } from './events';
 import { registerLocationRoutes } from './locations';
 import { registerMediaRoutes } from './media';
+import { registerTaxiRoutes } from './taxi';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
 
@@ -10,5 +17,12 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerUserRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerEventRoutes(app, ctx);
+  registerCalendarRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerAppUpdaterRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
+  registerTaxiRoutes(app, ctx);
   if (ctx.settings.testMode) registerTestRoutes(app, ctx);
 }

@@ -7,3 +7,8 @@ export function registerChatNamespace(nsp: Namespace, _ctx: Context): void {
     void socket.join(userRoom((socket.data as SocketData).userId));
   });
 }
+
+/** Tells every chat socket of a user that one of their conversations changed. */
+export function emitConversationUpdated(ctx: Context, userId: number, payload: unknown): void {
+  ctx.io?.of('/chat').to(userRoom(userId)).emit('conversationUpdated', payload);
+}

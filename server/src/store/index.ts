@@ -1,7 +1,13 @@
+import { SEED_CONVERSATIONS } from '../seed/chat';
 import { SEED_LOCATIONS } from '../seed/locations';
+import { SEED_TAXI_DRIVERS, SEED_TAXI_ORDERS } from '../seed/taxi';
 import { SEED_USERS } from '../seed/users';
+import { createAppUpdaterStore } from './appUpdater';
+import { createChatStore } from './chat';
 import { createLocationsStore } from './locations';
 import { createMediaStore } from './media';
+import { createSignInStore } from './signIn';
+import { createTaxiStore } from './taxi';
 import { createUsersStore } from './users';
 
 /** The in-memory store: one module per domain, filled from the deterministic seed. */
@@ -10,6 +16,10 @@ export function createStore() {
     users: createUsersStore(SEED_USERS),
     locations: createLocationsStore(SEED_LOCATIONS),
     media: createMediaStore(),
+    signIn: createSignInStore(),
+    appUpdater: createAppUpdaterStore(),
+    chat: createChatStore(SEED_CONVERSATIONS),
+    taxi: createTaxiStore({ drivers: SEED_TAXI_DRIVERS, orders: SEED_TAXI_ORDERS }),
   };
 }
 
