@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (...args: unknown[]) => void;
+
+class FakeSocket {
+  handlers = new Map<string, Set<Handler>>();
+  emitted: unknown[][] = [];
+  connected = false;
+  active = true;
+  constructor(
+    readonly url: string,
+    readonly options: Record<string, unknown>,
+  ) {}
+  on(event: string, h: Handler) {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
+    this.handlers.get(event)!.add(h);
+    return this;
+  }
+  once(event: string, h: Handler) {
+    const wrapped: Handler = (...args) => {
+      this.off(event, wrapped);
+      h(...args);
+    };
+    (wrapped as { original?: Handler }).original = h;
+    return this.on(event, wrapped);
+  }
+  off(event: string, h: Handler) {
+    for (const x of this.handlers.get(event) ?? []) {
+      if (x === h || (x as { original?: Handler }).original === h) this.handlers.get(event)!.delete(x);
+    }
+    return this;
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  emit(...args: unknown[]) {
+    this.emitted.push(args);
+    return this;
+  }
+  disconnect() {
+    this.active = false;
+    this.fire('disconnect', 'io client disconnect');
+    return this;
+  }
+  fire(event: string, ...args: unknown[]) {
+    for (const h of [...(this.handlers.get(event) ?? [])]) h(...args);
+  }
+}
+
+const created: FakeSocket[] = [];
+vi.mock('socket.io-client', () => ({
+  io: (url: string, options: Record<string, unknown>) => {
+    const s = new FakeSocket(url, options);
+    created.push(s);
+    return s;
+  },
+}));
+
+const { taxiSocket } = await import('./taxiSocket');
+const { chatSocket } = await import('@/messaging/chatSocket');
+
+beforeEach(() => {
+  created.length = 0;
+  localStorage.setItem('kib_jwt', 'tok-1');
+});
+afterEach(() => {
+  taxiSocket.disconnect();
+  chatSocket.disconnect();
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe('taxiSocket', () => {
+  it('keeps one connection, follows its states, and builds a new one with a fresh token after disconnect', () => {
+    const states: string[] = [];
+    const off = taxiSocket.onConnectionStateChange((s) => states.push(s));
+    const first = taxiSocket.connect() as unknown as FakeSocket;
+    expect(taxiSocket.connect()).toBe(first);
+    expect(first.url).toMatch(/\/taxi$/);
+    expect(first.options).toMatchObject({
+      path: '/socket.io',
+      auth: { token: 'tok-1' },
+      reconnectionDelay: 2000,
+    });
+
+    first.fire('connect');
+    first.fire('ready');
+    first.fire('disconnect', 'transport close');
+    expect(taxiSocket.isReady()).toBe(false);
+    taxiSocket.disconnect();
+    expect(states).toEqual(['connecting', 'connected', 'ready', 'connecting', 'disconnected']);
+
+    states.length = 0;
+    taxiSocket.disconnect();
+    expect(states).toEqual([]);
+    localStorage.setItem('kib_jwt', 'tok-2');
+    const second = taxiSocket.connect() as unknown as FakeSocket;
+    expect(second).not.toBe(first);
+    expect(second.options.auth).toEqual({ token: 'tok-2' });
+    off();
+  });
+
+  it('sends the driver subscription at once when ready, at the next "ready", or drops it after 10 s', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    taxiSocket.subscribeDriverOrders();
+    expect(created).toHaveLength(0);
+
+    const s = taxiSocket.connect() as unknown as FakeSocket;
+    taxiSocket.subscribeDriverOrders();
+    expect(s.emitted).toEqual([]);
+    s.fire('ready');
+    expect(s.emitted).toEqual([['subscribeDriverOrders']]);
+    taxiSocket.subscribeDriverOrders();
+    expect(s.emitted).toHaveLength(2);
+
+    s.fire('disconnect', 'transport close');
+    taxiSocket.subscribeDriverOrders();
+    vi.advanceTimersByTime(10_000);
+    s.fire('ready');
+    expect(s.emitted).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[TAXI-WS\] emitWhenReady timeout for "subscribeDriverOrders"/),
+    );
+    warn.mockRestore();
+  });
+
+  it('listeners open the connection and remove only their own handler', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const offA = taxiSocket.onNewOrder(a);
+    taxiSocket.onNewOrder(b);
+    const s = created[0];
+    expect(created).toHaveLength(1);
+    offA();
+    s.fire('taxiNewOrder', { id: 5 });
+    expect(a).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledWith({ id: 5 });
+  });
+});
+
+describe('chatSocket', () => {
+  it('reuses the socket while it is alive and replaces it after disconnect', () => {
+    const first = chatSocket.connect();
+    expect(chatSocket.connect()).toBe(first);
+    expect(chatSocket.connect()).toBe(first);
+    expect((first as unknown as FakeSocket).url).toMatch(/\/chat$/);
+    const listener = vi.fn();
+    chatSocket.onConversationUpdated(listener);
+    (first as unknown as FakeSocket).fire('conversationUpdated', {});
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    chatSocket.disconnect();
+    expect(chatSocket.getSocket()).toBeNull();
+    expect(chatSocket.connect()).not.toBe(first);
+  });
+});
