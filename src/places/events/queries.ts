@@ -1,0 +1,137 @@
+import { type InfiniteData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import type { Page } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
+import { queryClient, queryKeys } from '@/core/queryKeys';
+import {
+  checkEventInCalendar,
+  fetchEventDetails,
+  fetchEvents,
+  fetchEventsCalendar,
+  fetchMyCalendarItems,
+  fetchUpcomingEvents,
+} from './api';
+import { type Event, UPCOMING_EVENTS_LIMIT } from './records';
+
+export const EVENTS_PAGE_SIZE = 20;
+
+export const upcomingEventsQueryKey = [queryKeys.upcomingEvents, UPCOMING_EVENTS_LIMIT] as const;
+
+export interface EventsFilters {
+  locationId: number | null;
+  freeOnly: boolean;
+  ageRestriction: string | null;
+}
+
+export const EMPTY_EVENTS_FILTERS: EventsFilters = {
+  locationId: null,
+  freeOnly: false,
+  ageRestriction: null,
+};
+
+/**
+ * A short fingerprint of the signed-in user's token. Per-user entries carry it in
+ * their keys, so a screen never shows one user's calendar to the next one.
+ */
+export function viewerKey(token: string | null): string {
+  if (!token) return 'guest';
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+export function useViewerKey(): { token: string | null; viewer: string } {
+  const token = useAuthStore((s) => s.token);
+  return { token, viewer: viewerKey(token) };
+}
+
+/**
+ * The page after an answer, or none: none when the answer holds fewer events
+ * than its limit, or when page × limit reaches the total.
+ */
+export function nextEventsPage(last: Page<Event>, pageIndex: number): number | undefined {
+  const page = last.page ?? pageIndex + 1;
+  const limit = last.limit ?? EVENTS_PAGE_SIZE;
+  if (last.data.length < limit) return undefined;
+  if (page * limit >= last.totalCount) return undefined;
+  return page + 1;
+}
+
+export function useUpcomingEvents() {
+  const query = useQuery({
+    queryKey: upcomingEventsQueryKey,
+    queryFn: () => fetchUpcomingEvents(UPCOMING_EVENTS_LIMIT),
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+  return { data: query.data, isLoading: query.isLoading, isError: query.isError, refetch: query.refetch };
+}
+
+export function eventsListKey(filters: EventsFilters) {
+  return [queryKeys.eventsList, filters.locationId, filters.freeOnly, filters.ageRestriction] as const;
+}
+
+export function useEventsList(filters: EventsFilters, enabled: boolean) {
+  return useInfiniteQuery<
+    Page<Event>,
+    Error,
+    InfiniteData<Page<Event>, number>,
+    ReturnType<typeof eventsListKey>,
+    number
+  >({
+    queryKey: eventsListKey(filters),
+    queryFn: ({ pageParam }) =>
+      fetchEvents({
+        page: pageParam,
+        limit: EVENTS_PAGE_SIZE,
+        locationId: filters.locationId,
+        freeOnly: filters.freeOnly || undefined,
+        ageRestriction: filters.ageRestriction,
+      }),
+    initialPageParam: 1,
+    getNextPageParam: (last, all) => nextEventsPage(last, all.length - 1),
+    enabled,
+  });
+}
+
+export function useEventsCalendar(enabled: boolean) {
+  return useQuery({ queryKey: [queryKeys.eventsCalendar], queryFn: fetchEventsCalendar, enabled });
+}
+
+export function useEventDetails(slugOrId: string) {
+  return useQuery({
+    queryKey: [queryKeys.eventDetails, slugOrId],
+    queryFn: () => fetchEventDetails(slugOrId),
+    enabled: slugOrId !== '',
+    retry: false,
+  });
+}
+
+export function useEventInCalendar(eventId: number | undefined) {
+  const { token, viewer } = useViewerKey();
+  return useQuery({
+    queryKey: [queryKeys.eventInCalendar, eventId, viewer],
+    queryFn: () => checkEventInCalendar(eventId as number),
+    enabled: eventId !== undefined && token !== null,
+    retry: false,
+  });
+}
+
+export function useMyCalendar() {
+  const { token, viewer } = useViewerKey();
+  return useQuery({
+    queryKey: [queryKeys.myCalendar, viewer],
+    queryFn: fetchMyCalendarItems,
+    enabled: token !== null,
+    retry: false,
+  });
+}
+
+/** After an event is added to or removed from the personal calendar. */
+export function invalidateCalendarOf(eventId: number, client = queryClient): Promise<void> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: [queryKeys.eventInCalendar, eventId] }),
+    client.invalidateQueries({ queryKey: [queryKeys.myCalendar] }),
+  ]).then(() => undefined);
+}
