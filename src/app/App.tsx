@@ -3,11 +3,15 @@ import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST } from '@/core/config';
+import { useBackNavigation } from '@/core/navigation';
 import { isNativePlatform, loadAppPlugin } from '@/core/platform';
+import { clearPendingPushTap, type PushTapData, subscribePushTaps, takePendingPushTap } from '@/core/push';
 import { removePerUserQueries } from '@/core/queryKeys';
 import { useMessengerStore } from '@/messaging';
+import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
-import { deepLinkPath, readPushChatId } from './pushRouting';
+import { PushNotificationsRegistrar } from './push/PushNotificationsRegistrar';
+import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
 
@@ -18,6 +22,8 @@ export function App() {
   const [loginModalOpen, setLoginModalOpen] = useState(false);
   const tapsRouted = useRef(false);
   const previousToken = useRef(token);
+
+  useBackNavigation(useMessengerStore);
 
   // Sign-in request through the navigation state; the entry is replaced so Back or reload won't reopen it.
   const openLoginState = (location.state as { openLogin?: boolean } | null)?.openLogin;
@@ -53,12 +59,23 @@ export function App() {
   useEffect(() => {
     if (tapsRouted.current) return;
     tapsRouted.current = true;
+    routePushTap(takePendingPushTap(), navigate);
     const chatId = readPushChatId(window.location.search);
     if (chatId !== null) {
       useMessengerStore.getState().openChat(chatId);
       navigate('/', { replace: true });
     }
   }, [navigate]);
+
+  // Later taps caught by the notification-tap buffer.
+  useEffect(
+    () =>
+      subscribePushTaps((data) => {
+        clearPendingPushTap();
+        routePushTap(data, navigate);
+      }),
+    [navigate],
+  );
 
   // Deep links of the app's own public web host.
   useEffect(() => {
@@ -84,11 +101,22 @@ export function App() {
   }, [navigate]);
 
   const onOpenLogin = () => setLoginModalOpen(true);
+  const onNotificationTap = (data: PushTapData) => {
+    clearPendingPushTap();
+    routePushTap(data, navigate);
+  };
   void loginModalOpen;
 
   return (
-    <AppLayout>
-      <AppRoutes onOpenLogin={onOpenLogin} />
-    </AppLayout>
+    <>
+      {token ? <PushNotificationsRegistrar onNotificationTap={onNotificationTap} /> : null}
+      <RefreshHandlerProvider>
+        <AppLayout>
+          <PullToRefresh>
+            <AppRoutes onOpenLogin={onOpenLogin} />
+          </PullToRefresh>
+        </AppLayout>
+      </RefreshHandlerProvider>
+    </>
   );
 }

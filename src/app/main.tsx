@@ -10,6 +10,7 @@ import utc from 'dayjs/plugin/utc';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isNativePlatform } from '@/core/platform';
+import { installPushTapBuffer } from '@/core/push';
 import { useThemeStore } from '@/core/theme';
 import { AppProviders } from './AppProviders';
 
@@ -22,6 +23,8 @@ function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
+// First: a notification tap that launched the app is kept until App takes it.
+installPushTapBuffer();
 registerServiceWorker();
 
 dayjs.extend(customParseFormat);

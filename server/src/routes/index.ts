@@ -8,6 +8,7 @@ import { registerCalendarRoutes } from './calendar';
 import { registerEventRoutes } from './events';
 import { registerLocationRoutes } from './locations';
 import { registerMediaRoutes } from './media';
+import { registerPushRoutes } from './push';
 import { registerTaxiRoutes } from './taxi';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
@@ -24,5 +25,6 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerAppUpdaterRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerTaxiRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
   if (ctx.settings.testMode) registerTestRoutes(app, ctx);
 }

@@ -9,6 +9,7 @@ import { createChatStore } from './chat';
 import { createEventsStore } from './events';
 import { createLocationsStore } from './locations';
 import { createMediaStore } from './media';
+import { createPushStore } from './push';
 import { createSignInStore } from './signIn';
 import { createTaxiStore } from './taxi';
 import { createUsersStore } from './users';
@@ -25,6 +26,7 @@ export function createStore() {
     signIn: createSignInStore(),
     appUpdater: createAppUpdaterStore(),
     chat: createChatStore(SEED_CONVERSATIONS),
+    push: createPushStore(),
     taxi: createTaxiStore({ drivers: SEED_TAXI_DRIVERS, orders: SEED_TAXI_ORDERS }),
   };
 }

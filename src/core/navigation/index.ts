@@ -1,0 +1,2 @@
+export { getParentRoute, parentRoutes } from './parentRoutes';
+export { type BackOverlayState, type BackOverlayStore, useBackNavigation } from './useBackNavigation';

@@ -1,0 +1,16 @@
+export {
+  clearCurrentPushToken,
+  getCurrentPushToken,
+  registerPushToken,
+  setCurrentPushToken,
+  unregisterPushToken,
+} from './pushToken';
+export {
+  clearPendingPushTap,
+  installPushTapBuffer,
+  type PushTapData,
+  subscribePushTaps,
+  takePendingPushTap,
+} from './tapBuffer';
+export { PUSH_CHANNEL_ID, usePushNotifications } from './usePushNotifications';
+export { decodeVapidKey, fetchVapidKey } from './vapid';
