@@ -1,0 +1,66 @@
+import { type SyntheticEvent, useCallback, useRef, useState } from 'react';
+import styled from 'styled-components';
+import { fillsSlide } from './gesture';
+
+const SC_SliderSlideWrap = styled.div`
+  position: relative;
+  width: 100%;
+  height: 100%;
+  overflow: hidden;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+`;
+
+const SC_SliderSlideBg = styled.div`
+  position: absolute;
+  inset: -30%;
+  background-position: center;
+  background-size: cover;
+  filter: blur(28px);
+`;
+
+const SC_SliderSlideImage = styled.img`
+  position: relative;
+  width: 100%;
+  height: 100%;
+  object-position: center;
+  user-select: none;
+  -webkit-user-drag: none;
+`;
+
+export interface SliderSlideProps {
+  url: string;
+}
+
+/** One slide: the picture fills it when the shapes are close, else it is shown whole over a blurred copy. */
+export function SliderSlide({ url }: SliderSlideProps) {
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<'cover' | 'contain'>('contain');
+
+  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    const wrap = wrapRef.current;
+    if (!wrap) return;
+    const rect = wrap.getBoundingClientRect();
+    setFit(fillsSlide(img.naturalWidth, img.naturalHeight, rect.width, rect.height) ? 'cover' : 'contain');
+  }, []);
+
+  return (
+    <SC_SliderSlideWrap ref={wrapRef}>
+      {fit === 'contain' && (
+        <SC_SliderSlideBg aria-hidden style={{ backgroundImage: `url(${JSON.stringify(url)})` }} />
+      )}
+      <SC_SliderSlideImage
+        src={url}
+        alt=""
+        loading="lazy"
+        draggable={false}
+        data-slide-image=""
+        data-fit={fit}
+        style={{ objectFit: fit }}
+        onLoad={onLoad}
+      />
+    </SC_SliderSlideWrap>
+  );
+}
