@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 300;
-const dist = path.resolve('dist');
+const dist = path.resolve(process.env.KIB_DIST_DIR || 'dist');
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
 const HOME_SOURCE = 'src/places/home/HomePage.tsx';
 
