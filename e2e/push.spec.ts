@@ -3,6 +3,21 @@ import { expect, newUser, type SignedInUser, signInWith, test } from './support/
 
 test.use({ serviceWorkers: 'allow' });
 
+/** What the tests use of the service worker's global scope (the page types have no worker types). */
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  clients: {
+    matchAll: (options: { type: 'window'; includeUncontrolled: boolean }) => Promise<unknown[]>;
+    openWindow: (url: string | URL) => Promise<unknown>;
+  };
+  dispatchEvent: (event: Event) => boolean;
+  kibOpened?: string[];
+}
+declare const NotificationEvent: new (
+  type: string,
+  init: { notification: Notification; action: string },
+) => Event;
+
 interface Shown {
   title: string;
   body: string;
@@ -76,7 +91,7 @@ async function openApp(page: Page, context: BrowserContext, baseURL: string): Pr
 function tapInWorker(worker: Worker, tag: string, action = '') {
   return worker.evaluate(
     async ({ tag, action }) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const scope = self as unknown as WorkerScope;
       const notification = (await scope.registration.getNotifications()).find((n) => n.tag === tag);
       if (!notification) throw new Error(`no notification tagged ${tag}`);
       scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action }));
@@ -88,7 +103,7 @@ function tapInWorker(worker: Worker, tag: string, action = '') {
 /** Records the windows the worker opens instead of opening them (a script-made tap may not open one). */
 function recordOpenedWindows(worker: Worker) {
   return worker.evaluate(() => {
-    const scope = self as unknown as ServiceWorkerGlobalScope & { kibOpened?: string[] };
+    const scope = self as unknown as WorkerScope;
     scope.kibOpened = [];
     scope.clients.openWindow = async (url: string | URL) => {
       scope.kibOpened?.push(String(url));
@@ -260,7 +275,7 @@ test.describe('pushes in the browser', () => {
     await page.close();
     const appWindows = () =>
       app.worker.evaluate(async () => {
-        const scope = self as unknown as ServiceWorkerGlobalScope;
+        const scope = self as unknown as WorkerScope;
         return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
       });
     await expect.poll(appWindows).toBe(0);
@@ -268,7 +283,7 @@ test.describe('pushes in the browser', () => {
     await expect.poll(() => opened(app.worker)).toEqual(kinds.map(([, , url]) => url));
     // Taxi status notifications stay visible.
     const left = await app.worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const scope = self as unknown as WorkerScope;
       return (await scope.registration.getNotifications()).map((n) => n.tag);
     });
     expect(left).toEqual(['status']);
