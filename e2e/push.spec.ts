@@ -320,4 +320,28 @@ test.describe('push registration', () => {
       .poll(tokens)
       .toEqual([{ endpoint: 'https://push.invalid/65-4-true', keys: { p256dh: 'p', auth: 'a' } }]);
   });
+
+  test('a browser that already has a subscription registers it again without asking', async ({ page }) => {
+    await page.addInitScript(() => {
+      const made = { endpoint: 'https://push.invalid/kept', keys: { p256dh: 'p', auth: 'a' } };
+      PushManager.prototype.getSubscription = async () =>
+        ({ ...made, toJSON: () => made }) as unknown as PushSubscription;
+      Notification.requestPermission = async () => {
+        throw new Error('asked for permission');
+      };
+    });
+    const signed = await signInWith(page, await newUser(page));
+    const keyAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/config/vapid-key')) keyAsked.push(r.url());
+    });
+    await page.goto('/');
+    await expect
+      .poll(async () => {
+        const res = await page.request.get(`/api/__test/push-tokens?userId=${signed.user.id}`);
+        return ((await res.json()).data as Array<{ token: string }>).map((t) => JSON.parse(t.token).endpoint);
+      })
+      .toEqual(['https://push.invalid/kept']);
+    expect(keyAsked).toEqual([]);
+  });
 });
