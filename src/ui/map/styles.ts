@@ -1,0 +1,69 @@
+import { css } from 'styled-components';
+
+/**
+ * The look of the cluster icons, the my-location button and the position dot. Map screens
+ * put these rules on the box around their map (`MarkersMap` carries them by default).
+ */
+export const mapKitStyles = css`
+  .kib-marker-cluster {
+    background: var(--kib-primary);
+    border-radius: 50%;
+  }
+  .kib-marker-cluster div {
+    width: 30px;
+    height: 30px;
+    margin-left: 5px;
+    margin-top: 5px;
+    border-radius: 50%;
+    background: var(--kib-primary);
+    display: flex;
+    align-items: center;
+    justify-content: center;
+  }
+  .kib-marker-cluster span {
+    color: var(--kib-on-media, #fff);
+    font-weight: 600;
+    font-size: 14px;
+    line-height: 1;
+  }
+  .leaflet-top.leaflet-left .leaflet-control {
+    margin-top: 10px;
+    margin-left: 10px;
+  }
+  .kib-my-location-control.leaflet-bar {
+    border: none;
+    box-shadow: var(--kib-shadow-lg);
+    border-radius: var(--kib-radius-md);
+  }
+  .kib-my-location-btn {
+    width: 40px;
+    height: 40px;
+    padding: 0;
+    border: none;
+    border-radius: var(--kib-radius-md);
+    background: var(--kib-bg-card);
+    color: var(--kib-primary);
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    cursor: pointer;
+  }
+  .kib-my-location-btn:hover {
+    background: var(--kib-bg-page);
+  }
+  .kib-my-location-btn:disabled {
+    opacity: 0.6;
+    cursor: not-allowed;
+  }
+  .kib-user-location-dot {
+    display: block;
+    width: 16px;
+    height: 16px;
+    box-sizing: content-box;
+    border-radius: 50%;
+    background: var(--kib-user-location, #1890ff);
+    border: 3px solid var(--kib-on-media, #fff);
+    box-shadow: var(--kib-shadow-md);
+    margin: 0;
+  }
+`;

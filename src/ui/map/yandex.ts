@@ -1,0 +1,30 @@
+import { DETAIL_MAP_ZOOM, YANDEX_MAPS_APP_HOST, YANDEX_MAPS_WEB_HOST } from './constants';
+
+const APP_FALLBACK_MS = 500;
+
+function query(lat: number, lon: number): string {
+  // The outside maps take the longitude first.
+  return new URLSearchParams({ pt: `${lon},${lat}`, z: String(DETAIL_MAP_ZOOM) }).toString();
+}
+
+export function yandexMapsAppUrl(lat: number, lon: number): string {
+  return `yandexmaps://${YANDEX_MAPS_APP_HOST}/?${query(lat, lon)}`;
+}
+
+export function yandexMapsWebUrl(lat: number, lon: number): string {
+  return `https://${YANDEX_MAPS_WEB_HOST}/maps/?${query(lat, lon)}`;
+}
+
+/** Opens the point in the maps app; when the app does not take over within 500 ms, its web page. */
+export function openInYandexMaps(lat: number, lon: number): void {
+  const timer = window.setTimeout(() => {
+    window.removeEventListener('blur', onBlur);
+    window.open(yandexMapsWebUrl(lat, lon), '_blank', 'noopener');
+  }, APP_FALLBACK_MS);
+  function onBlur() {
+    window.clearTimeout(timer);
+    window.removeEventListener('blur', onBlur);
+  }
+  window.location.href = yandexMapsAppUrl(lat, lon);
+  window.addEventListener('blur', onBlur);
+}
