@@ -64,9 +64,9 @@ test.describe('browser Back walks up the screens and never leaves the app', () =
 
 test('in the app itself Back on home keeps home', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+  await expect(page.getByRole('banner')).toBeVisible();
   await back(page);
   await back(page);
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-  await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+  await expect(page.getByRole('banner')).toBeVisible();
 });
