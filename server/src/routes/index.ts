@@ -11,6 +11,7 @@ import { registerMediaRoutes } from './media';
 import { registerPushRoutes } from './push';
 import { registerTaxiRoutes } from './taxi';
 import { registerTestRoutes } from './testing';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
 /** Every REST route of the stand-in, one module per domain. */
@@ -18,6 +19,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerUserRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerEventRoutes(app, ctx);
   registerCalendarRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
