@@ -4,6 +4,9 @@ import { Navigate, Route, Routes } from 'react-router';
 import styled from 'styled-components';
 
 const HomePage = lazy(() => import('@/places/home/HomePage'));
+const EventsPage = lazy(() => import('@/places/events/EventsPage'));
+const EventDetailPage = lazy(() => import('@/places/events/EventDetailPage'));
+const CalendarPage = lazy(() => import('@/places/calendar/CalendarPage'));
 
 const SC_RouteFallback = styled.div`
   display: flex;
@@ -24,12 +27,15 @@ export interface AppRoutesProps {
 }
 
 /** The one table that maps paths to screens; every screen is its own lazily loaded chunk. */
-export function AppRoutes(_props: AppRoutesProps) {
+export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
   return (
     <Suspense fallback={<RouteFallback />}>
       <Routes>
         <Route path="/login" element={<Navigate to="/" replace state={{ openLogin: true }} />} />
         <Route path="/" element={<HomePage />} />
+        <Route path="/events" element={<EventsPage />} />
+        <Route path="/events/:slug" element={<EventDetailPage onOpenLogin={onOpenLogin} />} />
+        <Route path="/calendar" element={<CalendarPage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+const cards = (page: Page) => page.getByRole('link').filter({ has: page.getByRole('heading', { level: 3 }) });
+
+test.describe('events list', () => {
+  test('pages on scroll, 20 at a time', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/events') pages.push(url.search);
+    });
+    await page.goto('/events');
+    await expect(page.getByRole('heading', { name: 'Мероприятия', level: 1 })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    expect(pages).toEqual(['?page=1&limit=20']);
+    await cards(page).nth(19).scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(40);
+    expect(pages[1]).toBe('?page=2&limit=20');
+  });
+
+  test('filters apply and reset through the drawer', async ({ page }) => {
+    const queries: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/events') queries.push(url.search);
+    });
+    await page.goto('/events');
+    await expect(cards(page)).toHaveCount(20);
+
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    const drawer = page.getByRole('dialog', { name: 'Фильтры' });
+    await drawer.getByLabel('Населённый пункт').click();
+    await page.getByTitle('Кизиловка').click();
+    await drawer.getByText('Только бесплатные').click();
+    await drawer.getByRole('button', { name: 'Применить' }).click();
+    await expect(drawer).toBeHidden();
+    await expect.poll(() => queries.at(-1)).toBe('?page=1&limit=20&locationId=6&freeOnly=true');
+    const expected = (
+      await (await page.request.get('/api/events?limit=100&locationId=6&freeOnly=true')).json()
+    ).data;
+    await expect(cards(page)).toHaveCount(expected.length);
+    for (const card of await cards(page).all()) {
+      await expect(card).toContainText('Кизиловка');
+      await expect(card).toContainText('Бесплатно');
+    }
+
+    // Closing without Apply keeps what is applied.
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    await drawer.getByText('Только бесплатные').click();
+    await page.keyboard.press('Escape');
+    await expect(cards(page)).toHaveCount(expected.length);
+
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    await expect(drawer.getByRole('checkbox', { name: 'Только бесплатные' })).toBeChecked();
+    await drawer.getByRole('button', { name: 'Сбросить фильтры' }).click();
+    await expect(drawer).toBeHidden();
+    await expect(cards(page)).toHaveCount(20);
+  });
+
+  test('the map shows the loaded events and the mode survives opening an event', async ({ page }) => {
+    await page.goto('/events');
+    await expect(cards(page)).toHaveCount(20);
+    await page.getByRole('button', { name: 'Карта' }).click();
+    const markers = page.locator('[data-testid="events-map"] img[role="button"]');
+    await expect(markers.first()).toBeVisible();
+    const loaded = (await (await page.request.get('/api/events?page=1&limit=20')).json()).data as Array<{
+      mapLat: number | null;
+      title: string;
+    }>;
+    await expect(markers).toHaveCount(loaded.filter((e) => e.mapLat !== null).length);
+
+    const first = loaded.find((e) => e.mapLat !== null);
+    // Pins of nearby events may overlap one another: the tap goes to the pin itself.
+    await page.getByRole('button', { name: first?.title, exact: true }).dispatchEvent('click');
+    const panel = page.getByRole('region', { name: first?.title });
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Подробнее' }).click();
+    await expect(page).toHaveURL(/\/events\/[^/]+$/);
+    await expect(page.getByRole('heading', { name: first?.title, level: 4 })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Карта', pressed: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: first?.title })).toBeVisible();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.getByRole('region', { name: first?.title })).toBeHidden();
+    expect(await page.evaluate(() => sessionStorage.getItem('kib_events_selected_id'))).toBeNull();
+  });
+
+  test('the calendar view lists the agenda and comes back where it was left', async ({ page }) => {
+    await page.goto('/events');
+    await page.getByRole('button', { name: 'Календарь' }).click();
+    await expect(page.getByRole('button', { name: 'Фильтры', exact: true })).toBeHidden();
+    const agenda = (await (await page.request.get('/api/events/calendar')).json()).data as Array<{
+      id: number;
+      title: string;
+    }>;
+    const target = agenda[20];
+    const item = page.getByRole('button', { name: new RegExp(target.title) }).first();
+    await item.scrollIntoViewIfNeeded();
+    const offset = await page.evaluate(() => window.scrollY);
+    expect(offset).toBeGreaterThan(0);
+    await item.click();
+    await expect(page).toHaveURL(new RegExp(`/events/${target.id}$`));
+    await expect(page.getByRole('heading', { name: target.title, level: 4 })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Календарь', pressed: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(offset);
+  });
+
+  test('a failed list says so with a retry', async ({ page }) => {
+    let fail = true;
+    await page.route('**/api/events?**', (route) =>
+      fail ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.continue(),
+    );
+    await page.goto('/events');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Не удалось загрузить мероприятия' }).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    fail = false;
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(cards(page)).toHaveCount(20);
+  });
+
+  test('reads English after the language switch', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kib_lang', 'en'));
+    await page.goto('/events');
+    await expect(page.getByRole('heading', { name: 'Events', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Calendar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,125 @@
+import { DeleteOutlined } from '@ant-design/icons';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { App, Button, Spin } from 'antd';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { useAuthStore } from '@/core/auth';
+import { queryKeys } from '@/core/queryKeys';
+import { deleteCalendarItem } from '@/places/events/api';
+import { useMyCalendar } from '@/places/events/queries';
+import type { AgendaItem, UserCalendarItem } from '@/places/events/records';
+import { LoadError } from '@/places/shared/LoadError';
+import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
+import { CalendarAgendaList } from './CalendarAgendaList';
+
+export interface CalendarListItem extends AgendaItem {
+  entityType: string;
+  detailPath: string;
+  calendarItemId: number;
+}
+
+/** The personal calendar's entries as agenda items; entries without an event are left out. */
+export function toCalendarListItems(entries: UserCalendarItem[]): CalendarListItem[] {
+  return entries.flatMap((entry) =>
+    entry.event
+      ? [
+          {
+            id: entry.event.id,
+            title: entry.event.title,
+            startAt: entry.event.startAt,
+            endAt: entry.event.endAt,
+            entityType: entry.entityType,
+            detailPath: entry.detailPath,
+            calendarItemId: entry.id,
+          },
+        ]
+      : [],
+  );
+}
+
+const SC_Prompt = styled.p`
+  margin: 0 0 var(--kib-space-lg);
+  color: var(--kib-text-secondary);
+`;
+
+/** The signed-in user's own calendar: added events and booked activities. */
+export default function CalendarPage() {
+  const { t } = useTranslation('pages');
+  const navigate = useNavigate();
+  const { modal } = App.useApp();
+  const client = useQueryClient();
+  const token = useAuthStore((s) => s.token);
+  const calendar = useMyCalendar();
+
+  const removal = useMutation({
+    mutationFn: (itemId: number) => deleteCalendarItem(itemId),
+    onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myCalendar] }),
+  });
+
+  const header = <PlaceHeader title={t('calendar_page_title')} onBack={() => navigate('/')} />;
+
+  if (!token) {
+    return (
+      <SC_PlacePage>
+        {header}
+        <SC_Prompt>{t('calendar_sign_in_prompt')}</SC_Prompt>
+        <Button type="primary" block size="large" onClick={() => navigate('/login')}>
+          {t('calendar_sign_in')}
+        </Button>
+      </SC_PlacePage>
+    );
+  }
+
+  const items = toCalendarListItems(calendar.data ?? []);
+
+  const confirmRemoval = (item: CalendarListItem) => {
+    modal.confirm({
+      title: t('calendar_confirm_remove_title'),
+      content: t('events_confirm_remove_content', { title: item.title }),
+      okText: t('calendar_confirm_remove_ok'),
+      okButtonProps: { danger: true },
+      cancelText: t('calendar_confirm_remove_cancel'),
+      onOk: () => removal.mutateAsync(item.calendarItemId).catch(() => undefined),
+    });
+  };
+
+  return (
+    <SC_PlacePage>
+      {header}
+      {calendar.isLoading ? (
+        <SC_PlaceSpinWrap>
+          <Spin size="large" />
+        </SC_PlaceSpinWrap>
+      ) : calendar.isError ? (
+        <LoadError
+          text={t('events_error_load')}
+          retrying={calendar.isFetching}
+          onRetry={() => void calendar.refetch()}
+        />
+      ) : (
+        <CalendarAgendaList
+          items={items}
+          onItemClick={(item) => {
+            if (item.detailPath) navigate(`${item.detailPath}?isFromCalendar=true`);
+          }}
+          renderExtra={(item, past) =>
+            past || item.entityType === 'act_srv_order' ? null : (
+              <Button
+                type="text"
+                danger
+                icon={<DeleteOutlined />}
+                aria-label={t('events_remove_from_calendar')}
+                disabled={removal.isPending && removal.variables === item.calendarItemId}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  confirmRemoval(item);
+                }}
+              />
+            )
+          }
+        />
+      )}
+    </SC_PlacePage>
+  );
+}

@@ -1,0 +1,354 @@
+import {
+  CalendarOutlined,
+  EnvironmentOutlined,
+  FilterOutlined,
+  UnorderedListOutlined,
+} from '@ant-design/icons';
+import { useQuery } from '@tanstack/react-query';
+import { App, Spin } from 'antd';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { fetchLocationsList } from '@/core/locations';
+import { queryKeys } from '@/core/queryKeys';
+import { CalendarAgendaList } from '@/places/calendar/CalendarAgendaList';
+import { EventSummaryCard } from '@/places/shared/EventSummaryCard';
+import { formatEventDateTime, localeOf } from '@/places/shared/format';
+import { LoadError } from '@/places/shared/LoadError';
+import {
+  PlaceHeader,
+  SC_PlaceCard,
+  SC_PlacePage,
+  SC_PlaceSpinWrap,
+  SC_Secondary,
+} from '@/places/shared/PlaceHeader';
+import { ScrollTopButton } from '@/places/shared/ScrollTopButton';
+import { useRefreshHandler } from '@/ui/refresh';
+import { EventsFilterDrawer } from './EventsFilterDrawer';
+import { EMPTY_EVENTS_FILTERS, type EventsFilters, useEventsCalendar, useEventsList } from './queries';
+import { type Event, eventPath } from './records';
+import {
+  EVENTS_CALENDAR_SCROLL_KEY,
+  EVENTS_MAP_STATE_KEY,
+  EVENTS_SELECTED_ID_KEY,
+  EVENTS_VIEW_MODE_KEY,
+  type EventsMapState,
+  type EventsViewMode,
+  readCalendarScroll,
+  readMapState,
+  readSelectedId,
+  readViewMode,
+  removeSessionValue,
+  writeSessionJson,
+} from './viewState';
+
+const EventsMapView = lazy(() => import('./EventsMapView'));
+
+const SC_List = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: var(--kib-space-md);
+`;
+
+const SC_Sentinel = styled.div`
+  height: 1px;
+`;
+
+const SC_MoreSpin = styled.div`
+  display: flex;
+  justify-content: center;
+  padding: var(--kib-space-md);
+`;
+
+const SC_Switch = styled.div`
+  display: flex;
+  padding: 2px;
+  border-radius: var(--kib-radius-md);
+  background: var(--kib-bg-secondary);
+`;
+
+const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean }>`
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 36px;
+  height: 36px;
+  border: none;
+  border-radius: var(--kib-radius-sm);
+  background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
+  box-shadow: ${(p) => (p.$active ? 'var(--kib-shadow-sm)' : 'none')};
+  color: ${(p) => (p.$active || p.$lit ? 'var(--kib-primary)' : 'var(--kib-text-secondary)')};
+  font-size: 18px;
+  cursor: pointer;
+`;
+
+const SC_FilterButton = styled(SC_IconButton)`
+  background: var(--kib-bg-secondary);
+  border-radius: var(--kib-radius-md);
+`;
+
+function hasFilters(f: EventsFilters): boolean {
+  return f.locationId !== null || f.freeOnly || f.ageRestriction !== null;
+}
+
+/** The region's events as a paged list, a map or a day-by-day agenda. */
+export default function EventsPage() {
+  const { t, i18n } = useTranslation('pages');
+  const { message } = App.useApp();
+  const navigate = useNavigate();
+  const locale = localeOf(i18n.language);
+
+  const [mode, setMode] = useState<EventsViewMode>(readViewMode);
+  const mapView = useRef<EventsMapState | null>(readMapState());
+  const [selectedId, setSelectedId] = useState<number | null>(readSelectedId);
+  const [filters, setFilters] = useState<EventsFilters>(EMPTY_EVENTS_FILTERS);
+  const [drafts, setDrafts] = useState<EventsFilters>(EMPTY_EVENTS_FILTERS);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scrollRestored = useRef(false);
+
+  const list = useEventsList(filters, mode !== 'calendar');
+  const agenda = useEventsCalendar(mode === 'calendar');
+  const localities = useQuery({
+    queryKey: [queryKeys.locationsList],
+    queryFn: fetchLocationsList,
+    staleTime: 3_600_000,
+    enabled: drawerOpen,
+  });
+
+  const events = useMemo<Event[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
+
+  // Every turn of the list into a failure says so once.
+  const listFailed = list.isError;
+  useEffect(() => {
+    if (listFailed) message.error(t('events_error_load'));
+  }, [listFailed, message, t]);
+
+  useRefreshHandler(async () => {
+    if (mode === 'calendar') await agenda.refetch();
+    else await list.refetch();
+  });
+
+  const switchMode = (next: EventsViewMode) => {
+    if (mode === 'calendar') writeSessionJson(EVENTS_CALENDAR_SCROLL_KEY, window.scrollY);
+    setMode(next);
+    writeSessionJson(EVENTS_VIEW_MODE_KEY, next);
+    scrollRestored.current = false;
+  };
+
+  // Back in the agenda: its scroll offset comes back once it has loaded.
+  const agendaLoading = agenda.isLoading;
+  useEffect(() => {
+    if (mode !== 'calendar' || agendaLoading || scrollRestored.current) return;
+    scrollRestored.current = true;
+    const offset = readCalendarScroll();
+    if (offset === null) return;
+    const frame = requestAnimationFrame(() => window.scrollTo(0, offset));
+    return () => cancelAnimationFrame(frame);
+  }, [mode, agendaLoading]);
+
+  // The endless list: a marker after the last card loads the next page 200 px ahead.
+  const sentinel = useRef<HTMLDivElement>(null);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
+  useEffect(() => {
+    const el = sentinel.current;
+    if (mode !== 'list' || !el || !hasNextPage || isFetchingNextPage) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void fetchNextPage();
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [mode, hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const openEvent = useCallback(
+    (event: { slug?: string | null; id: number }) => navigate(eventPath(event)),
+    [navigate],
+  );
+
+  const openDrawer = () => {
+    setDrafts(filters);
+    setDrawerOpen(true);
+  };
+
+  const controls = (withFilter: boolean): ReactNode => (
+    <>
+      {withFilter && (
+        <SC_FilterButton
+          type="button"
+          aria-label={t('common_filters')}
+          $lit={hasFilters(filters)}
+          onClick={openDrawer}
+        >
+          <FilterOutlined />
+        </SC_FilterButton>
+      )}
+      <SC_Switch>
+        {(
+          [
+            ['list', 'common_list', <UnorderedListOutlined key="list" />],
+            ['map', 'common_map', <EnvironmentOutlined key="map" />],
+            ['calendar', 'common_calendar', <CalendarOutlined key="calendar" />],
+          ] as const
+        ).map(([value, label, icon]) => (
+          <SC_IconButton
+            key={value}
+            type="button"
+            aria-label={t(label)}
+            aria-pressed={mode === value}
+            $active={mode === value}
+            onClick={() => mode !== value && switchMode(value)}
+          >
+            {icon}
+          </SC_IconButton>
+        ))}
+      </SC_Switch>
+    </>
+  );
+
+  const drawer = (
+    <EventsFilterDrawer
+      open={drawerOpen}
+      onClose={() => setDrawerOpen(false)}
+      locationIdDraft={drafts.locationId}
+      setLocationIdDraft={(locationId) => setDrafts((d) => ({ ...d, locationId }))}
+      freeOnlyDraft={drafts.freeOnly}
+      setFreeOnlyDraft={(freeOnly) => setDrafts((d) => ({ ...d, freeOnly }))}
+      ageRestrictionDraft={drafts.ageRestriction}
+      setAgeRestrictionDraft={(ageRestriction) => setDrafts((d) => ({ ...d, ageRestriction }))}
+      locationOptions={(localities.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
+      onApply={() => {
+        setFilters(drafts);
+        setDrawerOpen(false);
+      }}
+      onReset={() => {
+        setDrafts(EMPTY_EVENTS_FILTERS);
+        setFilters(EMPTY_EVENTS_FILTERS);
+        setDrawerOpen(false);
+      }}
+    />
+  );
+
+  if (mode === 'map') {
+    const markers = events
+      .filter((e) => e.mapLat !== null && e.mapLon !== null)
+      .map((e) => ({ id: e.id, mapLat: e.mapLat as number, mapLon: e.mapLon as number, title: e.title }));
+    const selected = selectedId === null ? null : (events.find((e) => e.id === selectedId) ?? null);
+    return (
+      <>
+        <Suspense
+          fallback={
+            <SC_PlaceSpinWrap>
+              <Spin size="large" />
+            </SC_PlaceSpinWrap>
+          }
+        >
+          <EventsMapView
+            markers={markers}
+            selectedEvent={selected}
+            onMarkerClick={(marker) => {
+              setSelectedId(marker.id);
+              writeSessionJson(EVENTS_SELECTED_ID_KEY, marker.id);
+            }}
+            onClose={() => {
+              setSelectedId(null);
+              removeSessionValue(EVENTS_SELECTED_ID_KEY);
+            }}
+            onNavigate={openEvent}
+            headerRight={controls(true)}
+            initialCenter={mapView.current?.center}
+            initialZoom={mapView.current?.zoom}
+            onViewChange={(center, zoom) => {
+              mapView.current = { center, zoom };
+              writeSessionJson(EVENTS_MAP_STATE_KEY, mapView.current);
+            }}
+          />
+        </Suspense>
+        {drawer}
+      </>
+    );
+  }
+
+  const header = (
+    <PlaceHeader
+      title={t('events_page_title')}
+      onBack={() => navigate('/')}
+      rightContent={controls(mode === 'list')}
+      fixedRight
+    />
+  );
+
+  if (mode === 'calendar') {
+    return (
+      <SC_PlacePage>
+        {header}
+        {agenda.isLoading ? (
+          <SC_PlaceSpinWrap>
+            <Spin size="large" />
+          </SC_PlaceSpinWrap>
+        ) : agenda.isError ? (
+          <LoadError
+            text={t('events_error_load')}
+            retrying={agenda.isFetching}
+            onRetry={() => void agenda.refetch()}
+          />
+        ) : (
+          <CalendarAgendaList
+            items={agenda.data ?? []}
+            emptyText={t('events_empty')}
+            onItemClick={(item) => {
+              writeSessionJson(EVENTS_CALENDAR_SCROLL_KEY, window.scrollY);
+              navigate(`/events/${item.id}`);
+            }}
+          />
+        )}
+      </SC_PlacePage>
+    );
+  }
+
+  return (
+    <SC_PlacePage>
+      {header}
+      {list.isLoading ? (
+        <SC_PlaceSpinWrap>
+          <Spin size="large" />
+        </SC_PlaceSpinWrap>
+      ) : events.length === 0 && list.isError ? (
+        <LoadError
+          text={t('events_error_load')}
+          retrying={list.isFetching}
+          onRetry={() => void list.refetch()}
+        />
+      ) : events.length === 0 ? (
+        <SC_PlaceCard>
+          <SC_Secondary>{t('events_empty')}</SC_Secondary>
+        </SC_PlaceCard>
+      ) : (
+        <>
+          <ScrollTopButton label={t('common_scroll_to_top')} />
+          <SC_List>
+            {events.map((event) => (
+              <EventSummaryCard
+                key={event.id}
+                item={event}
+                onNavigate={() => openEvent(event)}
+                formatDate={(iso) => formatEventDateTime(iso, locale)}
+                t={t}
+                freeKey="events_free"
+              />
+            ))}
+          </SC_List>
+          {hasNextPage && <SC_Sentinel ref={sentinel} aria-hidden />}
+          {isFetchingNextPage && (
+            <SC_MoreSpin>
+              <Spin size="small" />
+            </SC_MoreSpin>
+          )}
+        </>
+      )}
+      {drawer}
+    </SC_PlacePage>
+  );
+}
