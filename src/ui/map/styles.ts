@@ -1,4 +1,5 @@
 import { css } from 'styled-components';
+import { fixedColors } from '../fixedColors';
 
 /**
  * The look of the cluster icons, the my-location button and the position dot. Map screens
@@ -21,7 +22,7 @@ export const mapKitStyles = css`
     justify-content: center;
   }
   .kib-marker-cluster span {
-    color: var(--kib-on-media, #fff);
+    color: ${fixedColors.onScrim};
     font-weight: 600;
     font-size: 14px;
     line-height: 1;
@@ -62,7 +63,7 @@ export const mapKitStyles = css`
     box-sizing: content-box;
     border-radius: 50%;
     background: var(--kib-user-location, #1890ff);
-    border: 3px solid var(--kib-on-media, #fff);
+    border: 3px solid ${fixedColors.onScrim};
     box-shadow: var(--kib-shadow-md);
     margin: 0;
   }

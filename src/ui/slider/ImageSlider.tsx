@@ -10,6 +10,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { imageUrl } from '@/core/images';
+import { fixedColors } from '../fixedColors';
 import {
   AUTOPLAY_INTERVAL_MS,
   backdropOpacity,
@@ -61,7 +62,7 @@ const SC_ImageSliderDot = styled.button<{ $active: boolean }>`
   padding: 0;
   border: none;
   border-radius: var(--kib-radius-full);
-  background: var(--kib-on-media, #fff);
+  background: ${fixedColors.onScrim};
   opacity: ${(p) => (p.$active ? 1 : 0.5)};
   cursor: pointer;
 `;
@@ -76,7 +77,7 @@ const SC_ZoomLayer = styled.div`
 const SC_ZoomBackdrop = styled.div`
   position: absolute;
   inset: 0;
-  background: var(--kib-media-backdrop, #000);
+  background: ${fixedColors.videoBackdrop};
   opacity: 0;
 `;
 
