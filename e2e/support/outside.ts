@@ -21,9 +21,6 @@ export const defaultForecast = {
     time: '2026-12-26T12:00',
     temperature_2m: 4.6,
     weather_code: 3,
-    wind_speed_10m: 3.1,
-    relative_humidity_2m: 81,
-    apparent_temperature: 2.2,
   },
   daily: {
     time: ['2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01'],

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { haversineDistance } from '@/core/geo';
 import {
   fetchWeatherForecast,
   getWeatherIcon,
@@ -73,6 +74,14 @@ describe('locality choice', () => {
     expect(nearestLocality({ lat: 44.0, lng: 40.15 }, list, squaredDegreeDistance)?.id).toBe(2);
     expect(nearestLocality({ lat: 44.0, lng: 40.1 }, list, squaredDegreeDistance)?.id).toBe(1);
     expect(nearestLocality({ lat: 44, lng: 40 }, [], squaredDegreeDistance)).toBeNull();
+  });
+
+  it('measures real distances: a degree of longitude is shorter than one of latitude here', () => {
+    const north = { id: 1, title: 'North', mapLat: 44.1, mapLon: 40.0 };
+    const east = { id: 2, title: 'East', mapLat: 44.0, mapLon: 40.12 };
+    const here = { lat: 44.0, lng: 40.0 };
+    expect(nearestLocality(here, [north, east], squaredDegreeDistance)?.id).toBe(1);
+    expect(nearestLocality(here, [north, east], haversineDistance)?.id).toBe(2);
   });
 
   it.each([
