@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
@@ -7,23 +7,53 @@ import { useBackNavigation } from '@/core/navigation';
 import { isNativePlatform, loadAppPlugin } from '@/core/platform';
 import { clearPendingPushTap, type PushTapData, subscribePushTaps, takePendingPushTap } from '@/core/push';
 import { removePerUserQueries } from '@/core/queryKeys';
+import { readStorage } from '@/core/storage';
+import { cleanupUpdater, useAppVersion } from '@/core/updater';
 import { useMessengerStore } from '@/messaging';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
+import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
+import { InstallAppBanner } from './distribution/InstallAppBanner';
+import { checkForAppUpdate } from './distribution/updateCheck';
+import { AppHeader } from './header/AppHeader';
+import { bindSocketsToSession } from './header/sessionSockets';
 import { PushNotificationsRegistrar } from './push/PushNotificationsRegistrar';
 import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
+
+const WelcomeModal = lazy(() => import('./account/WelcomeModal'));
 
 export function App() {
   const token = useAuthStore((s) => s.token);
   const location = useLocation();
   const navigate = useNavigate();
   const [loginModalOpen, setLoginModalOpen] = useState(false);
+  const [welcomeOpen, setWelcomeOpen] = useState(false);
+  const user = useAuthStore((s) => s.user);
+  const isChecked = useAuthStore((s) => s.isChecked);
+  const { versionCode } = useAppVersion();
+  const updateChecked = useRef(false);
   const tapsRouted = useRef(false);
   const previousToken = useRef(token);
 
+  // Welcome a loaded user without a first name, once per device.
+  useEffect(() => {
+    if (welcomeDue(isChecked, user, readStorage(WELCOME_DISMISSED_KEY))) setWelcomeOpen(true);
+  }, [isChecked, user]);
+
   useBackNavigation(useMessengerStore);
+
+  // Every sign-out and every new token closes both sockets, so no user reuses another's connection.
+  useEffect(() => bindSocketsToSession(), []);
+
+  // Once per run, inside the phone app, as soon as the installed build is known.
+  useEffect(() => {
+    if (versionCode <= 0 || updateChecked.current) return;
+    updateChecked.current = true;
+    void cleanupUpdater();
+    void checkForAppUpdate(versionCode);
+  }, [versionCode]);
 
   // Sign-in request through the navigation state; the entry is replaced so Back or reload won't reopen it.
   const openLoginState = (location.state as { openLogin?: boolean } | null)?.openLogin;
@@ -105,16 +135,26 @@ export function App() {
     clearPendingPushTap();
     routePushTap(data, navigate);
   };
-  void loginModalOpen;
 
   return (
     <>
       {token ? <PushNotificationsRegistrar onNotificationTap={onNotificationTap} /> : null}
       <RefreshHandlerProvider>
         <AppLayout>
+          <AppHeader
+            loginModalOpen={loginModalOpen}
+            onOpenLogin={onOpenLogin}
+            onCloseLogin={() => setLoginModalOpen(false)}
+          />
+          <InstallAppBanner />
           <PullToRefresh>
             <AppRoutes onOpenLogin={onOpenLogin} />
           </PullToRefresh>
+          {welcomeOpen && (
+            <Suspense fallback={null}>
+              <WelcomeModal open={welcomeOpen} onClose={() => setWelcomeOpen(false)} />
+            </Suspense>
+          )}
         </AppLayout>
       </RefreshHandlerProvider>
     </>

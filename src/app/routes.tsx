@@ -7,6 +7,7 @@ const HomePage = lazy(() => import('@/places/home/HomePage'));
 const EventsPage = lazy(() => import('@/places/events/EventsPage'));
 const EventDetailPage = lazy(() => import('@/places/events/EventDetailPage'));
 const CalendarPage = lazy(() => import('@/places/calendar/CalendarPage'));
+const ProfilePage = lazy(() => import('@/app/account/ProfilePage'));
 
 const SC_RouteFallback = styled.div`
   display: flex;
@@ -36,6 +37,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path="/events" element={<EventsPage />} />
         <Route path="/events/:slug" element={<EventDetailPage onOpenLogin={onOpenLogin} />} />
         <Route path="/calendar" element={<CalendarPage />} />
+        <Route path="/profile" element={<ProfilePage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

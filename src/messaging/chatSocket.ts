@@ -1,8 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
 import { readStoredToken } from '@/core/auth';
 import { appConfig } from '@/core/config';
+import { openSocket, type RealtimeSocket as Socket } from '@/core/realtime';
 
 let socket: Socket | null = null;
+/** The token the current socket signed in with. */
+let socketToken = '';
 
 /** Alive while connected, connecting, or reconnecting by itself. */
 function isAlive(s: Socket): boolean {
@@ -13,11 +15,15 @@ function isAlive(s: Socket): boolean {
 export const chatSocket = {
   /** The alive socket; a new one (with the token read now) only when there is none. */
   connect(): Socket {
+    const token = readStoredToken() ?? '';
+    // A socket of another sign-in is never reused.
+    if (socket && socketToken !== token) chatSocket.disconnect();
     if (socket && isAlive(socket)) return socket;
     socket?.removeAllListeners();
-    socket = io(`${appConfig.WS_URL}/chat`, {
+    socketToken = token;
+    socket = openSocket(`${appConfig.WS_URL}/chat`, {
       path: '/socket.io',
-      auth: { token: readStoredToken() ?? '' },
+      auth: { token },
       transports: ['websocket', 'polling'],
       autoConnect: true,
     });
@@ -32,6 +38,11 @@ export const chatSocket = {
     socket = null;
     old.disconnect();
     old.removeAllListeners();
+  },
+
+  /** Closes the socket when it belongs to another token than the given one. */
+  disconnectIfStale(token: string | null): void {
+    if (socket && socketToken !== (token ?? '')) chatSocket.disconnect();
   },
 
   getSocket(): Socket | null {

@@ -58,6 +58,12 @@ vi.mock('socket.io-client', () => ({
 }));
 
 const { taxiSocket } = await import('./taxiSocket');
+
+/** The client library loads with the first socket. */
+async function settle() {
+  await vi.dynamicImportSettled();
+  await new Promise((r) => setTimeout(r, 0));
+}
 const { chatSocket } = await import('@/messaging/chatSocket');
 
 beforeEach(() => {
@@ -72,11 +78,13 @@ afterEach(() => {
 });
 
 describe('taxiSocket', () => {
-  it('keeps one connection, follows its states, and builds a new one with a fresh token after disconnect', () => {
+  it('keeps one connection, follows its states, and builds a new one with a fresh token after disconnect', async () => {
     const states: string[] = [];
     const off = taxiSocket.onConnectionStateChange((s) => states.push(s));
-    const first = taxiSocket.connect() as unknown as FakeSocket;
-    expect(taxiSocket.connect()).toBe(first);
+    const handle = taxiSocket.connect();
+    expect(taxiSocket.connect()).toBe(handle);
+    await settle();
+    const first = created[0];
     expect(first.url).toMatch(/\/taxi$/);
     expect(first.options).toMatchObject({
       path: '/socket.io',
@@ -95,19 +103,21 @@ describe('taxiSocket', () => {
     taxiSocket.disconnect();
     expect(states).toEqual([]);
     localStorage.setItem('kib_jwt', 'tok-2');
-    const second = taxiSocket.connect() as unknown as FakeSocket;
-    expect(second).not.toBe(first);
+    expect(taxiSocket.connect()).not.toBe(handle);
+    await settle();
+    const second = created[1];
     expect(second.options.auth).toEqual({ token: 'tok-2' });
     off();
   });
 
-  it('sends the driver subscription at once when ready, at the next "ready", or drops it after 10 s', () => {
-    vi.useFakeTimers();
+  it('sends the driver subscription at once when ready, at the next "ready", or drops it after 10 s', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     taxiSocket.subscribeDriverOrders();
-    expect(created).toHaveLength(0);
-
-    const s = taxiSocket.connect() as unknown as FakeSocket;
+    taxiSocket.connect();
+    await settle();
+    expect(created).toHaveLength(1);
+    const s = created[0];
+    vi.useFakeTimers();
     taxiSocket.subscribeDriverOrders();
     expect(s.emitted).toEqual([]);
     s.fire('ready');
@@ -126,14 +136,15 @@ describe('taxiSocket', () => {
     warn.mockRestore();
   });
 
-  it('listeners open the connection and remove only their own handler', () => {
+  it('listeners open the connection and remove only their own handler, also before it has loaded', async () => {
     const a = vi.fn();
     const b = vi.fn();
     const offA = taxiSocket.onNewOrder(a);
     taxiSocket.onNewOrder(b);
+    offA();
+    await settle();
     const s = created[0];
     expect(created).toHaveLength(1);
-    offA();
     s.fire('taxiNewOrder', { id: 5 });
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith({ id: 5 });
@@ -141,18 +152,25 @@ describe('taxiSocket', () => {
 });
 
 describe('chatSocket', () => {
-  it('reuses the socket while it is alive and replaces it after disconnect', () => {
+  it('reuses the socket while it is alive and replaces it after disconnect or a new token', async () => {
     const first = chatSocket.connect();
     expect(chatSocket.connect()).toBe(first);
     expect(chatSocket.connect()).toBe(first);
-    expect((first as unknown as FakeSocket).url).toMatch(/\/chat$/);
     const listener = vi.fn();
     chatSocket.onConversationUpdated(listener);
-    (first as unknown as FakeSocket).fire('conversationUpdated', {});
+    await settle();
+    expect(created[0].url).toMatch(/\/chat$/);
+    created[0].fire('conversationUpdated', {});
     expect(listener).toHaveBeenCalledTimes(1);
 
     chatSocket.disconnect();
     expect(chatSocket.getSocket()).toBeNull();
-    expect(chatSocket.connect()).not.toBe(first);
+    const second = chatSocket.connect();
+    expect(second).not.toBe(first);
+    // A socket signed in with another token is never handed out again.
+    localStorage.setItem('kib_jwt', 'tok-2');
+    expect(chatSocket.connect()).not.toBe(second);
+    await settle();
+    expect(created.map((c) => c.options.auth)).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }]);
   });
 });

@@ -1,12 +1,14 @@
-import { io, type Socket } from 'socket.io-client';
 import { readStoredToken } from '@/core/auth';
 import { appConfig } from '@/core/config';
+import { openSocket, type RealtimeSocket as Socket } from '@/core/realtime';
 
 export type TaxiConnectionState = 'disconnected' | 'connecting' | 'connected' | 'ready';
 
 export const EMIT_READY_TIMEOUT_MS = 10_000;
 
 let socket: Socket | null = null;
+/** The token the current connection signed in with. */
+let socketToken = '';
 let ready = false;
 let state: TaxiConnectionState = 'disconnected';
 const stateListeners = new Set<(state: TaxiConnectionState) => void>();
@@ -44,12 +46,16 @@ function listen<T>(event: string, listener: (payload: T) => void): () => void {
 /** The one client of the "/taxi" namespace, shared by every taxi user of the app. */
 export const taxiSocket = {
   connect(): Socket {
+    const token = readStoredToken() ?? '';
+    // A connection of another sign-in is never reused.
+    if (socket && socketToken !== token) taxiSocket.disconnect();
     if (socket) return socket;
     ready = false;
     setConnectionState('connecting');
-    const s = io(`${appConfig.WS_URL}/taxi`, {
+    socketToken = token;
+    const s = openSocket(`${appConfig.WS_URL}/taxi`, {
       path: '/socket.io',
-      auth: { token: readStoredToken() ?? '' },
+      auth: { token },
       transports: ['websocket', 'polling'],
       autoConnect: true,
       reconnection: true,
@@ -87,6 +93,11 @@ export const taxiSocket = {
     old.disconnect();
     old.removeAllListeners();
     setConnectionState('disconnected');
+  },
+
+  /** Closes the connection when it belongs to another token than the given one. */
+  disconnectIfStale(token: string | null): void {
+    if (socket && socketToken !== (token ?? '')) taxiSocket.disconnect();
   },
 
   getSocket: (): Socket | null => socket,
