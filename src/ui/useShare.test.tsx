@@ -36,14 +36,15 @@ describe('getShareUrl', () => {
   });
 });
 
-describe('useShare', () => {
-  let share!: ShareFunction;
-  const writeText = vi.fn();
+let share!: ShareFunction;
 
-  function Probe() {
-    share = useShare();
-    return null;
-  }
+function Probe() {
+  share = useShare();
+  return null;
+}
+
+describe('useShare', () => {
+  const writeText = vi.fn();
 
   beforeEach(() => {
     writeText.mockReset().mockResolvedValue(undefined);
