@@ -68,3 +68,33 @@ test('my location with access refused shows the refusal and leaves the map alone
   await expect(zoomShown(page)).toHaveText('Масштаб: —');
   await expect(page.getByRole('button', { name: 'Показать моё местоположение на карте' })).toBeEnabled();
 });
+
+test('the location picker shows the form’s point and takes a tapped one', async ({ page }) => {
+  // A decimal comma is not a coordinate: the default centre, no marker.
+  await page.goto('/__harness/?case=maps-places&lat=44,29');
+  const picker = page.locator('.leaflet-container').nth(1);
+  await expect(picker.locator('.leaflet-marker-icon')).toHaveCount(0);
+  await picker.click({ position: { x: 200, y: 120 } });
+  await expect(page.getByText(/^Точка: 44\.\d+, 40\.\d+$/)).toBeVisible();
+  await expect(picker.locator('.leaflet-marker-icon')).toHaveCount(1);
+  // The standard marker picture ships with the app.
+  const src = (await picker.locator('img.leaflet-marker-icon').getAttribute('src')) ?? '';
+  const at = new URL(src, page.url());
+  expect(at.protocol === 'data:' || at.host === new URL(page.url()).host).toBe(true);
+});
+
+test('the detail map opens the outside maps page when the app does not take over', async ({ page }) => {
+  await page.goto('/__harness/?case=maps-places');
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.getByRole('link', { name: 'Открыть на Яндекс.Картах' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([expect.stringMatching(/\/maps\/\?pt=40\.2%2C44\.3&z=16$/)]);
+});
