@@ -23,8 +23,8 @@ import {
   SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
-import { ScrollTopButton } from '@/places/shared/ScrollTopButton';
 import { useRefreshHandler } from '@/ui/refresh';
+import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { EventsFilterDrawer } from './EventsFilterDrawer';
 import { EMPTY_EVENTS_FILTERS, type EventsFilters, useEventsCalendar, useEventsList } from './queries';
 import { type Event, eventPath } from './records';
@@ -327,7 +327,7 @@ export default function EventsPage() {
         </SC_PlaceCard>
       ) : (
         <>
-          <ScrollTopButton label={t('common_scroll_to_top')} />
+          <ScrollToTopButton />
           <SC_List>
             {events.map((event) => (
               <EventSummaryCard
