@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { APP_WEB_HOST } from '@/core/config';
+import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
 import { isNativePlatform, loadAppPlugin } from '@/core/platform';
 import { clearPendingPushTap, type PushTapData, subscribePushTaps, takePendingPushTap } from '@/core/push';
@@ -13,6 +13,7 @@ import { useMessengerStore } from '@/messaging';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
 import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
+import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
 import { AppHeader } from './header/AppHeader';
@@ -23,6 +24,7 @@ import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
 
 const WelcomeModal = lazy(() => import('./account/WelcomeModal'));
+const DevConsole = lazy(() => import('./diagnostics/DevConsole'));
 
 export function App() {
   const token = useAuthStore((s) => s.token);
@@ -137,7 +139,7 @@ export function App() {
   };
 
   return (
-    <>
+    <AppErrorBoundary>
       {token ? <PushNotificationsRegistrar onNotificationTap={onNotificationTap} /> : null}
       <RefreshHandlerProvider>
         <AppLayout>
@@ -155,8 +157,13 @@ export function App() {
               <WelcomeModal open={welcomeOpen} onClose={() => setWelcomeOpen(false)} />
             </Suspense>
           )}
+          {appConfig.DEV_CONSOLE && (
+            <Suspense fallback={null}>
+              <DevConsole />
+            </Suspense>
+          )}
         </AppLayout>
       </RefreshHandlerProvider>
-    </>
+    </AppErrorBoundary>
   );
 }

@@ -9,10 +9,13 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appConfig } from '@/core/config';
+import { errorMonitor } from '@/core/diagnostics';
 import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push';
 import { useThemeStore } from '@/core/theme';
 import { AppProviders } from './AppProviders';
+import { ErrorBoundary } from './diagnostics/ErrorBoundary';
 
 function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
@@ -34,11 +37,15 @@ dayjs.extend(utc);
 
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
 
+errorMonitor.init({ endpoint: `${appConfig.API_URL}/monitoring/errors`, source: 'fe-mobile' });
+
 const rootElement = document.getElementById('root');
 if (rootElement) {
   createRoot(rootElement).render(
     <StrictMode>
-      <AppProviders />
+      <ErrorBoundary>
+        <AppProviders />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

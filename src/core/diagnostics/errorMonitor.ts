@@ -1,0 +1,123 @@
+import { redactRecord, redactSecrets } from './redact';
+
+export interface ErrorMonitorConfig {
+  endpoint: string;
+  source: string;
+}
+
+export type ErrorExtra = Record<string, unknown>;
+
+export interface QueuedReport {
+  message: string;
+  stack?: string;
+  context: { url: string; userAgent: string } & ErrorExtra;
+}
+
+export const FLUSH_DELAY_MS = 3000;
+export const BATCH_SIZE = 10;
+/** Cap on the queue, so an error loop cannot eat the memory; the oldest reports go first. */
+export const MAX_QUEUED = 200;
+const MAX_TEXT = 8000;
+
+let config: ErrorMonitorConfig | null = null;
+let queue: QueuedReport[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let listening = false;
+
+function clip(text: string): string {
+  return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text;
+}
+
+function asError(value: unknown): { message: string; stack?: string } {
+  if (value instanceof Error) return { message: value.message, stack: value.stack || undefined };
+  return { message: String(value) };
+}
+
+function onWindowError(event: ErrorEvent) {
+  const error = event.error instanceof Error ? event.error : new Error(event.message);
+  captureError(error, { filename: event.filename, lineno: event.lineno, colno: event.colno });
+}
+
+function onRejection(event: PromiseRejectionEvent) {
+  const reason = event.reason;
+  captureError(reason instanceof Error ? reason : new Error(String(reason)));
+}
+
+function onUnload() {
+  void flush();
+}
+
+function init(next: ErrorMonitorConfig): void {
+  config = { ...next };
+  if (typeof window === 'undefined' || listening) return;
+  listening = true;
+  window.addEventListener('error', onWindowError);
+  window.addEventListener('unhandledrejection', onRejection);
+  window.addEventListener('beforeunload', onUnload);
+}
+
+function captureError(error: unknown, extra: ErrorExtra = {}): void {
+  if (!config) return;
+  const { message, stack } = asError(error);
+  const report: QueuedReport = {
+    message: clip(redactSecrets(message)),
+    context: redactRecord({
+      url: typeof window === 'undefined' ? '' : window.location.href,
+      userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+      ...extra,
+    }),
+  };
+  if (stack) report.stack = clip(redactSecrets(stack));
+  queue.push(report);
+  if (queue.length > MAX_QUEUED) queue = queue.slice(-MAX_QUEUED);
+  if (timer === null) {
+    timer = setTimeout(() => {
+      timer = null;
+      void flush();
+    }, FLUSH_DELAY_MS);
+  }
+}
+
+async function flush(): Promise<void> {
+  if (!config || queue.length === 0) return;
+  const { endpoint, source } = config;
+  const batch = queue.slice(0, BATCH_SIZE);
+  queue = queue.slice(BATCH_SIZE);
+  for (const report of batch) {
+    try {
+      // No credentials: reports never carry the sign-in token.
+      await fetch(endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...report, source, level: 'error' }),
+        credentials: 'omit',
+        keepalive: true,
+      });
+    } catch {
+      // A failed send is dropped; diagnostics stay silent.
+    }
+  }
+}
+
+/** Drops configuration, queue and listeners (for tests). */
+function reset(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  queue = [];
+  config = null;
+  if (typeof window !== 'undefined' && listening) {
+    window.removeEventListener('error', onWindowError);
+    window.removeEventListener('unhandledrejection', onRejection);
+    window.removeEventListener('beforeunload', onUnload);
+  }
+  listening = false;
+}
+
+export const errorMonitor = {
+  init,
+  captureError,
+  flush,
+  /** Reports waiting to be sent. */
+  pending: (): number => queue.length,
+  reset,
+};
