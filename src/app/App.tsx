@@ -59,12 +59,17 @@ export function App() {
 
   // Sign-in request through the navigation state; the entry is replaced so Back or reload won't reopen it.
   const openLoginState = (location.state as { openLogin?: boolean } | null)?.openLogin;
+  // Entries already answered are remembered too: history guards may copy the state into a lower entry.
+  const answeredLoginKeys = useRef(new Set<string>());
   useEffect(() => {
     if (location.pathname === '/' && openLoginState) {
-      setLoginModalOpen(true);
+      if (!answeredLoginKeys.current.has(location.key)) {
+        answeredLoginKeys.current.add(location.key);
+        setLoginModalOpen(true);
+      }
       navigate('/', { replace: true, state: null });
     }
-  }, [location.pathname, openLoginState, navigate]);
+  }, [location.pathname, location.key, openLoginState, navigate]);
 
   // Token check at start and after every sign-in and sign-out.
   useEffect(() => {

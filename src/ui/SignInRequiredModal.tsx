@@ -1,5 +1,6 @@
-import { Button, Modal } from 'antd';
 import { useTranslation } from 'react-i18next';
+import { Button } from './Button';
+import { Modal } from './Modal';
 
 export interface SignInRequiredModalProps {
   open: boolean;
@@ -15,21 +16,20 @@ export function SignInRequiredModal({ open, onClose, onOpenLogin }: SignInRequir
       open={open}
       title={t('auth:sign_in_required')}
       onCancel={onClose}
-      footer={[
-        <Button key="cancel" onClick={onClose}>
-          {t('common:actions.cancel')}
-        </Button>,
-        <Button
-          key="sign-in"
-          type="primary"
-          onClick={() => {
-            onClose();
-            onOpenLogin();
-          }}
-        >
-          {t('auth:sign_in_btn')}
-        </Button>,
-      ]}
+      footer={
+        <>
+          <Button onClick={onClose}>{t('common:actions.cancel')}</Button>
+          <Button
+            type="primary"
+            onClick={() => {
+              onClose();
+              onOpenLogin();
+            }}
+          >
+            {t('auth:sign_in_btn')}
+          </Button>
+        </>
+      }
     >
       {t('auth:sign_in_or_register')}
     </Modal>

@@ -32,9 +32,11 @@ export {
 } from './PageContainers';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
+export { Progress, type ProgressProps, type ProgressStatus, progressStatusColors } from './Progress';
 export { extractPhoneDigits, formatRuPhone, PHONE_MASK_TEMPLATE, phoneCaretPosition } from './phone';
 export { Radio, type RadioChangeEvent, RadioGroupContext, type RadioProps } from './Radio';
 export { SCROLL_TOP_THRESHOLD_PX, ScrollToTopButton } from './ScrollToTopButton';
+export { SignInRequiredModal, type SignInRequiredModalProps } from './SignInRequiredModal';
 export { Space, type SpaceProps, spaceSizes } from './Space';
 export { Switch, type SwitchProps } from './Switch';
 export { ImageSlider, type ImageSliderProps, SliderSlide, useImageAspectRatio } from './slider';

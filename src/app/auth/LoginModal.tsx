@@ -1,10 +1,11 @@
 import { LoadingOutlined, MailOutlined, PhoneOutlined } from '@ant-design/icons';
-import { Button, Input, App as KitApp, Modal, Spin } from 'antd';
+import { Input, App as KitApp, Spin } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
 import { appConfig } from '@/core/config';
+import { Button, Modal, PhoneInput } from '@/ui';
 import {
   checkPhone,
   confirmEmailCode,
@@ -16,7 +17,6 @@ import {
   type SignInResult,
 } from './api';
 import { completeSignIn } from './completeSignIn';
-import { formatPhoneInput } from './phoneInput';
 import { type PhonePoller, startPhonePoller } from './phonePoller';
 
 export const SC_InputBlock = styled.div`
@@ -325,15 +325,14 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
     body = (
       <SC_Stack>
         <SC_InputBlock>
-          <Input
+          <PhoneInput
             type="tel"
             size="large"
             prefix={<PhoneOutlined />}
-            placeholder="+7 (___) ___-__-__"
             autoComplete="tel"
             aria-label={t('phone')}
             value={phone}
-            onChange={(e) => setPhone(formatPhoneInput(e.target.value))}
+            onChange={(e) => setPhone(e.target.value)}
           />
         </SC_InputBlock>
         <Button type="primary" block loading={busy} disabled={!isValidPhone(phone)} onClick={onGetCallNumber}>
