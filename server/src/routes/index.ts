@@ -8,6 +8,7 @@ import { registerCalendarRoutes } from './calendar';
 import { registerEventRoutes } from './events';
 import { registerLocationRoutes } from './locations';
 import { registerMediaRoutes } from './media';
+import { registerMonitoringRoutes } from './monitoring';
 import { registerPushRoutes } from './push';
 import { registerTaxiRoutes } from './taxi';
 import { registerTestRoutes } from './testing';
@@ -28,5 +29,6 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerChatRoutes(app, ctx);
   registerTaxiRoutes(app, ctx);
   registerPushRoutes(app, ctx);
+  registerMonitoringRoutes(app, ctx);
   if (ctx.settings.testMode) registerTestRoutes(app, ctx);
 }

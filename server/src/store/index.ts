@@ -9,6 +9,7 @@ import { createChatStore } from './chat';
 import { createEventsStore } from './events';
 import { createLocationsStore } from './locations';
 import { createMediaStore } from './media';
+import { createMonitoringStore } from './monitoring';
 import { createPushStore } from './push';
 import { createSignInStore } from './signIn';
 import { createTaxiStore } from './taxi';
@@ -27,6 +28,7 @@ export function createStore() {
     appUpdater: createAppUpdaterStore(),
     chat: createChatStore(SEED_CONVERSATIONS),
     push: createPushStore(),
+    monitoring: createMonitoringStore(),
     taxi: createTaxiStore({ drivers: SEED_TAXI_DRIVERS, orders: SEED_TAXI_ORDERS }),
   };
 }
