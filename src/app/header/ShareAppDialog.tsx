@@ -1,9 +1,11 @@
 import { CopyOutlined, LoadingOutlined, SendOutlined } from '@ant-design/icons';
-import { Button, App as KitApp, Modal, Spin } from 'antd';
+import { App as KitApp, Spin } from 'antd';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { fetchAppVersionInfo, isSafeDownloadUrl } from '@/core/updater';
+import { Button } from '@/ui/Button';
+import { Modal } from '@/ui/Modal';
 import { copyLink, shareLink } from './share';
 
 const ShareQr = lazy(() => import('./ShareQr'));

@@ -10,7 +10,6 @@ import {
   ShareAltOutlined,
   ShoppingOutlined,
 } from '@ant-design/icons';
-import { App as KitApp } from 'antd';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -19,6 +18,7 @@ import { CABINET_ROLE } from '@/core/enums';
 import { useHeaderIconsStore } from '@/core/headerIcons';
 import { useMessengerStore } from '@/messaging';
 import { checkIsDriver } from '@/taxi';
+import { Modal } from '@/ui/Modal';
 import { HeaderMenu, type HeaderMenuItem } from './HeaderMenu';
 import { IconButton, SC_AvatarButton, UserAvatar } from './headerParts';
 import { signOut } from './signOut';
@@ -38,7 +38,6 @@ const MENU_TARGETS: Record<string, string> = {
 export default function SignedInControls({ token, onShare }: { token: string; onShare: () => void }) {
   const { t } = useTranslation('common');
   const navigate = useNavigate();
-  const { modal } = KitApp.useApp();
   const user = useAuthStore((s) => s.user);
   const icons = useHeaderIconsStore();
   const openMessenger = useMessengerStore((s) => s.openList);
@@ -61,7 +60,7 @@ export default function SignedInControls({ token, onShare }: { token: string; on
   const cabinetUser = user?.role === CABINET_ROLE;
 
   const confirmSignOut = () => {
-    modal.confirm({
+    Modal.confirm({
       title: t('confirm.logout_title'),
       okText: t('confirm.logout_ok'),
       okButtonProps: { danger: true },

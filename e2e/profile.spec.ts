@@ -1,0 +1,72 @@
+import { expect, newUser, signInWith, test } from './support/test';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('profile', () => {
+  test('edits the name, refusing blanks, and the header follows', async ({ page }) => {
+    const signed = await newUser(page, { nameFirst: 'Тест', nameLast: 'Профилев' });
+    await signInWith(page, signed);
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+    await expect(page.getByTestId('profile-name')).toHaveText('Тест Профилев');
+    await expect(page.getByText(/^\+7 955 \d{3}-\d{2}-\d{2}$/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Изменить имя' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Фамилия' });
+    const first = dialog.getByLabel('Имя');
+    await expect(first).toHaveValue('Тест');
+    await first.fill('   ');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog.getByText('Введите имя')).toBeVisible();
+
+    await first.fill('  Мария ');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Имя обновлено')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('profile-name')).toHaveText('Мария Профилев');
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Профиль' })).toHaveText('МП');
+  });
+
+  test('uploads an avatar and refuses a file that is not an image', async ({ page }) => {
+    const signed = await newUser(page);
+    await signInWith(page, signed);
+    await page.goto('/profile');
+    const file = page.getByTestId('avatar-file');
+
+    await file.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await expect(page.getByText('Выберите изображение (JPEG, PNG, WebP или GIF)')).toBeVisible();
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/users/me/avatar'));
+    await file.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    expect((await upload).status()).toBe(200);
+    await expect(page.getByText('Аватар обновлён')).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('img').last()).toHaveAttribute(
+      'src',
+      /\/api\/storage\/images\?.*entity=avatars.*size=xs|size=xs.*entity=avatars/,
+    );
+    const me = await page.request.get('/api/users/me', {
+      headers: { authorization: `Bearer ${signed.token}` },
+    });
+    expect((await me.json()).data.avatarPath).toMatch(/^\/storage\/images\/avatars\//);
+  });
+
+  test('a user without a first name is welcomed once and can save a last name only', async ({ page }) => {
+    const signed = await newUser(page, { nameFirst: null, nameLast: null });
+    await signInWith(page, signed);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Добро пожаловать!' });
+    await expect(dialog).toBeVisible();
+    const patch = page.waitForRequest((r) => r.url().endsWith('/api/users/me') && r.method() === 'PATCH');
+    await dialog.getByLabel('Фамилия').fill(' Смирнова ');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    expect((await patch).postDataJSON()).toEqual({ nameFirst: null, nameLast: 'Смирнова' });
+    await expect(page.getByText('Данные сохранены')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await page.reload();
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Профиль' })).toHaveText('С');
+    await expect(dialog).toBeHidden();
+  });
+});
