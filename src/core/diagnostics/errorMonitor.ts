@@ -44,7 +44,8 @@ function onRejection(event: PromiseRejectionEvent) {
 }
 
 function onUnload() {
-  void flush();
+  // The page cannot wait for one answer before the next request, so the batch leaves at once.
+  void sendBatch(true);
 }
 
 function init(next: ErrorMonitorConfig): void {
@@ -78,12 +79,12 @@ function captureError(error: unknown, extra: ErrorExtra = {}): void {
   }
 }
 
-async function flush(): Promise<void> {
+async function sendBatch(allAtOnce: boolean): Promise<void> {
   if (!config || queue.length === 0) return;
   const { endpoint, source } = config;
   const batch = queue.slice(0, BATCH_SIZE);
   queue = queue.slice(BATCH_SIZE);
-  for (const report of batch) {
+  const send = async (report: QueuedReport) => {
     try {
       // No credentials: reports never carry the sign-in token.
       await fetch(endpoint, {
@@ -96,7 +97,17 @@ async function flush(): Promise<void> {
     } catch {
       // A failed send is dropped; diagnostics stay silent.
     }
+  };
+  if (allAtOnce) {
+    await Promise.all(batch.map(send));
+    return;
   }
+  for (const report of batch) await send(report);
+}
+
+/** Sends up to ten queued reports, one after another. */
+function flush(): Promise<void> {
+  return sendBatch(false);
 }
 
 /** Drops configuration, queue and listeners (for tests). */
