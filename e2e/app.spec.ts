@@ -7,7 +7,7 @@ test.describe('start-up and the token check', () => {
       if (r.url().includes('/api/users/me')) checks.push(r.url());
     });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Подобрать жильё', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     expect(checks).toHaveLength(0);
   });
@@ -46,7 +46,7 @@ test.describe('routing', () => {
   test('an unknown path lands on home', async ({ page }) => {
     await page.goto('/foo');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('heading', { name: 'Кибелон' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Подобрать жильё', exact: true })).toBeVisible();
   });
 
   test('the pushChatId start parameter is dropped from the address', async ({ page }) => {
