@@ -78,7 +78,9 @@ export interface TitleProps {
 }
 
 const Title = forwardRef<HTMLHeadingElement, TitleProps>(function Title({ level = 1, ...rest }, ref) {
-  return createElement(SC_Title, { ref, as: `h${level}` as 'h1', $level: level, ...rest });
+  // HTML has headings h1 to h6 only; a level beyond them keeps the nearest one.
+  const element = `h${Math.min(6, Math.max(1, Math.floor(level) || 1))}` as 'h1';
+  return createElement(SC_Title, { ref, as: element, $level: level, ...rest });
 });
 
 export const Typography = { Text, Paragraph, Title };

@@ -11,7 +11,7 @@ export {
 } from './Button';
 export { Card } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
-export { Drawer, type DrawerProps } from './Drawer';
+export { Drawer, type DrawerCloseEvent, type DrawerPlacement, type DrawerProps } from './Drawer';
 export { Form, FormContext, type FormItemProps, type FormProps } from './form/Form';
 export {
   type FieldError,
@@ -22,7 +22,8 @@ export {
 } from './form/FormStore';
 export { Image, type ImageProps } from './Image';
 export { HEADER_HEIGHT, HEADER_OFFSET } from './layout';
-export { type ConfirmConfig, ConfirmDialog, Modal, type ModalProps } from './Modal';
+export { type ConfirmConfig, ConfirmDialog, Modal, type ModalCancelEvent, type ModalProps } from './Modal';
+export { useOverlayLayer } from './overlayStack';
 export {
   SC_ContentCard,
   SC_ContentCardSmall,

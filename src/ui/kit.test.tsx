@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import '@/i18n';
+import { AutoplayVideo } from './AutoplayVideo';
 import { Avatar } from './Avatar';
 import { Image } from './Image';
 import { PageHeader } from './PageHeader';
@@ -30,6 +31,8 @@ describe('Typography.Title', () => {
     [undefined, 'H1'],
     [3, 'H3'],
     [6, 'H6'],
+    [9, 'H6'],
+    [0, 'H1'],
   ])('level %s renders %s', (level, tag) => {
     render(<Typography.Title level={level}>Title</Typography.Title>);
     expect(screen.getByText('Title').tagName).toBe(tag);
@@ -72,5 +75,23 @@ describe('Image', () => {
     await userEvent.click(screen.getByAltText('Озеро'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('Preview')).toBeNull();
+  });
+});
+
+describe('AutoplayVideo', () => {
+  it('shows the shimmer until the video can play, then switches the sound on a press', async () => {
+    const { container } = render(<AutoplayVideo src="/clip.mp4" />);
+    const video = container.querySelector('video') as HTMLVideoElement;
+    const frame = video.parentElement as HTMLElement;
+    expect(video.muted).toBe(true);
+    expect(video).toHaveAttribute('playsinline');
+    expect(frame.children).toHaveLength(2);
+    fireEvent.canPlay(video);
+    expect(frame.children).toHaveLength(2);
+    expect(frame.firstElementChild).toBe(video);
+    await userEvent.click(frame);
+    expect(video.muted).toBe(false);
+    await userEvent.click(frame);
+    expect(video.muted).toBe(true);
   });
 });
