@@ -76,3 +76,79 @@ test.describe('app header', () => {
     expect(await page.evaluate(() => localStorage.getItem('kib_jwt'))).toBeNull();
   });
 });
+
+test.describe('sign-out with a registered push token', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the push-token DELETE carries the bearer header before the token is cleared', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
+    // No push service is reachable here: the subscription is made up.
+    await page.addInitScript(() => {
+      const made = { endpoint: 'https://push.invalid/sign-out', keys: { p256dh: 'p', auth: 'a' } };
+      PushManager.prototype.getSubscription = async () => null;
+      PushManager.prototype.subscribe = async () =>
+        ({ ...made, toJSON: () => made }) as unknown as PushSubscription;
+    });
+    const signed = await signInWith(page, await newUser(page));
+    const tokens = async () => {
+      const res = await page.request.get(`/api/__test/push-tokens?userId=${signed.user.id}`);
+      return ((await res.json()).data as unknown[]).length;
+    };
+    await page.goto('/');
+    await expect.poll(tokens).toBe(1);
+
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.getByRole('menuitem', { name: 'Выйти' }).click();
+    const removal = page.waitForRequest(
+      (r) => r.url().endsWith('/api/users/me/push-token') && r.method() === 'DELETE',
+    );
+    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    const request = await removal;
+    expect(request.headers().authorization).toBe(`Bearer ${signed.token}`);
+    expect(JSON.parse(request.postDataJSON().token).endpoint).toBe('https://push.invalid/sign-out');
+
+    await expect(page.getByRole('button', { name: 'Вход' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kib_jwt'))).toBeNull();
+    await expect.poll(tokens).toBe(0);
+  });
+
+  test('without a registered push token sign-out sends no DELETE', async ({ page }) => {
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') deletes.push(r.url());
+    });
+    await signInWith(page, await newUser(page));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.getByRole('menuitem', { name: 'Выйти' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Вход' })).toBeVisible();
+    expect(deletes).toEqual([]);
+  });
+});
+
+test('a taxi driver sees the waiting orders on the taxi icon, live', async ({ page }) => {
+  const signed = await newUser(page);
+  await page.request.post('/api/__test/taxi/drivers', { data: { userId: signed.user.id } });
+  await signInWith(page, signed);
+  await page.addInitScript(() =>
+    localStorage.setItem('kib_header_icons', JSON.stringify({ showTaxi: true })),
+  );
+  const pending = await page.request.get('/api/taxi/orders/pending', {
+    headers: { authorization: `Bearer ${signed.token}` },
+  });
+  const before = ((await pending.json()).data as unknown[]).length;
+  await page.goto('/');
+  const taxi = page.getByRole('banner').getByRole('button', { name: /^Такси/ });
+  await expect(taxi).toHaveAccessibleName(`Такси (${before})`);
+
+  const created = await page.request.post('/api/__test/taxi/orders', { data: {} });
+  const { id } = (await created.json()).data;
+  await expect(taxi).toHaveAccessibleName(`Такси (${before + 1})`);
+  await page.request.post(`/api/__test/taxi/orders/${id}/status`, { data: { status: 'driver_en_route' } });
+  await expect(taxi).toHaveAccessibleName(`Такси (${before})`);
+});
