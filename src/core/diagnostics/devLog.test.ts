@@ -79,6 +79,15 @@ describe('developer log', () => {
     expect(setItem.mock.calls.every(([key]) => key === 'kib_dev_console')).toBe(true);
   });
 
+  it('keeps its stored copy within its share of the storage', async () => {
+    const { devLog, useDevConsoleStore, DEV_LOG_MAX_STORED_CHARS } = await freshStore();
+    for (let i = 0; i < 200; i += 1) devLog.info(`${i} ${'x'.repeat(3000)}`);
+    const stored = localStorage.getItem('kib_dev_console') ?? '';
+    expect(stored.length).toBeLessThanOrEqual(DEV_LOG_MAX_STORED_CHARS);
+    expect(JSON.parse(stored).at(-1).msg.startsWith('199 ')).toBe(true);
+    expect(useDevConsoleStore.getState().logs).toHaveLength(200);
+  });
+
   it('never writes the sign-in token or a bearer header', async () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.sig_part-123';
     localStorage.setItem('kib_jwt', token);

@@ -7,6 +7,8 @@ export const DEV_CONSOLE_STORAGE_KEY = 'kib_dev_console';
 export const DEV_LOG_MAX_ENTRIES = 500;
 /** A single line longer than this is cut, so one huge message cannot fill the storage. */
 export const DEV_LOG_MAX_MESSAGE = 4000;
+/** The stored copy stays within this many characters, leaving the device storage to the app. */
+export const DEV_LOG_MAX_STORED_CHARS = 256 * 1024;
 
 export type DevLogLevel = 'info' | 'warn' | 'error';
 
@@ -47,7 +49,9 @@ function readStoredLogs(): DevLogEntry[] {
 export function persistLogs(logs: DevLogEntry[]): void {
   let part = logs;
   while (part.length > 0) {
-    if (writeStorage(DEV_CONSOLE_STORAGE_KEY, JSON.stringify(part))) return;
+    const json = JSON.stringify(part);
+    // Beyond its share the log gives up old entries before the storage is asked at all.
+    if (json.length <= DEV_LOG_MAX_STORED_CHARS && writeStorage(DEV_CONSOLE_STORAGE_KEY, json)) return;
     part = part.slice(Math.floor(part.length / 2) || 1);
   }
   // Not even one entry fits: drop the stored copy rather than keep a stale one.
