@@ -10,7 +10,7 @@ test.describe('profile', () => {
     const signed = await newUser(page, { nameFirst: 'Тест', nameLast: 'Профилев' });
     await signInWith(page, signed);
     await page.goto('/profile');
-    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+    await expect(page.getByText('Профиль', { exact: true })).toBeVisible();
     await expect(page.getByTestId('profile-name')).toHaveText('Тест Профилев');
     await expect(page.getByText(/^\+7 955 \d{3}-\d{2}-\d{2}$/)).toBeVisible();
 
@@ -43,7 +43,7 @@ test.describe('profile', () => {
     await file.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     expect((await upload).status()).toBe(200);
     await expect(page.getByText('Аватар обновлён')).toBeVisible();
-    await expect(page.getByRole('banner').getByRole('img').last()).toHaveAttribute(
+    await expect(page.getByRole('banner').locator('img')).toHaveAttribute(
       'src',
       /\/api\/storage\/images\?.*entity=avatars.*size=xs|size=xs.*entity=avatars/,
     );

@@ -1,7 +1,7 @@
 import { CameraOutlined, UserOutlined } from '@ant-design/icons';
-import { Avatar } from 'antd';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { Avatar } from '@/ui/Avatar';
 import { AVATAR_ACCEPT, type useAvatarUpload } from './avatarUpload';
 
 const SC_AvatarBlock = styled.div<{ $busy: boolean }>`
@@ -13,11 +13,6 @@ const SC_AvatarBlock = styled.div<{ $busy: boolean }>`
   opacity: ${(p) => (p.$busy ? 0.8 : 1)};
   pointer-events: ${(p) => (p.$busy ? 'none' : 'auto')};
   border-radius: var(--kib-radius-full);
-  & .ant-avatar {
-    background: var(--kib-primary-light);
-    color: var(--kib-primary);
-    font-size: 28px;
-  }
 `;
 
 const SC_CameraBadge = styled.span`

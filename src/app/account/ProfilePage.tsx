@@ -1,5 +1,5 @@
-import { ArrowLeftOutlined, EditOutlined, SyncOutlined } from '@ant-design/icons';
-import { Button, Form, Input, App as KitApp, Modal, Switch } from 'antd';
+import { EditOutlined, SyncOutlined } from '@ant-design/icons';
+import { Input, App as KitApp } from 'antd';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -14,28 +14,9 @@ import { imageUrl } from '@/core/images';
 import { fetchAppVersionInfo, useAppVersion } from '@/core/updater';
 import { getUserInitials } from '@/core/user';
 import { checkIsDriver } from '@/taxi';
+import { Button, Form, Modal, PageHeader, SC_PageContainer, Switch } from '@/ui';
 import { AvatarPicker } from './AvatarPicker';
 import { useAvatarUpload, userFromAnswer } from './avatarUpload';
-
-const SC_Page = styled.main`
-  max-width: 480px;
-  margin: 0 auto;
-  padding: var(--kib-space-md);
-  display: flex;
-  flex-direction: column;
-  gap: var(--kib-space-md);
-`;
-
-const SC_TitleRow = styled.div`
-  display: flex;
-  align-items: center;
-  gap: var(--kib-space-sm);
-  & h1 {
-    margin: 0;
-    font-size: 18px;
-    color: var(--kib-text-primary);
-  }
-`;
 
 const SC_Card = styled.section`
   background: var(--kib-bg-card);
@@ -73,11 +54,10 @@ const SC_SectionTitle = styled.h2`
   color: var(--kib-text-primary);
 `;
 
-/** A name that is blanks only counts as none. */
-export const requiredName = (message: string) => ({
-  validator: (_: unknown, value: unknown) =>
-    typeof value === 'string' && value.trim() ? Promise.resolve() : Promise.reject(new Error(message)),
-});
+/** A first name of blanks only counts as none. */
+export function blankName(value: unknown): boolean {
+  return typeof value !== 'string' || value.trim() === '';
+}
 
 export function displayName(user: { nameFirst: string | null; nameLast: string | null } | null): string {
   const parts = [user?.nameFirst?.trim(), user?.nameLast?.trim()].filter(Boolean);
@@ -120,8 +100,13 @@ export default function ProfilePage() {
   const saveName = async () => {
     let values: { nameFirst?: string; nameLast?: string };
     try {
-      values = await form.validateFields();
+      values = (await form.validateFields()) as typeof values;
     } catch {
+      return;
+    }
+    if (blankName(values.nameFirst)) {
+      form.errors = { ...form.errors, nameFirst: [t('enter_name')] };
+      form.notify();
       return;
     }
     setSaving(true);
@@ -184,16 +169,8 @@ export default function ProfilePage() {
   ];
 
   return (
-    <SC_Page>
-      <SC_TitleRow>
-        <Button
-          type="text"
-          icon={<ArrowLeftOutlined />}
-          aria-label={t('common:actions.back')}
-          onClick={() => navigate(-1)}
-        />
-        <h1>{t('profile')}</h1>
-      </SC_TitleRow>
+    <SC_PageContainer>
+      <PageHeader title={t('profile')} onBack={() => navigate(-1)} />
 
       <AvatarPicker
         src={user?.avatarPath ? imageUrl(user.avatarPath, 'md') : undefined}
@@ -235,7 +212,7 @@ export default function ProfilePage() {
             .map((s) => (
               <SC_Row key={s.key}>
                 <SC_Label>{s.label}</SC_Label>
-                <Switch checked={s.value} onChange={(v) => s.set(v)} aria-label={s.label} />
+                <Switch checked={s.value} onChange={(v: boolean) => s.set(v)} aria-label={s.label} />
               </SC_Row>
             ))}
         </SC_Card>
@@ -257,19 +234,19 @@ export default function ProfilePage() {
         onCancel={() => setNameOpen(false)}
         destroyOnHidden
       >
-        <Form form={form} layout="vertical" initialValues={nameInitial} preserve={false}>
+        <Form form={form} layout="vertical" initialValues={nameInitial}>
           <Form.Item
             name="nameFirst"
             label={t('first_name')}
-            rules={[requiredName(t('enter_name')), { max: 100 }]}
+            rules={[{ required: true, message: t('enter_name') }]}
           >
             <Input placeholder={t('first_name')} maxLength={100} />
           </Form.Item>
-          <Form.Item name="nameLast" label={t('last_name')} rules={[{ max: 100 }]}>
+          <Form.Item name="nameLast" label={t('last_name')}>
             <Input placeholder={t('last_name')} maxLength={100} />
           </Form.Item>
         </Form>
       </Modal>
-    </SC_Page>
+    </SC_PageContainer>
   );
 }

@@ -1,10 +1,11 @@
-import { Form, Input, App as KitApp, Modal, Typography } from 'antd';
+import { Input, App as KitApp } from 'antd';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { updateMe } from '@/core/account';
 import { useAuthStore } from '@/core/auth';
 import { imageUrl } from '@/core/images';
 import { writeStorage } from '@/core/storage';
+import { Form, Modal, Typography } from '@/ui';
 import { AvatarPicker } from './AvatarPicker';
 import { useAvatarUpload, userFromAnswer } from './avatarUpload';
 import { WELCOME_DISMISSED_KEY } from './welcome';
@@ -29,7 +30,7 @@ export function WelcomeModal({ open, onClose }: { open: boolean; onClose: () => 
   };
 
   const save = async () => {
-    const values = form.getFieldsValue() as { nameFirst?: string; nameLast?: string };
+    const values = form.getFieldsValue() as unknown as { nameFirst?: string; nameLast?: string };
     const nameFirst = trimmedOrNull(values.nameFirst);
     const nameLast = trimmedOrNull(values.nameLast);
     if (nameFirst === null && nameLast === null) {

@@ -1,11 +1,8 @@
-import { Button, ConfigProvider, Modal, Space, Typography } from 'antd';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
-import { useThemeStore } from '@/core/theme';
 import { downloadAndInstallUpdate } from '@/core/updater';
-import { Progress } from '@/ui/Progress';
-import { darkTheme, lightTheme } from '../themeTokens';
+import { Button, Modal, Progress, Space, Typography } from '@/ui';
 
 type Stage = 'confirm' | 'downloading' | 'done' | 'error';
 
@@ -41,7 +38,7 @@ export function UpdateModalContent({ versionName, downloadUrl, onClose }: Update
 
   if (stage === 'confirm') {
     return (
-      <Space direction="vertical" size="middle" style={{ width: '100%' }}>
+      <Space direction="vertical" size="middle" style={{ width: '100%', display: 'flex' }}>
         <Typography.Text>{t('update.version_available', { version: versionName })}</Typography.Text>
         <Space>
           <Button onClick={onClose}>{t('update.later')}</Button>
@@ -54,7 +51,7 @@ export function UpdateModalContent({ versionName, downloadUrl, onClose }: Update
   }
   if (stage === 'error') {
     return (
-      <Space direction="vertical" size="middle" style={{ width: '100%' }}>
+      <Space direction="vertical" size="middle" style={{ width: '100%', display: 'flex' }}>
         <Typography.Text type="danger">{t('update.failed')}</Typography.Text>
         {error && (
           <Typography.Text type="secondary" style={{ fontSize: 12, wordBreak: 'break-all' }}>
@@ -71,7 +68,7 @@ export function UpdateModalContent({ versionName, downloadUrl, onClose }: Update
     );
   }
   return (
-    <Space direction="vertical" size="middle" style={{ width: '100%' }}>
+    <Space direction="vertical" size="middle" style={{ width: '100%', display: 'flex' }}>
       <Typography.Text>{t(stage === 'done' ? 'update.installing' : 'update.downloading')}</Typography.Text>
       <Progress percent={percent} status={stage === 'done' ? 'success' : 'active'} />
       {stage === 'done' && (
@@ -87,20 +84,10 @@ export function UpdateModalContent({ versionName, downloadUrl, onClose }: Update
 
 function UpdateDialog(props: { versionName: string; downloadUrl: string; onClose: () => void }) {
   const { t } = useTranslation('common');
-  const dark = useThemeStore((s) => s.theme) === 'dark';
   return (
-    <ConfigProvider theme={dark ? darkTheme : lightTheme}>
-      <Modal
-        open
-        title={t('update.title')}
-        footer={null}
-        closable={false}
-        maskClosable={false}
-        destroyOnHidden
-      >
-        <UpdateModalContent {...props} />
-      </Modal>
-    </ConfigProvider>
+    <Modal open title={t('update.title')} footer={null} closable={false} maskClosable={false} destroyOnHidden>
+      <UpdateModalContent {...props} />
+    </Modal>
   );
 }
 

@@ -1,9 +1,9 @@
 import { UserOutlined } from '@ant-design/icons';
-import { Avatar } from 'antd';
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
 import { imageUrl } from '@/core/images';
 import { getUserInitials, type User } from '@/core/user';
+import { Avatar } from '@/ui/Avatar';
 import { badgeText } from './pendingOrders';
 
 export const SC_IconButton = styled.button`
@@ -49,10 +49,6 @@ export const SC_AvatarButton = styled.button`
   background: none;
   border: 0;
   cursor: pointer;
-  & .ant-avatar {
-    background: var(--kib-primary-light);
-    color: var(--kib-primary);
-  }
 `;
 
 export function IconButton({

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '@/i18n/setup';
 import { formatRussianPhone, uploadAvatar } from './index';
 
 afterEach(() => {
@@ -40,7 +41,7 @@ describe('uploadAvatar', () => {
 
   it.each([
     [new Response(JSON.stringify({ message: 'Слишком большой' }), { status: 413 }), 'Слишком большой'],
-    [new Response('<html>', { status: 500 }), /failed_to_save|Не удалось сохранить/],
+    [new Response('<html>', { status: 500 }), translate('common:errors.failed_to_save')],
   ])('a refused upload fails with the server message or the save text', async (response, message) => {
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue(response));
     await expect(uploadAvatar(file(10))).rejects.toThrow(message);
