@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
 import { appConfig } from '@/core/config';
+import { devLog } from '@/core/diagnostics';
 import { Button, Modal, PhoneInput } from '@/ui';
 import {
   checkPhone,
@@ -127,7 +128,12 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
   // Polling runs while the dialog holds a check in the call or waiting view.
   useEffect(() => {
     if (!open || !checkId || !callShown) return;
-    const p = startPhonePoller({ checkId, check: checkPhone, onConfirmed: finish });
+    const p = startPhonePoller({
+      checkId,
+      check: checkPhone,
+      onConfirmed: finish,
+      log: (level, text) => devLog[level](text),
+    });
     poller.current = p;
     return () => {
       p.stop();

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { App as KitApp } from 'antd';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAuthStore } from '@/core/auth';
+import type { User } from '@/core/user';
+import { translate } from '@/i18n/setup';
+
+const isDriver = vi.fn();
+const updateMe = vi.fn();
+vi.mock('@/taxi', () => ({ checkIsDriver: () => isDriver() }));
+vi.mock('@/core/account', async (original) => ({
+  ...(await original<typeof import('@/core/account')>()),
+  updateMe: (...a: unknown[]) => updateMe(...a),
+}));
+const { default: ProfilePage } = await import('./ProfilePage');
+const { WelcomeModal } = await import('./WelcomeModal');
+
+const t = (key: string) => translate(key);
+const user = (fields: Partial<User> = {}): User => ({
+  id: 9,
+  email: null,
+  phone: '+7 (900) 123-45-67',
+  nameFirst: 'Ира',
+  nameLast: null,
+  role: 0,
+  avatarPath: null,
+  ...fields,
+});
+
+function wrap(node: React.ReactNode) {
+  return render(
+    <KitApp>
+      <MemoryRouter>{node}</MemoryRouter>
+    </KitApp>,
+  );
+}
+
+beforeEach(() => {
+  isDriver.mockReset().mockResolvedValue(false);
+  updateMe.mockReset();
+});
+afterEach(() => {
+  useAuthStore.setState({ token: null, user: null });
+  localStorage.clear();
+});
+
+describe('profile screen', () => {
+  it.each([
+    ['a customer', user(), false, 0],
+    ['a business user who does not drive', user({ role: 2 }), false, 4],
+    ['a business user who drives', user({ role: 2 }), true, 5],
+  ])('%s sees the header icon switches that apply', async (_name, u, driver, switches) => {
+    isDriver.mockResolvedValue(driver);
+    useAuthStore.setState({ token: 'tok', user: u });
+    wrap(<ProfilePage />);
+    await waitFor(() => expect(isDriver).toHaveBeenCalled());
+    if (switches === 0) {
+      expect(screen.queryByText(t('auth:header_icons'))).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(switches));
+    }
+    // In a browser there is no installed build, so no update check.
+    expect(screen.queryByRole('button', { name: t('auth:check_updates') })).toBeNull();
+  });
+
+  it('without a signed-in user shows dashes and no e-mail row', () => {
+    wrap(<ProfilePage />);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('—');
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.queryByText('Email')).toBeNull();
+    expect(isDriver).not.toHaveBeenCalled();
+  });
+});
+
+describe('welcome dialog', () => {
+  it('with both names empty sends nothing and is not shown again', async () => {
+    const onClose = vi.fn();
+    useAuthStore.setState({ token: 'tok', user: user({ nameFirst: null }) });
+    wrap(<WelcomeModal open onClose={onClose} />);
+    fireEvent.change(screen.getByLabelText(t('auth:first_name')), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: t('common:actions.save') }));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(updateMe).not.toHaveBeenCalled();
+    expect(localStorage.getItem('kib_welcome_dismissed')).toBe('1');
+  });
+
+  it('a failed save keeps the dialog open and the flag unset; a last name alone is sent with a null first name', async () => {
+    const onClose = vi.fn();
+    useAuthStore.setState({ token: 'tok', user: user({ nameFirst: null }) });
+    updateMe
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ ...user(), nameFirst: null, nameLast: 'Ли' });
+    wrap(<WelcomeModal open onClose={onClose} />);
+    fireEvent.change(screen.getByLabelText(t('auth:last_name')), { target: { value: ' Ли ' } });
+    const save = screen.getByRole('button', { name: t('common:actions.save') });
+    fireEvent.click(save);
+    await waitFor(() => expect(updateMe).toHaveBeenCalledTimes(1));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(localStorage.getItem('kib_welcome_dismissed')).toBeNull();
+
+    fireEvent.click(save);
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(updateMe).toHaveBeenLastCalledWith({ nameFirst: null, nameLast: 'Ли' });
+    expect(useAuthStore.getState().user?.nameLast).toBe('Ли');
+    expect(localStorage.getItem('kib_welcome_dismissed')).toBe('1');
+  });
+});
