@@ -95,10 +95,12 @@ describe('welcome dialog', () => {
     fireEvent.change(screen.getByLabelText(t('auth:last_name')), { target: { value: ' Ли ' } });
     const save = screen.getByRole('button', { name: t('common:actions.save') });
     fireEvent.click(save);
-    await waitFor(() => expect(updateMe).toHaveBeenCalledTimes(1));
+    await screen.findByText(t('auth:failed_save_name'));
+    expect(updateMe).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
     expect(localStorage.getItem('kib_welcome_dismissed')).toBeNull();
 
+    await waitFor(() => expect(save).not.toBeDisabled());
     fireEvent.click(save);
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(updateMe).toHaveBeenLastCalledWith({ nameFirst: null, nameLast: 'Ли' });
