@@ -21,7 +21,7 @@ export interface ProgressProps {
 const SC_Track = styled.div`
   height: 8px;
   border-radius: 999px;
-  background: #f5f5f5;
+  background: var(--kib-bg-secondary);
   overflow: hidden;
 `;
 
