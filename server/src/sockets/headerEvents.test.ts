@@ -63,7 +63,7 @@ describe('events the header listens to', () => {
   it('"conversationUpdated" goes to the one user it is about', async () => {
     const mine = await socketOf('/chat', 1);
     const other = await socketOf('/chat', 2);
-    await Promise.all([mine, other].map((s) => new Promise((r) => s.once('connect', r))));
+    await Promise.all([mine, other].map((s) => new Promise<void>((r) => s.once('connect', () => r()))));
     const seen: number[] = [];
     mine.on('conversationUpdated', () => seen.push(1));
     other.on('conversationUpdated', () => seen.push(2));
