@@ -4,7 +4,7 @@ import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
-import { isNativePlatform, loadAppPlugin } from '@/core/platform';
+import { isNativePlatform, listenAppPlugin } from '@/core/platform';
 import { clearPendingPushTap, type PushTapData, subscribePushTaps, takePendingPushTap } from '@/core/push';
 import { removePerUserQueries } from '@/core/queryKeys';
 import { readStorage } from '@/core/storage';
@@ -117,24 +117,12 @@ export function App() {
   // Deep links of the app's own public web host.
   useEffect(() => {
     if (!isNativePlatform()) return;
-    let removed = false;
-    let remove: (() => void) | undefined;
-    void loadAppPlugin()
-      .then((plugin) =>
-        plugin.addListener('appUrlOpen', (event) => {
-          const path = deepLinkPath(event.url, APP_WEB_HOST);
-          if (path) navigate(path);
-        }),
-      )
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (removed) remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      remove?.();
-    };
+    return listenAppPlugin((plugin) =>
+      plugin.addListener('appUrlOpen', (event) => {
+        const path = deepLinkPath(event.url, APP_WEB_HOST);
+        if (path) navigate(path);
+      }),
+    );
   }, [navigate]);
 
   const onOpenLogin = () => setLoginModalOpen(true);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { isNativePlatform, loadAppPlugin } from '../platform';
+import { isNativePlatform, listenAppPlugin } from '../platform';
 import { getParentRoute } from './parentRoutes';
 
 /** The part of the messenger widget's state that Back works on. */
@@ -79,34 +79,22 @@ export function useBackNavigation(overlay: BackOverlayStore): void {
   // The phone's back button.
   useEffect(() => {
     if (!native) return;
-    let removed = false;
-    let remove: (() => void) | undefined;
-    void loadAppPlugin()
-      .then((app) =>
-        app.addListener('backButton', () => {
-          // The open messenger widget handles the button itself.
-          if (overlayRef.current.getState().open) return;
-          const path = pathRef.current;
-          if (path === '/') {
-            void app.exitApp();
-            return;
-          }
-          if (countRef.current > 1) {
-            countRef.current -= 1;
-            navigate(-1);
-            return;
-          }
-          navigate(getParentRoute(path) ?? '/', { replace: true });
-        }),
-      )
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (removed) remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      remove?.();
-    };
+    return listenAppPlugin((app) =>
+      app.addListener('backButton', () => {
+        // The open messenger widget handles the button itself.
+        if (overlayRef.current.getState().open) return;
+        const path = pathRef.current;
+        if (path === '/') {
+          void app.exitApp();
+          return;
+        }
+        if (countRef.current > 1) {
+          countRef.current -= 1;
+          navigate(-1);
+          return;
+        }
+        navigate(getParentRoute(path) ?? '/', { replace: true });
+      }),
+    );
   }, [native, navigate]);
 }
