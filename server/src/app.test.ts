@@ -2,22 +2,16 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { readSettings } from './settings';
+import { startTestServer } from './testServer';
 
 const staticDir = mkdtempSync(path.join(tmpdir(), 'kib-static-'));
 writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
 writeFileSync(path.join(staticDir, 'sw.js'), '// worker');
 
-let built: Awaited<ReturnType<typeof createApp>>;
-
-beforeAll(async () => {
-  built = await createApp({ ...readSettings({}), staticDir, testMode: true, jwtSecret: 'test-secret' });
-});
-afterAll(async () => {
-  await built.app.close();
-});
+const built = startTestServer({ staticDir });
 
 describe('stand-in back-end', () => {
   it('answers the signed-in user in the envelope and 401 without a valid token', async () => {

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { readSettings } from '../settings';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-const auth = async (userId: number) => ({ authorization: `Bearer ${await built.ctx.auth.sign(userId)}` });
-
-beforeAll(async () => {
-  built = await createApp({
-    ...readSettings({}),
-    staticDir: '/nonexistent',
-    testMode: true,
-    demoConfirmMs: 0,
-    jwtSecret: 'account-secret',
-  });
-});
-afterAll(async () => {
-  await built.app.close();
-});
+const server = startTestServer();
+const auth = (userId: number) => server.auth(userId);
 
 function multipart(mime: string, bytes: Buffer, field = 'file') {
   const boundary = '----kibtest';
@@ -35,7 +23,7 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 
 describe('phone call-back sign-in', () => {
   it('waits until the call is confirmed, then signs the owner of the number in', async () => {
-    const { app } = built;
+    const { app } = server;
     const bad = await app.inject({
       method: 'POST',
       url: '/api/users/login/phone/init',
@@ -111,7 +99,7 @@ describe('phone call-back sign-in', () => {
 
 describe('e-mail code sign-in', () => {
   it('accepts the mailed code once and gives up after too many wrong tries', async () => {
-    const { app } = built;
+    const { app } = server;
     const send = (email: string) =>
       app.inject({ method: 'POST', url: '/api/users/login/otp/generate', payload: { email } });
     const confirm = (email: string, otpCode: string) =>
@@ -137,7 +125,7 @@ describe('e-mail code sign-in', () => {
 
 describe('account', () => {
   it('saves trimmed names, blanks as null, and refuses guests and long names', async () => {
-    const { app } = built;
+    const { app } = server;
     const headers = await auth(7);
     const res = await app.inject({
       method: 'PATCH',
@@ -161,7 +149,7 @@ describe('account', () => {
   });
 
   it('stores an avatar image and serves it, and refuses what is not one', async () => {
-    const { app } = built;
+    const { app } = server;
     const headers = await auth(1);
     const good = multipart('image/png', PNG);
     const res = await app.inject({
@@ -201,7 +189,7 @@ describe('account', () => {
 
 describe('header data', () => {
   it('lists only the user’s own conversations with their unread counts', async () => {
-    const { app } = built;
+    const { app } = server;
     const list = async (userId: number) =>
       (await app.inject({ url: '/api/chat/conversations', headers: await auth(userId) })).json()
         .data as Array<{ id: number; unreadCount: number }>;
@@ -221,7 +209,7 @@ describe('header data', () => {
   });
 
   it('tells drivers apart and shows pending orders to drivers only', async () => {
-    const { app } = built;
+    const { app } = server;
     const me = async (userId: number) =>
       (await app.inject({ url: '/api/taxi/drivers/me', headers: await auth(userId) })).json().data.isDriver;
     expect([await me(3), await me(1)]).toEqual([true, false]);
@@ -235,7 +223,7 @@ describe('header data', () => {
   });
 
   it('publishes the newest build as a bare record, 404 when there is none', async () => {
-    const { app } = built;
+    const { app } = server;
     expect((await app.inject({ url: '/api/app-updater/version' })).json()).toMatchObject({
       versionCode: 1,
       versionName: '1.0.0',

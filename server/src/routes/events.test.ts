@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { regionDay, seedEvents } from '../seed/events';
-import { readSettings } from '../settings';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
+const server = startTestServer();
 let tokens: string[];
 
 beforeAll(async () => {
-  built = await createApp({ ...readSettings({}), testMode: true, jwtSecret: 'test-secret' });
-  tokens = await Promise.all([1, 2].map((id) => built.ctx.auth.sign(id)));
-});
-afterAll(async () => {
-  await built.app.close();
+  tokens = await Promise.all([1, 2].map((id) => server.ctx.auth.sign(id)));
 });
 
 const get = (url: string, token?: string) =>
-  built.app.inject({ url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  server.app.inject({ url, headers: token ? { authorization: `Bearer ${token}` } : {} });
 
 describe('event seed', () => {
   it('is the same for the same start day and covers the next months everywhere', () => {
@@ -107,14 +102,14 @@ describe('public events', () => {
 
 describe('personal calendar', () => {
   const add = (token: string | undefined, body: unknown) =>
-    built.app.inject({
+    server.app.inject({
       method: 'POST',
       url: '/api/user-calendar/items',
       payload: body as object,
       headers: token ? { authorization: `Bearer ${token}` } : {},
     });
   const del = (url: string, token: string) =>
-    built.app.inject({ method: 'DELETE', url, headers: { authorization: `Bearer ${token}` } });
+    server.app.inject({ method: 'DELETE', url, headers: { authorization: `Bearer ${token}` } });
 
   it('needs a signed-in user for every call', async () => {
     expect((await get('/api/user-calendar/items')).statusCode).toBe(401);

@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { readSettings } from '../settings';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-
-beforeAll(async () => {
-  built = await createApp({
-    ...readSettings({}),
-    staticDir: '/nonexistent',
-    testMode: true,
-    jwtSecret: 'mon',
-  });
-});
-afterAll(async () => {
-  await built.app.close();
-});
+const server = startTestServer();
 
 const report = {
   message: 'boom',
@@ -26,20 +13,20 @@ const report = {
 };
 
 const post = (payload: unknown) =>
-  built.app.inject({ method: 'POST', url: '/api/monitoring/errors', payload: payload as object });
+  server.app.inject({ method: 'POST', url: '/api/monitoring/errors', payload: payload as object });
 
 describe('error reports', () => {
   it('keeps a valid report without sign-in and lists it in test mode', async () => {
     const res = await post(report);
     expect(res.statusCode).toBe(201);
     expect(res.json().data.id).toEqual(expect.any(Number));
-    const kept = (await built.app.inject({ url: '/api/__test/monitoring' })).json().data;
+    const kept = (await server.app.inject({ url: '/api/__test/monitoring' })).json().data;
     expect(kept.at(-1)).toMatchObject(report);
   });
 
   it('keeps no field beyond the report shape', async () => {
     await post({ ...report, token: 'secret' });
-    const kept = (await built.app.inject({ url: '/api/__test/monitoring' })).json().data;
+    const kept = (await server.app.inject({ url: '/api/__test/monitoring' })).json().data;
     expect(kept.at(-1)).not.toHaveProperty('token');
   });
 

@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { readSettings } from '../settings';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-const auth = async (userId: number) => ({ authorization: `Bearer ${await built.ctx.auth.sign(userId)}` });
-
-beforeAll(async () => {
-  built = await createApp({
-    ...readSettings({}),
-    staticDir: '/nonexistent',
-    testMode: true,
-    jwtSecret: 'push-secret',
-  });
-});
-afterAll(async () => {
-  await built.app.close();
-});
+const server = startTestServer();
+const auth = (userId: number) => server.auth(userId);
 
 const tokens = async (userId?: number) =>
-  (await built.app.inject({ url: `/api/__test/push-tokens${userId ? `?userId=${userId}` : ''}` })).json()
+  (await server.app.inject({ url: `/api/__test/push-tokens${userId ? `?userId=${userId}` : ''}` })).json()
     .data as Array<{ userId: number; token: string }>;
 
 describe('push tokens', () => {
   it('serves a made-up public key in the form browsers take', async () => {
-    const res = await built.app.inject({ url: '/api/config/vapid-key' });
+    const res = await server.app.inject({ url: '/api/config/vapid-key' });
     const key = res.json().data.key as string;
     expect(key).toMatch(/^[A-Za-z0-9_-]+$/);
     const bytes = Buffer.from(key, 'base64url');
@@ -32,7 +21,7 @@ describe('push tokens', () => {
   });
 
   it('keeps tokens per signed-in user; a token moves to the user who registers it last', async () => {
-    const { app } = built;
+    const { app } = server;
     const post = async (userId: number, token: string) =>
       app.inject({
         method: 'POST',
@@ -69,7 +58,7 @@ describe('push tokens', () => {
     ['no token', 1, {}, 400],
     ['an empty token', 1, { token: '' }, 400],
   ])('refuses a registration with %s', async (_, userId, payload, status) => {
-    const res = await built.app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/users/me/push-token',
       headers: userId ? await auth(userId) : {},

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { readSettings } from '../settings';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-const auth = async (userId: number) => ({ authorization: `Bearer ${await built.ctx.auth.sign(userId)}` });
-
-beforeAll(async () => {
-  built = await createApp({
-    ...readSettings({}),
-    staticDir: '/nonexistent',
-    testMode: true,
-    demoConfirmMs: 0,
-    jwtSecret: 'upload-secret',
-  });
-});
-afterAll(async () => {
-  await built.app.close();
-});
+const server = startTestServer();
+const auth = (userId: number) => server.auth(userId);
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
@@ -51,7 +37,7 @@ const good = () =>
 describe('POST /api/upload', () => {
   it('stores an image and serves it at its path and at every width', async () => {
     const body = good();
-    const res = await built.app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/upload',
       payload: body.payload,
@@ -60,12 +46,12 @@ describe('POST /api/upload', () => {
     expect(res.statusCode).toBe(200);
     const { url } = res.json() as { url: string };
     expect(url).toMatch(/^\/storage\/images\/events\/[\w-]+\.png$/);
-    const original = await built.app.inject({ method: 'GET', url });
+    const original = await server.app.inject({ method: 'GET', url });
     expect(original.statusCode).toBe(200);
     expect(original.rawPayload.equals(PNG)).toBe(true);
     const name = url.split('/').pop() ?? '';
     for (const size of ['xs', 'sm', 'md', 'lg']) {
-      const sized = await built.app.inject({
+      const sized = await server.app.inject({
         method: 'GET',
         url: `/api/storage/images?name=${name}&entity=events&size=${size}`,
       });
@@ -123,7 +109,7 @@ describe('POST /api/upload', () => {
     ],
   ])('refuses %s with a message', async (_name, make, status) => {
     const req = await make();
-    const res = await built.app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/upload',
       payload: req.payload,

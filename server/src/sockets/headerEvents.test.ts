@@ -1,34 +1,19 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { readSettings } from '../settings';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-let base = '';
+const server = startTestServer({}, { listen: true });
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  built = await createApp({
-    ...readSettings({}),
-    staticDir: '/nonexistent',
-    testMode: true,
-    jwtSecret: 'events-secret',
-  });
-  await built.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
+afterAll(() => {
   for (const s of open) s.disconnect();
-  built.ctx.io?.close();
-  await built.app.close();
 });
 
 async function socketOf(ns: string, userId: number): Promise<Socket> {
-  const s = connect(`${base}${ns}`, {
+  const s = connect(`${server.url}${ns}`, {
     path: '/socket.io',
-    auth: { token: await built.ctx.auth.sign(userId) },
+    auth: { token: await server.ctx.auth.sign(userId) },
     transports: ['websocket'],
     reconnection: false,
   });
@@ -36,7 +21,7 @@ async function socketOf(ns: string, userId: number): Promise<Socket> {
   return s;
 }
 
-const post = (url: string, payload: object) => built.app.inject({ method: 'POST', url, payload });
+const post = (url: string, payload: object) => server.app.inject({ method: 'POST', url, payload });
 
 describe('events the header listens to', () => {
   it('new and cancelled taxi orders reach subscribed drivers only', async () => {

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { readSettings } from '../settings';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startTestServer } from '../testServer';
 
-let built: Awaited<ReturnType<typeof createApp>>;
-let base = '';
+const server = startTestServer({}, { listen: true });
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  built = await createApp({ ...readSettings({}), staticDir: '/nonexistent', jwtSecret: 'socket-secret' });
-  await built.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
+afterAll(() => {
   for (const s of open) s.disconnect();
-  built.ctx.io?.close();
-  await built.app.close();
 });
 
 function socket(ns: string, token: string): Socket {
-  const s = connect(`${base}${ns}`, {
+  const s = connect(`${server.url}${ns}`, {
     path: '/socket.io',
     auth: { token },
     transports: ['websocket'],
@@ -38,7 +28,7 @@ describe('real-time namespaces', () => {
   });
 
   it('/taxi says "ready" after the connection', async () => {
-    const token = await built.ctx.auth.sign(3);
+    const token = await server.ctx.auth.sign(3);
     const s = socket('/taxi', token);
     await new Promise<void>((resolve) => s.on('ready', () => resolve()));
     expect(s.connected).toBe(true);

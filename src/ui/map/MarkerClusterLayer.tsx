@@ -14,6 +14,8 @@ export interface MarkerClusterLayerProps<M extends MapMarker> {
   onMarkerClick?: (marker: M) => void;
   getMarkerIcon?: (marker: M) => AnyIcon;
   iconsKey?: string;
+  /** The accessible name of a marker (its tooltip and, for picture icons, the alternative text). */
+  getMarkerTitle?: (marker: M) => string | undefined;
 }
 
 interface SpiderfierInternals {
@@ -33,16 +35,17 @@ export function MarkerClusterLayer<M extends MapMarker>({
   onMarkerClick,
   getMarkerIcon,
   iconsKey,
+  getMarkerTitle,
 }: MarkerClusterLayerProps<M>) {
   const map = useLeafletMap();
   const key = markerKey(markers);
 
   // The newest inputs, read when the layer is (re)built or a marker is clicked.
-  const latest = useRef({ markers, icon, onMarkerClick, getMarkerIcon });
-  latest.current = { markers, icon, onMarkerClick, getMarkerIcon };
+  const latest = useRef({ markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle });
+  latest.current = { markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle };
 
   useEffect(() => {
-    const { markers: list, icon: baseIcon, getMarkerIcon: iconOf } = latest.current;
+    const { markers: list, icon: baseIcon, getMarkerIcon: iconOf, getMarkerTitle: titleOf } = latest.current;
     if (list.length === 0) return;
 
     const group: MarkerClusterGroup = L.markerClusterGroup({
@@ -56,7 +59,11 @@ export function MarkerClusterLayer<M extends MapMarker>({
     } as L.MarkerClusterGroupOptions);
 
     const built = list.map((record) => {
-      const marker = L.marker([record.mapLat, record.mapLon], { icon: iconOf ? iconOf(record) : baseIcon });
+      const title = titleOf?.(record);
+      const marker = L.marker([record.mapLat, record.mapLon], {
+        icon: iconOf ? iconOf(record) : baseIcon,
+        ...(title ? { title, alt: title } : {}),
+      });
       marker.on('click', () => latest.current.onMarkerClick?.(record));
       return marker;
     });

@@ -23,6 +23,8 @@ export interface MarkersMapProps<M extends MapMarker> {
   markerIcon?: Icon | DivIcon;
   getMarkerIcon?: (marker: M) => Icon | DivIcon;
   iconsKey?: string;
+  /** The accessible name of each marker, so it can be picked by name (keyboard, screen readers). */
+  getMarkerTitle?: (marker: M) => string | undefined;
   className?: string;
   initialCenter?: [number, number];
   initialZoom?: number;
@@ -36,6 +38,7 @@ export function MarkersMap<M extends MapMarker>({
   markerIcon = defaultPinIcon,
   getMarkerIcon,
   iconsKey,
+  getMarkerTitle,
   className,
   initialCenter,
   initialZoom = DEFAULT_MAP_ZOOM,
@@ -51,6 +54,7 @@ export function MarkersMap<M extends MapMarker>({
           onMarkerClick={onMarkerClick}
           getMarkerIcon={getMarkerIcon}
           iconsKey={iconsKey}
+          getMarkerTitle={getMarkerTitle}
         />
         {markers.length > 0 && <FitBoundsOnce markers={markers} skip={initialCenter !== undefined} />}
         {onViewChange && <MapViewChangeReporter onViewChange={onViewChange} />}
