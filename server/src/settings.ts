@@ -10,8 +10,10 @@ export interface Settings {
   testMode: boolean;
   /** Phone call-back sign-ins confirm themselves after this many ms (0: never by themselves). */
   demoConfirmMs: number;
-  /** Folder where uploaded files are kept (in memory when empty). */
-  uploadDir: string;
+  /** Offers the e-mail code sign-in of development builds (always on in test mode). */
+  devSignIn: boolean;
+  /** Public VAPID key of web push; one is made for the run when empty. */
+  vapidPublicKey: string;
   /** Built test harness, served at "/__harness/" in test mode only. */
   harnessDir: string;
 }
@@ -29,7 +31,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     staticDir: path.resolve(env.KIB_STATIC_DIR || 'dist'),
     testMode: env.KIB_TEST_MODE === '1',
     demoConfirmMs: num(env.KIB_DEMO_CONFIRM_MS, 4000),
-    uploadDir: env.KIB_UPLOAD_DIR || '',
+    devSignIn: env.KIB_DEV_SIGN_IN === '1',
+    vapidPublicKey: env.KIB_VAPID_PUBLIC_KEY?.trim() || '',
     harnessDir: env.KIB_HARNESS_DIR ? path.resolve(env.KIB_HARNESS_DIR) : '',
   };
 }

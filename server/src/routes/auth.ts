@@ -17,8 +17,8 @@ function prettyPhone(digits: string): string {
  * There is no mail service: with KIB_DEV_SIGN_IN=1 the code is written to the server's own
  * console (the developer's inbox); in test mode tests read it through "/api/__test/mail/code".
  */
-export function emailSignInEnabled(ctx: Context, env: NodeJS.ProcessEnv = process.env): boolean {
-  return ctx.settings.testMode || env.KIB_DEV_SIGN_IN === '1';
+export function emailSignInEnabled(ctx: Context): boolean {
+  return ctx.settings.testMode || ctx.settings.devSignIn;
 }
 
 const phoneBody = {

@@ -20,8 +20,8 @@ const tokenBody = {
 } as const;
 
 export function registerPushRoutes(app: FastifyInstance, ctx: Context): void {
-  // The public key comes from KIB_VAPID_PUBLIC_KEY; without it one is made for this run.
-  const vapidKey = process.env.KIB_VAPID_PUBLIC_KEY?.trim() || generateVapidPublicKey();
+  // The public key is a setting; without it one is made for this run.
+  const vapidKey = ctx.settings.vapidPublicKey || generateVapidPublicKey();
 
   app.get('/api/config/vapid-key', async () => ok({ key: vapidKey }));
 
