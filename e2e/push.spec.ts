@@ -53,6 +53,8 @@ async function openApp(page: Page, context: BrowserContext, baseURL: string): Pr
   const workerSeen = context.waitForEvent('serviceworker');
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The worker controls the page only once it is active and has claimed it.
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   const worker = context.serviceWorkers()[0] ?? (await workerSeen);
   const cdp = await context.newCDPSession(page);
   const id = await registrationId(cdp, origin);
