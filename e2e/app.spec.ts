@@ -61,12 +61,21 @@ test.describe('theme and language', () => {
     const read = () =>
       page.evaluate(() => ({
         kib: getComputedStyle(document.documentElement).getPropertyValue('--kib-primary').trim(),
+        kit: getComputedStyle(document.querySelector('.ant-app') as Element)
+          .getPropertyValue('--ant-color-primary')
+          .trim()
+          .toLowerCase(),
         theme: document.documentElement.dataset.theme,
       }));
-    expect(await read()).toEqual({ kib: '#0D9488', theme: 'light' });
-    await page.evaluate(() => localStorage.setItem('kib_theme', 'dark'));
+    expect(await read()).toEqual({ kib: '#0D9488', kit: '#0d9488', theme: 'light' });
+    await page.getByRole('banner').getByRole('button', { name: 'Переключить тему' }).click();
+    // The kit's dark algorithm derives its primary from the seed "#2DD4BF".
+    await expect.poll(read).toMatchObject({ kib: '#2DD4BF', theme: 'dark' });
+    const dark = await read();
+    expect(dark.kit).not.toBe('#0d9488');
+    expect(dark.kit).toMatch(/^#[0-9a-f]{6}$/);
     await page.reload();
-    expect(await read()).toEqual({ kib: '#2DD4BF', theme: 'dark' });
+    expect(await read()).toEqual(dark);
   });
 
   test('the language choice survives a reload', async ({ page }) => {
