@@ -62,28 +62,59 @@ test.describe('events list', () => {
     await page.goto('/events');
     await expect(cards(page)).toHaveCount(20);
     await page.getByRole('button', { name: 'Карта' }).click();
-    const markers = page.locator('[data-testid="events-map"] img[role="button"]');
-    await expect(markers.first()).toBeVisible();
+    const map = page.getByTestId('events-map');
+    const pins = map.locator('.leaflet-marker-icon:not(.kib-marker-cluster):not(.kib-user-location-marker)');
+    const clusters = map.locator('.kib-marker-cluster');
     const loaded = (await (await page.request.get('/api/events?page=1&limit=20')).json()).data as Array<{
       mapLat: number | null;
       title: string;
     }>;
-    await expect(markers).toHaveCount(loaded.filter((e) => e.mapLat !== null).length);
+    const onMap = loaded.filter((e) => e.mapLat !== null);
+    // The map fits to all the loaded events: each is a pin or counted in a cluster.
+    const shown = async () => {
+      const counts = await clusters.allInnerTexts();
+      return (await pins.count()) + counts.reduce((sum, n) => sum + Number(n), 0);
+    };
+    await expect.poll(shown).toBe(onMap.length);
 
-    const first = loaded.find((e) => e.mapLat !== null);
-    // Pins of nearby events may overlap one another: the tap goes to the pin itself.
-    await page.getByRole('button', { name: first?.title, exact: true }).dispatchEvent('click');
-    const panel = page.getByRole('region', { name: first?.title });
+    // Like a user, open clusters until single pins show.
+    for (let i = 0; i < 8 && (await pins.count()) === 0; i++) {
+      await clusters.first().click();
+      await page.waitForTimeout(500);
+    }
+    // Pan the map a little: the view is stored and comes back later.
+    const area = await map.boundingBox();
+    if (!area) throw new Error('no map');
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2 - 30, area.y + area.height / 2 - 20, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('kib_events_map_state')))
+      .not.toBeNull();
+
+    const pin = pins.first();
+    const pinTitle = (await pin.getAttribute('title')) ?? '';
+    expect(onMap.map((e) => e.title)).toContain(pinTitle);
+    // Pins carry the event's name, so a keyboard user can pick one.
+    await expect(pin).toHaveAccessibleName(pinTitle);
+    await pin.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('region', { name: pinTitle });
     await expect(panel).toBeVisible();
+    const savedView = await page.evaluate(() => sessionStorage.getItem('kib_events_map_state'));
     await panel.getByRole('button', { name: 'Подробнее' }).click();
     await expect(page).toHaveURL(/\/events\/[^/]+$/);
-    await expect(page.getByRole('heading', { name: first?.title, level: 4 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: pinTitle, level: 4 })).toBeVisible();
 
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Карта', pressed: true })).toBeVisible();
-    await expect(page.getByRole('region', { name: first?.title })).toBeVisible();
+    await expect(page.getByRole('region', { name: pinTitle })).toBeVisible();
+    // Back at the saved view: the map does not fit itself to the markers again.
+    await expect(map.getByRole('button', { name: pinTitle, exact: true }).first()).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('kib_events_map_state'))).toBe(savedView);
     await page.getByRole('button', { name: 'Закрыть' }).click();
-    await expect(page.getByRole('region', { name: first?.title })).toBeHidden();
+    await expect(page.getByRole('region', { name: pinTitle })).toBeHidden();
     expect(await page.evaluate(() => sessionStorage.getItem('kib_events_selected_id'))).toBeNull();
   });
 

@@ -53,12 +53,16 @@ test.describe('home screen', () => {
     const cards = page.getByRole('link').filter({ has: page.getByRole('heading', { level: 3 }) });
     await expect(cards).toHaveCount(3);
     for (const [i, event] of upcoming.entries()) await expect(cards.nth(i)).toContainText(event.title);
-    // Images carry their sizes, so nothing shifts when they arrive.
+    // The picture's box keeps its shape before the picture arrives, so nothing shifts.
+    await page.route('**/api/storage/images?**', () => {});
+    await page.reload();
     const img = page.locator('main img').first();
-    await expect(img).toHaveAttribute('width', /\d+/);
-    await expect(img).toHaveAttribute('height', /\d+/);
+    await expect(img).toBeVisible();
+    const box = await img.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan((box?.width ?? 0) / 2);
 
-    await cards.first().click();
+    // A tap on the card's text opens it (a tap on the slider's dots only turns the pictures).
+    await cards.first().getByRole('heading').click();
     await expect(page).toHaveURL(
       new RegExp(`/events/${encodeURIComponent(upcoming[0].slug ?? String(upcoming[0].id))}$`),
     );

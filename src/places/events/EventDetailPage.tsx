@@ -16,7 +16,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
-import { EventImages } from '@/places/shared/EventImages';
+import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import {
   PlaceHeader,
@@ -228,13 +228,11 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
     <SC_PlacePage>
       <PlaceHeader title={event.title} onBack={goBack} />
       <SC_Hero>
-        <EventImages
+        <EventImageBox
           images={event.images}
-          width={HERO_IMAGE_SIZE}
+          size={HERO_IMAGE_SIZE}
           adaptive={event.adaptiveImageHeight}
           edge
-          alt={event.title}
-          eager
         />
       </SC_Hero>
       <SC_Title>{event.title}</SC_Title>

@@ -1,6 +1,8 @@
-import { Button, Checkbox, Drawer, Select } from 'antd';
+import { Select } from 'antd';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { Button, Checkbox, Drawer } from '@/ui';
 import { AGE_RESTRICTION_OPTIONS } from './records';
 
 const SC_Field = styled.div`
@@ -38,13 +40,19 @@ export interface EventsFilterDrawerProps {
 /** The filters of the events list, edited as drafts until Apply. */
 export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
   const { t } = useTranslation('pages');
+  const title = t('common_filters');
+  // The panel is a dialog: screen readers announce it by its title.
+  const nameDialog = useCallback(
+    (panel: HTMLDivElement | null) => panel?.setAttribute('aria-label', title),
+    [title],
+  );
   return (
     <Drawer
+      ref={nameDialog}
       open={props.open}
       onClose={props.onClose}
       placement="left"
-      title={t('common_filters')}
-      size={320}
+      title={title}
       footer={
         <SC_Footer>
           <Button block onClick={props.onReset}>

@@ -1,34 +1,16 @@
-import 'leaflet/dist/leaflet.css';
 import { CloseOutlined } from '@ant-design/icons';
-import { Button } from 'antd';
-import L from 'leaflet';
-import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
-import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { getIntlLocale } from '@/i18n';
-import { EventImages } from '@/places/shared/EventImages';
+import { EventImageBox } from '@/places/shared/EventImageBox';
 import { CostBadge } from '@/places/shared/EventSummaryCard';
 import { formatEventDateTime, placeLine } from '@/places/shared/format';
+import { Button } from '@/ui';
 import { HEADER_HEIGHT, HEADER_OFFSET } from '@/ui/layout';
+import { MarkersMap } from '@/ui/map';
 import type { Event } from './records';
-
-/** The region's centre, for a map without markers and without a saved view. */
-const REGION_CENTER: [number, number] = [44.2924, 40.1839];
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-
-const defaultPin = L.icon({
-  iconUrl,
-  iconRetinaUrl,
-  shadowUrl,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
-  popupAnchor: [1, -34],
-  shadowSize: [41, 41],
-});
 
 const SC_MapView = styled.div`
   position: fixed;
@@ -39,7 +21,9 @@ const SC_MapView = styled.div`
   z-index: 1;
 `;
 
+// Its own stacking context keeps the map's panes under the floating controls and the panel.
 const SC_Map = styled.div`
+  isolation: isolate;
   width: 100%;
   height: 100%;
   background: var(--kib-bg-secondary);
@@ -136,73 +120,33 @@ export interface EventsMapViewProps {
   onViewChange: (center: [number, number], zoom: number) => void;
 }
 
+const markerTitle = (marker: EventMarker) => marker.title;
+
 /** The events on a full-screen map, with a panel for the chosen one. */
 export default function EventsMapView(props: EventsMapViewProps) {
   const { t } = useTranslation('pages');
-  const host = useRef<HTMLDivElement>(null);
-  const map = useRef<L.Map | null>(null);
-  const layer = useRef<L.LayerGroup | null>(null);
-  const fitted = useRef(props.initialCenter !== undefined);
-  const latest = useRef(props);
-  latest.current = props;
-
-  useEffect(() => {
-    if (!host.current) return;
-    const m = L.map(host.current, { zoomControl: false, attributionControl: true });
-    L.tileLayer(TILE_URL, { maxZoom: 18, attribution: '© OpenStreetMap' }).addTo(m);
-    if (latest.current.initialCenter)
-      m.setView(latest.current.initialCenter, latest.current.initialZoom ?? 12);
-    else m.setView(REGION_CENTER, 11);
-    m.on('moveend', () => {
-      const c = m.getCenter();
-      latest.current.onViewChange([c.lat, c.lng], m.getZoom());
-    });
-    layer.current = L.layerGroup().addTo(m);
-    map.current = m;
-    return () => {
-      m.off();
-      m.remove();
-      map.current = null;
-      layer.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    const m = map.current;
-    const group = layer.current;
-    if (!m || !group) return;
-    group.clearLayers();
-    for (const marker of props.markers) {
-      L.marker([marker.mapLat, marker.mapLon], {
-        icon: defaultPin,
-        title: marker.title,
-        alt: marker.title ?? '',
-      })
-        .on('click', () => latest.current.onMarkerClick(marker))
-        .addTo(group);
-    }
-    if (!fitted.current && props.markers.length > 0) {
-      fitted.current = true;
-      m.fitBounds(L.latLngBounds(props.markers.map((p) => [p.mapLat, p.mapLon] as [number, number])), {
-        padding: [40, 40],
-        maxZoom: 14,
-      });
-    }
-  }, [props.markers]);
-
   const event = props.selectedEvent;
   const place = event ? placeLine(event) : '';
 
   return (
     <SC_MapView>
-      <SC_Map ref={host} data-testid="events-map" />
+      <SC_Map data-testid="events-map">
+        <MarkersMap
+          markers={props.markers}
+          getMarkerTitle={markerTitle}
+          onMarkerClick={props.onMarkerClick}
+          initialCenter={props.initialCenter}
+          initialZoom={props.initialZoom}
+          onViewChange={props.onViewChange}
+        />
+      </SC_Map>
       <SC_Controls>{props.headerRight}</SC_Controls>
       {event && (
         <SC_Panel aria-label={event.title}>
           <SC_Close type="button" aria-label={t('common_close')} onClick={props.onClose}>
             <CloseOutlined />
           </SC_Close>
-          <EventImages images={event.images} width={CARD_IMAGE_SIZE} alt={event.title} />
+          <EventImageBox images={event.images} size={CARD_IMAGE_SIZE} />
           <SC_Title>
             {event.title}
             {event.ageRestriction && <SC_Age>{event.ageRestriction}</SC_Age>}

@@ -203,7 +203,7 @@ export default function HomePage() {
         <SC_Empty>{t('no_events')}</SC_Empty>
       ) : (
         <SC_Events>
-          {events.map((event, i) => (
+          {events.map((event) => (
             <EventSummaryCard
               key={event.id}
               item={event}
@@ -211,7 +211,6 @@ export default function HomePage() {
               formatDate={(iso) => formatEventDateTime(iso, locale)}
               t={t}
               freeKey="pages:events_free"
-              eagerImage={i === 0}
             />
           ))}
         </SC_Events>

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { type Event, eventPath, formatPriceLabel } from '@/places/events/records';
-import { EventImages } from './EventImages';
+import { EventImageBox } from './EventImageBox';
 import { placeLine } from './format';
 
 const SC_Card = styled.a`
@@ -78,7 +78,6 @@ export interface EventSummaryCardProps {
   /** The key of the "free" text in the given translation function. */
   freeKey: string;
   descriptionLines?: number;
-  eagerImage?: boolean;
 }
 
 /** A card of one event: images, title with age, start, place, description and cost. */
@@ -89,7 +88,6 @@ export function EventSummaryCard({
   t,
   freeKey,
   descriptionLines = 5,
-  eagerImage = false,
 }: EventSummaryCardProps) {
   const place = placeLine(item);
   return (
@@ -101,13 +99,7 @@ export function EventSummaryCard({
         onNavigate(item.slug || item.id);
       }}
     >
-      <EventImages
-        images={item.images}
-        width={CARD_IMAGE_SIZE}
-        adaptive={item.adaptiveImageHeight}
-        alt={item.title}
-        eager={eagerImage}
-      />
+      <EventImageBox images={item.images} size={CARD_IMAGE_SIZE} adaptive={item.adaptiveImageHeight} />
       <SC_Title>
         {item.title}
         {item.ageRestriction && <SC_Age>{item.ageRestriction}</SC_Age>}

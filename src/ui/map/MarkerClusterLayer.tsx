@@ -65,6 +65,17 @@ export function MarkerClusterLayer<M extends MapMarker>({
         ...(title ? { title, alt: title } : {}),
       });
       marker.on('click', () => latest.current.onMarkerClick?.(record));
+      // The pin is a focusable button: Enter and Space pick it as a click does.
+      marker.on('add', () => {
+        const element = marker.getElement();
+        if (!element) return;
+        L.DomEvent.on(element, 'keydown', (event) => {
+          const key = (event as KeyboardEvent).key;
+          if (key !== 'Enter' && key !== ' ') return;
+          L.DomEvent.preventDefault(event);
+          latest.current.onMarkerClick?.(record);
+        });
+      });
       return marker;
     });
     group.addLayers(built);
