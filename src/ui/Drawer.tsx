@@ -9,6 +9,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { fixedColors } from './fixedColors';
+import { SC_CloseButton as SC_ModalCloseButton } from './Modal';
 import { useOverlayLayer } from './overlayStack';
 
 export type DrawerPlacement = 'right' | 'left' | 'top' | 'bottom';
@@ -84,22 +85,9 @@ export const SC_Title = styled.div`
   overflow-wrap: anywhere;
 `;
 
-export const SC_CloseButton = styled.button`
-  width: 32px;
-  height: 32px;
-  flex-shrink: 0;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  border: none;
-  border-radius: var(--kib-radius-sm);
-  background: transparent;
-  color: var(--kib-text-secondary);
-  font-size: 16px;
-  cursor: pointer;
-  &:hover {
-    background: var(--kib-bg-page);
-  }
+/** The dialogs' close button; in the drawer's header it keeps its place in the row. */
+export const SC_CloseButton = styled(SC_ModalCloseButton)`
+  margin-left: 0;
 `;
 
 export const SC_Body = styled.div`
