@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
+  useId,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
@@ -119,6 +120,7 @@ export const Drawer = forwardRef<HTMLDivElement, DrawerProps>(function Drawer(
 ) {
   const { t } = useTranslation();
   useOverlayLayer(open, onClose);
+  const titleId = useId();
   if (!open || typeof document === 'undefined') return null;
   const panelHeight = typeof height === 'number' ? `${height}px` : height;
   return createPortal(
@@ -128,6 +130,7 @@ export const Drawer = forwardRef<HTMLDivElement, DrawerProps>(function Drawer(
         ref={ref}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={title != null ? titleId : undefined}
         $placement={placement}
         $height={panelHeight}
         style={style}
@@ -135,7 +138,7 @@ export const Drawer = forwardRef<HTMLDivElement, DrawerProps>(function Drawer(
       >
         {title != null && (
           <SC_Header>
-            <SC_Title>{title}</SC_Title>
+            <SC_Title id={titleId}>{title}</SC_Title>
             <SC_CloseButton
               type="button"
               aria-label={t('common:actions.close')}

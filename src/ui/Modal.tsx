@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -149,6 +150,7 @@ const ModalBase = forwardRef<HTMLDivElement, ModalProps>(function Modal(
   useOverlayLayer(open, onCancel);
   // A mask click counts only when the press landed on the wrap itself (not inside the box, then dragged out).
   const pressOnWrap = useRef<boolean | null>(null);
+  const titleId = useId();
 
   if (!open || typeof document === 'undefined') return null;
 
@@ -189,12 +191,13 @@ const ModalBase = forwardRef<HTMLDivElement, ModalProps>(function Modal(
           ref={ref}
           role="dialog"
           aria-modal="true"
+          aria-labelledby={title != null ? titleId : undefined}
           className={className}
           style={{ width: cssLength(width), ...style }}
         >
           {hasHeader && (
             <SC_ModalHeader>
-              {title != null && <SC_ModalTitle>{title}</SC_ModalTitle>}
+              {title != null && <SC_ModalTitle id={titleId}>{title}</SC_ModalTitle>}
               {closable && (
                 <SC_CloseButton
                   type="button"

@@ -1,5 +1,4 @@
 import { Select } from 'antd';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Button, Checkbox, Drawer } from '@/ui';
@@ -41,14 +40,8 @@ export interface EventsFilterDrawerProps {
 export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
   const { t } = useTranslation('pages');
   const title = t('common_filters');
-  // The panel is a dialog: screen readers announce it by its title.
-  const nameDialog = useCallback(
-    (panel: HTMLDivElement | null) => panel?.setAttribute('aria-label', title),
-    [title],
-  );
   return (
     <Drawer
-      ref={nameDialog}
       open={props.open}
       onClose={props.onClose}
       placement="left"
