@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import '@/i18n';
-import CalendarPage, { toCalendarListItems } from './CalendarPage';
+import CalendarPage, { calendarDetailLink, toCalendarListItems } from './CalendarPage';
 
 const entriesByToken: Record<string, unknown[]> = {
   'token-a': [
@@ -89,5 +89,13 @@ describe('personal calendar', () => {
         calendarItemId: 5,
       },
     ]);
+  });
+
+  it.each([
+    ['/events/fair', '/events/fair?isFromCalendar=true'],
+    ['/activities/orders/7?tab=info', '/activities/orders/7?tab=info&isFromCalendar=true'],
+    ['/activities/orders/7#map', '/activities/orders/7?isFromCalendar=true#map'],
+  ])('opens %s from the calendar as %s', (detailPath, link) => {
+    expect(calendarDetailLink(detailPath)).toBe(link);
   });
 });

@@ -38,6 +38,14 @@ export function toCalendarListItems(entries: UserCalendarItem[]): CalendarListIt
   );
 }
 
+/** The detail route of an entry, marked as opened from the calendar; a query it has already is kept. */
+export function calendarDetailLink(detailPath: string): string {
+  const hash = detailPath.indexOf('#');
+  const path = hash < 0 ? detailPath : detailPath.slice(0, hash);
+  const fragment = hash < 0 ? '' : detailPath.slice(hash);
+  return `${path}${path.includes('?') ? '&' : '?'}isFromCalendar=true${fragment}`;
+}
+
 const SC_Prompt = styled.p`
   margin: 0 0 var(--kib-space-lg);
   color: var(--kib-text-secondary);
@@ -101,7 +109,7 @@ export default function CalendarPage() {
         <CalendarAgendaList
           items={items}
           onItemClick={(item) => {
-            if (item.detailPath) navigate(`${item.detailPath}?isFromCalendar=true`);
+            if (item.detailPath) navigate(calendarDetailLink(item.detailPath));
           }}
           renderExtra={(item, past) =>
             past || item.entityType === 'act_srv_order' ? null : (
