@@ -24,7 +24,11 @@ const SC_MonthTitle = styled.h2`
   font-weight: 700;
   color: var(--kib-text);
   border-bottom: 2px solid var(--kib-primary-light);
-  &:first-child {
+`;
+
+// Only the agenda's first month title sits flush with the top.
+const SC_Month = styled.section`
+  &:first-child > ${SC_MonthTitle} {
     margin-top: 0;
   }
 `;
@@ -126,7 +130,7 @@ export function CalendarAgendaList<T extends AgendaItem>({
   return (
     <div>
       {months.map((month) => (
-        <section key={month.dates[0].monthKey}>
+        <SC_Month key={month.dates[0].monthKey}>
           <SC_MonthTitle>{month.monthTitle}</SC_MonthTitle>
           {month.dates.map((day) => {
             const isToday = day.dateKey === today;
@@ -167,7 +171,7 @@ export function CalendarAgendaList<T extends AgendaItem>({
               </SC_DayRow>
             );
           })}
-        </section>
+        </SC_Month>
       ))}
     </div>
   );
