@@ -40,6 +40,7 @@ export function useBackNavigation(overlay: BackOverlayStore): void {
   const navigate = useNavigate();
   const pathRef = useRef(pathname);
   const countRef = useRef(0);
+  const countedPath = useRef<string | null>(null);
   const overlayRef = useRef(overlay);
   const native = isNativePlatform();
 
@@ -49,7 +50,11 @@ export function useBackNavigation(overlay: BackOverlayStore): void {
 
   useEffect(() => {
     pathRef.current = pathname;
-    countRef.current += 1;
+    // Counts changes of the path only: a re-run of this effect for the same path (a remount) is none.
+    if (countedPath.current !== pathname) {
+      countedPath.current = pathname;
+      countRef.current += 1;
+    }
     if (!native) pushGuard();
   }, [pathname, native]);
 
