@@ -6,6 +6,7 @@ import {
 } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
 import { App, Spin } from 'antd';
+import type { TFunction } from 'i18next';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -87,6 +88,28 @@ const SC_FilterButton = styled(SC_IconButton)`
   background: var(--kib-bg-secondary);
   border-radius: var(--kib-radius-md);
 `;
+
+export interface EventCardProps {
+  item: Event;
+  onNavigate: (slugOrId: string | number) => void;
+  /** The screen's date-time format. */
+  formatDate: (iso: string) => string;
+  /** The pages namespace's translation function. */
+  t: TFunction;
+}
+
+/** One event of the list. */
+export function EventCard({ item, onNavigate, formatDate, t }: EventCardProps) {
+  return (
+    <EventSummaryCard
+      item={item}
+      onNavigate={onNavigate}
+      formatDate={formatDate}
+      t={t}
+      freeKey="events_free"
+    />
+  );
+}
 
 function hasFilters(f: EventsFilters): boolean {
   return f.locationId !== null || f.freeOnly || f.ageRestriction !== null;
@@ -330,13 +353,12 @@ export default function EventsPage() {
           <ScrollToTopButton />
           <SC_List>
             {events.map((event) => (
-              <EventSummaryCard
+              <EventCard
                 key={event.id}
                 item={event}
                 onNavigate={() => openEvent(event)}
                 formatDate={(iso) => formatEventDateTime(iso, locale)}
                 t={t}
-                freeKey="events_free"
               />
             ))}
           </SC_List>

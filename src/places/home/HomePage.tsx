@@ -12,22 +12,19 @@ import {
   UpOutlined,
 } from '@ant-design/icons';
 import { Button, Spin } from 'antd';
+import type { TFunction } from 'i18next';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useUpcomingEvents } from '@/places/events/queries';
+import type { Event } from '@/places/events/records';
 import { EventSummaryCard } from '@/places/shared/EventSummaryCard';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { LoadError } from '@/places/shared/LoadError';
+import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { useRefreshHandler } from '@/ui/refresh';
 import { WeatherWidget } from './WeatherWidget';
-
-const SC_Page = styled.main`
-  max-width: 480px;
-  margin: 0 auto;
-  padding: var(--kib-space-lg);
-`;
 
 const SC_Tiles = styled.div`
   display: grid;
@@ -117,12 +114,6 @@ const SC_Empty = styled.p`
   color: var(--kib-text-secondary);
 `;
 
-const SC_SpinWrap = styled.div`
-  display: flex;
-  justify-content: center;
-  padding: 48px 24px;
-`;
-
 export interface HomeShortcutProps {
   title: ReactNode;
   icon: ReactNode;
@@ -135,6 +126,29 @@ export function HomeShortcut({ title, icon, onClick }: HomeShortcutProps) {
       <SC_TileIcon aria-hidden>{icon}</SC_TileIcon>
       <SC_TileTitle>{title}</SC_TileTitle>
     </SC_Tile>
+  );
+}
+
+export interface HomeEventCardProps {
+  item: Event;
+  /** Called with the event's slug, or its id when it has none. */
+  onNavigate: (slugOrId: string | number) => void;
+  /** The home namespace's translation function. */
+  t: TFunction;
+}
+
+/** One upcoming event on the start page. */
+export function HomeEventCard({ item, onNavigate, t }: HomeEventCardProps) {
+  const { i18n } = useTranslation();
+  const locale = localeOf(i18n.language);
+  return (
+    <EventSummaryCard
+      item={item}
+      onNavigate={onNavigate}
+      formatDate={(iso) => formatEventDateTime(iso, locale)}
+      t={t}
+      freeKey="pages:events_free"
+    />
   );
 }
 
@@ -153,11 +167,10 @@ const TILES: Array<{ key: string | null; icon: ReactNode; to: string }> = [
 
 /** The start page: shortcuts, the weather and the nearest events. */
 export default function HomePage() {
-  const { t, i18n } = useTranslation('home');
+  const { t } = useTranslation('home');
   const navigate = useNavigate();
   const [weatherOpen, setWeatherOpen] = useState(false);
   const upcoming = useUpcomingEvents();
-  const locale = localeOf(i18n.language);
 
   useRefreshHandler(async () => {
     await upcoming.refetch();
@@ -166,7 +179,7 @@ export default function HomePage() {
   const events = upcoming.data?.data ?? [];
 
   return (
-    <SC_Page>
+    <SC_PageContainer as="main">
       <SC_Tiles>
         {TILES.map((tile) => (
           <HomeShortcut
@@ -204,13 +217,11 @@ export default function HomePage() {
       ) : (
         <SC_Events>
           {events.map((event) => (
-            <EventSummaryCard
+            <HomeEventCard
               key={event.id}
               item={event}
               onNavigate={(slugOrId) => navigate(`/events/${encodeURIComponent(String(slugOrId))}`)}
-              formatDate={(iso) => formatEventDateTime(iso, locale)}
               t={t}
-              freeKey="pages:events_free"
             />
           ))}
         </SC_Events>
@@ -218,6 +229,6 @@ export default function HomePage() {
       <Button type="primary" block size="large" onClick={() => navigate('/events')}>
         {t('all_events')}
       </Button>
-    </SC_Page>
+    </SC_PageContainer>
   );
 }
