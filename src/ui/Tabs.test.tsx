@@ -33,6 +33,17 @@ describe('Tabs', () => {
     expect(screen.getByRole('tabpanel')).toBeEmptyDOMElement();
   });
 
+  it('shows the first tab of items that arrive after the first drawing', async () => {
+    const { rerender } = render(<Tabs items={[]} />);
+    expect(screen.getByRole('tabpanel')).toBeEmptyDOMElement();
+    rerender(<Tabs items={items} />);
+    expect(screen.getByRole('tab', { name: 'Active' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('active orders');
+    await userEvent.click(screen.getByRole('tab', { name: 'Done' }));
+    rerender(<Tabs items={[...items, { key: 'c', label: 'More', children: <p>more</p> }]} />);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('done orders');
+  });
+
   it('starts on defaultActiveKey', () => {
     render(<Tabs items={items} defaultActiveKey="b" />);
     expect(screen.getByRole('tab', { name: 'Done' })).toHaveAttribute('aria-selected', 'true');

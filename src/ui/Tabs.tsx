@@ -50,8 +50,11 @@ export const Tabs = forwardRef<HTMLDivElement, TabsProps>(function Tabs(
   { items = [], activeKey, defaultActiveKey, onChange, size, style, className },
   ref,
 ) {
-  const [ownKey, setOwnKey] = useState(defaultActiveKey ?? items[0]?.key ?? '');
-  const current = activeKey ?? ownKey;
+  // Until a press, the first tab is the given default or the first item, also for items that arrive
+  // after the first drawing (a list loaded from the server).
+  const [firstKey] = useState(defaultActiveKey);
+  const [pressedKey, setPressedKey] = useState<string>();
+  const current = activeKey ?? pressedKey ?? firstKey ?? items[0]?.key ?? '';
   const active = items.find((item) => item.key === current);
   return (
     <div ref={ref} style={style} className={className}>
@@ -65,7 +68,7 @@ export const Tabs = forwardRef<HTMLDivElement, TabsProps>(function Tabs(
             $active={item.key === current}
             $small={size === 'small'}
             onClick={() => {
-              if (activeKey === undefined) setOwnKey(item.key);
+              if (activeKey === undefined) setPressedKey(item.key);
               onChange?.(item.key);
             }}
           >
