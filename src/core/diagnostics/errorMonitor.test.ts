@@ -102,6 +102,23 @@ describe('errorMonitor', () => {
     expect(sentBodies()[0]).not.toHaveProperty('stack');
   });
 
+  it('keeps context texts within the bounds the endpoint accepts, and sends records as text', async () => {
+    start();
+    errorMonitor.captureError(new Error('deep tree'), {
+      componentStack: 'x'.repeat(20_000),
+      route: 'y'.repeat(5000),
+      detail: { status: 500 },
+      count: 3,
+    });
+    await errorMonitor.flush();
+    const { context } = sentBodies()[0] as { context: Record<string, unknown> };
+    expect((context.componentStack as string).length).toBe(16_000);
+    expect((context.route as string).length).toBe(2000);
+    expect(context.detail).toBe('{"status":500}');
+    expect(context.count).toBe(3);
+    expect(context.url).toBe(window.location.href);
+  });
+
   it('never sends the sign-in token', async () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
     localStorage.setItem('kib_jwt', token);

@@ -24,8 +24,42 @@ let queue: QueuedReport[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 
-function clip(text: string): string {
-  return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text;
+function clip(text: string, max = MAX_TEXT): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+/**
+ * Bounds of the context texts that the error endpoint accepts; a longer one would get the whole
+ * report refused, so it is cut here instead.
+ */
+const CONTEXT_TEXT_LIMITS: Record<string, number> = {
+  url: 2000,
+  userAgent: 1000,
+  filename: 2000,
+  componentStack: 16000,
+};
+const CONTEXT_TEXT_DEFAULT_LIMIT = 2000;
+
+/** Context values as the endpoint takes them: texts within their bounds, other records as text. */
+function boundedContext(context: ErrorExtra): ErrorExtra {
+  const out: ErrorExtra = {};
+  for (const [key, value] of Object.entries(context)) {
+    if (value === undefined) continue;
+    const plain =
+      value === null || typeof value === 'number' || typeof value === 'boolean' ? value : textOf(value);
+    out[key] =
+      typeof plain === 'string' ? clip(plain, CONTEXT_TEXT_LIMITS[key] ?? CONTEXT_TEXT_DEFAULT_LIMIT) : plain;
+  }
+  return out;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
 function asError(value: unknown): { message: string; stack?: string } {
@@ -62,11 +96,13 @@ function captureError(error: unknown, extra: ErrorExtra = {}): void {
   const { message, stack } = asError(error);
   const report: QueuedReport = {
     message: clip(redactSecrets(message)),
-    context: redactRecord({
-      url: typeof window === 'undefined' ? '' : window.location.href,
-      userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
-      ...extra,
-    }),
+    context: redactRecord(
+      boundedContext({
+        url: typeof window === 'undefined' ? '' : window.location.href,
+        userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+        ...extra,
+      }),
+    ) as QueuedReport['context'],
   };
   if (stack) report.stack = clip(redactSecrets(stack));
   queue.push(report);
