@@ -176,7 +176,10 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
   }, [autoplay, count, show]);
 
   // Finger movement: only a pinch is followed, and it keeps the page from scrolling or zooming.
+  // The root exists only while there are pictures, so the listener follows it.
+  const hasRoot = count > 0;
   useEffect(() => {
+    if (!hasRoot) return;
     const root = rootRef.current;
     if (!root) return;
     const onMove = (event: TouchEvent) => {
@@ -200,7 +203,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
     };
     root.addEventListener('touchmove', onMove, { passive: false });
     return () => root.removeEventListener('touchmove', onMove);
-  }, []);
+  }, [hasRoot]);
 
   const openZoom = useCallback((mid: { x: number; y: number }) => {
     const root = rootRef.current;
