@@ -93,7 +93,11 @@ export default function ProfilePage() {
   }, [token]);
 
   const openNameDialog = () => {
-    setNameInitial({ nameFirst: user?.nameFirst ?? '', nameLast: user?.nameLast ?? '' });
+    const names = { nameFirst: user?.nameFirst ?? '', nameLast: user?.nameLast ?? '' };
+    setNameInitial(names);
+    // The form store outlives the dialog: drop what an earlier opening typed or complained about.
+    form.setInitialValues(names);
+    form.resetFields();
     setNameOpen(true);
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { App as KitApp } from 'antd';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -62,6 +62,24 @@ describe('profile screen', () => {
     }
     // In a browser there is no installed build, so no update check.
     expect(screen.queryByRole('button', { name: t('auth:check_updates') })).toBeNull();
+  });
+
+  it('each opening of the name dialog starts from the stored names, whatever was typed before', async () => {
+    useAuthStore.setState({ token: 'tok', user: user({ nameLast: 'Ким' }) });
+    wrap(<ProfilePage />);
+    const edit = screen.getByRole('button', { name: t('auth:edit_name') });
+    fireEvent.click(edit);
+    fireEvent.change(await screen.findByPlaceholderText(t('auth:first_name')), {
+      target: { value: 'Черновик' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: t('common:actions.cancel') }));
+    await waitFor(() => expect(screen.queryByPlaceholderText(t('auth:first_name'))).toBeNull());
+    expect(updateMe).not.toHaveBeenCalled();
+
+    act(() => useAuthStore.setState({ user: user({ nameFirst: 'Ирина', nameLast: 'Ким' }) }));
+    fireEvent.click(edit);
+    expect(await screen.findByPlaceholderText(t('auth:first_name'))).toHaveValue('Ирина');
+    expect(screen.getByPlaceholderText(t('auth:last_name'))).toHaveValue('Ким');
   });
 
   it('without a signed-in user shows dashes and no e-mail row', () => {
