@@ -137,6 +137,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
       fn();
     }, ms);
     timers.current.add(id);
+    return id;
   }, []);
 
   useEffect(() => {
@@ -158,13 +159,29 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
     if (indexRef.current > Math.max(count - 1, 0)) show(count - 1);
   }, [count, show]);
 
+  // The one pending release of the lock: a gesture begun while an earlier one settles
+  // keeps the lock until it has settled itself.
+  const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelUnlock = useCallback(() => {
+    const id = unlockTimer.current;
+    if (id === null) return;
+    clearTimeout(id);
+    timers.current.delete(id);
+    unlockTimer.current = null;
+  }, []);
+  const lock = useCallback(() => {
+    cancelUnlock();
+    locked.current = true;
+  }, [cancelUnlock]);
   const unlockAfter = useCallback(
     (ms: number) => {
-      later(() => {
+      cancelUnlock();
+      unlockTimer.current = later(() => {
+        unlockTimer.current = null;
         locked.current = false;
       }, ms);
     },
-    [later],
+    [later, cancelUnlock],
   );
 
   useEffect(() => {
@@ -236,7 +253,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
   }, []);
 
   const onTouchStart = (event: ReactTouchEvent<HTMLDivElement>) => {
-    locked.current = true;
+    lock();
     const touches = event.touches;
     if (touches.length >= 2) {
       const a = touches[0];
@@ -286,7 +303,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
   const onMouseDown = (event: ReactMouseEvent<HTMLDivElement>) => {
     if (count <= 1) return;
     dragStartX.current = event.clientX;
-    locked.current = true;
+    lock();
     event.preventDefault();
   };
   const onMouseMove = (event: ReactMouseEvent<HTMLDivElement>) => {
@@ -302,6 +319,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
   const onMouseLeave = () => {
     if (dragStartX.current === null) return;
     dragStartX.current = null;
+    cancelUnlock();
     locked.current = false;
   };
 
