@@ -46,6 +46,8 @@ describe('start parameter and deep links', () => {
     ['https://kib.example/?pushChatId=3', '/?pushChatId=3'],
     ['https://other.example/events/abc', null],
     ['https://kib.example.evil.test/events', null],
+    ['https://kib.example//evil.test/x?a=1', '/evil.test/x?a=1'],
+    ['https://kib.example/\\evil.test/x', '/evil.test/x'],
     ['not a url', null],
   ])('deepLinkPath(%j)', (url, expected) => {
     expect(deepLinkPath(url, 'kib.example')).toBe(expected);

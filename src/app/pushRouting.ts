@@ -54,6 +54,8 @@ export function deepLinkPath(url: string, ownHost: string): string | null {
     return null;
   }
   if (parsed.host !== ownHost) return null;
-  const path = `${parsed.pathname === '/' ? '' : parsed.pathname}${parsed.search}${parsed.hash}`;
+  // "//other.host/..." would leave the app's origin once handed to the history: keep one slash.
+  const pathname = parsed.pathname.replace(/^\/{2,}/, '/');
+  const path = `${pathname === '/' ? '' : pathname}${parsed.search}${parsed.hash}`;
   return path ? (path.startsWith('/') ? path : `/${path}`) : '/';
 }
