@@ -2,13 +2,19 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 /** A finger drag straight down through the DevTools protocol, in 10 px steps. */
-async function pull(page: Page, x: number, fromY: number, travel: number) {
+async function pull(
+  page: Page,
+  x: number,
+  fromY: number,
+  travel: number,
+  end: 'touchEnd' | 'touchCancel' = 'touchEnd',
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let moved = 10; moved <= travel; moved += 10) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + moved }] });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
   await cdp.detach();
 }
 
@@ -38,6 +44,17 @@ test.describe('pull-to-refresh', () => {
 
     await pull(page, start.x, start.y, 230);
     await expect(status).toHaveText('Запусков: 2, готово: 2');
+  });
+
+  test('a pull the system cancels before the finger lifts does not refresh', async ({ page }) => {
+    await page.goto('/__harness/?case=ptr-page');
+    const start = await topOf(page, 'Страница', 'heading');
+    await pull(page, start.x, start.y, 240, 'touchCancel');
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Запусков: 0, готово: 0')).toBeVisible();
+    // The next pull starts afresh.
+    await pull(page, start.x, start.y, 240);
+    await expect(page.getByText(/^Запусков: 1/)).toBeVisible();
   });
 
   test('a pull that starts on a map does nothing', async ({ page }) => {

@@ -95,16 +95,22 @@ export function PullToRefresh({ children }: { children: ReactNode }) {
       setOffset(0);
       if (due) void runRefresh();
     };
+    // A touch the system took away was never released by the finger: it rests without a refresh.
+    const onCancel = () => {
+      if (running.current) return;
+      pull.current = restingPull;
+      setOffset(0);
+    };
 
     document.addEventListener('touchstart', onStart, { passive: true });
     document.addEventListener('touchmove', onMove, { passive: false });
     document.addEventListener('touchend', onEnd, { passive: true });
-    document.addEventListener('touchcancel', onEnd, { passive: true });
+    document.addEventListener('touchcancel', onCancel, { passive: true });
     return () => {
       document.removeEventListener('touchstart', onStart);
       document.removeEventListener('touchmove', onMove);
       document.removeEventListener('touchend', onEnd);
-      document.removeEventListener('touchcancel', onEnd);
+      document.removeEventListener('touchcancel', onCancel);
     };
   }, []);
 
