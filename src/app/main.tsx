@@ -28,6 +28,7 @@ function registerServiceWorker(): void {
 
 // First: a notification tap that launched the app is kept until App takes it.
 installPushTapBuffer();
+errorMonitor.init({ endpoint: `${appConfig.API_URL}/monitoring/errors`, source: 'fe-mobile' });
 registerServiceWorker();
 
 dayjs.extend(customParseFormat);
@@ -36,8 +37,6 @@ dayjs.extend(localizedFormat);
 dayjs.extend(utc);
 
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
-
-errorMonitor.init({ endpoint: `${appConfig.API_URL}/monitoring/errors`, source: 'fe-mobile' });
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
