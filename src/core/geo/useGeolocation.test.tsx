@@ -158,4 +158,23 @@ describe('useGeolocation in the phone shell', () => {
     expect(plugin.watchPosition).toHaveBeenCalledTimes(2);
     expect(result.current.isWatching).toBe(true);
   });
+
+  it('a restart whose new watch cannot be set up no longer says it is watching', async () => {
+    native.on = true;
+    plugin.watchPosition
+      .mockResolvedValueOnce('a')
+      .mockRejectedValueOnce(Object.assign(new Error('Location services are not enabled'), { code: 'X' }));
+    const { result } = renderHook(() => useGeolocation());
+    await act(() => result.current.startWatching());
+    expect(result.current.isWatching).toBe(true);
+    await act(() => result.current.restartWatching());
+    expect(result.current.isWatching).toBe(false);
+    expect(result.current.errorType).toBe('disabled');
+    expect(result.current.error).toBe(translate('common:errors.geolocation_enable_settings'));
+    // Nothing is held, so a later start makes a new watch.
+    plugin.watchPosition.mockResolvedValueOnce('c');
+    await act(() => result.current.startWatching());
+    expect(result.current.isWatching).toBe(true);
+    expect(plugin.watchPosition).toHaveBeenCalledTimes(3);
+  });
 });

@@ -137,6 +137,8 @@ export function useGeolocation(): GeolocationState {
       } catch (failure) {
         if (isCurrent()) {
           active.current = null;
+          // After a restart the former watch is gone too, so nothing is watched any more.
+          setIsWatching(false);
           fail(classifyWatchSetupError(failure));
         }
       }
