@@ -49,6 +49,10 @@ export const SC_MuteIcon = styled.span`
   pointer-events: none;
 `;
 
+function markMuted(video: HTMLVideoElement | null) {
+  if (video) video.defaultMuted = true;
+}
+
 /** A silent looping video in a card; a press switches its sound. */
 export function AutoplayVideo({ src }: { src: string }) {
   const [muted, setMuted] = useState(true);
@@ -57,6 +61,8 @@ export function AutoplayVideo({ src }: { src: string }) {
     <SC_VideoWrap onClick={() => setMuted((m) => !m)} data-muted={muted}>
       {!ready && <SC_Skeleton aria-hidden />}
       <SC_Video
+        // React sets only the muted property; browsers that allow silent autoplay look for the attribute.
+        ref={markMuted}
         src={src}
         autoPlay
         muted={muted}

@@ -84,6 +84,7 @@ describe('AutoplayVideo', () => {
     const video = container.querySelector('video') as HTMLVideoElement;
     const frame = video.parentElement as HTMLElement;
     expect(video.muted).toBe(true);
+    expect(video).toHaveAttribute('muted');
     expect(video).toHaveAttribute('playsinline');
     expect(frame.children).toHaveLength(2);
     fireEvent.canPlay(video);
