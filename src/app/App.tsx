@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
 import { isNativePlatform, listenAppPlugin } from '@/core/platform';
-import { clearPendingPushTap, type PushTapData, subscribePushTaps, takePendingPushTap } from '@/core/push';
+import { clearPendingPushTap, type PushTapPayload, subscribePushTaps, takePendingPushTap } from '@/core/push';
 import { removePerUserQueries } from '@/core/queryKeys';
 import { readStorage } from '@/core/storage';
 import { cleanupUpdater, useAppVersion } from '@/core/updater';
@@ -126,7 +126,7 @@ export function App() {
   }, [navigate]);
 
   const onOpenLogin = () => setLoginModalOpen(true);
-  const onNotificationTap = (data: PushTapData) => {
+  const onNotificationTap = (data: PushTapPayload) => {
     clearPendingPushTap();
     routePushTap(data, navigate);
   };

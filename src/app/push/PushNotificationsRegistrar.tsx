@@ -1,7 +1,7 @@
-import { type PushTapData, usePushNotifications } from '@/core/push';
+import { type PushTapPayload, usePushNotifications } from '@/core/push';
 
 export interface PushNotificationsRegistrarProps {
-  onNotificationTap: (data: PushTapData) => void;
+  onNotificationTap: (data: PushTapPayload) => void;
 }
 
 /** Sets up push for the signed-in user; the app mounts it only while a token exists. */

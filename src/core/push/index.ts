@@ -8,7 +8,7 @@ export {
 export {
   clearPendingPushTap,
   installPushTapBuffer,
-  type PushTapData,
+  type PushTapPayload,
   subscribePushTaps,
   takePendingPushTap,
 } from './tapBuffer';

@@ -3,7 +3,7 @@ import { isNativePlatform } from '../platform';
 import { isRecord } from '../records';
 
 /** The data of a tapped notification (routed by the app shell). */
-export interface PushTapData {
+export interface PushTapPayload {
   chatId?: number | string | null;
   bookingId?: number | string | null;
   type?: string | null;
@@ -13,10 +13,10 @@ export interface PushTapData {
 
 export const PUSH_TAP_MESSAGE = 'kib:pushTap';
 
-type TapListener = (data: PushTapData) => void;
+type TapListener = (data: PushTapPayload) => void;
 
 let installed = false;
-let pending: PushTapData | null = null;
+let pending: PushTapPayload | null = null;
 const listeners = new Set<TapListener>();
 // While the push set-up of a signed-in user runs it routes taps itself; the buffer then stays
 // quiet, so a tap reaches the app once.
@@ -37,7 +37,7 @@ export async function markChatRead(chatId: number): Promise<void> {
 }
 
 /** Hands a caught tap to the subscribers, or keeps it until someone takes it. */
-export function bufferPushTap(data: PushTapData): void {
+export function bufferPushTap(data: PushTapPayload): void {
   if (liveHandlers > 0) return;
   if (listeners.size === 0) {
     pending = data;
@@ -68,7 +68,7 @@ async function listenNative(): Promise<void> {
       markChatRead(chatId).catch(() => undefined);
       return;
     }
-    bufferPushTap(data as PushTapData);
+    bufferPushTap(data as PushTapPayload);
   });
 }
 
@@ -77,7 +77,7 @@ function listenWeb(): void {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
     const message: unknown = event.data;
     if (!isRecord(message) || message.type !== PUSH_TAP_MESSAGE) return;
-    bufferPushTap((isRecord(message.data) ? message.data : {}) as PushTapData);
+    bufferPushTap((isRecord(message.data) ? message.data : {}) as PushTapPayload);
   });
 }
 
@@ -94,7 +94,7 @@ export function installPushTapBuffer(): void {
 }
 
 /** The tap caught before anyone subscribed, or null; taking it forgets it. */
-export function takePendingPushTap(): PushTapData | null {
+export function takePendingPushTap(): PushTapPayload | null {
   const data = pending;
   pending = null;
   return data;

@@ -4,14 +4,14 @@ import { translate } from '@/i18n';
 import { isNativePlatform } from '../platform';
 import { isRecord } from '../records';
 import { registerPushToken, setCurrentPushToken } from './pushToken';
-import { claimPushTaps, markChatRead, PUSH_TAP_MESSAGE, type PushTapData, pushChatId } from './tapBuffer';
+import { claimPushTaps, markChatRead, PUSH_TAP_MESSAGE, type PushTapPayload, pushChatId } from './tapBuffer';
 import { decodeVapidKey, fetchVapidKey } from './vapid';
 
 /** The Android notification channel of the app's pushes. */
 export const PUSH_CHANNEL_ID = 'kib-default';
 const CHANNEL_IMPORTANCE_HIGH = 4;
 
-type TapHandler = (data: PushTapData) => void;
+type TapHandler = (data: PushTapPayload) => void;
 
 const ignore = () => undefined;
 
@@ -48,7 +48,7 @@ function setUpNative(onTap: TapHandler): () => void {
           markChatRead(chatId).catch(ignore);
           return;
         }
-        onTap(data as PushTapData);
+        onTap(data as PushTapPayload);
       }),
     );
     PushNotifications.createChannel({
@@ -77,7 +77,7 @@ function setUpWeb(onTap: TapHandler): () => void {
   const onMessage = (event: MessageEvent) => {
     const message: unknown = event.data;
     if (tornDown || !isRecord(message) || message.type !== PUSH_TAP_MESSAGE) return;
-    onTap((isRecord(message.data) ? message.data : {}) as PushTapData);
+    onTap((isRecord(message.data) ? message.data : {}) as PushTapPayload);
   };
   navigator.serviceWorker.addEventListener('message', onMessage);
 
