@@ -69,6 +69,20 @@ test('my location with access refused shows the refusal and leaves the map alone
   await expect(page.getByRole('button', { name: 'Показать моё местоположение на карте' })).toBeEnabled();
 });
 
+test('each press of my location on a device without geolocation says so again', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'geolocation', { configurable: true, get: () => undefined });
+  });
+  await page.goto('/__harness/?case=maps-markers&n=0');
+  const button = page.getByRole('button', { name: 'Показать моё местоположение на карте' });
+  const notice = page.getByText('Геолокация не поддерживается');
+  await button.tap();
+  await expect(notice).toHaveCount(1);
+  await button.tap();
+  await expect(notice).toHaveCount(2);
+  await expect(zoomShown(page)).toHaveText('Масштаб: —');
+});
+
 test('the location picker shows the form’s point and takes a tapped one', async ({ page }) => {
   // A decimal comma is not a coordinate: the default centre, no marker.
   await page.goto('/__harness/?case=maps-places&lat=44,29');

@@ -18,11 +18,14 @@ export function MyLocationControl() {
   const { message } = KitApp.useApp();
   const { position, error, isLoading, getLocation, startWatching, stopWatching } = useGeolocation();
   const [flyPending, setFlyPending] = useState(false);
+  // Counts presses, so a failure that repeats the former text at once is still shown.
+  const [presses, setPresses] = useState(0);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   const dotRef = useRef<Marker | null>(null);
   const pressRef = useRef<() => void>(() => {});
   pressRef.current = () => {
     setFlyPending(true);
+    setPresses((n) => n + 1);
     void getLocation();
   };
 
@@ -63,9 +66,11 @@ export function MyLocationControl() {
     setFlyPending(false);
   }, [flyPending, position, map, startWatching]);
 
+  // `presses` is a trigger only: a press whose request fails before its first wait (no
+  // geolocation, no secure context) leaves `error` as it was and would show nothing.
   useEffect(() => {
     if (error) message.error(error);
-  }, [error, message]);
+  }, [error, presses, message]);
 
   useEffect(() => {
     if (!position) return;
