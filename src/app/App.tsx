@@ -133,7 +133,8 @@ export function App() {
 
   return (
     <AppErrorBoundary>
-      {token ? <PushNotificationsRegistrar onNotificationTap={onNotificationTap} /> : null}
+      {/* Keyed by the token: a new user sets push up afresh and registers its own device token. */}
+      {token ? <PushNotificationsRegistrar key={token} onNotificationTap={onNotificationTap} /> : null}
       <RefreshHandlerProvider>
         <AppLayout>
           <AppHeader
