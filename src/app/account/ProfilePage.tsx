@@ -1,6 +1,6 @@
 import { EditOutlined, SyncOutlined } from '@ant-design/icons';
 import { Input, App as KitApp } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -13,7 +13,7 @@ import { useHeaderIconsStore } from '@/core/headerIcons';
 import { imageUrl } from '@/core/images';
 import { fetchAppVersionInfo, useAppVersion } from '@/core/updater';
 import { getUserInitials } from '@/core/user';
-import { checkIsDriver } from '@/taxi';
+import { useIsDriver } from '@/taxi';
 import { Button, Form, Modal, PageHeader, SC_PageContainer, Switch } from '@/ui';
 import { AvatarPicker } from './AvatarPicker';
 import { useAvatarUpload, userFromAnswer } from './avatarUpload';
@@ -74,23 +74,11 @@ export default function ProfilePage() {
   const { versionCode } = useAppVersion();
   const upload = useAvatarUpload();
   const [form] = Form.useForm();
-  const [isDriver, setIsDriver] = useState(false);
+  const isDriver = useIsDriver(token);
   const [nameOpen, setNameOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
   const [nameInitial, setNameInitial] = useState({ nameFirst: '', nameLast: '' });
-
-  useEffect(() => {
-    setIsDriver(false);
-    if (!token) return;
-    let alive = true;
-    checkIsDriver()
-      .then((driver) => alive && setIsDriver(driver))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [token]);
 
   const openNameDialog = () => {
     const names = { nameFirst: user?.nameFirst ?? '', nameLast: user?.nameLast ?? '' };

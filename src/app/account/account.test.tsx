@@ -8,7 +8,10 @@ import { translate } from '@/i18n/setup';
 
 const isDriver = vi.fn();
 const updateMe = vi.fn();
-vi.mock('@/taxi', () => ({ checkIsDriver: () => isDriver() }));
+vi.mock('@/taxi/api', async (original) => ({
+  ...(await original<typeof import('@/taxi/api')>()),
+  checkIsDriver: () => isDriver(),
+}));
 vi.mock('@/core/account', async (original) => ({
   ...(await original<typeof import('@/core/account')>()),
   updateMe: (...a: unknown[]) => updateMe(...a),

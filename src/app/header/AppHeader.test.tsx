@@ -9,6 +9,7 @@ import { translate } from '@/i18n/setup';
 
 vi.mock('@/taxi', () => ({
   checkIsDriver: async () => false,
+  useIsDriver: () => false,
   fetchPendingOrders: async () => [],
   taxiSocket: {},
 }));

@@ -10,14 +10,13 @@ import {
   ShareAltOutlined,
   ShoppingOutlined,
 } from '@ant-design/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuthStore } from '@/core/auth';
 import { CABINET_ROLE } from '@/core/enums';
 import { useHeaderIconsStore } from '@/core/headerIcons';
 import { useMessengerStore } from '@/messaging';
-import { checkIsDriver } from '@/taxi';
+import { useIsDriver } from '@/taxi';
 import { Modal } from '@/ui/Modal';
 import { HeaderMenu, type HeaderMenuItem } from './HeaderMenu';
 import { IconButton, SC_AvatarButton, UserAvatar } from './headerParts';
@@ -42,18 +41,7 @@ export default function SignedInControls({ token, onShare }: { token: string; on
   const icons = useHeaderIconsStore();
   const openMessenger = useMessengerStore((s) => s.openList);
   const totalUnread = useMessengerStore((s) => s.totalUnread);
-  const [isDriver, setIsDriver] = useState(false);
-
-  useEffect(() => {
-    setIsDriver(false);
-    let alive = true;
-    checkIsDriver()
-      .then((driver) => alive && setIsDriver(driver))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [token]);
+  const isDriver = useIsDriver(token);
 
   useUnreadTotal(token);
   const pendingCount = usePendingTaxiOrdersCount(isDriver);
