@@ -1,12 +1,10 @@
-import type { Marker } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { DETAIL_MAP_ZOOM } from './constants';
-import { defaultMarkerIcon } from './icons';
-import { L } from './leaflet';
 import { MapView, ThemeTileLayer, useLeafletMap } from './MapView';
 import { DetailMapZoomControl } from './MapZoomControl';
+import { PointMarker } from './PointMarker';
 import { openInYandexMaps, yandexMapsWebUrl } from './yandex';
 
 const SC_DetailMapWrap = styled.div`
@@ -38,24 +36,6 @@ function SetViewOnce({ center, zoom }: { center: [number, number]; zoom: number 
     done.current = true;
     map.setView(center, zoom);
   }, [map, center, zoom]);
-  return null;
-}
-
-/** One marker at the point; a later change of the point moves it. */
-function PointMarker({ lat, lon }: { lat: number; lon: number }) {
-  const map = useLeafletMap();
-  const markerRef = useRef<Marker | null>(null);
-  useEffect(() => {
-    const marker = L.marker([lat, lon], { icon: defaultMarkerIcon, keyboard: false }).addTo(map);
-    markerRef.current = marker;
-    return () => {
-      marker.remove();
-      markerRef.current = null;
-    };
-  }, [map]);
-  useEffect(() => {
-    markerRef.current?.setLatLng([lat, lon]);
-  }, [lat, lon]);
   return null;
 }
 

@@ -1,4 +1,4 @@
-import type { LeafletMouseEvent, Marker } from 'leaflet';
+import type { LeafletMouseEvent } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import styled from 'styled-components';
 import {
@@ -9,10 +9,9 @@ import {
   isValidLongitude,
   parseCoordinate,
 } from './coordinates';
-import { defaultMarkerIcon } from './icons';
-import { L } from './leaflet';
 import { MapView, ThemeTileLayer, useLeafletMap } from './MapView';
 import { MapZoomControl } from './MapZoomControl';
+import { PointMarker } from './PointMarker';
 
 const SC_MapWrap = styled.div`
   width: 100%;
@@ -24,32 +23,6 @@ const SC_MapWrap = styled.div`
 `;
 
 type OnPoint = (lat: number, lon: number) => void;
-
-/** A draggable marker at the point; the end of a drag reports the new point. */
-function DraggableMarker({ lat, lon, onChange }: { lat: number; lon: number; onChange: OnPoint }) {
-  const map = useLeafletMap();
-  const markerRef = useRef<Marker | null>(null);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const marker = L.marker([lat, lon], { icon: defaultMarkerIcon, draggable: true, keyboard: false }).addTo(
-      map,
-    );
-    marker.on('dragend', () => {
-      const at = marker.getLatLng();
-      latest.current(at.lat, at.lng);
-    });
-    markerRef.current = marker;
-    return () => {
-      marker.remove();
-      markerRef.current = null;
-    };
-  }, [map]);
-  useEffect(() => {
-    markerRef.current?.setLatLng([lat, lon]);
-  }, [lat, lon]);
-  return null;
-}
 
 /** Moves the view to the point whenever it differs from the one shown last, keeping the zoom. */
 function RecenterOnChange({ lat, lon }: { lat: number; lon: number }) {
@@ -96,7 +69,7 @@ export function LocationPickerMap({ lat, lon, onChange, height = 250 }: Location
       <MapView center={center} zoom={DEFAULT_PICKER_ZOOM}>
         <ThemeTileLayer />
         <MapZoomControl />
-        {valid && <DraggableMarker lat={la as number} lon={lo as number} onChange={onChange} />}
+        {valid && <PointMarker lat={la as number} lon={lo as number} onDragEnd={onChange} />}
         {valid && <RecenterOnChange lat={la as number} lon={lo as number} />}
         <MapClickReporter onChange={onChange} />
       </MapView>
