@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { getIntlLocale } from '@/i18n';
 import { EventImageBox } from '@/places/shared/EventImageBox';
-import { CostBadge } from '@/places/shared/EventSummaryCard';
+import { CostBadge, SC_Age, SC_Meta } from '@/places/shared/EventSummaryCard';
 import { formatEventDateTime, placeLine } from '@/places/shared/format';
 import { Button } from '@/ui';
 import { HEADER_HEIGHT, HEADER_OFFSET } from '@/ui/layout';
@@ -77,18 +77,6 @@ const SC_Title = styled.h3`
   font-size: 16px;
   font-weight: 600;
   color: var(--kib-text);
-`;
-
-const SC_Age = styled.span`
-  margin-left: var(--kib-space-xs);
-  font-size: 12px;
-  font-weight: 400;
-  color: var(--kib-text-tertiary);
-`;
-
-const SC_Meta = styled.div`
-  font-size: 13px;
-  color: var(--kib-text-secondary);
 `;
 
 const SC_Description = styled.p`

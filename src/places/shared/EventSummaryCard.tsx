@@ -31,14 +31,14 @@ const SC_Title = styled.h3`
   overflow-wrap: anywhere;
 `;
 
-const SC_Age = styled.span`
+export const SC_Age = styled.span`
   margin-left: var(--kib-space-xs);
   font-size: 12px;
   font-weight: 400;
   color: var(--kib-text-tertiary);
 `;
 
-const SC_Meta = styled.div`
+export const SC_Meta = styled.div`
   font-size: 13px;
   color: var(--kib-text-secondary);
 `;
