@@ -4,6 +4,7 @@ import { ok } from '../http/envelope';
 import { forbidden, notFound } from '../http/errors';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, emitTaxiOrderStatus } from '../sockets/taxi';
 import type { TaxiOrderRecord, TaxiOrderStatus } from '../store/taxi';
+import { userIdBody, userOfBody } from './testing';
 
 const STATUSES: TaxiOrderStatus[] = [
   'searching_driver',
@@ -47,19 +48,11 @@ export function registerTaxiRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/__test/taxi/drivers',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId'],
-          additionalProperties: false,
-          properties: { userId: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { body: userIdBody },
     },
     async (request) => {
-      const { userId } = request.body as { userId: number };
-      const user = ctx.store.users.byId(userId);
-      if (!user) throw notFound('Нет такого пользователя');
+      const user = userOfBody(ctx, request.body);
+      const userId = user.id;
       const driver =
         ctx.store.taxi.driverOfUser(userId) ??
         ctx.store.taxi.addDriver({

@@ -2,6 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { notFound } from '../http/errors';
 import { createStore } from '../store';
+import type { UserRecord } from '../store/users';
+
+/** Body of the test endpoints that act on one user. */
+export const userIdBody = {
+  type: 'object',
+  required: ['userId'],
+  additionalProperties: false,
+  properties: { userId: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** The user a `userIdBody` names; 404 when there is none. */
+export function userOfBody(ctx: Context, body: unknown): UserRecord {
+  const user = ctx.store.users.byId((body as { userId: number }).userId);
+  if (!user) throw notFound('Нет такого пользователя');
+  return user;
+}
 
 /** Test-only endpoints; registered only when the test setting is on. */
 export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
@@ -13,19 +29,10 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/__test/token',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId'],
-          additionalProperties: false,
-          properties: { userId: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { body: userIdBody },
     },
     async (request) => {
-      const { userId } = request.body as { userId: number };
-      const user = ctx.store.users.byId(userId);
-      if (!user) throw notFound('Нет такого пользователя');
+      const user = userOfBody(ctx, request.body);
       return { token: await ctx.auth.sign(user.id), user };
     },
   );
