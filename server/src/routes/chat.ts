@@ -4,6 +4,7 @@ import { ok } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { emitConversationUpdated } from '../sockets/chat';
 import type { ConversationRecord } from '../store/chat';
+import { userOfBody } from './testing';
 
 const idParams = {
   type: 'object',
@@ -74,7 +75,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Context): void {
         conversationId?: number;
         notify?: boolean;
       };
-      if (!ctx.store.users.byId(body.userId)) throw notFound('Нет такого пользователя');
+      userOfBody(ctx, body);
       let conversation =
         body.conversationId === undefined ? undefined : ctx.store.chat.byId(body.conversationId);
       if (body.conversationId !== undefined && !conversation) throw notFound('Диалог не найден');
