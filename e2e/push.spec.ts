@@ -268,8 +268,11 @@ test.describe('pushes in the browser', () => {
       ['status', { route: '/taxi' }, '/taxi'],
       ['other', { bookingId: 0 }, '/'],
     ];
-    for (const [tag, data] of kinds) await app.push({ title: tag, body: '', tag, data });
-    await expect.poll(async () => (await app.shown()).length).toBe(kinds.length);
+    // One at a time: each push is shown before the next is sent.
+    for (const [index, [tag, data]] of kinds.entries()) {
+      await app.push({ title: tag, body: '', tag, data });
+      await expect.poll(async () => (await app.shown()).length).toBe(index + 1);
+    }
     await recordOpenedWindows(app.worker);
 
     // Leave only a page of another address open: the app has no window then.
