@@ -10,11 +10,11 @@ import ruRU from 'antd/locale/ru_RU';
 import { type ComponentType, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { GlobalStyle } from '@/app/GlobalStyle';
-import { darkTheme, lightTheme } from '@/app/themeTokens';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
 import { useLanguageStore } from '@/i18n';
+import { GlobalStyle } from '@/ui/GlobalStyle';
+import { darkTheme, lightTheme } from '@/ui/themeTokens';
 
 const cases = import.meta.glob<{ default: ComponentType }>('./cases/*.tsx');
 

@@ -7,9 +7,9 @@ import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
 import { useLanguageStore } from '@/i18n';
+import { GlobalStyle } from '@/ui/GlobalStyle';
+import { darkTheme, lightTheme } from '@/ui/themeTokens';
 import { App } from './App';
-import { GlobalStyle } from './GlobalStyle';
-import { darkTheme, lightTheme } from './themeTokens';
 
 export function AppProviders() {
   const lang = useLanguageStore((s) => s.lang);

@@ -1,8 +1,7 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { readStorage, writeStorage } from '@/core/storage';
-import { LANGUAGE_STORAGE_KEY } from './languages';
 import { commonResources, type Resource } from './resources';
+import { readLanguageTag, writeLanguageTag } from './storage';
 
 export interface InitI18nOptions {
   appNamespaces?: { ru: Record<string, Resource>; en: Record<string, Resource> };
@@ -10,7 +9,7 @@ export interface InitI18nOptions {
 
 /** The stored choice first, then the browser's first preferred tag, else Russian. */
 function detectLanguage(): string {
-  const stored = readStorage(LANGUAGE_STORAGE_KEY);
+  const stored = readLanguageTag();
   if (stored) return stored;
   const preferred = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
   return preferred || 'ru';
@@ -38,9 +37,9 @@ export function initI18n(options?: InitI18nOptions): I18n {
     initAsync: false,
     react: { useSuspense: false },
   } as Parameters<typeof i18next.init>[0]);
-  writeStorage(LANGUAGE_STORAGE_KEY, lng);
+  writeLanguageTag(lng);
   i18next.on('languageChanged', (next) => {
-    writeStorage(LANGUAGE_STORAGE_KEY, next);
+    writeLanguageTag(next);
   });
   return i18next;
 }

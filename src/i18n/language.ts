@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import { create } from 'zustand';
-import { readStorage, writeStorage } from '@/core/storage';
-import { LANGUAGE_STORAGE_KEY, type UiLanguage } from './languages';
+import type { UiLanguage } from './languages';
 import { i18n as i18next } from './setup';
+import { readLanguageTag, writeLanguageTag } from './storage';
 
 export function readStoredLanguage(): UiLanguage {
-  const value = readStorage(LANGUAGE_STORAGE_KEY);
+  const value = readLanguageTag();
   return value === 'en' ? 'en' : 'ru';
 }
 
@@ -38,7 +38,7 @@ export function startLanguage(): UiLanguage {
 export const useLanguageStore = create<LanguageState>()((set) => ({
   lang: startLanguage(),
   setLang: (lang) => {
-    if (!writeStorage(LANGUAGE_STORAGE_KEY, lang)) return;
+    if (!writeLanguageTag(lang)) return;
     applyLanguage(lang);
     set({ lang });
   },

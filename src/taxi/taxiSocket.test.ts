@@ -64,7 +64,7 @@ async function settle() {
   await vi.dynamicImportSettled();
   await new Promise((r) => setTimeout(r, 0));
 }
-const { chatSocket } = await import('@/messaging/chatSocket');
+const { chatSocket } = await import('@/messaging');
 
 beforeEach(() => {
   created.length = 0;

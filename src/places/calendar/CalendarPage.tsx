@@ -7,11 +7,11 @@ import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { queryKeys } from '@/core/queryKeys';
 import { deleteCalendarItem } from '@/places/events/api';
+import { CalendarAgendaList } from '@/places/events/CalendarAgendaList';
 import { useMyCalendar } from '@/places/events/queries';
 import type { AgendaItem, UserCalendarItem } from '@/places/events/records';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
-import { CalendarAgendaList } from './CalendarAgendaList';
 
 export interface CalendarListItem extends AgendaItem {
   entityType: string;

@@ -5,11 +5,11 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { getIntlLocale } from '@/i18n';
 import { EventImageBox } from '@/places/shared/EventImageBox';
-import { CostBadge, SC_Age, SC_Meta } from '@/places/shared/EventSummaryCard';
 import { formatEventDateTime, placeLine } from '@/places/shared/format';
 import { Button } from '@/ui';
 import { HEADER_HEIGHT, HEADER_OFFSET } from '@/ui/layout';
 import { MarkersMap } from '@/ui/map';
+import { CostBadge, SC_Age, SC_Meta } from './EventSummaryCard';
 import type { Event } from './records';
 
 const SC_MapView = styled.div`

@@ -13,8 +13,6 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { fetchLocationsList } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
-import { CalendarAgendaList } from '@/places/calendar/CalendarAgendaList';
-import { EventSummaryCard } from '@/places/shared/EventSummaryCard';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { LoadError } from '@/places/shared/LoadError';
 import {
@@ -26,6 +24,8 @@ import {
 } from '@/places/shared/PlaceHeader';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
+import { CalendarAgendaList } from './CalendarAgendaList';
+import { EventSummaryCard } from './EventSummaryCard';
 import { EventsFilterDrawer } from './EventsFilterDrawer';
 import { EMPTY_EVENTS_FILTERS, type EventsFilters, useEventsCalendar, useEventsList } from './queries';
 import { type Event, eventPath } from './records';

@@ -2,7 +2,6 @@ import { ClockCircleOutlined } from '@ant-design/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { type AgendaItem, isEventPast } from '@/places/events/records';
 import { localeOf } from '@/places/shared/format';
 import {
   calendarWeekdayKeys,
@@ -11,6 +10,7 @@ import {
   groupItemsByDay,
   todayDateKey,
 } from './agenda';
+import { type AgendaItem, isEventPast } from './records';
 
 const SC_Empty = styled.p`
   margin: var(--kib-space-lg) 0 0;

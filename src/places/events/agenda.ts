@@ -1,4 +1,4 @@
-import type { AgendaItem } from '@/places/events/records';
+import type { AgendaItem } from './records';
 
 export interface AgendaDayGroup<T extends AgendaItem = AgendaItem> {
   /** The local day, "YYYY-MM-DD". */

@@ -1,9 +1,9 @@
 import type { TFunction } from 'i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { type Event, eventPath, formatPriceLabel } from '@/places/events/records';
-import { EventImageBox } from './EventImageBox';
-import { placeLine } from './format';
+import { EventImageBox } from '@/places/shared/EventImageBox';
+import { placeLine } from '@/places/shared/format';
+import { type Event, eventPath, formatPriceLabel } from './records';
 
 const SC_Card = styled.a`
   display: flex;
