@@ -195,7 +195,7 @@ function areaName(area) {
   return area === 'e2e' ? 'e2e/' : `src/${area}`;
 }
 
-/** Strongly connected groups of more than one node, each with one import per edge inside it. */
+/** One circle (the shortest) in each group of folders that reach each other, with an import per step. */
 function cyclesOf(edges) {
   const byScope = new Map();
   for (const [key, targets] of edges) {
@@ -232,20 +232,44 @@ function cyclesOf(edges) {
           onStack.delete(member);
           group.push(member);
         } while (member !== node);
-        if (group.length > 1) {
-          const members = new Set(group);
-          const links = [];
-          for (const a of [...members].sort()) {
-            for (const [b, where] of graph.get(a) ?? [])
-              if (members.has(b)) links.push(`${a} -> ${b} (${where})`);
-          }
-          cycles.push({ scope, links });
-        }
+        if (group.length > 1) cycles.push({ scope, links: shortestCircle(graph, new Set(group)) });
       }
     };
     for (const node of graph.keys()) if (!index.has(node)) visit(node);
   }
   return cycles;
+}
+
+/** The shortest circle inside a group that reaches itself, as "a -> b (file:line)" steps. */
+function shortestCircle(graph, members) {
+  let best = null;
+  for (const start of [...members].sort()) {
+    const previous = new Map([[start, null]]);
+    const queue = [start];
+    let closing = null;
+    while (queue.length > 0 && !closing) {
+      const node = queue.shift();
+      for (const next of [...(graph.get(node)?.keys() ?? [])].sort()) {
+        if (!members.has(next)) continue;
+        if (next === start) {
+          closing = node;
+          break;
+        }
+        if (!previous.has(next)) {
+          previous.set(next, node);
+          queue.push(next);
+        }
+      }
+    }
+    if (!closing) continue;
+    const path = [start];
+    for (let node = closing; node !== start; node = previous.get(node)) path.splice(1, 0, node);
+    if (!best || path.length < best.length) best = path;
+  }
+  return best.map((from, i) => {
+    const to = best[(i + 1) % best.length];
+    return `${from} -> ${to} (${graph.get(from).get(to)})`;
+  });
 }
 
 function describeCycle(what, cycle) {

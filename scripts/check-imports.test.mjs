@@ -158,9 +158,8 @@ describe('checkImports', () => {
       'src/ui/z.ts': "import '@/i18n';",
     });
     expect(problems).toEqual([
-      expect.stringMatching(
-        /^the folders of src\/ import each other in a circle: core -> ui .*i18n -> core .*ui -> i18n/,
-      ),
+      'the folders of src/ import each other in a circle: ' +
+        'core -> ui (src/core/y.ts:1); ui -> i18n (src/ui/z.ts:1); i18n -> core (src/i18n/x.ts:1)',
     ]);
   });
 
