@@ -1,4 +1,4 @@
-import { type CSSProperties, forwardRef, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, forwardRef, type MouseEvent, type ReactNode, useState } from 'react';
 import styled from 'styled-components';
 
 export interface AvatarProps {
@@ -40,9 +40,9 @@ export const Avatar = forwardRef<HTMLSpanElement, AvatarProps>(function Avatar(
   { size = 32, src, icon, onClick, style, className, children },
   ref,
 ) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
-  const showPicture = Boolean(src) && !failed;
+  // The picture that failed to load; a new src is tried again at once.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const showPicture = Boolean(src) && src !== failedSrc;
   return (
     <SC_Avatar
       ref={ref}
@@ -56,7 +56,7 @@ export const Avatar = forwardRef<HTMLSpanElement, AvatarProps>(function Avatar(
       className={className}
     >
       {showPicture ? (
-        <SC_AvatarImage src={src ?? undefined} alt="" onError={() => setFailed(true)} />
+        <SC_AvatarImage src={src ?? undefined} alt="" onError={() => setFailedSrc(src ?? null)} />
       ) : (
         (icon ?? children)
       )}

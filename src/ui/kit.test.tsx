@@ -17,6 +17,9 @@ describe('Avatar', () => {
     fireEvent.error(img);
     expect(screen.getByText('АИ')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
+    rerender(<Avatar src="/new.jpg">АИ</Avatar>);
+    expect(container.querySelector('img')).toHaveAttribute('src', '/new.jpg');
+    expect(screen.queryByText('АИ')).toBeNull();
     rerender(
       <Avatar onClick={() => undefined} icon={<i>icon</i>}>
         АИ

@@ -67,6 +67,24 @@ describe('sign-in dialog', () => {
     expect(api.checkPhone).toHaveBeenCalledTimes(1);
   });
 
+  it('a confirmation while polling reaches the dialog owner of now, not the one polling began with', async () => {
+    let answer!: (v: unknown) => void;
+    api.checkPhone.mockImplementation(() => new Promise((r) => (answer = r)));
+    const { rerender, onClose: firstClose } = renderModal();
+    await reachCallView();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(api.checkPhone).toHaveBeenCalledTimes(1);
+
+    const onClose = vi.fn();
+    const onSuccess = vi.fn();
+    rerender(<LoginModal open onClose={onClose} onSuccess={onSuccess} />);
+    await act(async () => answer({ status: 'confirmed', signIn }));
+    expect(useAuthStore.getState().token).toBe('tok');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(firstClose).not.toHaveBeenCalled();
+  });
+
   it('closing the dialog while waiting stops polling and a late confirmation signs nobody in', async () => {
     let answer!: (v: unknown) => void;
     api.checkPhone.mockImplementation(() => new Promise((r) => (answer = r)));

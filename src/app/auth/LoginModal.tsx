@@ -1,6 +1,6 @@
 import { LoadingOutlined, MailOutlined, PhoneOutlined } from '@ant-design/icons';
 import { Input, App as KitApp, Spin } from 'antd';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
@@ -91,12 +91,12 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
   // Answers of requests started before a reset belong to a closed session.
   const session = useRef(0);
 
-  const stopPolling = () => {
+  const stopPolling = useCallback(() => {
     poller.current?.stop();
     poller.current = null;
-  };
+  }, []);
 
-  const reset = () => {
+  const reset = useCallback(() => {
     stopPolling();
     session.current++;
     setBusy(false);
@@ -110,7 +110,7 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
     setCodeSent(false);
     setCode('');
     completed.current = false;
-  };
+  }, [stopPolling]);
 
   const finish = (result: SignInResult) =>
     completeSignIn(result, {
@@ -124,6 +124,9 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
       onClose,
       onSuccess,
     });
+  // The poller outlives renders: it reports to the newest finish (today's texts, onClose, onSuccess).
+  const latestFinish = useRef(finish);
+  latestFinish.current = finish;
 
   // Polling runs while the dialog holds a check in the call or waiting view.
   useEffect(() => {
@@ -131,7 +134,7 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
     const p = startPhonePoller({
       checkId,
       check: checkPhone,
-      onConfirmed: finish,
+      onConfirmed: (result) => latestFinish.current(result),
       log: (level, text) => devLog[level](text),
     });
     poller.current = p;
@@ -147,7 +150,7 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
       reset();
       setMode('phone');
     }
-  }, [open]);
+  }, [open, reset]);
 
   const run = async (step: () => Promise<void>, logPrefix: string, ownText: string) => {
     const mine = session.current;

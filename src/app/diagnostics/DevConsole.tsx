@@ -143,6 +143,7 @@ function ConsolePanel() {
   const [open, setOpen] = useState(false);
   const endRef = useRef<HTMLDivElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: logs.length is a trigger, each new line scrolls the open console to its end
   useEffect(() => {
     if (open) endRef.current?.scrollIntoView?.({ behavior: 'smooth' });
   }, [open, logs.length]);

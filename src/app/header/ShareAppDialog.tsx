@@ -70,7 +70,7 @@ export function ShareAppDialog({ open, onClose }: { open: boolean; onClose: () =
     return () => {
       alive = false;
     };
-  }, [open]);
+  }, [open, message]);
 
   const copied = () => message.success(t('actions.link_copied'));
 

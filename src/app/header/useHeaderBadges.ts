@@ -39,7 +39,7 @@ export function useUnreadTotal(token: string | null): void {
       offUpdated();
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [token, open]);
+  }, [token, open, message]);
 }
 
 /** Orders waiting for a driver, while enabled (a signed-in taxi driver). */
@@ -88,6 +88,6 @@ export function usePendingTaxiOrdersCount(enabled: boolean): number {
       active = false;
       for (const off of offs) off();
     };
-  }, [enabled]);
+  }, [enabled, message]);
   return enabled ? count : 0;
 }

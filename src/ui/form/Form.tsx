@@ -58,10 +58,10 @@ const FormBase = forwardRef<HTMLFormElement, FormProps>(function Form(
       store.values = values;
     }
   }
+  // Tell items already subscribed elsewhere (a store shared with the screen) about the seeded values.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on the first showing, like the seeding above; later initialValues are ignored
   useEffect(() => {
-    // Tell items already subscribed elsewhere (a store shared with the screen) about the seeded values.
     if (initialValues) store.notify();
-    // Only on the first showing: later changes of initialValues are ignored.
   }, []);
 
   const submit = (event: FormEvent<HTMLFormElement>) => {

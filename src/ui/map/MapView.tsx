@@ -69,6 +69,7 @@ export function ThemeTileLayer() {
   const url = useMapTileUrl();
   const layerRef = useRef<L.TileLayer | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the layer is made once per map; the effect below swaps its url in place
   useEffect(() => {
     const layer = L.tileLayer(url, {
       subdomains: TILE_SUBDOMAINS,
@@ -81,7 +82,6 @@ export function ThemeTileLayer() {
       layer.remove();
       layerRef.current = null;
     };
-    // The url is swapped in place below, so the layer is made once per map.
   }, [map]);
 
   useEffect(() => {

@@ -44,6 +44,7 @@ export function MarkerClusterLayer<M extends MapMarker>({
   const latest = useRef({ markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle });
   latest.current = { markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: key and iconsKey stand for the markers and their icons, which the effect reads from latest
   useEffect(() => {
     const { markers: list, icon: baseIcon, getMarkerIcon: iconOf, getMarkerTitle: titleOf } = latest.current;
     if (list.length === 0) return;

@@ -66,8 +66,9 @@ export function MyLocationControl() {
     setFlyPending(false);
   }, [flyPending, position, map, startWatching]);
 
-  // `presses` is a trigger only: a press whose request fails before its first wait (no
-  // geolocation, no secure context) leaves `error` as it was and would show nothing.
+  // A press whose request fails before its first wait (no geolocation, no secure context)
+  // leaves `error` as it was and would show nothing, so each press shows it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: presses is a trigger only, each press shows the error anew
   useEffect(() => {
     if (error) message.error(error);
   }, [error, presses, message]);

@@ -18,6 +18,7 @@ export function PointMarker({ lat, lon, onDragEnd }: PointMarkerProps) {
   const latest = useRef(onDragEnd);
   latest.current = onDragEnd;
   const draggable = onDragEnd !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the marker is made once per map and drag mode; the effect below moves it to a new point
   useEffect(() => {
     const marker = L.marker([lat, lon], { icon: defaultMarkerIcon, draggable, keyboard: false }).addTo(map);
     if (draggable) {
