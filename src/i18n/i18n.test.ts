@@ -66,7 +66,11 @@ describe('lookup of a key', () => {
   it('falls back to Russian, then the caller default, then the bare key', async () => {
     const i18n = await facility();
     await i18n.changeLanguage('en');
-    const t = i18n.getFixedT('en', 'activities');
+    // This facility holds made-up texts, not the app's, so its keys are looked up untyped.
+    const t = i18n.getFixedT('en', 'activities') as unknown as (
+      key: string,
+      options?: string | Record<string, unknown>,
+    ) => string;
     expect(t('only_ru')).toBe('Только по-русски');
     expect(t('hello', { name: '<b>Ann</b>', count: 1.5 })).toBe('Hello, <b>Ann</b>! 1.5 pcs.');
     expect(t('missing_key', 'Запасной текст')).toBe('Запасной текст');

@@ -9,3 +9,4 @@ export {
 export type { UiLanguage } from './languages';
 export { LANGUAGE_NAMES, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from './languages';
 export { i18n, translate } from './setup';
+export type { AppTexts, NamespaceKey, TextKey, TextNamespace } from './texts';

@@ -118,7 +118,7 @@ export const Drawer = forwardRef<HTMLDivElement, DrawerProps>(function Drawer(
   },
   ref,
 ) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['common']);
   useOverlayLayer(open, onClose);
   const titleId = useId();
   if (!open || typeof document === 'undefined') return null;

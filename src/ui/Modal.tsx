@@ -146,7 +146,7 @@ const ModalBase = forwardRef<HTMLDivElement, ModalProps>(function Modal(
   },
   ref,
 ) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['common']);
   useOverlayLayer(open, onCancel);
   // A mask click counts only when the press landed on the wrap itself (not inside the box, then dragged out).
   const pressOnWrap = useRef<boolean | null>(null);

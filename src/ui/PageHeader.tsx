@@ -55,7 +55,7 @@ export const SC_PageHeaderRight = styled.div<{ $fixed: boolean }>`
 `;
 
 export function PageHeader({ title, onBack, rightContent, onClose, fixedRight = false }: PageHeaderProps) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['common']);
   const hasRight = rightContent != null || Boolean(onClose);
   return (
     <SC_PageHeader $fixedRight={fixedRight}>

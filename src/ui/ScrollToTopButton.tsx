@@ -35,7 +35,7 @@ function scrolledFar(): boolean {
 }
 
 export function ScrollToTopButton() {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['common', 'pages']);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ export interface SignInRequiredModalProps {
 
 /** The prompt of actions that need a signed-in user; its button leads to the sign-in dialog. */
 export function SignInRequiredModal({ open, onClose, onOpenLogin }: SignInRequiredModalProps) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['auth', 'common']);
   return (
     <Modal
       open={open}

@@ -48,7 +48,7 @@ export type ShareFunction = ((input: ShareInput) => Promise<void>) & {
 /** Shares the current page: share sheet, else system share, else the clipboard with a toast. */
 export function useShare(): ShareFunction {
   const { message } = App.useApp();
-  const { t } = useTranslation();
+  const { t } = useTranslation(['common']);
   return useMemo(() => {
     const share = (async (input: ShareInput) => {
       const url = getShareUrl();

@@ -65,7 +65,7 @@ export function displayName(user: { nameFirst: string | null; nameLast: string |
 }
 
 export default function ProfilePage() {
-  const { t } = useTranslation('auth');
+  const { t } = useTranslation(['auth', 'common']);
   const navigate = useNavigate();
   const { message } = KitApp.useApp();
   const token = useAuthStore((s) => s.token);

@@ -16,7 +16,7 @@ const trimmedOrNull = (value: unknown) => (typeof value === 'string' && value.tr
 
 /** Greets a user without a first name and asks, optionally, for a photo and a name. */
 export function WelcomeModal({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { t } = useTranslation('auth');
+  const { t } = useTranslation(['auth', 'common']);
   const { message } = KitApp.useApp();
   const user = useAuthStore((s) => s.user);
   const [form] = Form.useForm();

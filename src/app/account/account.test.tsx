@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import type { User } from '@/core/user';
+import type { TextKey } from '@/i18n';
 import { translate } from '@/i18n/setup';
 
 const isDriver = vi.fn();
@@ -19,7 +20,7 @@ vi.mock('@/core/account', async (original) => ({
 const { default: ProfilePage } = await import('./ProfilePage');
 const { WelcomeModal } = await import('./WelcomeModal');
 
-const t = (key: string) => translate(key);
+const t = (key: TextKey) => translate(key);
 const user = (fields: Partial<User> = {}): User => ({
   id: 9,
   email: null,

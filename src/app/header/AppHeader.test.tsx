@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import { useHeaderIconsStore } from '@/core/headerIcons';
 import type { User } from '@/core/user';
+import type { TextKey } from '@/i18n';
 import { translate } from '@/i18n/setup';
 
 vi.mock('@/taxi', () => ({
@@ -24,7 +25,7 @@ vi.mock('@/messaging', async (original) => ({
 }));
 const { AppHeader } = await import('./AppHeader');
 
-const label = (key: string) => translate(key);
+const label = (key: TextKey) => translate(key);
 const business: User = {
   id: 2,
   email: null,

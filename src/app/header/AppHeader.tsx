@@ -81,7 +81,7 @@ export interface AppHeaderProps {
 
 /** The bar fixed to the top of every screen. */
 export function AppHeader({ loginModalOpen, onOpenLogin, onCloseLogin }: AppHeaderProps) {
-  const { t } = useTranslation('common');
+  const { t } = useTranslation(['common', 'auth']);
   const navigate = useNavigate();
   const token = useAuthStore((s) => s.token);
   const user = useAuthStore((s) => s.user);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '@/i18n';
+import { type TextKey, translate } from '@/i18n';
 import {
   classifyBrowserWatchError,
   classifyLocationError,
@@ -7,7 +7,7 @@ import {
   classifyWatchSetupError,
 } from './errors';
 
-const text = (key: string) => translate(`common:errors.${key}`);
+const text = (key: string) => translate(`common:errors.${key}` as TextKey);
 const failure = (code: unknown, message?: string) => Object.assign(new Error(message ?? ''), { code });
 
 describe('one-shot request failures', () => {

@@ -1,4 +1,4 @@
-import { translate } from '@/i18n';
+import { type AppTexts, translate } from '@/i18n';
 
 /** Failure kinds that screens branch on. */
 export type GeolocationErrorType = 'denied' | 'unavailable' | 'timeout' | 'disabled' | 'other';
@@ -22,7 +22,7 @@ function messageOf(failure: unknown): string {
   return '';
 }
 
-const t = (key: string) => translate(`common:errors.${key}`);
+const t = (key: keyof AppTexts['common']['errors']) => translate(`common:errors.${key}`);
 
 /** Browser failure codes 1, 2, 3; any other code gives the failure's own text. */
 function byBrowserCode(code: number, message: string): ClassifiedGeoError {

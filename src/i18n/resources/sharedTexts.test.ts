@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { i18n } from '../setup';
+import { i18n, translate } from '../setup';
+import type { TextKey } from '../texts';
 import enAuth from './en/auth';
 import enCommon from './en/common';
 import enComponents from './en/components';
@@ -50,9 +51,12 @@ describe('shared and account texts', () => {
     ['en', 'common:install.install_kib', {}, 'Install KIB app'],
     ['ru', 'components:weather_day_su', {}, 'Вс'],
     ['en', 'components:weather_na', {}, 'N/A'],
-  ])('%s %s', (lng, key, values, expected) => {
-    expect(i18n.t(key, { lng, ...values })).toBe(expected);
-  });
+  ] satisfies Array<[string, TextKey, Record<string, unknown>, string]>)(
+    '%s %s',
+    (lng, key, values, expected) => {
+      expect(translate(key, { lng, ...values })).toBe(expected);
+    },
+  );
 
   it('keeps the soft hyphen of the attractions tile and the nested guillemets', () => {
     expect(ruHome.attractions).toBe('Достопримеча\u00adтельности');
@@ -61,9 +65,9 @@ describe('shared and account texts', () => {
   });
 
   it('gives the same cancel text from screens bound to other namespaces', () => {
-    for (const ns of ['auth', 'activities', 'common']) {
-      expect(i18n.getFixedT('ru', ns)('common:actions.cancel')).toBe('Отмена');
-      expect(i18n.getFixedT('en', ns)('common:actions.cancel')).toBe('Cancel');
+    for (const ns of ['auth', 'activities', 'common'] as const) {
+      expect(i18n.getFixedT('ru', [ns, 'common'])('common:actions.cancel')).toBe('Отмена');
+      expect(i18n.getFixedT('en', [ns, 'common'])('common:actions.cancel')).toBe('Cancel');
     }
   });
 });

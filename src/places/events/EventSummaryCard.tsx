@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
@@ -74,9 +73,8 @@ export interface EventSummaryCardProps {
   /** Called with the slug, or the id of an event without one. */
   onNavigate: (slugOrId: string | number) => void;
   formatDate: (iso: string) => string;
-  t: TFunction;
-  /** The key of the "free" text in the given translation function. */
-  freeKey: string;
+  /** The text of the cost badge of a free event. */
+  freeText: string;
   descriptionLines?: number;
 }
 
@@ -85,8 +83,7 @@ export function EventSummaryCard({
   item,
   onNavigate,
   formatDate,
-  t,
-  freeKey,
+  freeText,
   descriptionLines = 5,
 }: EventSummaryCardProps) {
   const place = placeLine(item);
@@ -107,7 +104,7 @@ export function EventSummaryCard({
       <SC_Meta>{formatDate(item.startAt)}</SC_Meta>
       {place && <SC_Meta>{place}</SC_Meta>}
       {item.description && <SC_Description $lines={descriptionLines}>{item.description}</SC_Description>}
-      <CostBadge cost={item.cost} freeText={t(freeKey)} />
+      <CostBadge cost={item.cost} freeText={freeText} />
     </SC_Card>
   );
 }

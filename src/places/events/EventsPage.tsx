@@ -95,7 +95,7 @@ export interface EventCardProps {
   /** The screen's date-time format. */
   formatDate: (iso: string) => string;
   /** The pages namespace's translation function. */
-  t: TFunction;
+  t: TFunction<'pages'>;
 }
 
 /** One event of the list. */
@@ -105,8 +105,7 @@ export function EventCard({ item, onNavigate, formatDate, t }: EventCardProps) {
       item={item}
       onNavigate={onNavigate}
       formatDate={formatDate}
-      t={t}
-      freeKey="events_free"
+      freeText={t('events_free')}
     />
   );
 }

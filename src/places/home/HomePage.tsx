@@ -17,6 +17,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
+import type { NamespaceKey } from '@/i18n';
 import { EventSummaryCard } from '@/places/events/EventSummaryCard';
 import { useUpcomingEvents } from '@/places/events/queries';
 import type { Event } from '@/places/events/records';
@@ -134,7 +135,7 @@ export interface HomeEventCardProps {
   /** Called with the event's slug, or its id when it has none. */
   onNavigate: (slugOrId: string | number) => void;
   /** The home namespace's translation function. */
-  t: TFunction;
+  t: TFunction<['home', 'pages']>;
 }
 
 /** One upcoming event on the start page. */
@@ -146,13 +147,12 @@ export function HomeEventCard({ item, onNavigate, t }: HomeEventCardProps) {
       item={item}
       onNavigate={onNavigate}
       formatDate={(iso) => formatEventDateTime(iso, locale)}
-      t={t}
-      freeKey="pages:events_free"
+      freeText={t('pages:events_free')}
     />
   );
 }
 
-const TILES: Array<{ key: string | null; icon: ReactNode; to: string }> = [
+const TILES: Array<{ key: NamespaceKey<'home'> | null; icon: ReactNode; to: string }> = [
   { key: 'find_accommodation', icon: <HomeOutlined />, to: '/hotels' },
   { key: 'activities_services', icon: <AppstoreOutlined />, to: '/activities' },
   { key: 'attractions', icon: <BankOutlined />, to: '/attractions' },
@@ -167,7 +167,7 @@ const TILES: Array<{ key: string | null; icon: ReactNode; to: string }> = [
 
 /** The start page: shortcuts, the weather and the nearest events. */
 export default function HomePage() {
-  const { t } = useTranslation('home');
+  const { t } = useTranslation(['home', 'common', 'pages']);
   const navigate = useNavigate();
   const [weatherOpen, setWeatherOpen] = useState(false);
   const upcoming = useUpcomingEvents();

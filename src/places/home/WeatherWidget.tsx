@@ -100,7 +100,7 @@ const SC_Min = styled.span`
 
 /** The 7-day forecast of a chosen locality of the region. */
 export function WeatherWidget() {
-  const { t } = useTranslation('components');
+  const { t } = useTranslation(['components', 'home']);
   const { position, isLoading: locating, getLocation } = useGeolocation();
   const [selectedId, setSelectedId] = useState<number | null>(() =>
     parseStoredLocationId(readStorage(WEATHER_LOCATION_STORAGE_KEY)),

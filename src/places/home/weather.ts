@@ -10,7 +10,7 @@ export const WEATHER_LOCATION_STORAGE_KEY = 'kib_weather_location_id';
 
 export interface WeatherDay {
   date: string;
-  dayName: string;
+  dayName: WeatherDayNameKey;
   tempMax: number;
   tempMin: number;
   weatherCode: number;
@@ -32,10 +32,12 @@ export const weatherDayNameKeys = [
   'components:weather_day_sa',
 ] as const;
 
+export type WeatherDayNameKey = (typeof weatherDayNameKeys)[number];
+
 const VS = '\uFE0F';
 
 /** The WMO codes the widget knows, with their icons. */
-export const weatherIcons: Readonly<Record<number, string>> = {
+export const weatherIcons = {
   0: `☀${VS}`,
   1: `🌤${VS}`,
   2: '⛅',
@@ -64,19 +66,27 @@ export const weatherIcons: Readonly<Record<number, string>> = {
   95: `⛈${VS}`,
   96: `⛈${VS}`,
   99: `⛈${VS}`,
-};
+} as const satisfies Readonly<Record<number, string>>;
+
+type WeatherCode = keyof typeof weatherIcons;
+
+function isKnownCode(code: number): code is WeatherCode {
+  return Object.hasOwn(weatherIcons, code);
+}
 
 export const knownWeatherCodes: readonly number[] = Object.keys(weatherIcons).map(Number);
 
 const THERMOMETER = `🌡${VS}`;
 
 export function getWeatherIcon(code: number): string {
-  return weatherIcons[code] ?? THERMOMETER;
+  return isKnownCode(code) ? weatherIcons[code] : THERMOMETER;
 }
 
 /** The translation key of a code's text; unknown codes read "n/a". */
-export function weatherTextKey(code: number): string {
-  return code in weatherIcons ? `components:weather_wmo_${code}` : 'components:weather_na';
+export function weatherTextKey(
+  code: number,
+): `components:weather_wmo_${WeatherCode}` | 'components:weather_na' {
+  return isKnownCode(code) ? `components:weather_wmo_${code}` : 'components:weather_na';
 }
 
 /** Whole degrees, halves upward; never minus zero. */
@@ -90,7 +100,7 @@ function numbers(value: unknown): unknown[] {
 }
 
 /** The weekday key of a "YYYY-MM-DD" date, taken at local midnight. */
-function dayNameOf(date: string): string {
+function dayNameOf(date: string): WeatherDayNameKey {
   const [y, m, d] = date.split('-').map(Number);
   const day = new Date(y, (m || 1) - 1, d || 1).getDay();
   return weatherDayNameKeys[Number.isNaN(day) ? 0 : day];

@@ -70,7 +70,7 @@ export function ImageUploadField({
   maxCount = DEFAULT_MAX_IMAGES,
   entity,
 }: ImageUploadFieldProps) {
-  const { t } = useTranslation('common');
+  const { t } = useTranslation(['common', 'chat']);
   const { message } = KitApp.useApp();
   const inputRef = useRef<HTMLInputElement>(null);
   const running = useRef(false);
@@ -140,7 +140,7 @@ export function ImageUploadField({
                   size="small"
                   danger
                   icon={<DeleteOutlined />}
-                  aria-label={t('images.delete', 'Удалить')}
+                  aria-label={t('chat:delete_button')}
                   onClick={() => remove(index)}
                 />
               </SC_ImagePreviewDeleteBtn>

@@ -1,0 +1,35 @@
+// Types only: the texts are typed from the Russian resources, which every language must mirror.
+// Nothing here is loaded at run time, so which languages start with the app stays the set-up's choice.
+import type { ParseKeys } from 'i18next';
+import type activities from './resources/ru/activities';
+import type auth from './resources/ru/auth';
+import type chat from './resources/ru/chat';
+import type common from './resources/ru/common';
+import type components from './resources/ru/components';
+import type header from './resources/ru/header';
+import type home from './resources/ru/home';
+import type pages from './resources/ru/pages';
+import type taxi from './resources/ru/taxi';
+import type taxiDriver from './resources/ru/taxi_driver';
+
+/** The app's texts by namespace. */
+export interface AppTexts {
+  common: typeof common;
+  home: typeof home;
+  header: typeof header;
+  auth: typeof auth;
+  taxi: typeof taxi;
+  taxi_driver: typeof taxiDriver;
+  chat: typeof chat;
+  pages: typeof pages;
+  components: typeof components;
+  activities: typeof activities;
+}
+
+export type TextNamespace = keyof AppTexts;
+
+/** A key of one namespace, as a screen bound to that namespace reads it ("images.preview"). */
+export type NamespaceKey<N extends TextNamespace> = ParseKeys<N>;
+
+/** A key with its namespace ("common:map.my_location"), as code outside screens reads it. */
+export type TextKey = { [N in TextNamespace]: `${N}:${ParseKeys<N>}` }[TextNamespace];
