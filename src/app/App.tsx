@@ -17,7 +17,6 @@ import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
 import { AppHeader } from './header/AppHeader';
-import { bindSocketsToSession } from './header/sessionSockets';
 import { PushNotificationsRegistrar } from './push/PushNotificationsRegistrar';
 import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
@@ -45,9 +44,6 @@ export function App() {
   }, [isChecked, user]);
 
   useBackNavigation(useMessengerStore);
-
-  // Every sign-out and every new token closes both sockets, so no user reuses another's connection.
-  useEffect(() => bindSocketsToSession(), []);
 
   // Once per run, inside the phone app, as soon as the installed build is known.
   useEffect(() => {

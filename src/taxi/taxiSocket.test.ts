@@ -1,61 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Handler = (...args: unknown[]) => void;
+import { createdSockets as created } from '@/core/testing/fakeSocketIo';
 
-class FakeSocket {
-  handlers = new Map<string, Set<Handler>>();
-  emitted: unknown[][] = [];
-  connected = false;
-  active = true;
-  constructor(
-    readonly url: string,
-    readonly options: Record<string, unknown>,
-  ) {}
-  on(event: string, h: Handler) {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
-    this.handlers.get(event)!.add(h);
-    return this;
-  }
-  once(event: string, h: Handler) {
-    const wrapped: Handler = (...args) => {
-      this.off(event, wrapped);
-      h(...args);
-    };
-    (wrapped as { original?: Handler }).original = h;
-    return this.on(event, wrapped);
-  }
-  off(event: string, h: Handler) {
-    for (const x of this.handlers.get(event) ?? []) {
-      if (x === h || (x as { original?: Handler }).original === h) this.handlers.get(event)!.delete(x);
-    }
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  emit(...args: unknown[]) {
-    this.emitted.push(args);
-    return this;
-  }
-  disconnect() {
-    this.active = false;
-    this.fire('disconnect', 'io client disconnect');
-    return this;
-  }
-  fire(event: string, ...args: unknown[]) {
-    for (const h of [...(this.handlers.get(event) ?? [])]) h(...args);
-  }
-}
-
-const created: FakeSocket[] = [];
-vi.mock('socket.io-client', () => ({
-  io: (url: string, options: Record<string, unknown>) => {
-    const s = new FakeSocket(url, options);
-    created.push(s);
-    return s;
-  },
-}));
+vi.mock('socket.io-client', () => import('@/core/testing/fakeSocketIo'));
 
 const { taxiSocket } = await import('./taxiSocket');
 
