@@ -16,6 +16,8 @@ export interface Settings {
   vapidPublicKey: string;
   /** Built test harness, served at "/__harness/" in test mode only. */
   harnessDir: string;
+  /** All stored media together (uploads, avatars); past it new files are refused with 507. */
+  mediaMaxBytes: number;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -34,5 +36,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSignIn: env.KIB_DEV_SIGN_IN === '1',
     vapidPublicKey: env.KIB_VAPID_PUBLIC_KEY?.trim() || '',
     harnessDir: env.KIB_HARNESS_DIR ? path.resolve(env.KIB_HARNESS_DIR) : '',
+    mediaMaxBytes: Math.max(1, num(env.KIB_MEDIA_MAX_MB, 256)) * 1024 * 1024,
   };
 }

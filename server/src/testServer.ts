@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll } from 'vitest';
 import { createApp } from './app';
-import type { Context } from './context';
+import type { Context } from './lib/context';
 import { readSettings, type Settings } from './settings';
 
 export interface TestServer {
@@ -12,6 +13,8 @@ export interface TestServer {
   url: string;
   /** The authorization header of a signed-in user. */
   auth(userId: number): Promise<{ authorization: string }>;
+  /** A socket of a namespace (listening servers only) with a user's token or a given one; closed after the file. */
+  socket(namespace: string, as: { userId: number } | { token: string }): Promise<Socket>;
 }
 
 /**
@@ -23,6 +26,7 @@ export function startTestServer(
   options: { listen?: boolean } = {},
 ): TestServer {
   const server = {} as TestServer;
+  const sockets: Socket[] = [];
   beforeAll(async () => {
     const built = await createApp({
       ...readSettings({}),
@@ -36,12 +40,24 @@ export function startTestServer(
     server.ctx = built.ctx;
     server.url = '';
     server.auth = async (userId) => ({ authorization: `Bearer ${await built.ctx.auth.sign(userId)}` });
+    server.socket = async (namespace, as) => {
+      const token = 'token' in as ? as.token : await built.ctx.auth.sign(as.userId);
+      const socket = connect(`${server.url}${namespace}`, {
+        path: '/socket.io',
+        auth: { token },
+        transports: ['websocket'],
+        reconnection: false,
+      });
+      sockets.push(socket);
+      return socket;
+    };
     if (options.listen) {
       await built.app.listen({ host: '127.0.0.1', port: 0 });
       server.url = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
     }
   });
   afterAll(async () => {
+    for (const socket of sockets) socket.disconnect();
     server.ctx?.io?.close();
     await server.app?.close();
   });

@@ -1,3 +1,5 @@
+import { Type } from 'typebox';
+
 /** One record or a whole list in the answer envelope. */
 export function ok<T>(data: T): { data: T } {
   return { data };
@@ -13,14 +15,19 @@ export function paged<T>(
   return { data: items.slice(start, start + limit), totalCount: items.length, page, limit };
 }
 
-/** Reads `page` (from 1) and `limit` of a query, with bounds. */
+/** Query fields of a paged list, to spread into its querystring schema. */
+export const PAGE_QUERY = {
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+};
+
+/** `page` (from 1) and `limit` of a paged query, with defaults and bounds. */
 export function pageParams(
-  query: unknown,
+  query: { page?: number; limit?: number },
   defaultLimit = 20,
   maxLimit = 100,
 ): { page: number; limit: number } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const page = Math.max(1, Math.floor(Number(q.page) || 1));
-  const limit = Math.min(maxLimit, Math.max(1, Math.floor(Number(q.limit) || defaultLimit)));
+  const page = Math.max(1, Math.floor(query.page ?? 1));
+  const limit = Math.min(maxLimit, Math.max(1, Math.floor(query.limit ?? defaultLimit)));
   return { page, limit };
 }

@@ -1,0 +1,93 @@
+import type { LocationsStore } from '../../lib/locations';
+import type { MediaStore, StoredFile } from '../../lib/media';
+
+export const AGE_RESTRICTIONS = ['0+', '6+', '12+', '16+', '18+'] as const;
+
+export interface EventRecord {
+  id: number;
+  slug: string | null;
+  title: string;
+  description: string | null;
+  startAt: string;
+  endAt: string | null;
+  images: string[];
+  adaptiveImageHeight: boolean;
+  cost: string | null;
+  ageRestriction: string | null;
+  locationId: number | null;
+  address: string | null;
+  mapLat: number | null;
+  mapLon: number | null;
+  contactPhone: string | null;
+  contactEmail: string | null;
+  organizerUserId: number;
+}
+
+export interface EventsFilter {
+  locationId?: number;
+  freeOnly?: boolean;
+  ageRestriction?: string;
+}
+
+/** An event as the public API gives it: the organiser stays private, the locality comes along. */
+export type PublicEvent = Omit<EventRecord, 'organizerUserId'> & { location: { title: string } | null };
+
+export function isFree(event: EventRecord): boolean {
+  return event.cost == null || event.cost.trim() === '';
+}
+
+/** The moment an event is over: its end, else its start. */
+function lastMoment(event: EventRecord): number {
+  return Date.parse(event.endAt ?? event.startAt);
+}
+
+/** An event for the public API, with its locality's title. */
+export function publicEvent(event: EventRecord, locations: LocationsStore): PublicEvent {
+  const { organizerUserId: _owner, ...rest } = event;
+  const locality = event.locationId == null ? undefined : locations.byId(event.locationId);
+  return { ...rest, images: [...rest.images], location: locality ? { title: locality.title } : null };
+}
+
+/** The events, with their seeded images put into the media store. */
+export function createEventsStore(
+  seed: EventRecord[],
+  media: MediaStore,
+  images: Array<[string, StoredFile]>,
+) {
+  for (const [path, file] of images) media.put(path, file);
+  const events = seed.map((e) => ({ ...e, images: [...e.images] }));
+  const byStart = () =>
+    [...events].sort((a, b) => Date.parse(a.startAt) - Date.parse(b.startAt) || a.id - b.id);
+
+  const store = {
+    all: () => events,
+    byId: (id: number) => events.find((e) => e.id === id),
+    /** One event by its slug, else by its numeric id. */
+    find(slugOrId: string): EventRecord | undefined {
+      const bySlug = events.find((e) => e.slug === slugOrId);
+      if (bySlug) return bySlug;
+      return /^\d+$/.test(slugOrId) ? store.byId(Number(slugOrId)) : undefined;
+    },
+    /** Events that are not over yet, soonest first, under a filter. */
+    current(filter: EventsFilter = {}, now = Date.now()): EventRecord[] {
+      return byStart().filter(
+        (e) =>
+          lastMoment(e) >= now &&
+          (filter.locationId === undefined || e.locationId === filter.locationId) &&
+          (!filter.freeOnly || isFree(e)) &&
+          (!filter.ageRestriction || e.ageRestriction === filter.ageRestriction),
+      );
+    },
+    /** Every event, soonest first, for the agenda. */
+    calendar: () => byStart(),
+  };
+  return store;
+}
+
+export type EventsStore = ReturnType<typeof createEventsStore>;
+
+declare module '../../lib/context' {
+  interface Stores {
+    events: EventsStore;
+  }
+}

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../testServer';
+
+const server = startTestServer({}, { listen: true });
+const post = (url: string, payload: object) => server.app.inject({ method: 'POST', url, payload });
+
+describe('/taxi namespace', () => {
+  it('says "ready" after the connection', async () => {
+    const s = await server.socket('/taxi', { userId: 3 });
+    await new Promise<void>((resolve) => s.on('ready', () => resolve()));
+    expect(s.connected).toBe(true);
+  });
+
+  it('new and cancelled taxi orders reach subscribed drivers only', async () => {
+    const driver = await server.socket('/taxi', { userId: 3 });
+    const customer = await server.socket('/taxi', { userId: 1 });
+    await Promise.all([driver, customer].map((s) => new Promise((r) => s.once('ready', r))));
+    for (const s of [driver, customer]) s.emit('subscribeDriverOrders');
+    const got: Record<string, unknown[]> = { driver: [], customer: [] };
+    driver.onAny((event, payload) => got.driver.push([event, payload]));
+    customer.onAny((event, payload) => got.customer.push([event, payload]));
+    await new Promise((r) => setTimeout(r, 50));
+
+    const created = await post('/api/__test/taxi/orders', {});
+    const { id } = created.json().data;
+    await post(`/api/__test/taxi/orders/${id}/status`, { status: 'canceled_by_client' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got.driver).toEqual([
+      ['taxiNewOrder', expect.objectContaining({ id, status: 'searching_driver' })],
+      ['taxiOrderCanceled', { orderId: id }],
+    ]);
+    expect(got.customer).toEqual([]);
+  });
+});

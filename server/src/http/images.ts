@@ -1,0 +1,68 @@
+import type { FastifyRequest } from 'fastify';
+import { IMAGE_MIME_TYPES } from '../lib/media';
+import { badRequest, HttpError } from './errors';
+
+/** The declared type must match what the bytes are, so nothing else is stored and served as an image. */
+export function sniffImage(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  return null;
+}
+
+export interface ImageUpload {
+  mime: string;
+  bytes: Buffer;
+  /** The text fields that came with the file. */
+  fields: Record<string, string>;
+}
+
+/**
+ * Reads a multipart body holding one image in the part "file" and a few text fields.
+ * Refuses with a message: no multipart (400), no or more than one file (400), too large (413),
+ * not an image of an accepted type, checked by its bytes (400).
+ */
+export async function readImageUpload(
+  request: FastifyRequest,
+  options: { maxBytes: number; notAnImage: string },
+): Promise<ImageUpload> {
+  if (!request.isMultipart()) throw badRequest('Ожидается файл');
+  const fields: Record<string, string> = {};
+  let file: { mime: string; bytes: Buffer } | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: options.maxBytes, files: 1, fields: 4 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) {
+          await part.toBuffer();
+          throw badRequest('Ожидается одно поле file');
+        }
+        file = { mime: part.mimetype, bytes: await part.toBuffer() };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, `Размер файла не более ${Math.round(options.maxBytes / 1024 / 1024)} МБ`);
+    }
+    if (code === 'FST_FILES_LIMIT_REACHED') throw badRequest('Можно загрузить один файл за раз');
+    throw badRequest('Не удалось прочитать файл');
+  }
+  if (!file) throw badRequest('Нет файла');
+  if (!IMAGE_MIME_TYPES.has(file.mime) || sniffImage(file.bytes) !== file.mime) {
+    throw badRequest(options.notAnImage);
+  }
+  return { ...file, fields };
+}

@@ -1,0 +1,20 @@
+import { type Static, type TSchema, type TString, Type } from 'typebox';
+
+/**
+ * Control characters (C0, DEL, C1) and the marks and embeddings that turn text direction
+ * (U+061C, U+200E, U+200F, U+202A-U+202E, U+2066-U+2069): a name holding them can hide or
+ * reorder what others see.
+ */
+export const PLAIN_TEXT_PATTERN =
+  '^[^\\u0000-\\u001F\\u007F-\\u009F\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]*$';
+
+/** A text field shown to other people: no control or text-direction characters (400 with a message). */
+export function PlainText(options: { minLength?: number; maxLength: number }): TString {
+  return Type.String({ ...options, pattern: PLAIN_TEXT_PATTERN });
+}
+
+/** The schema, or null. Kept as one `type` list so a null is never coerced into an empty text. */
+export function Nullable<T extends TSchema>(schema: T) {
+  const { type } = schema as { type?: string };
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+}

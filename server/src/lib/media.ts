@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import { HttpError } from '../http/errors';
+
+export interface StoredFile {
+  mime: string;
+  bytes: Buffer;
+}
+
+interface Entry extends StoredFile {
+  /** The user whose upload is not yet used by a record; null once kept (or for seeded files). */
+  pendingOf: number | null;
+}
+
+/** Image types the media service accepts. */
+export const IMAGE_MIME_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
+/** Uploads of one user that no record uses yet; beyond this the oldest is freed. */
+export const MAX_PENDING_UPLOADS_PER_USER = 20;
+
+export interface MediaLimits {
+  /** All stored bytes together; a file that does not fit is refused with 507. */
+  maxBytes: number;
+}
+
+/**
+ * The media store: files under "/storage/images/<entity>/<name>" and other stored media paths.
+ * An upload stays pending until a record uses it (`keep`); a user's pending uploads are capped,
+ * so files replaced in a form before it is saved do not pile up. Replaced files are freed with `remove`.
+ */
+export function createMediaStore(limits: MediaLimits) {
+  const files = new Map<string, Entry>();
+  const pendingByUser = new Map<number, string[]>();
+  let totalBytes = 0;
+
+  const drop = (path: string) => {
+    const entry = files.get(path);
+    if (!entry) return false;
+    files.delete(path);
+    totalBytes -= entry.bytes.length;
+    if (entry.pendingOf !== null) {
+      const list = pendingByUser.get(entry.pendingOf) ?? [];
+      const at = list.indexOf(path);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0) pendingByUser.delete(entry.pendingOf);
+    }
+    return true;
+  };
+
+  const store = {
+    /**
+     * Keeps an image of an entity and returns its stored path. With `pendingOf` it is that
+     * user's upload, pending until `keep`. Refuses with 507 when the store is full.
+     */
+    saveImage(entity: string, mime: string, bytes: Buffer, pendingOf: number | null = null): string {
+      const safeEntity = entity.replace(/[^a-z0-9_-]/gi, '').slice(0, 40) || 'misc';
+      const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime] ?? 'bin'}`;
+      const path = `/storage/images/${safeEntity}/${name}`;
+      if (totalBytes + bytes.length > limits.maxBytes) {
+        throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
+      }
+      if (pendingOf !== null) {
+        const list = pendingByUser.get(pendingOf) ?? [];
+        while (list.length >= MAX_PENDING_UPLOADS_PER_USER) drop(list[0]);
+      }
+      files.set(path, { mime, bytes, pendingOf });
+      totalBytes += bytes.length;
+      if (pendingOf !== null) {
+        const list = pendingByUser.get(pendingOf) ?? [];
+        list.push(path);
+        pendingByUser.set(pendingOf, list);
+      }
+      return path;
+    },
+    /** Marks an upload as used by a record, so it is no longer freed as a pending one. */
+    keep(path: string): boolean {
+      const entry = files.get(path);
+      if (!entry) return false;
+      if (entry.pendingOf !== null) {
+        const list = pendingByUser.get(entry.pendingOf) ?? [];
+        const at = list.indexOf(path);
+        if (at >= 0) list.splice(at, 1);
+        if (list.length === 0) pendingByUser.delete(entry.pendingOf);
+        entry.pendingOf = null;
+      }
+      return true;
+    },
+    /** Frees a file that nothing uses any more (a replaced avatar or image). */
+    remove: drop,
+    /** Puts a file at a path (seeded media); it counts towards the limit. */
+    put(path: string, file: StoredFile): void {
+      drop(path);
+      files.set(path, { ...file, pendingOf: null });
+      totalBytes += file.bytes.length;
+    },
+    get(path: string): StoredFile | undefined {
+      return files.get(path);
+    },
+    has(path: string): boolean {
+      return files.has(path);
+    },
+    /** Bytes and files kept now. */
+    usage: () => ({ bytes: totalBytes, files: files.size }),
+  };
+  return store;
+}
+
+export type MediaStore = ReturnType<typeof createMediaStore>;

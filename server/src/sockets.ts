@@ -1,0 +1,28 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import { DOMAINS } from './domains';
+import type { Context } from './lib/context';
+import type { AnyDomain } from './lib/domain';
+import type { SocketData } from './lib/sockets';
+
+/**
+ * Socket.IO at "/socket.io": only the domains' namespaces may be joined, each with a valid
+ * `auth.token`; the root namespace refuses every connection.
+ */
+export function createSocketServer(httpServer: HttpServer, ctx: Context): Server {
+  const io = new Server(httpServer, { path: '/socket.io', serveClient: false, cors: { origin: false } });
+  io.of('/').use((_socket, next) => next(new Error('unknown namespace')));
+  const authMiddleware = async (socket: Socket, next: (err?: Error) => void) => {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    const userId = await ctx.auth.verify(typeof token === 'string' ? token : null);
+    if (userId === null || !ctx.store.users.byId(userId)) return next(new Error('unauthorized'));
+    (socket.data as SocketData).userId = userId;
+    next();
+  };
+  for (const domain of DOMAINS as readonly AnyDomain[]) {
+    for (const [name, setup] of Object.entries(domain.namespaces ?? {})) {
+      setup(io.of(name).use(authMiddleware), ctx);
+    }
+  }
+  return io;
+}
