@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -10,6 +10,8 @@ import { startTestServer } from './testServer';
 const staticDir = mkdtempSync(path.join(tmpdir(), 'kib-static-'));
 writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
 writeFileSync(path.join(staticDir, 'sw.js'), '// worker');
+mkdirSync(path.join(staticDir, 'assets'));
+writeFileSync(path.join(staticDir, 'assets', 'index-1.js'), 'export {};');
 
 const built = startTestServer({ staticDir });
 
@@ -61,6 +63,15 @@ describe('stand-in back-end', () => {
 
     const sw = await built.app.inject({ url: '/sw.js' });
     expect(sw.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers 404 for a built chunk that is not there, never the page', async () => {
+    const chunk = await built.app.inject({ url: '/assets/index-1.js' });
+    expect(chunk.statusCode).toBe(200);
+    expect(chunk.headers['cache-control']).toMatch(/immutable/);
+    const stale = await built.app.inject({ url: '/assets/index-0.js' });
+    expect(stale.statusCode).toBe(404);
+    expect(stale.headers['content-type']).not.toMatch(/text\/html/);
   });
 
   it('lists the localities of the region', async () => {

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MAX_PENDING_UPLOADS_PER_USER } from '../../lib/media';
 import { startTestServer } from '../../testServer';
 
-const server = startTestServer();
+// Room for the seeded images and a few uploads.
+const server = startTestServer({ mediaMaxBytes: 200_000 });
 const auth = (userId: number) => server.auth(userId);
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
@@ -117,5 +119,36 @@ describe('POST /api/upload', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(typeof (res.json() as { message?: unknown }).message).toBe('string');
+  });
+});
+
+describe('stored media stays bounded', () => {
+  const upload = async (userId: number) => {
+    const body = good();
+    return server.app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      payload: body.payload,
+      headers: { ...body.headers, ...(await auth(userId)) },
+    });
+  };
+
+  it('frees a user’s oldest upload that no record uses once there are too many', async () => {
+    const urls: string[] = [];
+    for (let i = 0; i <= MAX_PENDING_UPLOADS_PER_USER; i++) urls.push((await upload(2)).json().url);
+    expect((await server.app.inject({ url: urls[0] })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: urls[1] })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: urls.at(-1) ?? '' })).statusCode).toBe(200);
+  });
+
+  it('refuses new files with 507 and a message when the store is full', async () => {
+    const { media } = server.ctx.store;
+    const free = 200_000 - media.usage().bytes;
+    media.put('/storage/images/events/filler.png', { mime: 'image/png', bytes: Buffer.alloc(free - 10) });
+    const res = await upload(6);
+    expect(res.statusCode).toBe(507);
+    expect(res.json().message).toMatch(/Хранилище файлов заполнено/);
+    media.remove('/storage/images/events/filler.png');
+    expect((await upload(6)).statusCode).toBe(200);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../../app';
 import { readSettings } from '../../settings';
 import { startTestServer } from '../../testServer';
+import { MAX_PUSH_TOKENS_PER_USER } from './store';
 
 const server = startTestServer();
 const auth = (userId: number) => server.auth(userId);
@@ -51,6 +52,24 @@ describe('push tokens', () => {
       payload: { token: 'device-b' },
     });
     expect((await tokens(2)).map((t) => t.token)).toEqual(['device-a']);
+  });
+
+  it('keeps a user’s newest tokens up to the cap, each once', async () => {
+    const headers = await auth(5);
+    for (let i = 0; i < MAX_PUSH_TOKENS_PER_USER + 15; i++) {
+      for (const token of [`device-${i}`, `device-${i}`]) {
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/users/me/push-token',
+          headers,
+          payload: { token },
+        });
+      }
+    }
+    const kept = (await tokens(5)).map((t) => t.token);
+    expect(kept).toHaveLength(MAX_PUSH_TOKENS_PER_USER);
+    expect(kept.at(0)).toBe('device-15');
+    expect(kept.at(-1)).toBe(`device-${MAX_PUSH_TOKENS_PER_USER + 14}`);
   });
 
   it.each([
