@@ -1,17 +1,15 @@
 import { DeleteOutlined } from '@ant-design/icons';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { App, Button, Spin } from 'antd';
+import { Button, Spin } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
-import { queryKeys } from '@/core/queryKeys';
-import { deleteCalendarItem } from '@/places/events/api';
 import { CalendarAgendaList } from '@/places/events/CalendarAgendaList';
-import { useMyCalendar } from '@/places/events/queries';
+import { useDeleteCalendarItem, useMyCalendar } from '@/places/events/queries';
 import type { AgendaItem, UserCalendarItem } from '@/places/events/records';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
+import { Modal } from '@/ui/Modal';
 
 export interface CalendarListItem extends AgendaItem {
   entityType: string;
@@ -55,15 +53,10 @@ const SC_Prompt = styled.p`
 export default function CalendarPage() {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
-  const { modal } = App.useApp();
-  const client = useQueryClient();
   const token = useAuthStore((s) => s.token);
   const calendar = useMyCalendar();
 
-  const removal = useMutation({
-    mutationFn: (itemId: number) => deleteCalendarItem(itemId),
-    onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myCalendar] }),
-  });
+  const removal = useDeleteCalendarItem();
 
   const header = <PlaceHeader title={t('calendar_page_title')} onBack={() => navigate('/')} />;
 
@@ -82,13 +75,17 @@ export default function CalendarPage() {
   const items = toCalendarListItems(calendar.data ?? []);
 
   const confirmRemoval = (item: CalendarListItem) => {
-    modal.confirm({
+    Modal.confirm({
       title: t('calendar_confirm_remove_title'),
       content: t('events_confirm_remove_content', { title: item.title }),
       okText: t('calendar_confirm_remove_ok'),
       okButtonProps: { danger: true },
       cancelText: t('calendar_confirm_remove_cancel'),
-      onOk: () => removal.mutateAsync(item.calendarItemId).catch(() => undefined),
+      // A failed removal keeps the entry and shows nothing; the dialog closes either way.
+      onOk: () =>
+        removal
+          .mutateAsync({ calendarItemId: item.calendarItemId, eventId: item.id })
+          .catch(() => undefined),
     });
   };
 
@@ -118,7 +115,7 @@ export default function CalendarPage() {
                 danger
                 icon={<DeleteOutlined />}
                 aria-label={t('events_remove_from_calendar')}
-                disabled={removal.isPending && removal.variables === item.calendarItemId}
+                disabled={removal.isPending && removal.variables?.calendarItemId === item.calendarItemId}
                 onClick={(e) => {
                   e.stopPropagation();
                   confirmRemoval(item);

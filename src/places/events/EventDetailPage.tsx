@@ -8,7 +8,6 @@ import {
   TagOutlined,
   UserOutlined,
 } from '@ant-design/icons';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { App, Button, Spin } from 'antd';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
+import { Modal } from '@/ui/Modal';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import {
@@ -25,8 +25,12 @@ import {
   SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
-import { addEventToCalendar, removeEventFromCalendar } from './api';
-import { invalidateCalendarOf, useEventDetails, useEventInCalendar } from './queries';
+import {
+  useAddEventToCalendar,
+  useEventDetails,
+  useEventInCalendar,
+  useRemoveEventFromCalendar,
+} from './queries';
 import { formatPriceLabel, isEventPast } from './records';
 
 const SC_Hero = styled.div`
@@ -136,9 +140,8 @@ export interface EventDetailPageProps {
 /** Everything about one event, and adding it to or removing it from the personal calendar. */
 export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
   const { t, i18n } = useTranslation('pages');
-  const { message, modal } = App.useApp();
+  const { message } = App.useApp();
   const navigate = useNavigate();
-  const client = useQueryClient();
   const { slug = '' } = useParams();
   const [search] = useSearchParams();
   const token = useAuthStore((s) => s.token);
@@ -150,22 +153,8 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
   const inCalendar = useEventInCalendar(event?.id);
   const calendarKnown = token === null || inCalendar.isSuccess;
 
-  const add = useMutation({
-    mutationFn: (id: number) => addEventToCalendar(id),
-    onSuccess: async (_r, id) => {
-      await invalidateCalendarOf(id, client);
-      message.success(t('events_added_to_calendar'));
-    },
-    onError: () => message.error(t('events_error_add_calendar')),
-  });
-  const remove = useMutation({
-    mutationFn: (id: number) => removeEventFromCalendar(id),
-    onSuccess: async (_r, id) => {
-      await invalidateCalendarOf(id, client);
-      message.success(t('events_removed_from_calendar'));
-    },
-    onError: () => message.error(t('events_error_remove_calendar')),
-  });
+  const add = useAddEventToCalendar();
+  const remove = useRemoveEventFromCalendar();
 
   if (details.isLoading) {
     return (
@@ -209,18 +198,25 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
       return;
     }
     if (inCalendar.data || add.isPending) return;
-    add.mutate(event.id);
+    add.mutate(event.id, {
+      onSuccess: () => message.success(t('events_added_to_calendar')),
+      onError: () => message.error(t('events_error_add_calendar')),
+    });
   };
 
   const onRemove = () => {
     if (!inCalendar.data || remove.isPending) return;
-    modal.confirm({
+    Modal.confirm({
       title: t('events_confirm_remove_title'),
       content: t('events_confirm_remove_content', { title: event.title }),
       okText: t('events_confirm_remove_ok'),
       okButtonProps: { danger: true },
       cancelText: t('events_confirm_remove_cancel'),
-      onOk: () => remove.mutate(event.id),
+      onOk: () =>
+        remove.mutate(event.id, {
+          onSuccess: () => message.success(t('events_removed_from_calendar')),
+          onError: () => message.error(t('events_error_remove_calendar')),
+        }),
     });
   };
 

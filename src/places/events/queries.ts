@@ -1,14 +1,24 @@
-import { type InfiniteData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  type QueryClient,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import type { Page } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { queryClient, queryKeys } from '@/core/queryKeys';
+import { queryKeys } from '@/core/queryKeys';
 import {
+  addEventToCalendar,
   checkEventInCalendar,
+  deleteCalendarItem,
   fetchEventDetails,
   fetchEvents,
   fetchEventsCalendar,
   fetchMyCalendarItems,
   fetchUpcomingEvents,
+  removeEventFromCalendar,
 } from './api';
 import { type Event, UPCOMING_EVENTS_LIMIT } from './records';
 
@@ -128,10 +138,48 @@ export function useMyCalendar() {
   });
 }
 
-/** After an event is added to or removed from the personal calendar. */
-export function invalidateCalendarOf(eventId: number, client = queryClient): Promise<void> {
+/**
+ * After an event is added to or removed from the personal calendar: the event's own check and the
+ * calendar list. Entries no screen shows right now are fetched again too, because a screen that
+ * mounts later shows what the cache holds and would offer the old state of the button.
+ */
+function refreshCalendarOf(client: QueryClient, eventId: number): Promise<void> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: [queryKeys.eventInCalendar, eventId] }),
-    client.invalidateQueries({ queryKey: [queryKeys.myCalendar] }),
+    client.invalidateQueries({ queryKey: [queryKeys.eventInCalendar, eventId], refetchType: 'all' }),
+    client.invalidateQueries({ queryKey: [queryKeys.myCalendar], refetchType: 'all' }),
   ]).then(() => undefined);
+}
+
+/** Adds an event (by id) to the personal calendar. */
+export function useAddEventToCalendar() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (eventId: number) => addEventToCalendar(eventId),
+    onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
+  });
+}
+
+/** Removes an event (by id) from the personal calendar. */
+export function useRemoveEventFromCalendar() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (eventId: number) => removeEventFromCalendar(eventId),
+    onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
+  });
+}
+
+export interface CalendarEntryRef {
+  /** The entry's own id. */
+  calendarItemId: number;
+  /** The event the entry stands for. */
+  eventId: number;
+}
+
+/** Deletes one entry of the personal calendar by its own id. */
+export function useDeleteCalendarItem() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (entry: CalendarEntryRef) => deleteCalendarItem(entry.calendarItemId),
+    onSuccess: (_answer, entry) => refreshCalendarOf(client, entry.eventId),
+  });
 }
