@@ -57,7 +57,7 @@ export async function readImageUpload(
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new HttpError(413, `Размер файла не более ${Math.round(options.maxBytes / 1024 / 1024)} МБ`);
     }
-    if (code === 'FST_FILES_LIMIT_REACHED') throw badRequest('Можно загрузить один файл за раз');
+    if (code === 'FST_FILES_LIMIT') throw badRequest('Можно загрузить один файл за раз');
     throw badRequest('Не удалось прочитать файл');
   }
   if (!file) throw badRequest('Нет файла');

@@ -120,6 +120,33 @@ describe('POST /api/upload', () => {
     expect(res.statusCode).toBe(status);
     expect(typeof (res.json() as { message?: unknown }).message).toBe('string');
   });
+
+  it.each([
+    [
+      'two files',
+      [
+        { name: 'file', value: PNG, mime: 'image/png' },
+        { name: 'file', value: PNG, mime: 'image/png' },
+      ],
+    ],
+    [
+      'a second file under another name',
+      [
+        { name: 'file', value: PNG, mime: 'image/png' },
+        { name: 'photo', value: PNG, mime: 'image/png' },
+      ],
+    ],
+  ])('refuses %s in one request as one file at a time', async (_name, files) => {
+    const req = form([...files, { name: 'entity', value: 'events' }]);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      payload: req.payload,
+      headers: { ...req.headers, ...(await auth(6)) },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Можно загрузить один файл за раз' });
+  });
 });
 
 describe('stored media stays bounded', () => {
