@@ -1,9 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expect, newUser, signInWith, test } from './support/test';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Whether the page can be scrolled sideways. */
+const scrollsSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
 
 test.describe('profile', () => {
   test('edits the name, refusing blanks, and the header follows', async ({ page }) => {
@@ -68,5 +73,39 @@ test.describe('profile', () => {
     await page.reload();
     await expect(page.getByRole('banner').getByRole('button', { name: 'Профиль' })).toHaveText('С');
     await expect(dialog).toBeHidden();
+  });
+
+  test('a 100-letter name wraps: no sideways scroll, the edit button and the menu stay on screen', async ({
+    page,
+  }) => {
+    const long = 'Ж'.repeat(100);
+    await signInWith(page, await newUser(page, { nameFirst: long, nameLast: 'Ю'.repeat(100) }));
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-name')).toHaveText(`${long} ${'Ю'.repeat(100)}`);
+    const edit = page.getByRole('button', { name: 'Изменить имя' });
+    await expect(edit).toBeInViewport();
+    const box = await edit.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+    expect(await scrollsSideways(page)).toBe(false);
+
+    await page.getByRole('banner').getByRole('button', { name: 'Профиль' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem', { name: 'Профиль' })).toBeInViewport();
+    expect(await scrollsSideways(page)).toBe(false);
+  });
+
+  test('a guest is offered the sign-in instead of a profile', async ({ page }) => {
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/users/me')) patches.push(r.method());
+    });
+    await page.goto('/profile');
+    await expect(page.getByText('Требуется вход')).toBeVisible();
+    await expect(page.getByText('Войдите или зарегистрируйтесь, чтобы получить доступ.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Изменить имя' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    const signIn = page.getByRole('dialog').filter({ hasText: 'Вход' });
+    await expect(signIn.getByRole('button', { name: 'Получить номер для звонка' })).toBeVisible();
+    expect(patches).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path="/events" element={<EventsPage />} />
         <Route path="/events/:slug" element={<EventDetailPage onOpenLogin={onOpenLogin} />} />
         <Route path="/calendar" element={<CalendarPage />} />
-        <Route path="/profile" element={<ProfilePage />} />
+        <Route path="/profile" element={<ProfilePage onOpenLogin={onOpenLogin} />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

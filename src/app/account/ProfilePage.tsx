@@ -37,15 +37,32 @@ const SC_Row = styled.div`
 `;
 
 const SC_Label = styled.span`
+  flex-shrink: 0;
   color: var(--kib-text-secondary);
 `;
 
+// A long name or address wraps inside the row; the edit button beside it stays in view.
 const SC_Value = styled.span`
+  min-width: 0;
   color: var(--kib-text-primary);
   display: flex;
   align-items: center;
+  justify-content: flex-end;
   gap: 4px;
   text-align: right;
+  overflow-wrap: anywhere;
+  & > button {
+    flex-shrink: 0;
+  }
+`;
+
+const SC_Name = styled.span`
+  min-width: 0;
+`;
+
+const SC_SignInText = styled.p`
+  margin: 0 0 var(--kib-space-md);
+  color: var(--kib-text-secondary);
 `;
 
 const SC_SectionTitle = styled.h2`
@@ -64,7 +81,12 @@ export function displayName(user: { nameFirst: string | null; nameLast: string |
   return parts.length ? parts.join(' ') : '—';
 }
 
-export default function ProfilePage() {
+export interface ProfilePageProps {
+  /** Opens the sign-in dialog; a guest is offered it instead of a profile. */
+  onOpenLogin: () => void;
+}
+
+export default function ProfilePage({ onOpenLogin }: ProfilePageProps) {
   const { t } = useTranslation(['auth', 'common']);
   const navigate = useNavigate();
   const { message } = KitApp.useApp();
@@ -160,9 +182,26 @@ export default function ProfilePage() {
     },
   ];
 
+  const header = <PageHeader title={t('profile')} onBack={() => navigate(-1)} />;
+
+  if (!token) {
+    return (
+      <SC_PageContainer>
+        {header}
+        <SC_Card>
+          <SC_SectionTitle>{t('sign_in_required')}</SC_SectionTitle>
+          <SC_SignInText>{t('sign_in_or_register')}</SC_SignInText>
+          <Button type="primary" block onClick={onOpenLogin}>
+            {t('sign_in_btn')}
+          </Button>
+        </SC_Card>
+      </SC_PageContainer>
+    );
+  }
+
   return (
     <SC_PageContainer>
-      <PageHeader title={t('profile')} onBack={() => navigate(-1)} />
+      {header}
 
       <AvatarPicker
         src={user?.avatarPath ? imageUrl(user.avatarPath, 'md') : undefined}
@@ -174,7 +213,7 @@ export default function ProfilePage() {
         <SC_Row>
           <SC_Label>{t('name')}</SC_Label>
           <SC_Value>
-            <span data-testid="profile-name">{displayName(user)}</span>
+            <SC_Name data-testid="profile-name">{displayName(user)}</SC_Name>
             <Button
               type="link"
               size="small"

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { App as KitApp } from 'antd';
-import { MemoryRouter } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import type { User } from '@/core/user';
 import type { TextKey } from '@/i18n';
 import { translate } from '@/i18n/setup';
+import { renderWithProviders } from '@/test/render';
 
 const isDriver = vi.fn();
 const updateMe = vi.fn();
@@ -32,17 +31,13 @@ const user = (fields: Partial<User> = {}): User => ({
   ...fields,
 });
 
-function wrap(node: React.ReactNode) {
-  return render(
-    <KitApp>
-      <MemoryRouter>{node}</MemoryRouter>
-    </KitApp>,
-  );
-}
+const openLogin = vi.fn();
+const wrap = (node: React.ReactNode) => renderWithProviders(node);
 
 beforeEach(() => {
   isDriver.mockReset().mockResolvedValue(false);
   updateMe.mockReset();
+  openLogin.mockReset();
 });
 afterEach(() => {
   useAuthStore.setState({ token: null, user: null });
@@ -57,7 +52,7 @@ describe('profile screen', () => {
   ])('%s sees the header icon switches that apply', async (_name, u, driver, switches) => {
     isDriver.mockResolvedValue(driver);
     useAuthStore.setState({ token: 'tok', user: u });
-    wrap(<ProfilePage />);
+    wrap(<ProfilePage onOpenLogin={openLogin} />);
     await waitFor(() => expect(isDriver).toHaveBeenCalled());
     if (switches === 0) {
       expect(screen.queryByText(t('auth:header_icons'))).toBeNull();
@@ -70,7 +65,7 @@ describe('profile screen', () => {
 
   it('each opening of the name dialog starts from the stored names, whatever was typed before', async () => {
     useAuthStore.setState({ token: 'tok', user: user({ nameLast: 'Ким' }) });
-    wrap(<ProfilePage />);
+    wrap(<ProfilePage onOpenLogin={openLogin} />);
     const edit = screen.getByRole('button', { name: t('auth:edit_name') });
     fireEvent.click(edit);
     fireEvent.change(await screen.findByPlaceholderText(t('auth:first_name')), {
@@ -86,12 +81,28 @@ describe('profile screen', () => {
     expect(screen.getByPlaceholderText(t('auth:last_name'))).toHaveValue('Ким');
   });
 
-  it('without a signed-in user shows dashes and no e-mail row', () => {
-    wrap(<ProfilePage />);
+  it('while the signed-in user is not loaded yet shows dashes and no e-mail row', () => {
+    useAuthStore.setState({ token: 'tok', user: null });
+    wrap(<ProfilePage onOpenLogin={openLogin} />);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('—');
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.queryByText('Email')).toBeNull();
+  });
+
+  it('a guest is offered the sign-in instead of a profile that cannot be saved', () => {
+    wrap(<ProfilePage onOpenLogin={openLogin} />);
+    expect(screen.getByText(t('auth:sign_in_required'))).toBeInTheDocument();
+    expect(screen.getByText(t('auth:sign_in_or_register'))).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: t('auth:edit_name') })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('auth:change_photo') })).toBeNull();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: t('auth:sign_in_btn') }));
+    expect(openLogin).toHaveBeenCalledTimes(1);
     expect(isDriver).not.toHaveBeenCalled();
+
+    // Signed in from there, the profile itself shows.
+    act(() => useAuthStore.setState({ token: 'tok', user: user() }));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Ира');
   });
 });
 

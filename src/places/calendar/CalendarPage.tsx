@@ -83,9 +83,7 @@ export default function CalendarPage() {
       cancelText: t('calendar_confirm_remove_cancel'),
       // A failed removal keeps the entry and shows nothing; the dialog closes either way.
       onOk: () =>
-        removal
-          .mutateAsync({ calendarItemId: item.calendarItemId, eventId: item.id })
-          .catch(() => undefined),
+        removal.mutateAsync({ calendarItemId: item.calendarItemId, eventId: item.id }).catch(() => undefined),
     });
   };
 

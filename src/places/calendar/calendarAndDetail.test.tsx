@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import type { Event, UserCalendarItem } from '@/places/events/records';
-import { MODAL_Z_INDEX } from '@/ui/Modal';
 import { renderWithProviders } from '@/test/render';
+import { MODAL_Z_INDEX } from '@/ui/Modal';
 
 const fair: Event = {
   id: 10,
@@ -31,13 +31,14 @@ const backEnd = vi.hoisted(() => ({ entries: new Map<number, number>(), nextId: 
 vi.mock('@/places/events/api', () => ({
   fetchEventDetails: vi.fn(async () => fair),
   checkEventInCalendar: vi.fn(async (eventId: number) => [...backEnd.entries.values()].includes(eventId)),
-  fetchMyCalendarItems: vi.fn(async (): Promise<UserCalendarItem[]> =>
-    [...backEnd.entries].map(([id, eventId]) => ({
-      id,
-      entityType: 'event',
-      detailPath: `/events/${eventId === fair.id ? fair.slug : eventId}`,
-      event: { id: eventId, title: fair.title, startAt: fair.startAt, endAt: fair.endAt },
-    })),
+  fetchMyCalendarItems: vi.fn(
+    async (): Promise<UserCalendarItem[]> =>
+      [...backEnd.entries].map(([id, eventId]) => ({
+        id,
+        entityType: 'event',
+        detailPath: `/events/${eventId === fair.id ? fair.slug : eventId}`,
+        event: { id: eventId, title: fair.title, startAt: fair.startAt, endAt: fair.endAt },
+      })),
   ),
   addEventToCalendar: vi.fn(async (eventId: number) => {
     backEnd.entries.set(backEnd.nextId++, eventId);

@@ -15,7 +15,6 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
-import { Modal } from '@/ui/Modal';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import {
@@ -25,6 +24,7 @@ import {
   SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { Modal } from '@/ui/Modal';
 import {
   useAddEventToCalendar,
   useEventDetails,
