@@ -113,7 +113,7 @@ test.describe('home screen', () => {
     await page.addInitScript(() => localStorage.setItem('kib_lang', 'en'));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Find accommodation' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: /7-day|forecast/i })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '7-day weather forecast' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'All events' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Попутчики' })).toBeVisible();
   });

@@ -42,38 +42,46 @@ function NavigateProbe({ onNavigate }: { onNavigate: (navigate: NavigateFunction
   return null;
 }
 
-/** Renders `ui` with Russian texts, a fresh query cache, a memory router and the control kit's `App`. */
+/**
+ * Renders `ui` with Russian texts, a fresh query cache, a memory router and the control kit's `App`.
+ * `rerender` keeps the providers, the cache and the router's place.
+ */
 export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}): RenderWithProvidersResult {
   if (i18n.language !== 'ru') void i18n.changeLanguage('ru');
   const client = options.client ?? createTestQueryClient();
   const entries = Array.isArray(options.path) ? options.path : [options.path ?? '/'];
-  let navigate: NavigateFunction = () => {
-    throw new Error('The router is not mounted');
-  };
   const routes = options.routes;
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ConfigProvider locale={ruRU}>
-        <KitApp>
-          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-            <NavigateProbe onNavigate={(n) => (navigate = n)} />
-            {ui}
-            {routes && (
-              <Routes>
-                {Object.entries(routes).map(([path, element]) => (
-                  <Route key={path} path={path} element={element} />
-                ))}
-              </Routes>
-            )}
-          </MemoryRouter>
-        </KitApp>
-      </ConfigProvider>
-    </QueryClientProvider>,
-  );
+  let navigate: NavigateFunction | null = null;
+
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <ConfigProvider locale={ruRU}>
+          <KitApp>
+            <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+              <NavigateProbe onNavigate={(n) => (navigate = n)} />
+              {children}
+              {routes && (
+                <Routes>
+                  {Object.entries(routes).map(([path, element]) => (
+                    <Route key={path} path={path} element={element} />
+                  ))}
+                </Routes>
+              )}
+            </MemoryRouter>
+          </KitApp>
+        </ConfigProvider>
+      </QueryClientProvider>
+    );
+  }
+
+  const view = render(ui, { wrapper: Providers });
   const go = (to: string | number) => {
+    const move = navigate;
+    if (!move) throw new Error('The router is not mounted');
     act(() => {
-      if (typeof to === 'number') void navigate(to);
-      else void navigate(to);
+      if (typeof to === 'number') void move(to);
+      else void move(to);
     });
   };
   return { ...view, client, navigate: go };

@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { App } from 'antd';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '@/i18n';
+import { renderWithProviders } from '@/test/render';
 
 const platform = vi.hoisted(() => ({ native: false }));
 const nativeShare = vi.hoisted(() => vi.fn());
@@ -51,11 +50,7 @@ describe('useShare', () => {
     nativeShare.mockReset();
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true, writable: true });
-    render(
-      <App>
-        <Probe />
-      </App>,
-    );
+    renderWithProviders(<Probe />);
   });
   afterEach(() => {
     platform.native = false;

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { App as KitApp } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
+import { renderWithProviders } from '@/test/render';
 
 const api = vi.hoisted(() => ({
   initPhoneCheck: vi.fn(),
@@ -21,7 +22,7 @@ function renderModal(open = true, onClose = vi.fn()) {
   vi.spyOn(KitApp, 'useApp').mockReturnValue({
     message: { success, error: vi.fn(), info: vi.fn(), destroy: vi.fn() },
   } as unknown as ReturnType<typeof KitApp.useApp>);
-  const view = render(<LoginModal open={open} onClose={onClose} />);
+  const view = renderWithProviders(<LoginModal open={open} onClose={onClose} />);
   return { ...view, onClose };
 }
 
@@ -45,14 +46,14 @@ async function reachCallView() {
     callPhonePretty: '+7 800 555-35-10',
   });
   fireEvent.change(screen.getByRole('textbox'), { target: { value: '9001234567' } });
-  fireEvent.click(screen.getByRole('button', { name: /get_call_number|Получить номер/ }));
+  fireEvent.click(screen.getByRole('button', { name: 'Получить номер для звонка' }));
   await screen.findByText('+7 800 555-35-10');
 }
 
 describe('sign-in dialog', () => {
   it('sends the 11 digits, polls, and signs in once however many confirmations come', async () => {
     const { onClose } = renderModal();
-    const button = screen.getByRole('button', { name: /get_call_number|Получить номер/ });
+    const button = screen.getByRole('button', { name: 'Получить номер для звонка' });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '900123456' } });
     expect(button).toBeDisabled();
     api.checkPhone.mockResolvedValue({ status: 'confirmed', signIn });
@@ -90,7 +91,7 @@ describe('sign-in dialog', () => {
     api.checkPhone.mockImplementation(() => new Promise((r) => (answer = r)));
     const { rerender } = renderModal();
     await reachCallView();
-    fireEvent.click(screen.getByRole('button', { name: /call_now|Позвонить/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Позвонить$/ }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(api.checkPhone).toHaveBeenCalledTimes(1);
 
@@ -110,10 +111,10 @@ describe('sign-in dialog', () => {
     api.requestEmailCode.mockResolvedValue(true);
     api.confirmEmailCode.mockResolvedValue(signIn);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: ' Anna@Example.org ' } });
-    fireEvent.click(screen.getByRole('button', { name: /get_code|Получить код/ }));
-    const code = await screen.findByPlaceholderText(/code_placeholder|Код/);
+    fireEvent.click(screen.getByRole('button', { name: 'Получить код' }));
+    const code = await screen.findByPlaceholderText('Код (5 цифр)');
     fireEvent.change(code, { target: { value: '12a34' } });
-    const confirm = screen.getByRole('button', { name: /confirm|Подтвердить/ });
+    const confirm = screen.getByRole('button', { name: 'Подтвердить' });
     expect(confirm).toBeDisabled();
     fireEvent.change(code, { target: { value: '123456' } });
     expect(code).toHaveValue('12345');

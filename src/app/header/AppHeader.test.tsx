@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
-import { App as KitApp } from 'antd';
-import { MemoryRouter } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import { useHeaderIconsStore } from '@/core/headerIcons';
 import type { User } from '@/core/user';
 import type { TextKey } from '@/i18n';
 import { translate } from '@/i18n/setup';
+import { renderWithProviders } from '@/test/render';
 
 vi.mock('@/taxi', () => ({
   checkIsDriver: async () => false,
@@ -37,12 +36,8 @@ const business: User = {
 };
 
 function renderHeader() {
-  return render(
-    <KitApp>
-      <MemoryRouter>
-        <AppHeader loginModalOpen={false} onOpenLogin={() => undefined} onCloseLogin={() => undefined} />
-      </MemoryRouter>
-    </KitApp>,
+  return renderWithProviders(
+    <AppHeader loginModalOpen={false} onOpenLogin={() => undefined} onCloseLogin={() => undefined} />,
   );
 }
 

@@ -1,10 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
-import { App } from 'antd';
-import { MemoryRouter } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
-import '@/i18n';
+import { renderWithProviders } from '@/test/render';
 import CalendarPage, { calendarDetailLink, toCalendarListItems } from './CalendarPage';
 
 const entriesByToken: Record<string, unknown[]> = {
@@ -34,18 +31,7 @@ vi.mock('@/places/events/api', () => ({
   deleteCalendarItem: vi.fn(),
 }));
 
-function renderPage() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnMount: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <App>
-        <MemoryRouter>
-          <CalendarPage />
-        </MemoryRouter>
-      </App>
-    </QueryClientProvider>,
-  );
-}
+const renderPage = () => renderWithProviders(<CalendarPage />, { path: '/calendar' });
 
 afterEach(() => {
   act(() => useAuthStore.setState({ token: null }));

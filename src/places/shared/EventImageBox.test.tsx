@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithProviders } from '@/test/render';
 import { EventImageBox } from './EventImageBox';
 
 /** The box inside a link, as on a card: tells whether the link would be followed or the card opened. */
@@ -24,9 +25,12 @@ function inCard(images: string[]) {
 
 describe('EventImageBox', () => {
   it('shows one slide per distinct picture, and a placeholder without pictures', () => {
-    const { container, unmount } = render(<EventImageBox images={['a.jpg', 'b.jpg', 'a.jpg']} size={400} />);
+    // The dots are named by their text, so this one needs the texts loaded.
+    const { container, unmount } = renderWithProviders(
+      <EventImageBox images={['a.jpg', 'b.jpg', 'a.jpg']} size={400} />,
+    );
     expect(container.querySelectorAll('img[data-slide-image]')).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: /^Слайд|images\.slide/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Слайд \d$/ })).toHaveLength(2);
     unmount();
     const empty = render(<EventImageBox images={[]} size={400} />);
     expect(empty.container.querySelector('img')).toBeNull();
