@@ -1,29 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
-import type { Event, UserCalendarItem } from '@/places/events/records';
+import { type Event, readEvent, type UserCalendarItem } from '@/places/events/records';
 import { renderWithProviders } from '@/test/render';
 import { MODAL_Z_INDEX } from '@/ui/Modal';
 
-const fair: Event = {
+// Read as an answer would be, so every field the screens read has its default.
+const fair = readEvent({
   id: 10,
   slug: 'fair',
   title: 'Ярмарка мёда',
-  description: null,
   startAt: '2099-07-10T10:00:00Z',
-  endAt: null,
-  images: [],
-  adaptiveImageHeight: false,
-  cost: null,
-  ageRestriction: null,
-  locationId: null,
-  location: null,
-  address: null,
-  mapLat: null,
-  mapLon: null,
-  contactPhone: null,
-  contactEmail: null,
-};
+}) as Event;
 
 // A small stand-in for the calendar calls: entries by their own id.
 const backEnd = vi.hoisted(() => ({ entries: new Map<number, number>(), nextId: 1 }));
