@@ -42,6 +42,36 @@ function NavigateProbe({ onNavigate }: { onNavigate: (navigate: NavigateFunction
   return null;
 }
 
+interface TestProvidersProps {
+  client: QueryClient;
+  entries: string[];
+  routes?: Record<string, ReactNode>;
+  onNavigate: (navigate: NavigateFunction) => void;
+  children: ReactNode;
+}
+
+function TestProviders({ client, entries, routes, onNavigate, children }: TestProvidersProps) {
+  return (
+    <QueryClientProvider client={client}>
+      <ConfigProvider locale={ruRU}>
+        <KitApp>
+          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+            <NavigateProbe onNavigate={onNavigate} />
+            {children}
+            {routes && (
+              <Routes>
+                {Object.entries(routes).map(([path, element]) => (
+                  <Route key={path} path={path} element={element} />
+                ))}
+              </Routes>
+            )}
+          </MemoryRouter>
+        </KitApp>
+      </ConfigProvider>
+    </QueryClientProvider>
+  );
+}
+
 /**
  * Renders `ui` with Russian texts, a fresh query cache, a memory router and the control kit's `App`.
  * `rerender` keeps the providers, the cache and the router's place.
@@ -50,32 +80,21 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   if (i18n.language !== 'ru') void i18n.changeLanguage('ru');
   const client = options.client ?? createTestQueryClient();
   const entries = Array.isArray(options.path) ? options.path : [options.path ?? '/'];
-  const routes = options.routes;
   let navigate: NavigateFunction | null = null;
+  const wrap = (node: ReactNode) => (
+    <TestProviders
+      client={client}
+      entries={entries}
+      routes={options.routes}
+      onNavigate={(n) => {
+        navigate = n;
+      }}
+    >
+      {node}
+    </TestProviders>
+  );
 
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <ConfigProvider locale={ruRU}>
-          <KitApp>
-            <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-              <NavigateProbe onNavigate={(n) => (navigate = n)} />
-              {children}
-              {routes && (
-                <Routes>
-                  {Object.entries(routes).map(([path, element]) => (
-                    <Route key={path} path={path} element={element} />
-                  ))}
-                </Routes>
-              )}
-            </MemoryRouter>
-          </KitApp>
-        </ConfigProvider>
-      </QueryClientProvider>
-    );
-  }
-
-  const view = render(ui, { wrapper: Providers });
+  const view = render(wrap(ui));
   const go = (to: string | number) => {
     const move = navigate;
     if (!move) throw new Error('The router is not mounted');
@@ -84,5 +103,5 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
       else void move(to);
     });
   };
-  return { ...view, client, navigate: go };
+  return { ...view, rerender: (next: ReactNode) => view.rerender(wrap(next)), client, navigate: go };
 }
