@@ -3,6 +3,8 @@
 //   src/app                          imports everything below; imported by nobody outside src/app
 //   src/<domain> (places, taxi, ...) reaches another domain only through that domain's index.ts
 //   src/core  src/ui  src/i18n       import no domain and not src/app
+//   src/test                         the shared set-up of component tests: imported by test files
+//                                    only, and itself imports nothing above the kernel
 //
 // Every folder of src/ other than app, core, ui and i18n is a domain, so a new domain is held
 // from its first file. Inside one domain imports are free, but its features (places/events,
@@ -16,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { parseSync } from 'vite';
 
 const KERNEL = new Set(['core', 'ui', 'i18n']);
+const TEST_SUPPORT = 'test';
+const TEST_FILE = /\.test\.(ts|tsx|mts|js|jsx|mjs)$/;
 const SOURCE_FILE = /\.(ts|tsx|mts|js|jsx|mjs)$/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '/index.ts', '/index.tsx', '/index.js'];
 const MOCK_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
@@ -108,7 +112,8 @@ export function placeOf(file) {
   if (parts[0] === 'e2e') return { area: 'e2e' };
   if (parts[0] !== 'src' || parts.length < 3) return { area: null };
   const area = parts[1];
-  const kind = area === 'app' ? 'app' : KERNEL.has(area) ? 'kernel' : 'domain';
+  const kind =
+    area === 'app' ? 'app' : KERNEL.has(area) ? 'kernel' : area === TEST_SUPPORT ? 'testSupport' : 'domain';
   const isIndex = parts.length === 3 && /^index\.(ts|tsx|js)$/.test(parts[2]);
   const feature = kind === 'domain' && !isIndex ? (parts.length > 3 ? parts[2] : '(root files)') : null;
   return { area, kind, feature, isIndex };
@@ -169,9 +174,20 @@ export function checkImports(files) {
           `${where}: ${said} leaves ${areaName(from.area)} by a relative path; import it as '@/${target.slice(4).replace(/(\/index)?\.(d\.ts|tsx?|jsx?)$/, '')}'`,
         );
       }
+      if (to.kind === 'testSupport') {
+        // Only tests mount it, so it adds no edge between the folders of the app.
+        if (!TEST_FILE.test(file) && from.kind !== 'testSupport') {
+          problems.push(`${where}: ${said} imports src/test, which only test files may import`);
+        }
+        continue;
+      }
       if (from.area !== 'e2e') note(areaEdges, 'src', from.area, to.area, where);
 
-      if (to.kind === 'app') {
+      if (from.kind === 'testSupport' && to.kind !== 'kernel') {
+        problems.push(
+          `${where}: ${said} makes src/test import ${areaName(to.area)}; the test set-up builds on core, ui and i18n only`,
+        );
+      } else if (to.kind === 'app') {
         problems.push(`${where}: ${said} imports src/app, which nothing outside src/app may import`);
       } else if (from.kind === 'kernel' && to.kind === 'domain') {
         problems.push(

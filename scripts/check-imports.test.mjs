@@ -20,6 +20,7 @@ const TREE = {
   'src/places/shared/format.ts': '',
   // domains that have no files yet are still domains
   'src/rides/api.ts': '',
+  'src/test/render.tsx': '',
 };
 
 function problemsOf(file, source, extra = {}) {
@@ -90,6 +91,24 @@ describe('checkImports', () => {
       /imports src\/app/,
     ],
     [
+      'app code importing the test set-up',
+      'src/places/events/x.tsx',
+      "import { renderWithProviders } from '@/test/render';",
+      /imports src\/test, which only test files may import/,
+    ],
+    [
+      'the test set-up importing a domain',
+      'src/test/x.tsx',
+      "import { e } from '@/places/events/records';",
+      /makes src\/test import src\/places/,
+    ],
+    [
+      'the test set-up importing app',
+      'src/test/x.tsx',
+      "import { AppProviders } from '@/app/x';",
+      /makes src\/test import src\/app/,
+    ],
+    [
       'a computed import',
       'src/places/x.ts',
       'const m = (n) => import(n);',
@@ -132,6 +151,17 @@ describe('checkImports', () => {
       'app tests inside app',
       'src/app/header/x.test.tsx',
       "import { r } from '@/app/routes';\nvi.mock('@/taxi/api');",
+    ],
+    [
+      'tests of every layer using the test set-up, which builds on the kernel',
+      'src/ui/x.test.tsx',
+      "import { renderWithProviders } from '@/test/render';",
+    ],
+    ['a domain test using the test set-up', 'src/places/x.test.tsx', "import '@/test/render';"],
+    [
+      'the test set-up on the kernel',
+      'src/test/x.tsx',
+      "import '@/core/api';\nimport { i18n } from '@/i18n';",
     ],
     ['libraries', 'src/core/x.ts', "import axios from 'axios';\nimport '@tanstack/react-query';"],
   ])('allows %s', (_, file, source) => {
