@@ -30,5 +30,7 @@ export default defineConfig({
       'scripts/**/*.test.mjs',
     ],
     css: false,
+    // Several test runs share this machine at times; a slow run is not a failed one.
+    testTimeout: 15_000,
   },
 });

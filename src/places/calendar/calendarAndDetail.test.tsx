@@ -64,7 +64,6 @@ async function confirmation() {
 }
 
 describe('event detail and personal calendar on one cache', () => {
-  // A walk over two screens: it may take a while on a busy machine.
   it('an entry removed on the calendar is offered again for adding when the event is reopened', {
     timeout: 20_000,
   }, async () => {
