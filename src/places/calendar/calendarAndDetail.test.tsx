@@ -64,9 +64,7 @@ async function confirmation() {
 }
 
 describe('event detail and personal calendar on one cache', () => {
-  it('an entry removed on the calendar is offered again for adding when the event is reopened', {
-    timeout: 20_000,
-  }, async () => {
+  it('an entry removed on the calendar is offered again for adding when the event is reopened', async () => {
     const app = renderWithProviders(null, {
       path: '/events/fair',
       routes: {
