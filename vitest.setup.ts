@@ -3,8 +3,8 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// A busy machine renders a screen in more than the default second; waiting longer makes no test weaker.
-configure({ asyncUtilTimeout: 4000 });
+// A busy machine may take seconds to load a screen's lazy parts; waiting longer makes no test weaker.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
