@@ -13,6 +13,7 @@ import { useMessengerStore } from '@/messaging';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
 import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
+import { syncAttractionMarks } from './attractionMarksSync';
 import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
@@ -75,7 +76,10 @@ export function App() {
       previousToken.current = token;
     }
     let current = true;
-    void checkStoredToken(token, () => current && useAuthStore.getState().token === token);
+    const isCurrent = () => current && useAuthStore.getState().token === token;
+    void checkStoredToken(token, isCurrent).then((answered) => {
+      if (answered && isCurrent()) void syncAttractionMarks();
+    });
     return () => {
       current = false;
     };

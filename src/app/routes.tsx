@@ -7,6 +7,8 @@ const HomePage = lazy(() => import('@/places/home/HomePage'));
 const EventsPage = lazy(() => import('@/places/events/EventsPage'));
 const EventDetailPage = lazy(() => import('@/places/events/EventDetailPage'));
 const CalendarPage = lazy(() => import('@/places/calendar/CalendarPage'));
+const AttractionsListPage = lazy(() => import('@/places/attractions/AttractionsListPage'));
+const AttractionDetailPage = lazy(() => import('@/places/attractions/AttractionDetailPage'));
 const ProfilePage = lazy(() => import('@/app/account/ProfilePage'));
 
 const SC_RouteFallback = styled.div`
@@ -37,6 +39,8 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path="/events" element={<EventsPage />} />
         <Route path="/events/:slug" element={<EventDetailPage onOpenLogin={onOpenLogin} />} />
         <Route path="/calendar" element={<CalendarPage />} />
+        <Route path="/attractions" element={<AttractionsListPage />} />
+        <Route path="/attractions/:slug" element={<AttractionDetailPage />} />
         <Route path="/profile" element={<ProfilePage onOpenLogin={onOpenLogin} />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>

@@ -6,44 +6,18 @@ import { CARD_IMAGE_SIZE } from '@/core/images';
 import { getIntlLocale } from '@/i18n';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { formatEventDateTime, placeLine } from '@/places/shared/format';
+import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
-import { HEADER_HEIGHT, HEADER_OFFSET } from '@/ui/layout';
 import { MarkersMap } from '@/ui/map';
 import { CostBadge, SC_Age, SC_Meta } from './EventSummaryCard';
 import type { Event } from './records';
-
-const SC_MapView = styled.div`
-  position: fixed;
-  top: ${HEADER_OFFSET};
-  left: 0;
-  right: 0;
-  bottom: 0;
-  z-index: 1;
-`;
-
-// Its own stacking context keeps the map's panes under the floating controls and the panel.
-const SC_Map = styled.div`
-  isolation: isolate;
-  width: 100%;
-  height: 100%;
-  background: var(--kib-bg-secondary);
-`;
-
-const SC_Controls = styled.div`
-  position: fixed;
-  top: calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT + 16}px);
-  right: 16px;
-  z-index: 500;
-  display: flex;
-  gap: var(--kib-space-xs);
-`;
 
 const SC_Panel = styled.section`
   position: absolute;
   left: 0;
   right: 0;
   bottom: 0;
-  z-index: 600;
+  z-index: 1100;
   max-width: 480px;
   max-height: 55vh;
   margin: 0 auto;
@@ -117,8 +91,8 @@ export default function EventsMapView(props: EventsMapViewProps) {
   const place = event ? placeLine(event) : '';
 
   return (
-    <SC_MapView>
-      <SC_Map data-testid="events-map">
+    <SC_MapScreen>
+      <SC_MapArea data-testid="events-map">
         <MarkersMap
           markers={props.markers}
           getMarkerTitle={markerTitle}
@@ -127,8 +101,8 @@ export default function EventsMapView(props: EventsMapViewProps) {
           initialZoom={props.initialZoom}
           onViewChange={props.onViewChange}
         />
-      </SC_Map>
-      <SC_Controls>{props.headerRight}</SC_Controls>
+      </SC_MapArea>
+      <SC_MapControls>{props.headerRight}</SC_MapControls>
       {event && (
         <SC_Panel aria-label={event.title}>
           <SC_Close type="button" aria-label={t('common_close')} onClick={props.onClose}>
@@ -148,6 +122,6 @@ export default function EventsMapView(props: EventsMapViewProps) {
           </Button>
         </SC_Panel>
       )}
-    </SC_MapView>
+    </SC_MapScreen>
   );
 }

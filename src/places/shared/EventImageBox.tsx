@@ -1,5 +1,5 @@
 import { CalendarOutlined } from '@ant-design/icons';
-import { type MouseEvent, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
 import styled from 'styled-components';
 import { sizedImageUrl } from '@/core/images';
 import { ImageSlider, useImageAspectRatio } from '@/ui/slider';
@@ -34,6 +34,10 @@ export interface EventImageBoxProps {
   adaptive?: boolean;
   /** Edge to edge, without rounded corners (the detail screen's hero). */
   edge?: boolean;
+  /** Width to height of the box, as CSS writes it; 16 / 10 by default. */
+  ratio?: string;
+  /** The glyph shown when there is no picture; a calendar by default. */
+  placeholder?: ReactNode;
 }
 
 /** Stored paths without repeats, with their display addresses (the slider keys slides by address). */
@@ -50,11 +54,18 @@ function slides(images: readonly string[], size: number): { urls: string[]; path
 }
 
 /**
- * An event's pictures in a 16:10 box (or their own shape when adaptive), or a calendar
+ * A place's pictures in a 16:10 box (or their own shape when adaptive), or a calendar
  * placeholder. Presses on the slider's dots and mouse drags over the pictures stay inside
  * the box, so a card around it does not open.
  */
-export function EventImageBox({ images, size, adaptive = false, edge = false }: EventImageBoxProps) {
+export function EventImageBox({
+  images,
+  size,
+  adaptive = false,
+  edge = false,
+  ratio = DEFAULT_RATIO,
+  placeholder = <CalendarOutlined />,
+}: EventImageBoxProps) {
   const { urls, paths } = slides(images, size);
   const natural = useImageAspectRatio(adaptive && urls.length > 0 ? urls[0] : null);
   const pressX = useRef<number | null>(null);
@@ -73,16 +84,14 @@ export function EventImageBox({ images, size, adaptive = false, edge = false }: 
   return (
     <SC_ImageBox
       $edge={edge}
-      style={{ aspectRatio: natural ?? DEFAULT_RATIO }}
+      style={{ aspectRatio: natural ?? ratio }}
       onMouseDownCapture={(event) => {
         pressX.current = event.clientX;
       }}
       onClickCapture={onClickCapture}
     >
       {urls.length === 0 ? (
-        <SC_Placeholder aria-hidden>
-          <CalendarOutlined />
-        </SC_Placeholder>
+        <SC_Placeholder aria-hidden>{placeholder}</SC_Placeholder>
       ) : (
         <ImageSlider urls={urls} imagePaths={paths} />
       )}
