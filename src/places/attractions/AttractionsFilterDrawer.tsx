@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AccessLevel } from '@/core/enums';
 import type { GeolocationErrorType } from '@/core/geo';
-import { FilterDrawer, SC_FilterField, SC_FilterLabel } from '@/places/shared/FilterDrawer';
+import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
 import { Checkbox, Radio } from '@/ui';
 import { type AccessFilter, type AttractionsFilters, searchSuggestions } from './filters';
 import type { AttractionSortMode } from './smartOrder';
@@ -93,13 +93,12 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
       onReset={props.onReset}
       zIndex={ATTRACTIONS_FILTER_DRAWER_Z_INDEX}
     >
-      <SC_FilterField>
-        <SC_FilterLabel id="attractions-sort-label">{t('attractions_sort_label')}</SC_FilterLabel>
+      <FilterField label={t('attractions_sort_label')}>
         <Radio.Group
           value={drafts.sort}
           onChange={(e) => change({ sort: e.target.value as AttractionSortMode })}
         >
-          <SC_Column aria-labelledby="attractions-sort-label">
+          <SC_Column>
             {SORTS.map(([value, key]) => (
               <Radio key={value} value={value}>
                 {t(key)}
@@ -110,9 +109,8 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
         {drafts.sort === 'distance' && !props.hasPosition && (
           <SC_Hint role="status">{t(distanceHint(props.positionLoading, props.positionError))}</SC_Hint>
         )}
-      </SC_FilterField>
-      <SC_FilterField>
-        <SC_FilterLabel htmlFor="attractions-search">{t('attractions_search_by_name')}</SC_FilterLabel>
+      </FilterField>
+      <FilterField label={t('attractions_search_by_name')} htmlFor="attractions-search">
         <AutoComplete
           options={suggestions}
           value={drafts.search}
@@ -127,9 +125,8 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
             placeholder={t('common_enter_name')}
           />
         </AutoComplete>
-      </SC_FilterField>
-      <SC_FilterField>
-        <SC_FilterLabel htmlFor="attractions-tags">{t('attractions_tags')}</SC_FilterLabel>
+      </FilterField>
+      <FilterField label={t('attractions_tags')} htmlFor="attractions-tags">
         <Select
           id="attractions-tags"
           mode="multiple"
@@ -141,14 +138,13 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
           onChange={(tags: number[]) => change({ tags })}
           getPopupContainer={(node: HTMLElement) => node.parentElement ?? document.body}
         />
-      </SC_FilterField>
-      <SC_FilterField>
-        <SC_FilterLabel id="attractions-access-label">{t('attractions_access_type')}</SC_FilterLabel>
+      </FilterField>
+      <FilterField label={t('attractions_access_type')}>
         <Radio.Group
           value={drafts.access}
           onChange={(e) => change({ access: e.target.value as AccessFilter })}
         >
-          <SC_Column aria-labelledby="attractions-access-label">
+          <SC_Column>
             {ACCESS.map(([value, key]) => (
               <Radio key={value} value={value}>
                 {t(key)}
@@ -156,10 +152,9 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
             ))}
           </SC_Column>
         </Radio.Group>
-      </SC_FilterField>
-      <SC_FilterField>
-        <SC_FilterLabel id="attractions-visit-label">{t('attractions_filter_visibility')}</SC_FilterLabel>
-        <SC_Column role="group" aria-labelledby="attractions-visit-label">
+      </FilterField>
+      <FilterField label={t('attractions_filter_visibility')}>
+        <SC_Column>
           <Checkbox
             checked={drafts.showNotVisited}
             onChange={(e) => change({ showNotVisited: e.target.checked })}
@@ -176,7 +171,7 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
             {t('attractions_filter_already_visited')}
           </Checkbox>
         </SC_Column>
-      </SC_FilterField>
+      </FilterField>
     </FilterDrawer>
   );
 }

@@ -6,8 +6,8 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { type LatLng, useGeolocation } from '@/core/geo';
+import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
-import { FilterButton, ViewModeSwitch } from '@/places/shared/ViewControls';
 import type { MapViewState } from '@/places/shared/viewSession';
 import { writeSessionJson } from '@/places/shared/viewSession';
 import { useRefreshHandler } from '@/ui/refresh';
@@ -146,8 +146,8 @@ export default function AttractionsListPage() {
     <>
       <FilterButton label={t('common_filters')} lit={filtersActive} onClick={openDrawer} />
       <ViewModeSwitch
-        mode={mode}
-        onSwitch={switchMode}
+        value={mode}
+        onChange={switchMode}
         options={[
           { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
           { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },

@@ -1,8 +1,26 @@
 import { Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { FilterDrawer, SC_FilterField, SC_FilterLabel } from '@/places/shared/FilterDrawer';
-import { Checkbox } from '@/ui';
+import styled from 'styled-components';
+import { Button, Checkbox, Drawer } from '@/ui';
 import { AGE_RESTRICTION_OPTIONS } from './records';
+
+const SC_Field = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: var(--kib-space-xs);
+  margin-bottom: var(--kib-space-lg);
+`;
+
+const SC_Label = styled.label`
+  font-size: 13px;
+  color: var(--kib-text-secondary);
+`;
+
+const SC_Footer = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: var(--kib-space-sm);
+`;
 
 export interface EventsFilterDrawerProps {
   open: boolean;
@@ -21,10 +39,26 @@ export interface EventsFilterDrawerProps {
 /** The filters of the events list, edited as drafts until Apply. */
 export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
   const { t } = useTranslation('pages');
+  const title = t('common_filters');
   return (
-    <FilterDrawer open={props.open} onClose={props.onClose} onApply={props.onApply} onReset={props.onReset}>
-      <SC_FilterField>
-        <SC_FilterLabel htmlFor="events-filter-location">{t('events_filter_location')}</SC_FilterLabel>
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      placement="left"
+      title={title}
+      footer={
+        <SC_Footer>
+          <Button block onClick={props.onReset}>
+            {t('common_reset_filters')}
+          </Button>
+          <Button block type="primary" onClick={props.onApply}>
+            {t('common_apply')}
+          </Button>
+        </SC_Footer>
+      }
+    >
+      <SC_Field>
+        <SC_Label htmlFor="events-filter-location">{t('events_filter_location')}</SC_Label>
         <Select
           id="events-filter-location"
           allowClear
@@ -34,14 +68,14 @@ export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
           value={props.locationIdDraft ?? undefined}
           onChange={(value?: number) => props.setLocationIdDraft(value ?? null)}
         />
-      </SC_FilterField>
-      <SC_FilterField>
+      </SC_Field>
+      <SC_Field>
         <Checkbox checked={props.freeOnlyDraft} onChange={(e) => props.setFreeOnlyDraft(e.target.checked)}>
           {t('events_filter_free_only')}
         </Checkbox>
-      </SC_FilterField>
-      <SC_FilterField>
-        <SC_FilterLabel htmlFor="events-filter-age">{t('events_filter_age')}</SC_FilterLabel>
+      </SC_Field>
+      <SC_Field>
+        <SC_Label htmlFor="events-filter-age">{t('events_filter_age')}</SC_Label>
         <Select
           id="events-filter-age"
           allowClear
@@ -50,7 +84,7 @@ export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
           value={props.ageRestrictionDraft ?? undefined}
           onChange={(value?: string) => props.setAgeRestrictionDraft(value ?? null)}
         />
-      </SC_FilterField>
-    </FilterDrawer>
+      </SC_Field>
+    </Drawer>
   );
 }

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Button, Drawer } from '@/ui';
 
-export const SC_FilterField = styled.div`
+const SC_Field = styled.div`
   display: flex;
   flex-direction: column;
   gap: var(--kib-space-xs);
   margin-bottom: var(--kib-space-lg);
 `;
 
-export const SC_FilterLabel = styled.label`
+const SC_Label = styled.label`
   font-size: 13px;
   color: var(--kib-text-secondary);
 `;
@@ -21,17 +21,38 @@ const SC_Footer = styled.div`
   gap: var(--kib-space-sm);
 `;
 
+/** One field of a filter drawer, under its secondary-text label (none for a self-labelled control). */
+export function FilterField({
+  label,
+  htmlFor,
+  children,
+}: {
+  label?: string;
+  htmlFor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <SC_Field>
+      {label && <SC_Label htmlFor={htmlFor}>{label}</SC_Label>}
+      {children}
+    </SC_Field>
+  );
+}
+
 export interface FilterDrawerProps {
   open: boolean;
   onClose: () => void;
   onApply: () => void;
   onReset: () => void;
-  /** Raises the drawer above a screen's own layers. */
+  /** A stacking level above the default, e.g. over a map's floating controls. */
   zIndex?: number;
   children: ReactNode;
 }
 
-/** The filter drawer of a list screen: from the left, with Reset and Apply stacked at the foot. */
+/**
+ * The filter drawer of a catalogue list, from the left, titled "Фильтры", with Reset and Apply
+ * stacked in its footer. The list edits drafts in it; closing it any other way drops them.
+ */
 export function FilterDrawer({ open, onClose, onApply, onReset, zIndex, children }: FilterDrawerProps) {
   const { t } = useTranslation('pages');
   return (

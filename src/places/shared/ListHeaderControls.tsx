@@ -9,7 +9,7 @@ const SC_Switch = styled.div`
   background: var(--kib-bg-secondary);
 `;
 
-const SC_IconButton = styled.button<{ $active?: boolean }>`
+const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean }>`
   display: flex;
   align-items: center;
   justify-content: center;
@@ -19,26 +19,18 @@ const SC_IconButton = styled.button<{ $active?: boolean }>`
   border-radius: var(--kib-radius-sm);
   background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
   box-shadow: ${(p) => (p.$active ? 'var(--kib-shadow-sm)' : 'none')};
-  color: ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-text-secondary)')};
+  color: ${(p) => (p.$active || p.$lit ? 'var(--kib-primary)' : 'var(--kib-text-tertiary)')};
   font-size: 18px;
   cursor: pointer;
 `;
 
-const SC_FilterButton = styled(SC_IconButton)<{ $lit: boolean }>`
+const SC_FilterButton = styled(SC_IconButton)`
+  background: var(--kib-bg-secondary);
   border-radius: var(--kib-radius-md);
-  background: ${(p) => (p.$lit ? 'var(--kib-primary-bg)' : 'var(--kib-bg-secondary)')};
-  color: ${(p) => (p.$lit ? 'var(--kib-primary)' : 'var(--kib-text-secondary)')};
 `;
 
-export interface FilterButtonProps {
-  label: string;
-  /** Coloured while any filter is applied. */
-  lit: boolean;
-  onClick: () => void;
-}
-
-/** The filter glyph button of a list screen; it opens the screen's filter drawer. */
-export function FilterButton({ label, lit, onClick }: FilterButtonProps) {
+/** The filter button of a catalogue list: opens its drawer, lit while a filter is applied. */
+export function FilterButton({ label, lit, onClick }: { label: string; lit?: boolean; onClick: () => void }) {
   return (
     <SC_FilterButton type="button" aria-label={label} $lit={lit} onClick={onClick}>
       <FilterOutlined />
@@ -52,14 +44,16 @@ export interface ViewModeOption<M extends string> {
   icon: ReactNode;
 }
 
-export interface ViewModeSwitchProps<M extends string> {
-  mode: M;
-  options: readonly ViewModeOption<M>[];
-  onSwitch: (mode: M) => void;
-}
-
-/** Icon buttons in a rounded box; the current mode's is raised and lit. */
-export function ViewModeSwitch<M extends string>({ mode, options, onSwitch }: ViewModeSwitchProps<M>) {
+/** The list / map (/ calendar) switch: icon buttons in a rounded box, the current one raised. */
+export function ViewModeSwitch<M extends string>({
+  options,
+  value,
+  onChange,
+}: {
+  options: ReadonlyArray<ViewModeOption<M>>;
+  value: M;
+  onChange: (next: M) => void;
+}) {
   return (
     <SC_Switch>
       {options.map((option) => (
@@ -67,9 +61,9 @@ export function ViewModeSwitch<M extends string>({ mode, options, onSwitch }: Vi
           key={option.value}
           type="button"
           aria-label={option.label}
-          aria-pressed={mode === option.value}
-          $active={mode === option.value}
-          onClick={() => mode !== option.value && onSwitch(option.value)}
+          aria-pressed={value === option.value}
+          $active={value === option.value}
+          onClick={() => value !== option.value && onChange(option.value)}
         >
           {option.icon}
         </SC_IconButton>
