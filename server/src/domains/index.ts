@@ -9,6 +9,7 @@ import { SEED_USERS } from '../lib/users.seed';
 import type { Settings } from '../settings';
 import { accounts } from './accounts';
 import { appUpdater } from './appUpdater';
+import { attractions } from './attractions';
 import { calendar } from './calendar';
 import { chat } from './chat';
 import { events } from './events';
@@ -25,6 +26,7 @@ export const DOMAINS = [
   media,
   events,
   calendar,
+  attractions,
   chat,
   taxi,
   push,
