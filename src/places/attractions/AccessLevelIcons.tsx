@@ -58,13 +58,13 @@ export const AccessLevelIcons = memo(function AccessLevelIcons({
   size = 'normal',
   showLabels = false,
 }: AccessLevelIconsProps) {
-  const { t } = useTranslation();
+  const { t } = useTranslation('common');
   const dims = SIZES[size];
   const lit = litAccessGlyphs(level);
   return (
     <SC_Row $between={dims.between} data-access-level={level}>
       {ORDER.map((glyph) => {
-        const label = t(`common:access_level.${glyph}`);
+        const label = t(`access_level.${glyph}`);
         return (
           <SC_Item
             key={glyph}

@@ -114,6 +114,7 @@ function Media({ attraction }: { attraction: Attraction }) {
 /** One attraction: media, marks, tags, how to get there, description and its place on a map. */
 export default function AttractionDetailPage() {
   const { t } = useTranslation('pages');
+  const { t: tCommon } = useTranslation('common');
   const navigate = useNavigate();
   const share = useShare();
   const { slug = '' } = useParams();
@@ -152,7 +153,7 @@ export default function AttractionDetailPage() {
           onBack={goBack}
           rightContent={
             <Button type="text" icon={<ShareAltOutlined />} onClick={() => void share({ title })}>
-              {t('common:actions.share')}
+              {tCommon('actions.share')}
             </Button>
           }
         />
