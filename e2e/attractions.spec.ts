@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { mapClusters, mapPins, openClustersUntilPins, panMapAndWaitForStoredView } from './support/map';
 import { expect, newUser, test } from './support/test';
 
 interface ApiAttraction {
@@ -266,22 +267,10 @@ test.describe('attractions map', () => {
     await page.goto('/attractions');
     await page.getByRole('button', { name: 'Карта' }).click();
     const map = page.getByTestId('attractions-map');
-    const pins = map.locator('.leaflet-marker-icon:not(.kib-marker-cluster):not(.kib-user-location-marker)');
-    const clusters = map.locator('.kib-marker-cluster');
-    await expect(clusters.first().or(pins.first())).toBeVisible();
-    for (let i = 0; i < 8 && (await pins.count()) === 0; i++) {
-      await clusters.first().click();
-      await page.waitForTimeout(500);
-    }
-    const area = await map.boundingBox();
-    if (!area) throw new Error('no map');
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2 - 30, area.y + area.height / 2 - 20, { steps: 5 });
-    await page.mouse.up();
-    await expect
-      .poll(() => page.evaluate(() => sessionStorage.getItem('kib_attractions_map_state')))
-      .not.toBeNull();
+    const pins = mapPins(map);
+    await expect(mapClusters(map).first().or(pins.first())).toBeVisible();
+    await openClustersUntilPins(page, map);
+    await panMapAndWaitForStoredView(page, map, 'kib_attractions_map_state');
 
     const pin = pins.first();
     const title = (await pin.getAttribute('title')) ?? '';

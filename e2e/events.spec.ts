@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { mapClusters, mapPins, openClustersUntilPins, panMapAndWaitForStoredView } from './support/map';
 import { expect, test } from './support/test';
 
 const cards = (page: Page) => page.getByRole('link').filter({ has: page.getByRole('heading', { level: 3 }) });
@@ -63,8 +64,8 @@ test.describe('events list', () => {
     await expect(cards(page)).toHaveCount(20);
     await page.getByRole('button', { name: 'Карта' }).click();
     const map = page.getByTestId('events-map');
-    const pins = map.locator('.leaflet-marker-icon:not(.kib-marker-cluster):not(.kib-user-location-marker)');
-    const clusters = map.locator('.kib-marker-cluster');
+    const pins = mapPins(map);
+    const clusters = mapClusters(map);
     const loaded = (await (await page.request.get('/api/events?page=1&limit=20')).json()).data as Array<{
       mapLat: number | null;
       title: string;
@@ -77,21 +78,9 @@ test.describe('events list', () => {
     };
     await expect.poll(shown).toBe(onMap.length);
 
-    // Like a user, open clusters until single pins show.
-    for (let i = 0; i < 8 && (await pins.count()) === 0; i++) {
-      await clusters.first().click();
-      await page.waitForTimeout(500);
-    }
+    await openClustersUntilPins(page, map);
     // Pan the map a little: the view is stored and comes back later.
-    const area = await map.boundingBox();
-    if (!area) throw new Error('no map');
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2 - 30, area.y + area.height / 2 - 20, { steps: 5 });
-    await page.mouse.up();
-    await expect
-      .poll(() => page.evaluate(() => sessionStorage.getItem('kib_events_map_state')))
-      .not.toBeNull();
+    await panMapAndWaitForStoredView(page, map, 'kib_events_map_state');
 
     const pin = pins.first();
     const pinTitle = (await pin.getAttribute('title')) ?? '';

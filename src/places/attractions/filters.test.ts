@@ -8,22 +8,9 @@ import {
   searchSuggestions,
 } from './filters';
 import type { Attraction } from './records';
+import { testAttraction } from './testing';
 
-function item(id: number, fields: Partial<Attraction> = {}): Attraction {
-  return {
-    id,
-    slug: null,
-    title: `Место ${id}`,
-    description: null,
-    images: [],
-    video: null,
-    tags: [],
-    accessLevel: null,
-    mapLat: null,
-    mapLon: null,
-    ...fields,
-  };
-}
+const item = testAttraction;
 
 const CATALOGUE = [
   item(1, { accessLevel: AccessLevel.Car, title: 'Водопад Руфабго', tags: [{ id: 1, name: 'Вода' }] }),

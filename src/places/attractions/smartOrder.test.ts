@@ -9,26 +9,13 @@ import {
   mulberry32,
   sortAttractions,
 } from './smartOrder';
+import { testAttraction } from './testing';
 
 const KM_IN_DEG = 180 / Math.PI / 6371;
 const HERE = { lat: 44, lng: 40 };
 const north = (km: number) => ({ mapLat: HERE.lat + km * KM_IN_DEG, mapLon: HERE.lng });
 
-function item(id: number, fields: Partial<Attraction> = {}): Attraction {
-  return {
-    id,
-    slug: null,
-    title: `#${id}`,
-    description: null,
-    images: [],
-    video: null,
-    tags: [],
-    accessLevel: null,
-    mapLat: null,
-    mapLon: null,
-    ...fields,
-  };
-}
+const item = testAttraction;
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/storage/images/attractions/${i}.jpg`);
 

@@ -1,26 +1,8 @@
 import { Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import styled from 'styled-components';
-import { Button, Checkbox, Drawer } from '@/ui';
+import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
+import { Checkbox } from '@/ui';
 import { AGE_RESTRICTION_OPTIONS } from './records';
-
-const SC_Field = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: var(--kib-space-xs);
-  margin-bottom: var(--kib-space-lg);
-`;
-
-const SC_Label = styled.label`
-  font-size: 13px;
-  color: var(--kib-text-secondary);
-`;
-
-const SC_Footer = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: var(--kib-space-sm);
-`;
 
 export interface EventsFilterDrawerProps {
   open: boolean;
@@ -39,26 +21,9 @@ export interface EventsFilterDrawerProps {
 /** The filters of the events list, edited as drafts until Apply. */
 export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
   const { t } = useTranslation('pages');
-  const title = t('common_filters');
   return (
-    <Drawer
-      open={props.open}
-      onClose={props.onClose}
-      placement="left"
-      title={title}
-      footer={
-        <SC_Footer>
-          <Button block onClick={props.onReset}>
-            {t('common_reset_filters')}
-          </Button>
-          <Button block type="primary" onClick={props.onApply}>
-            {t('common_apply')}
-          </Button>
-        </SC_Footer>
-      }
-    >
-      <SC_Field>
-        <SC_Label htmlFor="events-filter-location">{t('events_filter_location')}</SC_Label>
+    <FilterDrawer open={props.open} onClose={props.onClose} onApply={props.onApply} onReset={props.onReset}>
+      <FilterField label={t('events_filter_location')} htmlFor="events-filter-location">
         <Select
           id="events-filter-location"
           allowClear
@@ -68,14 +33,13 @@ export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
           value={props.locationIdDraft ?? undefined}
           onChange={(value?: number) => props.setLocationIdDraft(value ?? null)}
         />
-      </SC_Field>
-      <SC_Field>
+      </FilterField>
+      <FilterField>
         <Checkbox checked={props.freeOnlyDraft} onChange={(e) => props.setFreeOnlyDraft(e.target.checked)}>
           {t('events_filter_free_only')}
         </Checkbox>
-      </SC_Field>
-      <SC_Field>
-        <SC_Label htmlFor="events-filter-age">{t('events_filter_age')}</SC_Label>
+      </FilterField>
+      <FilterField label={t('events_filter_age')} htmlFor="events-filter-age">
         <Select
           id="events-filter-age"
           allowClear
@@ -84,7 +48,7 @@ export function EventsFilterDrawer(props: EventsFilterDrawerProps) {
           value={props.ageRestrictionDraft ?? undefined}
           onChange={(value?: string) => props.setAgeRestrictionDraft(value ?? null)}
         />
-      </SC_Field>
-    </Drawer>
+      </FilterField>
+    </FilterDrawer>
   );
 }

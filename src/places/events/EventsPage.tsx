@@ -1,9 +1,4 @@
-import {
-  CalendarOutlined,
-  EnvironmentOutlined,
-  FilterOutlined,
-  UnorderedListOutlined,
-} from '@ant-design/icons';
+import { CalendarOutlined, EnvironmentOutlined, UnorderedListOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
 import { App, Spin } from 'antd';
 import type { TFunction } from 'i18next';
@@ -14,6 +9,7 @@ import styled from 'styled-components';
 import { fetchLocationsList } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
+import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
 import { LoadError } from '@/places/shared/LoadError';
 import {
   PlaceHeader,
@@ -60,33 +56,6 @@ const SC_MoreSpin = styled.div`
   display: flex;
   justify-content: center;
   padding: var(--kib-space-md);
-`;
-
-const SC_Switch = styled.div`
-  display: flex;
-  padding: 2px;
-  border-radius: var(--kib-radius-md);
-  background: var(--kib-bg-secondary);
-`;
-
-const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean }>`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  width: 36px;
-  height: 36px;
-  border: none;
-  border-radius: var(--kib-radius-sm);
-  background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
-  box-shadow: ${(p) => (p.$active ? 'var(--kib-shadow-sm)' : 'none')};
-  color: ${(p) => (p.$active || p.$lit ? 'var(--kib-primary)' : 'var(--kib-text-secondary)')};
-  font-size: 18px;
-  cursor: pointer;
-`;
-
-const SC_FilterButton = styled(SC_IconButton)`
-  background: var(--kib-bg-secondary);
-  border-radius: var(--kib-radius-md);
 `;
 
 export interface EventCardProps {
@@ -198,35 +167,17 @@ export default function EventsPage() {
   const controls = (withFilter: boolean): ReactNode => (
     <>
       {withFilter && (
-        <SC_FilterButton
-          type="button"
-          aria-label={t('common_filters')}
-          $lit={hasFilters(filters)}
-          onClick={openDrawer}
-        >
-          <FilterOutlined />
-        </SC_FilterButton>
+        <FilterButton label={t('common_filters')} lit={hasFilters(filters)} onClick={openDrawer} />
       )}
-      <SC_Switch>
-        {(
-          [
-            ['list', 'common_list', <UnorderedListOutlined key="list" />],
-            ['map', 'common_map', <EnvironmentOutlined key="map" />],
-            ['calendar', 'common_calendar', <CalendarOutlined key="calendar" />],
-          ] as const
-        ).map(([value, label, icon]) => (
-          <SC_IconButton
-            key={value}
-            type="button"
-            aria-label={t(label)}
-            aria-pressed={mode === value}
-            $active={mode === value}
-            onClick={() => mode !== value && switchMode(value)}
-          >
-            {icon}
-          </SC_IconButton>
-        ))}
-      </SC_Switch>
+      <ViewModeSwitch
+        value={mode}
+        onChange={switchMode}
+        options={[
+          { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
+          { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
+          { value: 'calendar', label: t('common_calendar'), icon: <CalendarOutlined /> },
+        ]}
+      />
     </>
   );
 
