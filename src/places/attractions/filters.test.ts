@@ -7,7 +7,6 @@ import {
   filterAttractions,
   searchSuggestions,
 } from './filters';
-import type { Attraction } from './records';
 import { testAttraction } from './testing';
 
 const item = testAttraction;
