@@ -263,6 +263,37 @@ test.describe('attractions map', () => {
     await expect(panel).toBeHidden();
   });
 
+  test('a pin whose attraction fails to load leaves a panel that closes, under the filter drawer', async ({
+    page,
+  }) => {
+    const target = (await catalogue(page)).find((a) => a.mapLat !== null);
+    if (!target) throw new Error('no placed attraction');
+    await page.route(`**/api/attractions/${target.id}`, (route) =>
+      route.fulfill({ status: 500, json: { message: 'down' } }),
+    );
+    await page.addInitScript(
+      ([lat, lon]) => {
+        sessionStorage.setItem('kib_attractions_view_mode', '"map"');
+        sessionStorage.setItem('kib_attractions_map_state', JSON.stringify({ center: [lat, lon], zoom: 17 }));
+      },
+      [target.mapLat, target.mapLon],
+    );
+    await page.goto('/attractions');
+    await page
+      .getByTestId('attractions-map')
+      .getByRole('button', { name: target.title, exact: true })
+      .click();
+    const panel = page.getByRole('region', { name: 'Достопримечательность' });
+    await expect(panel.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+
+    // The drawer opens over the panel: its buttons take the taps.
+    await openFilters(page);
+    await apply(page);
+    await expect(drawer(page)).toBeHidden();
+    await panel.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(panel).toBeHidden();
+  });
+
   test('the map comes back at the moved view after an attraction page and back', async ({ page }) => {
     await page.goto('/attractions');
     await page.getByRole('button', { name: 'Карта' }).click();

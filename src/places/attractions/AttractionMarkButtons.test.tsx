@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccessLevel } from '@/core/enums';
-import '@/i18n';
+import { renderWithProviders } from '@/test/render';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
 import { ATTRACTION_MARKS_STORAGE_KEY, useAttractionMarksStore } from './marksStore';
@@ -17,7 +17,7 @@ describe('AccessLevelIcons', () => {
     [AccessLevel.Offroad, ['false', 'true', 'true']],
     [AccessLevel.Foot, ['false', 'false', 'true']],
   ])('%s lights %j (car, off-road, walker)', (level, lit) => {
-    const { container } = render(<AccessLevelIcons level={level} showLabels />);
+    const { container } = renderWithProviders(<AccessLevelIcons level={level} showLabels />);
     const items = [...container.querySelectorAll('[data-lit]')];
     expect(items.map((el) => el.getAttribute('data-lit'))).toEqual(lit);
     expect(items.map((el) => el.textContent)).toEqual(['Авто', 'Джип', 'Пешком']);
@@ -27,7 +27,7 @@ describe('AccessLevelIcons', () => {
 describe('AttractionMarkButtons', () => {
   it('reaches the visited mark through the wishlist and leaves it to no mark, without reaching the card', () => {
     let cardClicks = 0;
-    render(
+    renderWithProviders(
       <div onClick={() => cardClicks++}>
         <AttractionMarkButtons attractionId={12} signedIn={false} />
       </div>,
