@@ -16,6 +16,7 @@ import { installPushTapBuffer } from '@/core/push';
 import { useThemeStore } from '@/core/theme';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
+import { startRoute } from './lazyRoute';
 
 function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
@@ -37,6 +38,9 @@ dayjs.extend(localizedFormat);
 dayjs.extend(utc);
 
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
+
+// The opened screen's chunk and first query start now, not after the first render.
+startRoute(window.location.pathname, window.location.search);
 
 const rootElement = document.getElementById('root');
 if (rootElement) {

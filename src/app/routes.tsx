@@ -1,15 +1,38 @@
 import { Spin } from 'antd';
-import { lazy, Suspense } from 'react';
-import { Navigate, Route, Routes } from 'react-router';
+import { Suspense, useEffect } from 'react';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
+import { lazyRoute, startRoute } from './lazyRoute';
 
-const HomePage = lazy(() => import('@/places/home/HomePage'));
-const EventsPage = lazy(() => import('@/places/events/EventsPage'));
-const EventDetailPage = lazy(() => import('@/places/events/EventDetailPage'));
-const CalendarPage = lazy(() => import('@/places/calendar/CalendarPage'));
-const AttractionsListPage = lazy(() => import('@/places/attractions/AttractionsListPage'));
-const AttractionDetailPage = lazy(() => import('@/places/attractions/AttractionDetailPage'));
-const ProfilePage = lazy(() => import('@/app/account/ProfilePage'));
+// Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
+// preloaded with the entry when the page opens on its path, and its first query started by
+// `prefetch` (through a dynamic import of the domain's queries, so the entry stays small).
+
+const HomeRoute = lazyRoute('/', () => import('@/places/home/HomePage'), {
+  prefetch: () => import('@/places/home/queries').then((q) => q.prefetchHomePage()),
+});
+const EventsRoute = lazyRoute('/events', () => import('@/places/events/EventsPage'), {
+  prefetch: () => import('@/places/events/queries').then((q) => q.prefetchEventsPage()),
+});
+const EventDetailRoute = lazyRoute('/events/:slug', () => import('@/places/events/EventDetailPage'), {
+  prefetch: ({ params }) =>
+    import('@/places/events/queries').then((q) => q.prefetchEventDetails(params.slug)),
+});
+const CalendarRoute = lazyRoute('/calendar', () => import('@/places/calendar/CalendarPage'), {
+  prefetch: () => import('@/places/events/queries').then((q) => q.prefetchMyCalendar()),
+});
+const AttractionsRoute = lazyRoute('/attractions', () => import('@/places/attractions/AttractionsListPage'), {
+  prefetch: () => import('@/places/attractions/queries').then((q) => q.prefetchAttractionsList()),
+});
+const AttractionDetailRoute = lazyRoute(
+  '/attractions/:slug',
+  () => import('@/places/attractions/AttractionDetailPage'),
+  {
+    prefetch: ({ params }) =>
+      import('@/places/attractions/queries').then((q) => q.prefetchAttractionDetails(params.slug)),
+  },
+);
+const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 
 const SC_RouteFallback = styled.div`
   display: flex;
@@ -31,17 +54,22 @@ export interface AppRoutesProps {
 
 /** The one table that maps paths to screens; every screen is its own lazily loaded chunk. */
 export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
+  const { pathname, search } = useLocation();
+  // Each navigation starts the next screen's chunk and first query at once (the first one
+  // was started before the first render).
+  useEffect(() => startRoute(pathname, search), [pathname, search]);
+
   return (
     <Suspense fallback={<RouteFallback />}>
       <Routes>
         <Route path="/login" element={<Navigate to="/" replace state={{ openLogin: true }} />} />
-        <Route path="/" element={<HomePage />} />
-        <Route path="/events" element={<EventsPage />} />
-        <Route path="/events/:slug" element={<EventDetailPage onOpenLogin={onOpenLogin} />} />
-        <Route path="/calendar" element={<CalendarPage />} />
-        <Route path="/attractions" element={<AttractionsListPage />} />
-        <Route path="/attractions/:slug" element={<AttractionDetailPage />} />
-        <Route path="/profile" element={<ProfilePage onOpenLogin={onOpenLogin} />} />
+        <Route path={HomeRoute.path} element={<HomeRoute.Screen />} />
+        <Route path={EventsRoute.path} element={<EventsRoute.Screen />} />
+        <Route path={EventDetailRoute.path} element={<EventDetailRoute.Screen onOpenLogin={onOpenLogin} />} />
+        <Route path={CalendarRoute.path} element={<CalendarRoute.Screen />} />
+        <Route path={AttractionsRoute.path} element={<AttractionsRoute.Screen />} />
+        <Route path={AttractionDetailRoute.path} element={<AttractionDetailRoute.Screen />} />
+        <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

@@ -1,4 +1,6 @@
+import { queryOptions } from '@tanstack/react-query';
 import { apiClient, listPayload } from './api';
+import { queryKeys } from './queryKeys';
 import { field, toNumber, toText } from './records';
 
 export interface Locality {
@@ -22,4 +24,13 @@ export async function fetchLocationsList(): Promise<Locality[]> {
   return listPayload<unknown>(res.data)
     .map(readLocality)
     .filter((l): l is Locality => l !== null);
+}
+
+/** The localities as every screen asks for them: kept an hour. */
+export function locationsListOptions() {
+  return queryOptions({
+    queryKey: [queryKeys.locationsList],
+    queryFn: fetchLocationsList,
+    staleTime: 3_600_000,
+  });
 }

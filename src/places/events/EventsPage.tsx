@@ -6,8 +6,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { fetchLocationsList } from '@/core/locations';
-import { queryKeys } from '@/core/queryKeys';
+import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
 import { LoadError } from '@/places/shared/LoadError';
@@ -100,12 +99,7 @@ export default function EventsPage() {
 
   const list = useEventsList(filters, mode !== 'calendar');
   const agenda = useEventsCalendar(mode === 'calendar');
-  const localities = useQuery({
-    queryKey: [queryKeys.locationsList],
-    queryFn: fetchLocationsList,
-    staleTime: 3_600_000,
-    enabled: drawerOpen,
-  });
+  const localities = useQuery({ ...locationsListOptions(), enabled: drawerOpen });
 
   const events = useMemo<Event[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
 

@@ -1,7 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Page } from '@/core/api';
-import { nextEventsPage, viewerKey } from './queries';
+import { queryKeys } from '@/core/queryKeys';
+import {
+  EMPTY_EVENTS_FILTERS,
+  eventsListKey,
+  nextEventsPage,
+  prefetchEventDetails,
+  prefetchEventsPage,
+  viewerKey,
+} from './queries';
 import type { Event } from './records';
+import { EVENTS_VIEW_MODE_KEY, removeSessionValue, writeSessionJson } from './viewState';
+
+vi.mock('./api', () => ({
+  fetchEvents: vi.fn(async () => ({ data: [{ id: 1 }], totalCount: 1, page: 1, limit: 20 })),
+  fetchEventsCalendar: vi.fn(async () => [{ id: 7 }]),
+  fetchEventDetails: vi.fn(async (slug: string) => ({ id: 3, slug })),
+}));
 
 const events = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as Event);
 const page = (n: number, extra: Partial<Page<Event>>): Page<Event> => ({
@@ -29,5 +45,28 @@ describe('viewer key', () => {
     expect(a).not.toBe(viewerKey('token-of-boris'));
     expect(a).toBe(viewerKey('token-of-anna'));
     expect(a).not.toContain('anna');
+  });
+});
+
+describe('first queries started by the routes', () => {
+  afterEach(() => removeSessionValue(EVENTS_VIEW_MODE_KEY));
+
+  it('fills the very entries the screens read', async () => {
+    const client = new QueryClient();
+    await prefetchEventsPage(client);
+    expect(client.getQueryData(eventsListKey(EMPTY_EVENTS_FILTERS))).toMatchObject({
+      pages: [{ data: [{ id: 1 }] }],
+      pageParams: [1],
+    });
+    await prefetchEventDetails('festival', client);
+    expect(client.getQueryData([queryKeys.eventDetails, 'festival'])).toEqual({ id: 3, slug: 'festival' });
+  });
+
+  it('starts the agenda instead of the list when the agenda was left open', async () => {
+    writeSessionJson(EVENTS_VIEW_MODE_KEY, 'calendar');
+    const client = new QueryClient();
+    await prefetchEventsPage(client);
+    expect(client.getQueryData([queryKeys.eventsCalendar])).toEqual([{ id: 7 }]);
+    expect(client.getQueryData(eventsListKey(EMPTY_EVENTS_FILTERS))).toBeUndefined();
   });
 });

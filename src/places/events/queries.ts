@@ -1,6 +1,7 @@
 import {
-  type InfiniteData,
+  infiniteQueryOptions,
   type QueryClient,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -8,7 +9,7 @@ import {
 } from '@tanstack/react-query';
 import type { Page } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { queryKeys } from '@/core/queryKeys';
+import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
   addEventToCalendar,
   checkEventInCalendar,
@@ -21,6 +22,7 @@ import {
   removeEventFromCalendar,
 } from './api';
 import { type Event, UPCOMING_EVENTS_LIMIT } from './records';
+import { readViewMode } from './viewState';
 
 export const EVENTS_PAGE_SIZE = 20;
 
@@ -69,12 +71,17 @@ export function nextEventsPage(last: Page<Event>, pageIndex: number): number | u
   return page + 1;
 }
 
-export function useUpcomingEvents() {
-  const query = useQuery({
+/** The home screen's upcoming events. */
+export function upcomingEventsOptions() {
+  return queryOptions({
     queryKey: upcomingEventsQueryKey,
     queryFn: () => fetchUpcomingEvents(UPCOMING_EVENTS_LIMIT),
     staleTime: Number.POSITIVE_INFINITY,
   });
+}
+
+export function useUpcomingEvents() {
+  const query = useQuery(upcomingEventsOptions());
   return { data: query.data, isLoading: query.isLoading, isError: query.isError, refetch: query.refetch };
 }
 
@@ -82,16 +89,11 @@ export function eventsListKey(filters: EventsFilters) {
   return [queryKeys.eventsList, filters.locationId, filters.freeOnly, filters.ageRestriction] as const;
 }
 
-export function useEventsList(filters: EventsFilters, enabled: boolean) {
-  return useInfiniteQuery<
-    Page<Event>,
-    Error,
-    InfiniteData<Page<Event>, number>,
-    ReturnType<typeof eventsListKey>,
-    number
-  >({
+/** The paged events list under the given filters. */
+export function eventsListOptions(filters: EventsFilters) {
+  return infiniteQueryOptions({
     queryKey: eventsListKey(filters),
-    queryFn: ({ pageParam }) =>
+    queryFn: ({ pageParam }: { pageParam: number }) =>
       fetchEvents({
         page: pageParam,
         limit: EVENTS_PAGE_SIZE,
@@ -100,22 +102,32 @@ export function useEventsList(filters: EventsFilters, enabled: boolean) {
         ageRestriction: filters.ageRestriction,
       }),
     initialPageParam: 1,
-    getNextPageParam: (last, all) => nextEventsPage(last, all.length - 1),
-    enabled,
+    getNextPageParam: (last: Page<Event>, all: Page<Event>[]) => nextEventsPage(last, all.length - 1),
   });
+}
+
+export function useEventsList(filters: EventsFilters, enabled: boolean) {
+  return useInfiniteQuery({ ...eventsListOptions(filters), enabled });
+}
+
+export function eventsCalendarOptions() {
+  return queryOptions({ queryKey: [queryKeys.eventsCalendar], queryFn: fetchEventsCalendar });
 }
 
 export function useEventsCalendar(enabled: boolean) {
-  return useQuery({ queryKey: [queryKeys.eventsCalendar], queryFn: fetchEventsCalendar, enabled });
+  return useQuery({ ...eventsCalendarOptions(), enabled });
+}
+
+export function eventDetailsOptions(slugOrId: string) {
+  return queryOptions({
+    queryKey: [queryKeys.eventDetails, slugOrId],
+    queryFn: () => fetchEventDetails(slugOrId),
+    retry: false,
+  });
 }
 
 export function useEventDetails(slugOrId: string) {
-  return useQuery({
-    queryKey: [queryKeys.eventDetails, slugOrId],
-    queryFn: () => fetchEventDetails(slugOrId),
-    enabled: slugOrId !== '',
-    retry: false,
-  });
+  return useQuery({ ...eventDetailsOptions(slugOrId), enabled: slugOrId !== '' });
 }
 
 export function useEventInCalendar(eventId: number | undefined) {
@@ -128,14 +140,41 @@ export function useEventInCalendar(eventId: number | undefined) {
   });
 }
 
-export function useMyCalendar() {
-  const { token, viewer } = useViewerKey();
-  return useQuery({
+export function myCalendarOptions(viewer: string) {
+  return queryOptions({
     queryKey: [queryKeys.myCalendar, viewer],
     queryFn: fetchMyCalendarItems,
-    enabled: token !== null,
     retry: false,
   });
+}
+
+export function useMyCalendar() {
+  const { token, viewer } = useViewerKey();
+  return useQuery({ ...myCalendarOptions(viewer), enabled: token !== null });
+}
+
+/*
+ * The first query of each screen, started by its route while the screen's chunk loads.
+ * Each uses the screen's own options, so the screen finds it in the cache (or in flight).
+ */
+
+/** "/events": the list under no filters (the map shows it too), or the agenda when that view was left open. */
+export function prefetchEventsPage(client = queryClient): Promise<unknown> {
+  if (readViewMode() === 'calendar') return client.prefetchQuery(eventsCalendarOptions());
+  return client.prefetchInfiniteQuery(eventsListOptions(EMPTY_EVENTS_FILTERS));
+}
+
+/** "/events/:slug": the event itself. */
+export function prefetchEventDetails(slugOrId: string | undefined, client = queryClient): Promise<unknown> {
+  if (!slugOrId) return Promise.resolve();
+  return client.prefetchQuery(eventDetailsOptions(slugOrId));
+}
+
+/** "/calendar": the signed-in user's calendar. */
+export function prefetchMyCalendar(client = queryClient): Promise<unknown> {
+  const token = useAuthStore.getState().token;
+  if (token === null) return Promise.resolve();
+  return client.prefetchQuery(myCalendarOptions(viewerKey(token)));
 }
 
 /**

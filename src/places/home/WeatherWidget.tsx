@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { haversineDistance, useGeolocation } from '@/core/geo';
-import { fetchLocationsList } from '@/core/locations';
-import { queryKeys } from '@/core/queryKeys';
+import { locationsListOptions } from '@/core/locations';
 import { readStorage, writeStorage } from '@/core/storage';
 import {
   fetchWeatherForecast,
@@ -106,11 +105,7 @@ export function WeatherWidget() {
     parseStoredLocationId(readStorage(WEATHER_LOCATION_STORAGE_KEY)),
   );
 
-  const localities = useQuery({
-    queryKey: [queryKeys.locationsList],
-    queryFn: fetchLocationsList,
-    staleTime: 3_600_000,
-  });
+  const localities = useQuery(locationsListOptions());
   const list = localities.data ?? [];
   const selected = list.find((l) => l.id === selectedId) ?? null;
 

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyRoute, startRoute } from './lazyRoute';
+
+const Screen = () => null;
+
+describe('route start', () => {
+  const detail = vi.fn();
+  const fresh = vi.fn();
+  const loadDetail = vi.fn(() => Promise.resolve({ default: Screen }));
+  const loadFresh = vi.fn(() => Promise.resolve({ default: Screen }));
+  lazyRoute('/things/:slug', loadDetail, { prefetch: detail });
+  lazyRoute('/things/new', loadFresh, { prefetch: fresh });
+  lazyRoute('/broken', () => Promise.reject<{ default: typeof Screen }>(new Error('chunk gone')), {
+    prefetch: () => {
+      throw new Error('prefetch failed');
+    },
+  });
+
+  it('starts the chunk and the first query of the route the router would pick, with its params', () => {
+    startRoute('/things/new');
+    expect(loadFresh).toHaveBeenCalledTimes(1);
+    expect(fresh).toHaveBeenCalledTimes(1);
+    expect(detail).not.toHaveBeenCalled();
+
+    startRoute('/things/bee', '?tab=2');
+    expect(loadDetail).toHaveBeenCalledTimes(1);
+    const start = detail.mock.calls[0][0];
+    expect(start.params.slug).toBe('bee');
+    expect(start.search.get('tab')).toBe('2');
+  });
+
+  it('starts a path once until another path is opened, and loads a chunk once', () => {
+    startRoute('/things/ant');
+    startRoute('/things/ant');
+    expect(detail).toHaveBeenCalledTimes(2);
+    startRoute('/things/new');
+    startRoute('/things/ant');
+    expect(detail).toHaveBeenCalledTimes(3);
+    expect(loadDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves failures to the screen and ignores paths of no lazy route', () => {
+    expect(() => startRoute('/broken')).not.toThrow();
+    expect(() => startRoute('/nowhere')).not.toThrow();
+  });
+});

@@ -1,0 +1,80 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { matchRoutes } from 'react-router';
+
+/** What a route's prefetch gets: the path's parameters and its query string. */
+export interface RouteStart {
+  params: Readonly<Record<string, string | undefined>>;
+  search: URLSearchParams;
+}
+
+export interface LazyRouteOptions {
+  /**
+   * Starts the screen's first query with the screen's own query options, so it runs while the
+   * screen's chunk loads. Import the domain's queries module dynamically here: it is small,
+   * and keeps the domain out of the entry chunk.
+   */
+  prefetch?: (start: RouteStart) => unknown;
+}
+
+export interface LazyRoute<P extends object> {
+  /** The route's path pattern, as `<Route path>` takes it. */
+  readonly path: string;
+  /** The screen, loaded on first render (or earlier by `startRoute`). */
+  readonly Screen: LazyExoticComponent<ComponentType<P>>;
+  /** Starts the screen's chunk and its first query; repeated calls cost nothing. */
+  start(start: RouteStart): void;
+}
+
+type AnyLazyRoute = LazyRoute<never>;
+
+const table: AnyLazyRoute[] = [];
+let lastStarted: string | null = null;
+
+/**
+ * One route of the route table: `lazyRoute('/events', () => import('…/EventsPage'), { prefetch })`.
+ * The path is written once, here; the build reads these calls to preload the chunk of the path
+ * being opened together with the entry, and the budget check measures each route by them.
+ */
+export function lazyRoute<P extends object>(
+  path: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  options: LazyRouteOptions = {},
+): LazyRoute<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed chunk may be asked for again (React's lazy keeps its own promise).
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const route: LazyRoute<P> = {
+    path,
+    Screen: lazy(preload),
+    start(start) {
+      preload().catch(() => undefined);
+      try {
+        // A failed prefetch leaves its error in the cache; the screen shows it as usual.
+        Promise.resolve(options.prefetch?.(start)).catch(() => undefined);
+      } catch {
+        // Same: the screen reports it.
+      }
+    },
+  };
+  table.push(route as unknown as AnyLazyRoute);
+  return route;
+}
+
+/** Starts the chunk and the first query of the route that shows `pathname`, ranked as the router ranks. */
+export function startRoute(pathname: string, search = ''): void {
+  // The page's first path is started before the first render and again by the route table.
+  if (lastStarted === pathname + search) return;
+  lastStarted = pathname + search;
+  const matches = matchRoutes(
+    table.map((route) => ({ path: route.path, route })),
+    pathname,
+  );
+  const match = matches?.at(-1);
+  if (match) match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
+}
