@@ -9,7 +9,10 @@ import { clearPendingPushTap, type PushTapPayload, subscribePushTaps, takePendin
 import { removePerUserQueries } from '@/core/queryKeys';
 import { readStorage } from '@/core/storage';
 import { cleanupUpdater, useAppVersion } from '@/core/updater';
-import { useMessengerStore } from '@/messaging';
+// The shell takes the messenger's store and widget mount from their own modules, so the chat
+// client (socket, REST) stays out of the first load and comes with the signed-in header.
+import { MessengerWidgetHost } from '@/messaging/MessengerWidgetHost';
+import { useMessengerStore } from '@/messaging/store';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
 import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
@@ -146,6 +149,7 @@ export function App() {
           <PullToRefresh>
             <AppRoutes onOpenLogin={onOpenLogin} />
           </PullToRefresh>
+          <MessengerWidgetHost />
           {welcomeOpen && (
             <Suspense fallback={null}>
               <WelcomeModal open={welcomeOpen} onClose={() => setWelcomeOpen(false)} />

@@ -1,5 +1,5 @@
 import type { NavigateFunction } from 'react-router';
-import { useMessengerStore } from '@/messaging';
+import { useMessengerStore } from '@/messaging/store';
 
 /** Data of a tapped notification. */
 export interface PushTapPayload {

@@ -34,6 +34,10 @@ const AttractionDetailRoute = lazyRoute(
 );
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 
+// The chat keeps its own state, not the query cache: its screens start their loads themselves.
+const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
+const ChatRoute = lazyRoute('/messages/:chatId', () => import('@/messaging/ChatPage'));
+
 const SC_RouteFallback = styled.div`
   display: flex;
   justify-content: center;
@@ -70,6 +74,8 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={AttractionsRoute.path} element={<AttractionsRoute.Screen />} />
         <Route path={AttractionDetailRoute.path} element={<AttractionDetailRoute.Screen />} />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
+        <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
+        <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

@@ -1,25 +1,14 @@
 import { apiClient } from '@/core/api';
-import { isRecord, type Raw } from '@/core/records';
+import { isRecord } from '@/core/records';
+import { type ConversationListItem, normalizeConversationListItem } from './listRecords';
 
-export interface ConversationListItem extends Raw {
-  id: number;
-  unreadCount: number;
-}
-
-function unreadOf(item: Raw): number {
-  const camel = item.unreadCount;
-  if (typeof camel === 'number' && Number.isFinite(camel)) return camel;
-  const snake = item.unread_count;
-  return typeof snake === 'number' && Number.isFinite(snake) ? snake : 0;
-}
+export type { ConversationListItem } from './listRecords';
 
 /** GET "/chat/conversations": a bare list or an envelope of one; each item with a numeric `unreadCount`. */
 export async function fetchConversations(): Promise<ConversationListItem[]> {
   const { data: body } = await apiClient.get<unknown>('/chat/conversations');
   const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : [];
-  return list
-    .filter(isRecord)
-    .map((item) => ({ ...item, unreadCount: unreadOf(item) }) as ConversationListItem);
+  return list.filter(isRecord).map(normalizeConversationListItem);
 }
 
 export async function markConversationRead(chatId: number): Promise<void> {

@@ -1,5 +1,17 @@
-export type { ConversationListItem } from './api';
 export { fetchConversations, markConversationRead } from './api';
-export { chatSocket } from './chatSocket';
+export type { CreateConversationRequest } from './chatApi';
+export { type ChatDeliveredEvent, type ChatReadEvent, chatSocket } from './chatSocket';
+export { MessengerWidgetHost } from './MessengerWidgetHost';
+export { createConversation, openChatById, openOrderChat, openTaxiOrderChat } from './opening';
+export type {
+  ChatMessage,
+  ChatMessageType,
+  ChatParticipant,
+  CollaborationMember,
+  Conversation,
+  ConversationListItem,
+  OrderSummary,
+  ReadReceipt,
+} from './records';
 export type { MessengerState, MessengerView } from './store';
 export { useMessengerStore } from './store';

@@ -120,4 +120,34 @@ describe('chatSocket', () => {
     await settle();
     expect(created.map((c) => c.options.auth)).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }]);
   });
+
+  it('counts rooms: a second view of a chat keeps it joined, and every room is sent again on reconnection', async () => {
+    chatSocket.connect();
+    await settle();
+    const s = created[0];
+    chatSocket.subscribeToChat(7);
+    expect(s.emitted).toEqual([]);
+    s.connected = true;
+    s.fire('connect');
+    expect(s.emitted).toEqual([['subscribeChat', 7]]);
+    chatSocket.subscribeToChat(7);
+    chatSocket.subscribeToChat(8);
+    chatSocket.unsubscribeFromChat(7);
+    expect(s.emitted).toEqual([
+      ['subscribeChat', 7],
+      ['subscribeChat', 8],
+    ]);
+    s.emitted.length = 0;
+    s.fire('connect');
+    expect(s.emitted).toEqual([
+      ['subscribeChat', 7],
+      ['subscribeChat', 8],
+    ]);
+    chatSocket.unsubscribeFromChat(7);
+    chatSocket.unsubscribeFromChat(8);
+    expect(s.emitted.slice(-2)).toEqual([
+      ['unsubscribeChat', 7],
+      ['unsubscribeChat', 8],
+    ]);
+  });
 });

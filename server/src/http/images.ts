@@ -20,22 +20,24 @@ export function sniffImage(bytes: Buffer): string | null {
   return null;
 }
 
-export interface ImageUpload {
+export interface FileUpload {
+  /** The declared type, without parameters (";codecs=..."), in lower case. */
   mime: string;
   bytes: Buffer;
   /** The text fields that came with the file. */
   fields: Record<string, string>;
 }
 
+export type ImageUpload = FileUpload;
+
 /**
- * Reads a multipart body holding one image in the part "file" and a few text fields.
- * Refuses with a message: no multipart (400), no or more than one file (400), too large (413),
- * not an image of an accepted type, checked by its bytes (400).
+ * Reads a multipart body holding one file in the part "file" and a few text fields.
+ * Refuses with a message: no multipart (400), no, an empty or more than one file (400), too large (413).
  */
-export async function readImageUpload(
+export async function readFileUpload(
   request: FastifyRequest,
-  options: { maxBytes: number; notAnImage: string },
-): Promise<ImageUpload> {
+  options: { maxBytes: number },
+): Promise<FileUpload> {
   if (!request.isMultipart()) throw badRequest('Ожидается файл');
   const fields: Record<string, string> = {};
   let file: { mime: string; bytes: Buffer } | null = null;
@@ -46,7 +48,7 @@ export async function readImageUpload(
           await part.toBuffer();
           throw badRequest('Ожидается одно поле file');
         }
-        file = { mime: part.mimetype, bytes: await part.toBuffer() };
+        file = { mime: part.mimetype.split(';')[0].trim().toLowerCase(), bytes: await part.toBuffer() };
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
@@ -60,9 +62,21 @@ export async function readImageUpload(
     if (code === 'FST_FILES_LIMIT') throw badRequest('Можно загрузить один файл за раз');
     throw badRequest('Не удалось прочитать файл');
   }
-  if (!file) throw badRequest('Нет файла');
+  if (!file || file.bytes.length === 0) throw badRequest('Нет файла');
+  return { ...file, fields };
+}
+
+/**
+ * Reads a multipart body holding one image in the part "file" and a few text fields: as
+ * `readFileUpload`, and refused (400) when it is not an image of an accepted type, checked by its bytes.
+ */
+export async function readImageUpload(
+  request: FastifyRequest,
+  options: { maxBytes: number; notAnImage: string },
+): Promise<ImageUpload> {
+  const file = await readFileUpload(request, options);
   if (!IMAGE_MIME_TYPES.has(file.mime) || sniffImage(file.bytes) !== file.mime) {
     throw badRequest(options.notAnImage);
   }
-  return { ...file, fields };
+  return file;
 }

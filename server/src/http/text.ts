@@ -18,3 +18,12 @@ export function Nullable<T extends TSchema>(schema: T) {
   const { type } = schema as { type?: string };
   return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
 }
+
+/** As `PLAIN_TEXT_PATTERN`, but line breaks are allowed (a chat message may hold several lines). */
+export const MULTILINE_TEXT_PATTERN =
+  '^[^\\u0000-\\u0009\\u000B-\\u001F\\u007F-\\u009F\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]*$';
+
+/** A text of several lines shown to other people: line breaks, but no other control or direction characters. */
+export function MultilineText(options: { minLength?: number; maxLength: number }): TString {
+  return Type.String({ ...options, pattern: MULTILINE_TEXT_PATTERN });
+}

@@ -60,8 +60,27 @@ export function createMediaStore(limits: MediaLimits) {
      */
     saveImage(entity: string, mime: string, bytes: Buffer, pendingOf: number | null = null): string {
       const safeEntity = entity.replace(/[^a-z0-9_-]/gi, '').slice(0, 40) || 'misc';
-      const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime] ?? 'bin'}`;
-      const path = `/storage/images/${safeEntity}/${name}`;
+      return store.saveFile(
+        `/storage/images/${safeEntity}`,
+        EXTENSIONS[mime] ?? 'bin',
+        mime,
+        bytes,
+        pendingOf,
+      );
+    },
+    /**
+     * Keeps any file under a directory of the store (such as "/storage/voice/12") with a fresh
+     * name and returns its path; pending and limits as for `saveImage`.
+     */
+    saveFile(
+      dir: string,
+      extension: string,
+      mime: string,
+      bytes: Buffer,
+      pendingOf: number | null = null,
+    ): string {
+      const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${extension}`;
+      const path = `${dir}/${name}`;
       if (totalBytes + bytes.length > limits.maxBytes) {
         throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
       }

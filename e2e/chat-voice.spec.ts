@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, newUser, signInWith, test } from './support/test';
+
+// Chromium's fake microphone (a steady tone) without a permission prompt: for this spec only.
+test.use({
+  launchOptions: {
+    executablePath: process.env.KIB_E2E_CHROMIUM,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+  permissions: ['microphone'],
+});
+
+const voiceButtonIn = (page: Page) =>
+  page.getByRole('log').getByRole('button', { name: 'Голосовое сообщение' });
+
+test('a voice message held on the microphone arrives on the other side and plays there', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const customer = await newUser(page);
+  const driver = await newUser(page);
+  const made = await page.request.post('/api/__test/chat/order', {
+    data: { customerUserId: customer.user.id, driverUserId: driver.user.id },
+  });
+  const { conversationId } = (await made.json()) as { conversationId: number };
+
+  const otherContext = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru',
+    permissions: ['microphone'],
+  });
+  const other = await otherContext.newPage();
+  try {
+    await signInWith(other, driver);
+    await other.goto(`/messages/${conversationId}`);
+    await expect(other.getByRole('textbox', { name: 'Сообщение...' })).toBeEnabled();
+
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    const mic = page.getByRole('button', { name: 'Голосовое сообщение' });
+    await expect(mic).toBeEnabled();
+    const box = (await mic.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held: the composer counts the seconds and offers lock and cancel.
+    await expect(page.getByText('↑ Закрепить')).toBeVisible();
+    await expect(page.getByText('0:02')).toBeVisible({ timeout: 5_000 });
+    await page.mouse.up();
+
+    await expect(voiceButtonIn(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(voiceButtonIn(other)).toHaveCount(1);
+    // The microphone is released once the clip is sent.
+    await expect(page.getByText('↑ Закрепить')).toHaveCount(0);
+    await expect(page.getByRole('log').getByText(/^0:0[2-3]$/)).toBeVisible();
+
+    await voiceButtonIn(other).click();
+    await expect(voiceButtonIn(other)).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(
+        () =>
+          other
+            .getByRole('log')
+            .locator('audio')
+            .evaluate((a: HTMLAudioElement) => a.currentTime),
+        {
+          timeout: 5_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    await expect(other.getByRole('button', { name: '1x' })).toBeVisible();
+  } finally {
+    await otherContext.close();
+  }
+});

@@ -1,0 +1,243 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+
+interface OrderChat {
+  conversationId: number;
+  actSrvOrderId: number;
+}
+
+async function orderChat(
+  page: Page,
+  data: { customerUserId: number; driverUserId?: number },
+): Promise<OrderChat> {
+  const res = await page.request.post('/api/__test/chat/order', { data });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as OrderChat;
+}
+
+/** A second person in a browser context of their own. */
+async function otherParty(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
+  const page = await context.newPage();
+  await signInWith(page, signed);
+  return page;
+}
+
+const bubble = (page: Page, text: string) => page.getByRole('log').getByText(text, { exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Сообщение...' });
+
+async function send(page: Page, text: string) {
+  await composer(page).fill(text);
+  await composer(page).press('Enter');
+}
+
+/** The ticks of the own message with this text. */
+const ticksOf = (page: Page, text: string) =>
+  page.locator('[data-message-id]').filter({ hasText: text }).locator('[data-status]');
+
+test.describe('chat', () => {
+  test('customer and driver exchange text live; ticks turn to read when the other opens the chat', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Ким' });
+    const driver = await newUser(page, { nameFirst: 'Олег', nameLast: 'Руль' });
+    const { conversationId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    await expect(page.getByRole('heading', { name: /Джиппинг, Лаго-Наки/ })).toBeVisible();
+    await send(page, 'Здравствуйте!\nЖду у ворот');
+    await expect(bubble(page, 'Здравствуйте!\nЖду у ворот')).toBeVisible();
+    await expect(ticksOf(page, 'Жду у ворот')).toHaveAttribute('data-status', 'sent');
+
+    const other = await otherParty(browser, baseURL!, driver);
+    try {
+      await other.goto(`/messages/${conversationId}`);
+      await expect(bubble(other, 'Здравствуйте!\nЖду у ворот')).toHaveCount(1);
+      // Line breaks of the message stay.
+      expect(
+        await bubble(other, 'Здравствуйте!\nЖду у ворот').evaluate((e) => getComputedStyle(e).whiteSpace),
+      ).toBe('pre-wrap');
+      await expect(ticksOf(page, 'Жду у ворот')).toHaveAttribute('data-status', 'read');
+
+      await send(other, 'Уже еду');
+      await expect(bubble(page, 'Уже еду')).toHaveCount(1);
+      await expect(bubble(other, 'Уже еду')).toHaveCount(1);
+      await expect(ticksOf(other, 'Уже еду')).toHaveAttribute('data-status', 'read');
+    } finally {
+      await other.context().close();
+    }
+  });
+
+  test('an order chat cannot be written in while it searches, and opens live when a driver takes it', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page, { nameFirst: 'Олег' });
+    const { conversationId } = await orderChat(page, { customerUserId: customer.user.id });
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    await expect(
+      page.getByText('Заявка в поиске исполнителя. Переписка будет доступна после назначения.'),
+    ).toBeVisible();
+    await expect(composer(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Голосовое сообщение' })).toBeDisabled();
+
+    await page.request.post('/api/__test/chat/order/assign', {
+      data: { conversationId, driverUserId: driver.user.id },
+    });
+    await expect(page.getByText(/Водитель Олег .*назначен на вашу заявку\./)).toBeVisible();
+    await expect(composer(page)).toBeEnabled();
+    await expect(page.getByText(/Переписка будет доступна после назначения/)).toHaveCount(0);
+    await send(page, 'Спасибо!');
+    await expect(bubble(page, 'Спасибо!')).toBeVisible();
+
+    // The booking information of the order.
+    await page.getByRole('button', { name: 'Информация о бронировании' }).click();
+    const info = page.getByRole('dialog', { name: 'Информация о бронировании' });
+    await expect(info.getByText(/^Олег /)).toBeVisible();
+    await expect(info.getByText('4 500 ₽')).toBeVisible();
+  });
+
+  test('a dropped and restored connection still brings the next message', async ({ page }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page);
+    const { conversationId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    await expect(composer(page)).toBeEnabled();
+    const reconnected = page.waitForEvent('websocket', { timeout: 15_000 });
+    const drop = await page.request.post('/api/__test/chat/drop-sockets', {
+      data: { userId: customer.user.id },
+    });
+    expect((await drop.json()).dropped).toBeGreaterThan(0);
+    await reconnected;
+    // The room is joined again on the new connection: poll by sending until one arrives live.
+    await expect
+      .poll(
+        async () => {
+          await page.request.post(`/api/chat/conversations/${conversationId}/messages`, {
+            headers: { authorization: `Bearer ${driver.token}` },
+            data: { body: 'После обрыва' },
+          });
+          return bubble(page, 'После обрыва').count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test('"/messages?openOrder=" opens that order’s chat, and Back does not return to that address', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page, { nameFirst: 'Пётр' });
+    const { conversationId, actSrvOrderId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await signInWith(page, customer);
+    await page.goto('/messages');
+    await expect(page.getByRole('heading', { name: 'Сообщения' })).toBeVisible();
+    await page.goto(`/messages?openOrder=${actSrvOrderId}`);
+    await expect(page).toHaveURL(new RegExp(`/messages/${conversationId}$`));
+    await expect(page.getByText('Чат по заявке на поездку')).toBeVisible();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/openOrder/);
+
+    // An order that is not the user's: one toast and the list stays.
+    await page.goto('/messages?openOrder=999999');
+    await expect(page.getByText('Заявка не найдена')).toBeVisible();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.getByText('Пётр')).toBeVisible();
+  });
+
+  test('the list opens a chat and hides one after asking; the header icon and a chat push tap open the widget', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page, { nameFirst: 'Ян', nameLast: 'Гор' });
+    const { conversationId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await page.request.post(`/api/chat/conversations/${conversationId}/messages`, {
+      headers: { authorization: `Bearer ${driver.token}` },
+      data: { body: 'Добрый день' },
+    });
+    await signInWith(page, customer);
+
+    // A tapped chat notification starts the app on that chat, in the widget.
+    await page.goto(`/?pushChatId=${conversationId}`);
+    const widget = page.getByRole('dialog', { name: 'Сообщения' });
+    await expect(widget.getByText('Добрый день')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await widget.getByRole('button', { name: 'Назад' }).click();
+    await expect(widget.getByText('Гор Ян')).toBeVisible();
+    await widget.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(widget).toHaveCount(0);
+
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: /Сообщения/ })
+      .click();
+    await expect(widget.getByText('Гор Ян')).toBeVisible();
+    await widget.getByText('Гор Ян').click();
+    await send(page, 'Из виджета');
+    await expect(widget.getByText('Из виджета')).toBeVisible();
+    await widget.getByRole('button', { name: 'Закрыть' }).click();
+
+    await page.goto('/messages');
+    await page.getByRole('button', { name: 'Удалить чат' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить чат' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Удалить чат?' });
+    await expect(
+      confirm.getByText('Чат будет удалён из вашего списка. Это действие нельзя отменить.'),
+    ).toBeVisible();
+    await confirm.getByRole('button', { name: 'Удалить' }).click();
+    await expect(page.getByText('Чат удалён')).toBeVisible();
+    await expect(page.getByText('Гор Ян')).toHaveCount(0);
+  });
+
+  test('a long history opens at its newest message and draws older ones while scrolling up', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page);
+    const made = await page.request.post('/api/__test/chat/order', {
+      data: { customerUserId: customer.user.id, driverUserId: driver.user.id, messages: 150 },
+    });
+    const { conversationId } = (await made.json()) as OrderChat;
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    await expect(bubble(page, 'Сообщение 150')).toBeInViewport();
+    await expect(bubble(page, 'Сообщение 60')).toHaveCount(0);
+    // The chat holds the newest 100: scrolling up reaches the oldest of them, no further.
+    await expect
+      .poll(async () => {
+        await page.getByRole('log').evaluate((log) => log.scrollTo(0, 0));
+        return bubble(page, 'Сообщение 51').count();
+      })
+      .toBe(1);
+    await expect(bubble(page, 'Сообщение 50')).toHaveCount(0);
+  });
+
+  test('the support entry opens conversation 0; a chat id that is not a number leaves for the list', async ({
+    page,
+  }) => {
+    await signInWith(page, await newUser(page));
+    await page.goto('/messages/abc');
+    await expect(page).toHaveURL(/\/messages$/);
+    await page.goto('/messages/0');
+    await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    await send(page, 'Нужна помощь');
+    await expect(bubble(page, 'Нужна помощь')).toBeVisible();
+  });
+});

@@ -1,0 +1,8 @@
+export {
+  extremeLevelLabelOrDash,
+  formatDateTimeDots,
+  formatPrice,
+  getExtremeLevelLabel,
+  type MotoRebookState,
+  paymentMethodLabels,
+} from './orderFormat';

@@ -1,0 +1,153 @@
+import { App as KitApp, Spin } from 'antd';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, PageHeader, SC_SpinWrap } from '@/ui';
+import { MessengerBookingBanner } from './BookingInfo';
+import { MessengerInputBar } from './ChatInputBar';
+import { ChatStatusHints, useChooseAnotherProvider } from './ChatStatusHints';
+import { deleteMessage } from './chatApi';
+import { SC_ChatEnd, SC_ChatLayout, SC_ChatMessages, SC_MessengerChatWrap } from './chatStyles';
+import { MessengerMessageRow } from './MessengerMessageRow';
+import { getChatFlags, getConversationTitle, showBookingBanner } from './rules';
+import { useMessengerStore } from './store';
+import { useChatConversation, useChatSending } from './useChatConversation';
+import { useMessageWindow } from './useMessageWindow';
+import { useVoiceRecorder } from './useVoiceRecorder';
+
+export interface MessengerChatViewProps {
+  chatId: number;
+  onBack: () => void;
+  onClose: () => void;
+}
+
+/** The widget's view of one conversation. */
+export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatViewProps) {
+  const { t } = useTranslation('chat');
+  const { message } = KitApp.useApp();
+  const chat = useChatConversation(chatId, 'widget');
+  const {
+    detail,
+    messages,
+    loading,
+    readReceipts,
+    currentUserId,
+    appendMessage,
+    scrollToBottom,
+    markDeleted,
+  } = chat;
+  const sending = useChatSending(chatId, appendMessage, scrollToBottom);
+  const recorder = useVoiceRecorder({
+    chatId,
+    onMessageSent: appendMessage,
+    onScrollToBottom: scrollToBottom,
+  });
+  const flags = getChatFlags(detail, currentUserId);
+  const chooseAnother = useChooseAnotherProvider(detail, () => useMessengerStore.getState().close());
+  const isTaxiChat = detail?.chatType === 'taxi_order';
+  const from = useMessageWindow(messages, chat.messagesContainerRef);
+
+  const [openMenuMsgId, setOpenMenuMsgId] = useState<number | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<number | null>(null);
+  const [deleting, setDeleting] = useState(false);
+
+  // Any press elsewhere closes the open message menu (the menu keeps its own presses).
+  useEffect(() => {
+    if (openMenuMsgId === null) return;
+    const close = () => setOpenMenuMsgId(null);
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [openMenuMsgId]);
+
+  const onToggleMenu = useCallback((id: number | null) => setOpenMenuMsgId(id), []);
+  const onDeleteRequest = useCallback((id: number) => setDeleteTarget(id), []);
+
+  const confirmDelete = () => {
+    if (deleting || deleteTarget === null) return;
+    const id = deleteTarget;
+    setDeleting(true);
+    deleteMessage(chatId, id)
+      .then(() => {
+        message.success(t('delete_message_success'));
+        markDeleted(id);
+      })
+      .catch(() => message.error(t('delete_message_failed')))
+      .finally(() => {
+        setDeleting(false);
+        setDeleteTarget(null);
+      });
+  };
+
+  return (
+    <SC_MessengerChatWrap>
+      <PageHeader title={getConversationTitle(detail, currentUserId, t)} onBack={onBack} onClose={onClose} />
+      {loading ? (
+        <SC_SpinWrap>
+          <Spin size="large" />
+        </SC_SpinWrap>
+      ) : (
+        <>
+          {detail && showBookingBanner(detail, messages, 'widget') ? (
+            <MessengerBookingBanner detail={detail} currentUserId={currentUserId} />
+          ) : null}
+          <SC_ChatLayout>
+            <SC_ChatMessages ref={chat.messagesContainerRef} role="log">
+              {messages.map((msg, index) =>
+                index < from ? null : (
+                  <MessengerMessageRow
+                    key={msg.id}
+                    msg={msg}
+                    index={index}
+                    messages={messages}
+                    detail={detail}
+                    currentUserId={currentUserId}
+                    isTaxiChat={isTaxiChat}
+                    readReceipts={readReceipts}
+                    openMenuMsgId={openMenuMsgId}
+                    onToggleMenu={onToggleMenu}
+                    onDeleteRequest={onDeleteRequest}
+                    onVoicePlayStart={recorder.handleVoicePlayStart}
+                  />
+                ),
+              )}
+              <SC_ChatEnd ref={chat.messagesEndRef} />
+            </SC_ChatMessages>
+            <ChatStatusHints
+              isSearchingSeller={flags.isSearchingSeller}
+              isRejectedSeller={flags.isRejectedSeller}
+              isMotoQuadroOrder={flags.isMotoQuadroOrder}
+              isReadOnly={flags.isReadOnly}
+              isCustomer={flags.isCustomer}
+              onChooseAnotherProvider={chooseAnother}
+            />
+            <MessengerInputBar
+              inputValue={sending.inputValue}
+              onInputChange={sending.setInputValue}
+              onSend={sending.send}
+              onRecordStart={recorder.startRecording}
+              onRecordStop={recorder.stopRecording}
+              onLockRecord={recorder.lockRecording}
+              isRecording={recorder.isRecording}
+              isLocked={recorder.isLocked}
+              recordingSeconds={recorder.recordingSeconds}
+              sendingVoice={recorder.sendingVoice}
+              sending={sending.sending}
+              canSendMessages={flags.canSendMessages}
+            />
+          </SC_ChatLayout>
+        </>
+      )}
+      <Modal
+        open={deleteTarget !== null}
+        title={t('delete_message_confirm')}
+        okText={t('delete_button')}
+        cancelText={t('delete_cancel')}
+        okButtonProps={{ danger: true, loading: deleting }}
+        onOk={confirmDelete}
+        onCancel={() => setDeleteTarget(null)}
+        destroyOnHidden
+      >
+        {deleteTarget !== null ? t('delete_irreversible') : null}
+      </Modal>
+    </SC_MessengerChatWrap>
+  );
+}

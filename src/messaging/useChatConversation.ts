@@ -1,0 +1,257 @@
+import { App as KitApp } from 'antd';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAuthStore } from '@/core/auth';
+import { markConversationRead } from './api';
+import { fetchConversation, fetchMessages, sendTextMessage } from './chatApi';
+import { chatSocket } from './chatSocket';
+import { type ChatMessage, type Conversation, normalizeChatMessage, type ReadReceipt } from './records';
+import { type ChatSurface, conversationMessagesLimit, orderStateMessageTypes } from './rules';
+
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+function markRead(chatId: number): void {
+  markConversationRead(chatId).catch(() => undefined);
+}
+
+/** Appends a message unless one with its id is already listed. */
+export function appendUnique(list: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  return list.some((m) => m.id === message.id) ? list : [...list, message];
+}
+
+/**
+ * A fresh page, followed by the messages that arrived live and are not on it: a reload
+ * never takes away a message the user has already seen arrive.
+ */
+export function mergeRefreshedPage(
+  fresh: ChatMessage[],
+  current: ChatMessage[],
+  liveIds: Set<number>,
+): ChatMessage[] {
+  const onPage = new Set(fresh.map((m) => m.id));
+  const kept = current.filter((m) => liveIds.has(m.id) && !onPage.has(m.id));
+  return kept.length ? [...fresh, ...kept] : fresh;
+}
+
+/** A receipt change of "chatRead" / "chatDelivered"; the widget also adds a participant without one. */
+export function applyReceipt(
+  receipts: ReadReceipt[],
+  userId: number,
+  change: { readAt?: string; deliveredAt?: string },
+  surface: ChatSurface,
+): ReadReceipt[] {
+  const patch = (r: ReadReceipt): ReadReceipt =>
+    change.readAt !== undefined
+      ? { ...r, lastReadAt: change.readAt, lastDeliveredAt: change.readAt }
+      : { ...r, lastDeliveredAt: change.deliveredAt ?? r.lastDeliveredAt };
+  if (receipts.some((r) => Number(r.userId) === userId)) {
+    return receipts.map((r) => (Number(r.userId) === userId ? patch(r) : r));
+  }
+  if (surface === 'screen') return receipts;
+  return [...receipts, patch({ userId, lastReadAt: null, lastDeliveredAt: null })];
+}
+
+/** The conversation logic of one open chat view, the same on the chat screen and in the widget. */
+export function useChatConversation(chatId: number | null, surface: ChatSurface) {
+  const { t } = useTranslation('chat');
+  const { message } = KitApp.useApp();
+  const currentUserId = useAuthStore((s) => s.user?.id ?? 0);
+  const [detail, setDetail] = useState<Conversation | null>(null);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [readReceipts, setReadReceipts] = useState<ReadReceipt[]>([]);
+  const messagesContainerRef = useRef<HTMLDivElement | null>(null);
+  const messagesEndRef = useRef<HTMLDivElement | null>(null);
+  const firstScrollDone = useRef(false);
+  const currentChat = useRef(chatId);
+  /** The chat whose first load has arrived: the first scroll waits for it. */
+  const loadedChat = useRef<number | null>(null);
+  /** Ids of messages added after the last full load (live or sent from here). */
+  const liveIds = useRef(new Set<number>());
+
+  const scrollToBottom = useCallback(() => {
+    messagesEndRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+  }, []);
+
+  const takeReceipts = useCallback(
+    (conversation: Conversation) => {
+      if (conversation.readReceipts) setReadReceipts(conversation.readReceipts);
+      else if (surface === 'screen') setReadReceipts([]);
+    },
+    [surface],
+  );
+
+  const appendMessage = useCallback((m: ChatMessage) => {
+    liveIds.current.add(m.id);
+    setMessages((list) => appendUnique(list, m));
+  }, []);
+
+  /** The local mark of a message deleted by this user. */
+  const markDeleted = useCallback(
+    (messageId: number) => {
+      const deletedAt = new Date().toISOString();
+      setMessages((list) =>
+        list.map((m) =>
+          m.id !== messageId
+            ? m
+            : surface === 'screen'
+              ? { ...m, deletedAt, body: '', voiceUrl: null }
+              : { ...m, deletedAt, body: t('msg_deleted') },
+        ),
+      );
+    },
+    [surface, t],
+  );
+
+  // Opening: load detail and the first page together.
+  useEffect(() => {
+    currentChat.current = chatId;
+    firstScrollDone.current = false;
+    liveIds.current = new Set();
+    if (chatId === null) return;
+    let active = true;
+    Promise.all([fetchConversation(chatId), fetchMessages(chatId, 1, conversationMessagesLimit)])
+      .then(([conversation, page]) => {
+        if (!active) return;
+        loadedChat.current = chatId;
+        setDetail(conversation);
+        takeReceipts(conversation);
+        setMessages(page.data.map(normalizeChatMessage));
+      })
+      .catch(() => {
+        if (active) message.error(t('msg_failed_load_chat'));
+      })
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [chatId, takeReceipts, message, t]);
+
+  // First display with messages: to the end at once, then marked read (only while the page is seen).
+  useLayoutEffect(() => {
+    if (loading || messages.length === 0 || firstScrollDone.current || chatId === null) return;
+    if (loadedChat.current !== chatId) return;
+    const container = messagesContainerRef.current;
+    if (container) container.scrollTop = container.scrollHeight;
+    firstScrollDone.current = true;
+    if (pageVisible()) markRead(chatId);
+  }, [loading, messages.length, chatId]);
+
+  // Live updates of this chat.
+  useEffect(() => {
+    if (chatId === null) return;
+    chatSocket.connect();
+    chatSocket.subscribeToChat(chatId);
+    const offMessage = chatSocket.onNewMessage((payload) => {
+      const m = normalizeChatMessage(payload);
+      if (m.chatId !== chatId) return;
+      if (pageVisible()) markRead(chatId);
+      appendMessage(m);
+      scrollToBottom();
+      if (orderStateMessageTypes.has(m.messageType)) {
+        fetchConversation(chatId)
+          .then((conversation) => {
+            if (currentChat.current === chatId) setDetail(conversation);
+          })
+          .catch(() => {
+            message.error(surface === 'screen' ? t('msg_failed_load_chat') : 'Ошибка загрузки чата');
+          });
+      }
+    });
+    const offRead = chatSocket.onChatRead((e) => {
+      if (Number(e?.chatId) !== chatId) return;
+      setReadReceipts((r) => applyReceipt(r, Number(e.userId), { readAt: e.readAt }, surface));
+    });
+    const offDelivered = chatSocket.onChatDelivered((e) => {
+      if (Number(e?.chatId) !== chatId) return;
+      setReadReceipts((r) => applyReceipt(r, Number(e.userId), { deliveredAt: e.deliveredAt }, surface));
+    });
+    return () => {
+      offMessage();
+      offRead();
+      offDelivered();
+      chatSocket.unsubscribeFromChat(chatId);
+    };
+  }, [chatId, surface, appendMessage, scrollToBottom, message, t]);
+
+  // Back in the foreground: detail and page again, without jumping to the end.
+  useEffect(() => {
+    if (chatId === null) return;
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible') return;
+      Promise.all([fetchConversation(chatId), fetchMessages(chatId, 1, conversationMessagesLimit)])
+        .then(([conversation, page]) => {
+          // An answer for a chat the view has left is dropped.
+          if (currentChat.current !== chatId) return;
+          setDetail(conversation);
+          takeReceipts(conversation);
+          const fresh = page.data.map(normalizeChatMessage);
+          setMessages((current) => mergeRefreshedPage(fresh, current, liveIds.current));
+          markRead(chatId);
+        })
+        .catch(() => {
+          if (currentChat.current !== chatId) return;
+          message.error(surface === 'screen' ? t('msg_failed_load_chat') : 'Ошибка загрузки сообщений');
+        });
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [chatId, surface, takeReceipts, message, t]);
+
+  return {
+    currentUserId,
+    detail,
+    setDetail,
+    messages,
+    setMessages,
+    appendMessage,
+    markDeleted,
+    loading,
+    readReceipts,
+    scrollToBottom,
+    messagesEndRef,
+    messagesContainerRef,
+  };
+}
+
+export type ChatConversation = ReturnType<typeof useChatConversation>;
+
+/** Text sending of an open chat: trimmed, one at a time, the text back in the input on failure. */
+export function useChatSending(
+  chatId: number | null,
+  appendMessage: (m: ChatMessage) => void,
+  scrollToBottom: () => void,
+) {
+  const { t } = useTranslation('chat');
+  const { message } = KitApp.useApp();
+  const [inputValue, setInputValue] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const send = useCallback(() => {
+    const text = inputValue.trim();
+    if (!text || sendingRef.current || chatId === null) return;
+    sendingRef.current = true;
+    setSending(true);
+    setInputValue('');
+    sendTextMessage(chatId, text)
+      .then((answer) => {
+        appendMessage(normalizeChatMessage(answer));
+        scrollToBottom();
+      })
+      .catch(() => {
+        message.error(t('msg_failed_send'));
+        setInputValue(text);
+      })
+      .finally(() => {
+        sendingRef.current = false;
+        setSending(false);
+      });
+  }, [inputValue, chatId, appendMessage, scrollToBottom, message, t]);
+
+  return { inputValue, setInputValue, sending, send };
+}
