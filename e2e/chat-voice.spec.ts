@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from './support/chromium';
 import { expect, newUser, signInWith, test } from './support/test';
 
 // Chromium's fake microphone (a steady tone) without a permission prompt: for this spec only.
 test.use({
   launchOptions: {
     executablePath: process.env.KIB_E2E_CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['microphone'],
 });

@@ -6,17 +6,15 @@ import { useNavigate, useParams } from 'react-router';
 import { Button, HEADER_HEIGHT, PageHeader, SC_SpinWrap } from '@/ui';
 import { reportActiveChat } from './activeChat';
 import { ChatBookingBanner } from './BookingInfo';
-import { ChatInputBar } from './ChatInputBar';
+import { ChatFooter } from './ChatFooter';
 import { ChatMessageList } from './ChatMessageList';
-import { ChatStatusHints, useChooseAnotherProvider } from './ChatStatusHints';
 import { hideConversation } from './chatApi';
 import { SC_ChatLayout, SC_ChatPageWrap } from './chatStyles';
 import { DeleteChatDialog } from './DeleteChatDialog';
 import { parseLeadingInt } from './listRules';
-import { getChatFlags, getConversationTitle, latestOtherTimes, showBookingBanner } from './rules';
-import { useChatConversation, useChatSending } from './useChatConversation';
+import { getConversationTitle, latestOtherTimes, showBookingBanner } from './rules';
+import { useOpenChat } from './useOpenChat';
 import { useVisualViewportHeight } from './useVisualViewportHeight';
-import { useVoiceRecorder } from './useVoiceRecorder';
 
 /** The screen of one conversation, "/messages/:chatId". */
 export default function ChatPage() {
@@ -31,25 +29,8 @@ export default function ChatPage() {
     if (chatId === null) navigate('/messages', { replace: true });
   }, [chatId, navigate]);
 
-  const chat = useChatConversation(chatId, 'screen');
-  const {
-    detail,
-    messages,
-    loading,
-    readReceipts,
-    currentUserId,
-    appendMessage,
-    scrollToBottom,
-    markDeleted,
-  } = chat;
-  const sending = useChatSending(chatId, appendMessage, scrollToBottom);
-  const recorder = useVoiceRecorder({
-    chatId,
-    onMessageSent: appendMessage,
-    onScrollToBottom: scrollToBottom,
-  });
-  const flags = getChatFlags(detail, currentUserId);
-  const chooseAnother = useChooseAnotherProvider(detail);
+  const { chat, sending, recorder, flags, chooseAnother } = useOpenChat(chatId, 'screen');
+  const { detail, messages, loading, readReceipts, currentUserId, markDeleted } = chat;
   const { otherLastReadAt, otherLastDeliveredAt } = useMemo(
     () => latestOtherTimes(readReceipts, currentUserId),
     [readReceipts, currentUserId],
@@ -134,27 +115,12 @@ export default function ChatPage() {
               otherLastReadAt={otherLastReadAt}
               otherLastDeliveredAt={otherLastDeliveredAt}
             />
-            <ChatStatusHints
-              isSearchingSeller={flags.isSearchingSeller}
-              isRejectedSeller={flags.isRejectedSeller}
-              isMotoQuadroOrder={flags.isMotoQuadroOrder}
-              isReadOnly={flags.isReadOnly}
-              isCustomer={flags.isCustomer}
+            <ChatFooter
+              surface="screen"
+              flags={flags}
+              sending={sending}
+              recorder={recorder}
               onChooseAnotherProvider={chooseAnother}
-            />
-            <ChatInputBar
-              inputValue={sending.inputValue}
-              onInputChange={sending.setInputValue}
-              onSend={sending.send}
-              onStartRecord={recorder.startRecording}
-              onStopRecord={recorder.stopRecording}
-              onLockRecord={recorder.lockRecording}
-              isRecording={recorder.isRecording}
-              isLocked={recorder.isLocked}
-              recordingSeconds={recorder.recordingSeconds}
-              sendingVoice={recorder.sendingVoice}
-              sending={sending.sending}
-              canSendMessages={flags.canSendMessages}
             />
           </SC_ChatLayout>
         </>

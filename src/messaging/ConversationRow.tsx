@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { imageUrl } from '@/core/images';
 import { Avatar } from '@/ui';
+import { SC_PopupMenu, SC_PopupMenuItem } from './chatStyles';
 import {
   formatConversationListTime,
   getConversationInitials,
@@ -93,30 +94,11 @@ const SC_More = styled.button`
   flex-shrink: 0;
 `;
 
-const SC_Menu = styled.div`
+const SC_Menu = styled(SC_PopupMenu)`
   position: absolute;
   right: 0;
   top: calc(100% - 8px);
-  z-index: 10001;
   min-width: 160px;
-  background: var(--kib-bg-elevated);
-  border-radius: var(--kib-radius-md);
-  box-shadow: var(--kib-shadow-lg);
-  padding: 4px;
-`;
-
-const SC_MenuItem = styled.button`
-  display: flex;
-  align-items: center;
-  gap: var(--kib-space-sm);
-  width: 100%;
-  height: 32px;
-  padding: 0 var(--kib-space-md);
-  border: none;
-  background: transparent;
-  color: var(--kib-error);
-  font: inherit;
-  cursor: pointer;
 `;
 
 /** Two people side by side: the drivers' group chat of an order. */
@@ -204,10 +186,10 @@ export const MessengerConversationRow = memo(function MessengerConversationRow({
       </SC_More>
       {isMenuOpen ? (
         <SC_Menu role="menu" onPointerDown={stop} onClick={stop}>
-          <SC_MenuItem type="button" role="menuitem" onClick={() => onDelete(item.id)}>
+          <SC_PopupMenuItem type="button" role="menuitem" onClick={() => onDelete(item.id)}>
             <DeleteOutlined />
             {t('delete_chat')}
-          </SC_MenuItem>
+          </SC_PopupMenuItem>
         </SC_Menu>
       ) : null}
     </SC_Row>

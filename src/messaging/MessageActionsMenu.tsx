@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { SC_PopupMenu, SC_PopupMenuItem } from './chatStyles';
 
 export const MENU_WIDTH = 180;
 export const MENU_HEIGHT = 40;
@@ -37,30 +38,9 @@ const SC_Trigger = styled.button`
   font-size: 18px;
 `;
 
-const SC_Menu = styled.div`
+const SC_Menu = styled(SC_PopupMenu)`
   position: fixed;
-  z-index: 10001;
   min-width: ${MENU_WIDTH}px;
-  background: var(--kib-bg-elevated);
-  border-radius: var(--kib-radius-md);
-  box-shadow: var(--kib-shadow-lg);
-  padding: 4px;
-`;
-
-const SC_Item = styled.button`
-  display: flex;
-  align-items: center;
-  gap: var(--kib-space-sm);
-  width: 100%;
-  height: 32px;
-  padding: 0 var(--kib-space-md);
-  border: none;
-  background: transparent;
-  color: var(--kib-error);
-  font: inherit;
-  cursor: pointer;
-  border-radius: var(--kib-radius-sm);
-  text-align: left;
 `;
 
 export interface MessageActionsMenuProps {
@@ -116,7 +96,7 @@ export function MessageActionsMenu({
       {open && position
         ? createPortal(
             <SC_Menu role="menu" style={position} onPointerDown={stop} onClick={stop}>
-              <SC_Item
+              <SC_PopupMenuItem
                 type="button"
                 role="menuitem"
                 onClick={() => {
@@ -126,7 +106,7 @@ export function MessageActionsMenu({
               >
                 <DeleteOutlined />
                 {t('delete_message')}
-              </SC_Item>
+              </SC_PopupMenuItem>
             </SC_Menu>,
             document.body,
           )

@@ -3,16 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, PageHeader, SC_SpinWrap } from '@/ui';
 import { MessengerBookingBanner } from './BookingInfo';
-import { MessengerInputBar } from './ChatInputBar';
-import { ChatStatusHints, useChooseAnotherProvider } from './ChatStatusHints';
+import { ChatFooter } from './ChatFooter';
 import { deleteMessage } from './chatApi';
 import { SC_ChatEnd, SC_ChatLayout, SC_ChatMessages, SC_MessengerChatWrap } from './chatStyles';
 import { MessengerMessageRow } from './MessengerMessageRow';
-import { getChatFlags, getConversationTitle, showBookingBanner } from './rules';
+import { getConversationTitle, showBookingBanner } from './rules';
 import { useMessengerStore } from './store';
-import { useChatConversation, useChatSending } from './useChatConversation';
 import { useMessageWindow } from './useMessageWindow';
-import { useVoiceRecorder } from './useVoiceRecorder';
+import { useOpenChat } from './useOpenChat';
 
 export interface MessengerChatViewProps {
   chatId: number;
@@ -20,29 +18,14 @@ export interface MessengerChatViewProps {
   onClose: () => void;
 }
 
+const closeWidget = () => useMessengerStore.getState().close();
+
 /** The widget's view of one conversation. */
 export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatViewProps) {
   const { t } = useTranslation('chat');
   const { message } = KitApp.useApp();
-  const chat = useChatConversation(chatId, 'widget');
-  const {
-    detail,
-    messages,
-    loading,
-    readReceipts,
-    currentUserId,
-    appendMessage,
-    scrollToBottom,
-    markDeleted,
-  } = chat;
-  const sending = useChatSending(chatId, appendMessage, scrollToBottom);
-  const recorder = useVoiceRecorder({
-    chatId,
-    onMessageSent: appendMessage,
-    onScrollToBottom: scrollToBottom,
-  });
-  const flags = getChatFlags(detail, currentUserId);
-  const chooseAnother = useChooseAnotherProvider(detail, () => useMessengerStore.getState().close());
+  const { chat, sending, recorder, flags, chooseAnother } = useOpenChat(chatId, 'widget', closeWidget);
+  const { detail, messages, loading, readReceipts, currentUserId, markDeleted } = chat;
   const isTaxiChat = detail?.chatType === 'taxi_order';
   const from = useMessageWindow(messages, chat.messagesContainerRef);
 
@@ -111,27 +94,12 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
               )}
               <SC_ChatEnd ref={chat.messagesEndRef} />
             </SC_ChatMessages>
-            <ChatStatusHints
-              isSearchingSeller={flags.isSearchingSeller}
-              isRejectedSeller={flags.isRejectedSeller}
-              isMotoQuadroOrder={flags.isMotoQuadroOrder}
-              isReadOnly={flags.isReadOnly}
-              isCustomer={flags.isCustomer}
+            <ChatFooter
+              surface="widget"
+              flags={flags}
+              sending={sending}
+              recorder={recorder}
               onChooseAnotherProvider={chooseAnother}
-            />
-            <MessengerInputBar
-              inputValue={sending.inputValue}
-              onInputChange={sending.setInputValue}
-              onSend={sending.send}
-              onRecordStart={recorder.startRecording}
-              onRecordStop={recorder.stopRecording}
-              onLockRecord={recorder.lockRecording}
-              isRecording={recorder.isRecording}
-              isLocked={recorder.isLocked}
-              recordingSeconds={recorder.recordingSeconds}
-              sendingVoice={recorder.sendingVoice}
-              sending={sending.sending}
-              canSendMessages={flags.canSendMessages}
             />
           </SC_ChatLayout>
         </>

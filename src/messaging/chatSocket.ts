@@ -77,3 +77,23 @@ export const chatSocket = {
     return listen('connect', listener);
   },
 };
+
+/**
+ * Runs `load` whenever the user's conversations may have changed: on every (re)connection of
+ * the chat socket, on "conversationUpdated" and when the page becomes visible again. Returns
+ * the function that stops it (the socket itself stays open).
+ */
+export function watchConversations(load: () => void): () => void {
+  chatSocket.connect();
+  const offConnect = chatSocket.onConnect(load);
+  const offUpdated = chatSocket.onConversationUpdated(load);
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') load();
+  };
+  document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    offConnect();
+    offUpdated();
+    document.removeEventListener('visibilitychange', onVisible);
+  };
+}

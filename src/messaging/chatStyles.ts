@@ -147,3 +147,28 @@ export const SC_ChatEnd = styled.div`
   height: 1px;
   flex-shrink: 0;
 `;
+
+/** The small menu of a list row or an own message: above the widget, one danger item. */
+export const SC_PopupMenu = styled.div`
+  z-index: 10001;
+  background: var(--kib-bg-elevated);
+  border-radius: var(--kib-radius-md);
+  box-shadow: var(--kib-shadow-lg);
+  padding: 4px;
+`;
+
+export const SC_PopupMenuItem = styled.button`
+  display: flex;
+  align-items: center;
+  gap: var(--kib-space-sm);
+  width: 100%;
+  height: 32px;
+  padding: 0 var(--kib-space-md);
+  border: none;
+  background: transparent;
+  color: var(--kib-error);
+  font: inherit;
+  cursor: pointer;
+  border-radius: var(--kib-radius-sm);
+  text-align: left;
+`;

@@ -1,6 +1,6 @@
 export { fetchConversations, markConversationRead } from './api';
 export type { CreateConversationRequest } from './chatApi';
-export { type ChatDeliveredEvent, type ChatReadEvent, chatSocket } from './chatSocket';
+export { type ChatDeliveredEvent, type ChatReadEvent, chatSocket, watchConversations } from './chatSocket';
 export { MessengerWidgetHost } from './MessengerWidgetHost';
 export { createConversation, openChatById, openOrderChat, openTaxiOrderChat } from './opening';
 export type {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { serverMessage } from '@/core/api';
 import { fetchConversations } from './api';
 import { createConversation, hideConversation } from './chatApi';
-import { chatSocket } from './chatSocket';
+import { watchConversations } from './chatSocket';
 import { conversationListRefreshMs, getUnreadCount } from './listRules';
 import type { ConversationListItem } from './records';
 
@@ -55,18 +55,10 @@ export function useConversationList({
 
   useEffect(() => {
     load();
-    chatSocket.connect();
-    const offConnect = chatSocket.onConnect(load);
-    const offUpdated = chatSocket.onConversationUpdated(load);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') load();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopWatching = watchConversations(load);
     const timer = setInterval(load, conversationListRefreshMs);
     return () => {
-      offConnect();
-      offUpdated();
-      document.removeEventListener('visibilitychange', onVisible);
+      stopWatching();
       clearInterval(timer);
     };
   }, [load]);

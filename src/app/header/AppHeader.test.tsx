@@ -21,6 +21,7 @@ vi.mock('@/messaging', async (original) => ({
     onConnect: () => () => undefined,
     onConversationUpdated: () => () => undefined,
   },
+  watchConversations: () => () => undefined,
 }));
 const { AppHeader } = await import('./AppHeader');
 

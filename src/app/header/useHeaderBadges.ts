@@ -1,6 +1,6 @@
 import { App as KitApp } from 'antd';
 import { useEffect, useRef, useState } from 'react';
-import { chatSocket, fetchConversations, useMessengerStore } from '@/messaging';
+import { fetchConversations, useMessengerStore, watchConversations } from '@/messaging';
 import { fetchPendingOrders, taxiSocket } from '@/taxi';
 import { createLatestOnly, createPendingOrdersTracker } from './pendingOrders';
 
@@ -27,18 +27,7 @@ export function useUnreadTotal(token: string | null): void {
     if (!token || open) return;
     const load = () => void loadUnreadTotal(() => message.error('Ошибка загрузки сообщений'));
     load();
-    chatSocket.connect();
-    const offConnect = chatSocket.onConnect(load);
-    const offUpdated = chatSocket.onConversationUpdated(load);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') load();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      offConnect();
-      offUpdated();
-      document.removeEventListener('visibilitychange', onVisible);
-    };
+    return watchConversations(load);
   }, [token, open, message]);
 }
 
