@@ -239,5 +239,24 @@ test.describe('chat', () => {
     await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
     await send(page, 'Нужна помощь');
     await expect(bubble(page, 'Нужна помощь')).toBeVisible();
+
+    // An own message is deleted after asking and keeps its place.
+    await page.getByRole('log').getByRole('button', { name: 'Удалить сообщение' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить сообщение' }).click();
+    await expect(page.getByText('Это действие нельзя отменить.')).toBeVisible();
+    await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect(bubble(page, 'Сообщение удалено')).toBeVisible();
+    await expect(bubble(page, 'Нужна помощь')).toHaveCount(0);
+
+    // The chat is hidden from the title bar's menu; the route is replaced by the list.
+    await page.getByRole('button', { name: 'Удалить чат' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить чат' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Удалить чат?' });
+    await expect(
+      confirm.getByText('Чат будет скрыт из вашего списка. Это действие нельзя отменить.'),
+    ).toBeVisible();
+    await confirm.getByRole('button', { name: 'Удалить' }).click();
+    await expect(page.getByText('Чат удалён')).toBeVisible();
+    await expect(page).toHaveURL(/\/messages$/);
   });
 });

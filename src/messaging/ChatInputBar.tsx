@@ -1,5 +1,5 @@
 import { AudioOutlined, CloseOutlined, SendOutlined } from '@ant-design/icons';
-import { Input, Tooltip } from 'antd';
+import { Input } from 'antd';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
@@ -203,11 +203,14 @@ function Composer({
     buttons = (
       <>
         <SC_CancelWrap>
-          <Tooltip title={t('voice_cancel')}>
-            <SC_CancelButton type="button" aria-label={t('voice_cancel')} onClick={() => onStop(false)}>
-              <CloseOutlined />
-            </SC_CancelButton>
-          </Tooltip>
+          <SC_CancelButton
+            type="button"
+            aria-label={t('voice_cancel')}
+            title={t('voice_cancel')}
+            onClick={() => onStop(false)}
+          >
+            <CloseOutlined />
+          </SC_CancelButton>
         </SC_CancelWrap>
         <SC_SendButton
           type="primary"
@@ -228,12 +231,13 @@ function Composer({
       />
     );
   } else {
-    const mic = (
+    buttons = (
       <SC_MicButton
         type="primary"
         danger={isRecording}
         icon={<AudioOutlined />}
         aria-label={t('voice_title')}
+        title={isRecording ? undefined : t('voice_title')}
         disabled={!isRecording && (sendingVoice || !canSendMessages)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -241,7 +245,6 @@ function Composer({
         onPointerCancel={onPointerCancel}
       />
     );
-    buttons = isRecording ? mic : <Tooltip title={t('voice_title')}>{mic}</Tooltip>;
   }
 
   return (

@@ -1,6 +1,6 @@
-import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
-import { Dropdown, App as KitApp, Popconfirm } from 'antd';
-import { memo, type RefObject, useCallback, useState } from 'react';
+import { MoreOutlined } from '@ant-design/icons';
+import { App as KitApp } from 'antd';
+import { lazy, memo, type RefObject, Suspense, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { deleteMessage } from './chatApi';
@@ -31,6 +31,8 @@ import {
 } from './rules';
 import { useMessageWindow } from './useMessageWindow';
 import { VoiceMessagePlayer } from './VoiceMessagePlayer';
+
+const MessageDeleteMenu = lazy(() => import('./MessageDeleteMenu'));
 
 const SC_MenuTrigger = styled.button<{ $own: boolean }>`
   position: absolute;
@@ -127,37 +129,17 @@ const ChatMessageRow = memo(function ChatMessageRow({
   const trigger = !isOwn ? null : !menuOpen && !confirmOpen ? (
     button
   ) : (
-    <Popconfirm
-      open={confirmOpen}
-      onOpenChange={(open) => {
-        if (!open) setConfirmOpen(false);
-      }}
-      title={t('delete_message_confirm')}
-      description={t('delete_irreversible')}
-      okText={t('delete_button')}
-      cancelText={t('delete_cancel')}
-      okButtonProps={{ danger: true, loading: deleting }}
-      onConfirm={() => onDelete(msg).finally(() => setConfirmOpen(false))}
-      onCancel={() => setConfirmOpen(false)}
-    >
-      <span>
-        <Dropdown
-          open={menuOpen}
-          onOpenChange={setMenuOpen}
-          trigger={['click']}
-          placement="bottomRight"
-          menu={{
-            items: [{ key: 'delete', icon: <DeleteOutlined />, label: t('delete_message'), danger: true }],
-            onClick: () => {
-              setMenuOpen(false);
-              setConfirmOpen(true);
-            },
-          }}
-        >
-          {button}
-        </Dropdown>
-      </span>
-    </Popconfirm>
+    <Suspense fallback={button}>
+      <MessageDeleteMenu
+        trigger={button}
+        menuOpen={menuOpen}
+        onMenuOpenChange={setMenuOpen}
+        confirmOpen={confirmOpen}
+        onConfirmOpenChange={setConfirmOpen}
+        deleting={deleting}
+        onConfirm={() => onDelete(msg)}
+      />
+    </Suspense>
   );
   const voice = msg.messageType === 'voice' && msg.voiceUrl;
   return (

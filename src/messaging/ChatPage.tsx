@@ -1,20 +1,73 @@
 import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
-import { Dropdown, App as KitApp, Spin } from 'antd';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { App as KitApp, Spin } from 'antd';
+import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
+import styled from 'styled-components';
 import { Button, HEADER_HEIGHT, PageHeader, SC_SpinWrap } from '@/ui';
 import { reportActiveChat } from './activeChat';
 import { ChatBookingBanner } from './BookingInfo';
 import { ChatFooter } from './ChatFooter';
 import { ChatMessageList } from './ChatMessageList';
 import { hideConversation } from './chatApi';
-import { SC_ChatLayout, SC_ChatPageWrap } from './chatStyles';
+import { SC_ChatLayout, SC_ChatPageWrap, SC_PopupMenu, SC_PopupMenuItem } from './chatStyles';
 import { DeleteChatDialog } from './DeleteChatDialog';
 import { parseLeadingInt } from './listRules';
 import { getConversationTitle, latestOtherTimes, showBookingBanner } from './rules';
 import { useOpenChat } from './useOpenChat';
 import { useVisualViewportHeight } from './useVisualViewportHeight';
+
+const SC_MenuAnchor = styled.div`
+  position: relative;
+`;
+
+const SC_HeaderMenu = styled(SC_PopupMenu)`
+  position: absolute;
+  right: 0;
+  top: 100%;
+  min-width: 160px;
+`;
+
+const keepInside = (e: SyntheticEvent) => {
+  e.stopPropagation();
+  e.nativeEvent.stopImmediatePropagation();
+};
+
+/** The title bar's "more" button and its one entry; any press outside closes it. */
+function DeleteChatMenu({ label, onDelete }: { label: string; onDelete: () => void }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOpen(false);
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
+  return (
+    <SC_MenuAnchor onPointerDown={keepInside}>
+      <Button
+        type="text"
+        icon={<MoreOutlined style={{ fontSize: 20 }} />}
+        aria-label={label}
+        onClick={() => setOpen((o) => !o)}
+      />
+      {open ? (
+        <SC_HeaderMenu role="menu">
+          <SC_PopupMenuItem
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              onDelete();
+            }}
+          >
+            <DeleteOutlined />
+            {label}
+          </SC_PopupMenuItem>
+        </SC_HeaderMenu>
+      ) : null}
+    </SC_MenuAnchor>
+  );
+}
 
 /** The screen of one conversation, "/messages/:chatId". */
 export default function ChatPage() {
@@ -73,22 +126,7 @@ export default function ChatPage() {
       <PageHeader
         title={getConversationTitle(detail, currentUserId, t)}
         onBack={() => navigate('/messages')}
-        rightContent={
-          <Dropdown
-            trigger={['click']}
-            placement="bottomRight"
-            menu={{
-              items: [{ key: 'delete', icon: <DeleteOutlined />, label: t('delete_chat'), danger: true }],
-              onClick: () => setDialogOpen(true),
-            }}
-          >
-            <Button
-              type="text"
-              icon={<MoreOutlined style={{ fontSize: 20 }} />}
-              aria-label={t('delete_chat')}
-            />
-          </Dropdown>
-        }
+        rightContent={<DeleteChatMenu label={t('delete_chat')} onDelete={() => setDialogOpen(true)} />}
       />
       {loading ? (
         <SC_SpinWrap>
