@@ -1,8 +1,33 @@
+// What other subsystems may use of activities and services: the orders client and the order model.
+export * from './api';
 export {
+  difficultyLabelKeys,
+  durationKeys,
+  durationLabelOrDash,
+  extremeLevelKeys,
   extremeLevelLabelOrDash,
   formatDateTimeDots,
-  formatPrice,
+  formatOrderDateTime,
+  getAssignedProviderName,
+  getDifficultyLabel,
+  getDurationLabel,
   getExtremeLevelLabel,
-  type MotoRebookState,
+  getOrderStatusText,
+  getPeopleCount,
+  getRiderLevelLabel,
+  isActiveActSrvOrder,
+  isJeepingOrder,
+  isMotoQuadroOrder,
+  isOrderNotActual,
+  isOrderStartPast,
+  orderSlug,
+  orderStatusLabelKeys,
+  orderStatusLabels,
+  paymentMethodLabelKeys,
   paymentMethodLabels,
-} from './orderFormat';
+  riderLevelKeys,
+} from './orderModel';
+export { formatPrice } from './price';
+export { actsSrvsListKey, myActSrvOrdersKey, useCreateActSrvOrder, useMyActSrvOrders } from './queries';
+export type * from './records';
+export { readActSrvOrder, readActSrvOrders, slugOf } from './records';

@@ -8,6 +8,7 @@ import { createUsersStore } from '../lib/users';
 import { SEED_USERS } from '../lib/users.seed';
 import type { Settings } from '../settings';
 import { accounts } from './accounts';
+import { activities } from './activities';
 import { appUpdater } from './appUpdater';
 import { attractions } from './attractions';
 import { calendar } from './calendar';
@@ -27,6 +28,7 @@ export const DOMAINS = [
   events,
   calendar,
   attractions,
+  activities,
   chat,
   taxi,
   push,

@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../testServer';
+import { regionStart } from './orders';
+
+const server = startTestServer();
+
+/** A region-local start some days ahead, as the app writes it. */
+function startIn(days: number, time = '10:00'): string {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  return `${local.toISOString().slice(0, 10)} ${time}`;
+}
+
+async function create(userId: number, body: unknown) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/acts-srvs-orders/create',
+    headers: await server.auth(userId),
+    payload: body as Record<string, unknown>,
+  });
+}
+
+const jeeping = (details: Record<string, unknown>, start = startIn(3)) => ({
+  startDateAndTime: start,
+  actSrvId: 1,
+  details: {
+    routeId: 1,
+    duration: '4 часа',
+    durationHours: 4,
+    extremeLevel: 'middle',
+    whereToPickup: 'Сурмели',
+    addressNote: '',
+    peopleCount: 8,
+    totalPrice: 12000,
+    ...details,
+  },
+});
+
+describe('catalogue', () => {
+  it('finds a service by id and by slug, and answers 404 for neither', async () => {
+    const bySlug = await server.app.inject({ url: '/api/acts-srvs/jeeping' });
+    const byId = await server.app.inject({ url: '/api/acts-srvs/1' });
+    expect(bySlug.json().data).toEqual(byId.json().data);
+    expect((await server.app.inject({ url: '/api/acts-srvs/nothing' })).statusCode).toBe(404);
+  });
+
+  it('gives routes with their start points named by locality, and rental points by route', async () => {
+    const routes = (await server.app.inject({ url: '/api/acts-srvs/jeeping/routes?page=1&limit=50' })).json();
+    expect(routes.totalCount).toBe(4);
+    expect(routes.data[0].startPoints[0]).toEqual({ id: 1, price: 5000, location: { title: 'Сурмели' } });
+    const rentals = (
+      await server.app.inject({ url: '/api/acts-srvs/moto-quadro/providers/by-route/2' })
+    ).json();
+    expect(rentals.data.map((r: { id: number }) => r.id)).toEqual([1]);
+    expect(rentals.data[0]).not.toHaveProperty('ownerUserId');
+  });
+});
+
+describe('creating orders', () => {
+  it('needs a sign-in', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/acts-srvs-orders/create',
+      payload: jeeping({}),
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('recomputes the jeeping price and stores the order for its customer only', async () => {
+    const res = await create(1, jeeping({}));
+    expect(res.statusCode).toBe(200);
+    const order = res.json().data;
+    expect(order).toMatchObject({
+      status: 1,
+      actSrvId: 1,
+      actSrv: { slug: 'jeeping' },
+      details: { totalPrice: 12000 },
+    });
+    const mine = (
+      await server.app.inject({ url: '/api/acts-srvs-orders', headers: await server.auth(1) })
+    ).json();
+    expect(mine.data[0].id).toBe(order.id);
+    const theirs = (
+      await server.app.inject({ url: '/api/acts-srvs-orders', headers: await server.auth(3) })
+    ).json();
+    expect(theirs.data.map((o: { id: number }) => o.id)).not.toContain(order.id);
+  });
+
+  it.each([
+    ['a total that differs', jeeping({ totalPrice: 6000 }), /Стоимость изменилась: 12000/],
+    ['a start in the past', jeeping({}, startIn(-1)), /прошлом/],
+    ['a date that does not exist', jeeping({}, '2031-02-30 10:00'), /Некорректные/],
+    ['an unknown start point', jeeping({ whereToPickup: 'Москва' }), /точку старта/],
+    ['a duration the route lacks', jeeping({ duration: '9 часов' }), /продолжительность/],
+    ['too many people', jeeping({ peopleCount: 21 }), /от 1 до 20/],
+    ['a field of another kind', jeeping({ providerId: 1 }), /Лишние поля/],
+    [
+      'a route closed for winter',
+      jeeping({ routeId: 3, whereToPickup: 'Горный Ключ', duration: '' }),
+      /зимний/,
+    ],
+  ])('refuses %s', async (_case, body, message) => {
+    const res = await create(1, body);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.json().message).toMatch(message);
+  });
+
+  it('keeps moto vehicles to the catalogue of the booked rental point', async () => {
+    const moto = (details: Record<string, unknown>) => ({
+      startDateAndTime: startIn(2),
+      actSrvId: 2,
+      details: {
+        peopleCount: 2,
+        motorcyclesCount: 1,
+        quadBikesCount: 0,
+        duration: '',
+        extremeLevel: '',
+        whereToPickup: '',
+        weakestRiderLevel: 'beginner',
+        totalPrice: 0,
+        rentalId: 1,
+        routeId: 1,
+        ...details,
+      },
+    });
+    expect((await create(1, moto({ selectedVehicleIds: [1, 3] }))).statusCode).toBe(200);
+    expect((await create(1, moto({ rentalId: 2, selectedVehicleIds: [1] }))).json().message).toMatch(
+      /каталога/,
+    );
+    expect((await create(1, moto({ rentalId: 2, quadBikesCount: 1 }))).json().message).toMatch(/недоступна/);
+    expect((await create(1, moto({ rentalId: 2, routeId: 2 }))).json().message).toMatch(/маршруте/);
+  });
+
+  it('stores the rafting route and refuses more children than people', async () => {
+    const rafting = (details: Record<string, unknown>) => ({
+      startDateAndTime: startIn(2),
+      actSrvId: 4,
+      details: {
+        peopleCount: 4,
+        childrenCount: 4,
+        wantActionCamera: true,
+        totalPrice: 0,
+        providerId: 2,
+        routeId: 2,
+        ...details,
+      },
+    });
+    const res = await create(1, rafting({}));
+    expect(res.json().data.details).toMatchObject({ routeId: 2, providerId: 2 });
+    expect((await create(1, rafting({ childrenCount: 5 }))).statusCode).toBe(400);
+  });
+
+  it('refuses a service without a booking section', async () => {
+    const res = await create(1, { startDateAndTime: startIn(1), actSrvId: 5, details: { peopleCount: 1 } });
+    expect(res.json().message).toMatch(/нельзя забронировать/);
+  });
+});
+
+describe('region time', () => {
+  it('reads starts at UTC+3', () => {
+    expect(regionStart('2026-07-01 10:00')?.toISOString()).toBe('2026-07-01T07:00:00.000Z');
+    expect(regionStart('2026-13-01 10:00')).toBeNull();
+  });
+});

@@ -1,0 +1,208 @@
+import { Type } from 'typebox';
+import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
+import { badRequest, notFound, tooManyRequests } from '../../http/errors';
+import { PlainText } from '../../http/text';
+import type { Context } from '../../lib/context';
+import type { DomainPlugin } from '../../lib/domain';
+import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
+import {
+  BOOKING_SLUGS,
+  type BookingSlug,
+  type JeepingRouteRecord,
+  type MotoProviderRecord,
+  type OrderRecord,
+  type RaftingProviderRecord,
+} from './store';
+
+const PageQuery = Type.Object(PAGE_QUERY, { additionalProperties: false });
+const IdOrSlugParams = Type.Object({ idOrSlug: Type.String({ minLength: 1, maxLength: 100 }) });
+const RouteIdParams = Type.Object({ routeId: Type.Integer({ minimum: 1 }) });
+const ProviderIdParams = Type.Object({ providerId: Type.Integer({ minimum: 1 }) });
+
+const Count = (maximum: number) => Type.Integer({ minimum: 0, maximum });
+const OptionalId = Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Null()]));
+
+const DetailsBody = Type.Object(
+  {
+    routeId: OptionalId,
+    duration: Type.Optional(PlainText({ maxLength: 100 })),
+    durationHours: Type.Optional(Type.Number({ minimum: 0, maximum: 240 })),
+    extremeLevel: Type.Optional(Type.String({ maxLength: 20 })),
+    whereToPickup: Type.Optional(PlainText({ maxLength: 200 })),
+    addressNote: Type.Optional(PlainText({ maxLength: 500 })),
+    peopleCount: Type.Integer({ minimum: 1, maximum: 50 }),
+    totalPrice: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
+    motorcyclesCount: Type.Optional(Count(1)),
+    quadBikesCount: Type.Optional(Count(1)),
+    weakestRiderLevel: Type.Optional(Type.String({ maxLength: 20 })),
+    rentalId: OptionalId,
+    selectedVehicleIds: Type.Optional(Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 20 })),
+    childrenCount: Type.Optional(Count(50)),
+    wantActionCamera: Type.Optional(Type.Boolean()),
+    providerId: OptionalId,
+  },
+  { additionalProperties: false },
+);
+
+const CreateOrderBody = Type.Object(
+  {
+    startDateAndTime: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$' }),
+    actSrvId: Type.Integer({ minimum: 1 }),
+    details: DetailsBody,
+  },
+  { additionalProperties: false },
+);
+
+function locationOf(ctx: Context, id: number | null) {
+  const title = ctx.store.activities.locationTitle(id);
+  return title === null ? null : { title };
+}
+
+function publicRoute(ctx: Context, route: JeepingRouteRecord) {
+  return {
+    ...structuredClone(route),
+    startPoints: route.startPoints.map((p) => ({
+      id: p.id,
+      price: p.price,
+      location: locationOf(ctx, p.locationId),
+    })),
+  };
+}
+
+function publicRental(ctx: Context, rental: MotoProviderRecord) {
+  const { ownerUserId: _owner, routeIds: _routes, locationId, ...rest } = structuredClone(rental);
+  return { ...rest, location: locationOf(ctx, locationId) };
+}
+
+function publicRaftingProvider(ctx: Context, provider: RaftingProviderRecord) {
+  const { ownerUserId: _owner, locationId, ...rest } = structuredClone(provider);
+  return { ...rest, location: locationOf(ctx, locationId) };
+}
+
+function person(ctx: Context, userId: number | null, withPhone: boolean) {
+  const user = userId === null ? undefined : ctx.store.users.byId(userId);
+  if (!user) return null;
+  return { nameFirst: user.nameFirst, nameLast: user.nameLast, ...(withPhone ? { phone: user.phone } : {}) };
+}
+
+/** An order as its customer sees it. */
+export function customerOrder(ctx: Context, order: OrderRecord) {
+  const service = ctx.store.activities.service(order.actSrvId);
+  return {
+    id: order.id,
+    actSrvId: order.actSrvId,
+    status: order.status,
+    startDateAndTime: order.startDateAndTime,
+    details: structuredClone(order.details),
+    actSrv: service ? { title: service.title, slug: service.slug } : null,
+    user: person(ctx, order.userId, true),
+    assignedToUserId: order.assignedToUserId,
+    assignedToUser: person(ctx, order.assignedToUserId, false),
+    assignedVehicle: null,
+    needsCollaboration: false,
+    collaborators: [],
+    createdAt: order.createdAt,
+  };
+}
+
+const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view: (item: T) => R) => {
+  const { page, limit } = pageParams(query, 50);
+  const answer = paged(list, page, limit);
+  return { ...answer, data: answer.data.map(view) };
+};
+
+/** The catalogue, its bookable resources, and the customer's own orders. */
+export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
+  app.get('/api/acts-srvs', { schema: { querystring: PageQuery } }, async (request) =>
+    pageOf(ctx.store.activities.services(), request.query, (s) => structuredClone(s)),
+  );
+
+  app.get('/api/acts-srvs/:idOrSlug', { schema: { params: IdOrSlugParams } }, async (request) => {
+    const service = ctx.store.activities.service(request.params.idOrSlug);
+    if (!service) throw notFound('Активность или услуга не найдена');
+    return ok(structuredClone(service));
+  });
+
+  for (const kind of ['jeeping', 'auto-excursion'] as const) {
+    app.get(`/api/acts-srvs/${kind}/routes`, { schema: { querystring: PageQuery } }, async (request) =>
+      pageOf([...ctx.store.activities.routesOf(kind).values()], request.query, (r) => publicRoute(ctx, r)),
+    );
+  }
+
+  app.get('/api/acts-srvs/moto-quadro/routes', { schema: { querystring: PageQuery } }, async (request) =>
+    pageOf([...ctx.store.activities.motoRoutes.values()], request.query, (r) => structuredClone(r)),
+  );
+
+  app.get(
+    '/api/acts-srvs/moto-quadro/providers/by-route/:routeId',
+    { schema: { params: RouteIdParams, querystring: PageQuery } },
+    async (request) => {
+      const { routeId } = request.params;
+      if (!ctx.store.activities.motoRoutes.has(routeId)) throw notFound('Маршрут не найден');
+      const rentals = [...ctx.store.activities.motoProviders.values()].filter((p) =>
+        p.routeIds.includes(routeId),
+      );
+      return pageOf(rentals, request.query, (p) => publicRental(ctx, p));
+    },
+  );
+
+  app.get(
+    '/api/acts-srvs/moto-quadro/vehicles/by-provider/:providerId',
+    { schema: { params: ProviderIdParams } },
+    async (request) => {
+      const rental = ctx.store.activities.motoProviders.get(request.params.providerId);
+      if (!rental) throw notFound('Пункт проката не найден');
+      return ok(structuredClone(rental.vehicles));
+    },
+  );
+
+  app.get('/api/acts-srvs/rafting/routes', { schema: { querystring: PageQuery } }, async (request) =>
+    pageOf([...ctx.store.activities.raftingRoutes.values()], request.query, (r) => structuredClone(r)),
+  );
+
+  app.get('/api/acts-srvs/rafting/providers', { schema: { querystring: PageQuery } }, async (request) =>
+    pageOf([...ctx.store.activities.raftingProviders.values()], request.query, (p) =>
+      publicRaftingProvider(ctx, p),
+    ),
+  );
+
+  app.post(
+    '/api/acts-srvs-orders/create',
+    { preHandler: app.requireUser, schema: { body: CreateOrderBody } },
+    async (request) => {
+      const { user, body } = request;
+      const store = ctx.store.activities;
+      const service = store.service(body.actSrvId);
+      if (!service) throw notFound('Активность или услуга не найдена');
+      if (!BOOKING_SLUGS.includes(service.slug as BookingSlug))
+        throw badRequest('Эту услугу нельзя забронировать');
+      const now = new Date();
+      checkStart(body.startDateAndTime, now);
+      const details = checkDetails(store, service.slug as BookingSlug, body.details);
+      const active = store.ordersOf(user.id).filter((o) => isActive(o, now));
+      if (active.length >= MAX_ACTIVE_ORDERS_PER_CUSTOMER) {
+        throw tooManyRequests('Слишком много активных заявок. Отмените лишние и попробуйте снова.');
+      }
+      const order = store.addOrder({
+        actSrvId: service.id,
+        userId: user.id,
+        status: 1,
+        startDateAndTime: body.startDateAndTime,
+        details,
+        assignedToUserId: null,
+        hiddenByCustomer: false,
+        createdAt: now.toISOString(),
+      });
+      return ok(customerOrder(ctx, order));
+    },
+  );
+
+  app.get(
+    '/api/acts-srvs-orders',
+    { preHandler: app.requireUser, schema: { querystring: PageQuery } },
+    async (request) => {
+      const own = ctx.store.activities.ordersOf(request.user.id).filter((o) => !o.hiddenByCustomer);
+      return pageOf(own, request.query, (o) => customerOrder(ctx, o));
+    },
+  );
+};

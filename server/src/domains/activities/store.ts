@@ -1,0 +1,188 @@
+import type { LocationsStore } from '../../lib/locations';
+import type { MediaStore, StoredFile } from '../../lib/media';
+
+export const BOOKING_SLUGS = ['jeeping', 'moto-quadro', 'auto-excursion', 'rafting'] as const;
+export type BookingSlug = (typeof BOOKING_SLUGS)[number];
+
+export interface ActSrvRecord {
+  id: number;
+  slug: string | null;
+  title: string;
+  description: string | null;
+  images: string[];
+  video: string | null;
+}
+
+export interface StartPointRecord {
+  id: number;
+  price: number;
+  locationId: number | null;
+}
+
+export interface DurationModRecord {
+  id: number;
+  label: string;
+  priceMod: number;
+  durationHours: number;
+}
+
+export interface JeepingRouteRecord {
+  id: number;
+  title: string;
+  description: string | null;
+  images: string[];
+  closedForWinter: boolean;
+  isMostPopular: boolean;
+  isFastest: boolean;
+  priceByCar: number | null;
+  startPoints: StartPointRecord[];
+  durationMods: DurationModRecord[];
+}
+
+export interface MotoRouteRecord {
+  id: number;
+  title: string;
+  description: string | null;
+  images: string[];
+  difficulty: string;
+  distanceKm: number | null;
+  allowedMoto: boolean;
+  allowedQuad: boolean;
+}
+
+export interface MotoVehicleRecord {
+  id: number;
+  type: 'motorcycle' | 'quad';
+  model: string;
+  description: string | null;
+  images: string[];
+  specs: Array<{ key: string; value: string }>;
+}
+
+export interface MotoProviderRecord {
+  id: number;
+  ownerUserId: number;
+  title: string;
+  description: string | null;
+  images: string[];
+  locationId: number | null;
+  motorcyclesCount: number;
+  quadBikesCount: number;
+  motoPricePerHour: number | null;
+  quadPricePerHour: number | null;
+  protectionIncluded: boolean;
+  minAge: number | null;
+  inventoryMode: 'count' | 'catalog';
+  routeIds: number[];
+  vehicles: MotoVehicleRecord[];
+}
+
+export interface RaftingRouteRecord {
+  id: number;
+  title: string;
+  description: string | null;
+  images: string[];
+  difficulty: string;
+}
+
+export interface RaftingProviderRecord {
+  id: number;
+  ownerUserId: number;
+  title: string;
+  description: string | null;
+  images: string[];
+  locationId: number | null;
+  pricePerPerson: number | null;
+  maxGroupSize: number | null;
+  actionCameraPrice: number | null;
+  actionCameraAvailable: boolean;
+}
+
+export interface OrderRecord {
+  id: number;
+  actSrvId: number;
+  userId: number;
+  /** ServiceOrderStatus: 1 Created, 2 Assigned, 3 Finished, 4 Canceled, 5 Expired. */
+  status: number;
+  /** Region-local "YYYY-MM-DD HH:mm". */
+  startDateAndTime: string;
+  details: Record<string, unknown>;
+  assignedToUserId: number | null;
+  hiddenByCustomer: boolean;
+  createdAt: string;
+}
+
+export interface ActivitiesSeed {
+  services: ActSrvRecord[];
+  jeepingRoutes: JeepingRouteRecord[];
+  autoRoutes: JeepingRouteRecord[];
+  motoRoutes: MotoRouteRecord[];
+  motoProviders: MotoProviderRecord[];
+  raftingRoutes: RaftingRouteRecord[];
+  raftingProviders: RaftingProviderRecord[];
+  orders: OrderRecord[];
+  images: Array<[string, StoredFile]>;
+}
+
+const byId = <T extends { id: number }>(list: T[]) =>
+  new Map(list.map((item) => [item.id, structuredClone(item)]));
+
+/** The catalogue, its bookable resources and the activity orders. */
+export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, locations: LocationsStore) {
+  for (const [path, file] of seed.images) media.put(path, file);
+  const services = byId(seed.services);
+  const jeepingRoutes = byId(seed.jeepingRoutes);
+  const autoRoutes = byId(seed.autoRoutes);
+  const motoRoutes = byId(seed.motoRoutes);
+  const motoProviders = byId(seed.motoProviders);
+  const raftingRoutes = byId(seed.raftingRoutes);
+  const raftingProviders = byId(seed.raftingProviders);
+  const orders = byId(seed.orders);
+  const ordersByUser = new Map<number, number[]>();
+  const index = (order: OrderRecord) => {
+    const list = ordersByUser.get(order.userId) ?? [];
+    list.push(order.id);
+    ordersByUser.set(order.userId, list);
+  };
+  for (const order of orders.values()) index(order);
+  let nextOrderId = Math.max(0, ...orders.keys()) + 1;
+
+  return {
+    services: () => [...services.values()],
+    /** A service by its numeric id or its slug. */
+    service(idOrSlug: string | number): ActSrvRecord | undefined {
+      const text = String(idOrSlug);
+      if (/^\d+$/.test(text)) return services.get(Number(text));
+      return [...services.values()].find((s) => s.slug === text);
+    },
+    routesOf(kind: 'jeeping' | 'auto-excursion'): Map<number, JeepingRouteRecord> {
+      return kind === 'jeeping' ? jeepingRoutes : autoRoutes;
+    },
+    motoRoutes,
+    motoProviders,
+    raftingRoutes,
+    raftingProviders,
+    locationTitle: (id: number | null) => (id === null ? null : (locations.byId(id)?.title ?? null)),
+    order: (id: number) => orders.get(id),
+    /** The customer's orders, newest first. */
+    ordersOf: (userId: number) =>
+      (ordersByUser.get(userId) ?? [])
+        .map((id) => orders.get(id))
+        .filter((o): o is OrderRecord => o !== undefined)
+        .sort((a, b) => b.id - a.id),
+    addOrder(fields: Omit<OrderRecord, 'id'>): OrderRecord {
+      const order = { ...fields, id: nextOrderId++ };
+      orders.set(order.id, order);
+      index(order);
+      return order;
+    },
+  };
+}
+
+export type ActivitiesStore = ReturnType<typeof createActivitiesStore>;
+
+declare module '../../lib/context' {
+  interface Stores {
+    activities: ActivitiesStore;
+  }
+}

@@ -1,0 +1,99 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAuthStore } from '@/core/auth';
+import { queryKeys } from '@/core/queryKeys';
+import {
+  createActSrvOrder,
+  fetchActSrv,
+  fetchActsSrvs,
+  fetchAutoExcursionRoutes,
+  fetchJeepingRoutes,
+  fetchMotoQuadroProvidersByRoute,
+  fetchMotoQuadroRoutes,
+  fetchMotoQuadroVehiclesByProvider,
+  fetchMyActSrvOrders,
+  fetchRaftingProviders,
+  fetchRaftingRoutes,
+} from './api';
+import type { CreateActSrvOrderBody } from './records';
+
+export const actsSrvsListKey = [queryKeys.actsSrvsList, 1, 50] as const;
+export const myActSrvOrdersKey = [queryKeys.myActSrvOrders, 1, 100] as const;
+
+export function useActsSrvs() {
+  return useQuery({ queryKey: actsSrvsListKey, queryFn: () => fetchActsSrvs(1, 50) });
+}
+
+export function useActSrv(idOrSlug: string) {
+  return useQuery({
+    queryKey: [queryKeys.actSrvDetails, idOrSlug],
+    queryFn: () => fetchActSrv(idOrSlug),
+    enabled: idOrSlug !== '',
+  });
+}
+
+/** The customer's own orders, only while signed in. */
+export function useMyActSrvOrders() {
+  const token = useAuthStore((s) => s.token);
+  return useQuery({
+    queryKey: myActSrvOrdersKey,
+    queryFn: () => fetchMyActSrvOrders(1, 100),
+    enabled: Boolean(token),
+  });
+}
+
+export type RouteKind = 'jeeping' | 'auto-excursion';
+
+export function useJeepingRoutes(kind: RouteKind) {
+  return useQuery({
+    queryKey: [kind === 'jeeping' ? queryKeys.jeepingRoutes : queryKeys.autoExcursionRoutes, 1, 50],
+    queryFn: () => (kind === 'jeeping' ? fetchJeepingRoutes(1, 50) : fetchAutoExcursionRoutes(1, 50)),
+  });
+}
+
+export function useMotoQuadroRoutes() {
+  return useQuery({
+    queryKey: [queryKeys.motoQuadroRoutes, 1, 50],
+    queryFn: () => fetchMotoQuadroRoutes(1, 50),
+  });
+}
+
+export function useMotoQuadroProvidersByRoute(routeId: number | null, enabled: boolean) {
+  return useQuery({
+    queryKey: ['motoQuadroProvidersByRoute', routeId, 1, 50],
+    queryFn: () => fetchMotoQuadroProvidersByRoute(routeId as number, 1, 50),
+    enabled: enabled && routeId !== null,
+  });
+}
+
+export function useMotoQuadroVehiclesByProvider(providerId: number | null, enabled: boolean) {
+  return useQuery({
+    queryKey: ['motoQuadroVehiclesByProvider', providerId],
+    queryFn: () => fetchMotoQuadroVehiclesByProvider(providerId as number),
+    enabled: enabled && providerId !== null,
+  });
+}
+
+export function useRaftingRoutes(enabled: boolean) {
+  return useQuery({
+    queryKey: [queryKeys.raftingRoutes, 1, 50],
+    queryFn: () => fetchRaftingRoutes(1, 50),
+    enabled,
+  });
+}
+
+export function useRaftingProviders(enabled: boolean) {
+  return useQuery({
+    queryKey: [queryKeys.raftingProviders, 1, 50],
+    queryFn: () => fetchRaftingProviders(1, 50),
+    enabled,
+  });
+}
+
+/** Creates an activity order; the customer's order list is fetched again after it. */
+export function useCreateActSrvOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CreateActSrvOrderBody) => createActSrvOrder(body),
+    onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
+  });
+}
