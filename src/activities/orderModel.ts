@@ -1,3 +1,5 @@
+// The domain's texts join the translation facility with the domain.
+import '@/i18n/activitiesTexts';
 import dayjs from 'dayjs';
 import { ServiceOrderStatus } from '@/core/enums';
 import { type TextKey, translate } from '@/i18n';

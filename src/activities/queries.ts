@@ -1,6 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// The domain's texts join the translation facility with the domain.
+import '@/i18n/activitiesTexts';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuthStore } from '@/core/auth';
-import { queryKeys } from '@/core/queryKeys';
+import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
   createActSrvOrder,
   fetchActSrv,
@@ -19,16 +21,34 @@ import type { CreateActSrvOrderBody } from './records';
 export const actsSrvsListKey = [queryKeys.actsSrvsList, 1, 50] as const;
 export const myActSrvOrdersKey = [queryKeys.myActSrvOrders, 1, 100] as const;
 
+export function actsSrvsOptions() {
+  return queryOptions({ queryKey: actsSrvsListKey, queryFn: () => fetchActsSrvs(1, 50) });
+}
+
 export function useActsSrvs() {
-  return useQuery({ queryKey: actsSrvsListKey, queryFn: () => fetchActsSrvs(1, 50) });
+  return useQuery(actsSrvsOptions());
+}
+
+export function actSrvOptions(idOrSlug: string) {
+  return queryOptions({
+    queryKey: [queryKeys.actSrvDetails, idOrSlug],
+    queryFn: () => fetchActSrv(idOrSlug),
+  });
 }
 
 export function useActSrv(idOrSlug: string) {
-  return useQuery({
-    queryKey: [queryKeys.actSrvDetails, idOrSlug],
-    queryFn: () => fetchActSrv(idOrSlug),
-    enabled: idOrSlug !== '',
-  });
+  return useQuery({ ...actSrvOptions(idOrSlug), enabled: idOrSlug !== '' });
+}
+
+/** "/activities": the catalogue. */
+export function prefetchActivitiesPage(client = queryClient): Promise<unknown> {
+  return client.prefetchQuery(actsSrvsOptions());
+}
+
+/** "/activities/:actSrvId": the service. */
+export function prefetchActivityDetail(idOrSlug: string | undefined, client = queryClient): Promise<unknown> {
+  if (!idOrSlug) return Promise.resolve();
+  return client.prefetchQuery(actSrvOptions(idOrSlug));
 }
 
 /** The customer's own orders, only while signed in. */

@@ -1,4 +1,3 @@
-import activitiesEn from './en/activities';
 import authEn from './en/auth';
 import chatEn from './en/chat';
 import commonEn from './en/common';
@@ -8,7 +7,6 @@ import homeEn from './en/home';
 import pagesEn from './en/pages';
 import taxiEn from './en/taxi';
 import taxiDriverEn from './en/taxi_driver';
-import activitiesRu from './ru/activities';
 import authRu from './ru/auth';
 import chatRu from './ru/chat';
 import commonRu from './ru/common';
@@ -23,7 +21,10 @@ export type Resource = Record<string, unknown>;
 
 export const commonResources = { ru: commonRu as Resource, en: commonEn as Resource };
 
-/** The app's namespaces per language, in registration order. */
+/**
+ * The app's namespaces per language, in registration order, registered at start-up. `activities`
+ * joins later, with the first module that reads it (`activitiesTexts.ts`).
+ */
 export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, Resource> } = {
   ru: {
     home: homeRu,
@@ -34,7 +35,6 @@ export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, R
     chat: chatRu,
     pages: pagesRu,
     components: componentsRu,
-    activities: activitiesRu,
   },
   en: {
     home: homeEn,
@@ -45,6 +45,5 @@ export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, R
     chat: chatEn,
     pages: pagesEn,
     components: componentsEn,
-    activities: activitiesEn,
   },
 };

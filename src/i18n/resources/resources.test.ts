@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activitiesTexts } from '../activitiesTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
 import { appNamespaces, commonResources } from './index';
 
@@ -79,7 +80,11 @@ describe('text resources', () => {
     expect(Object.keys(byLanguage).sort()).toEqual([...SUPPORTED_LANGUAGES].sort());
     for (const lang of SUPPORTED_LANGUAGES) {
       expect(Object.keys(byLanguage[lang]).sort()).toEqual(namespaces);
-      const registered: Record<string, unknown> = { common: commonResources[lang], ...appNamespaces[lang] };
+      const registered: Record<string, unknown> = {
+        common: commonResources[lang],
+        ...appNamespaces[lang],
+        activities: activitiesTexts[lang],
+      };
       expect(Object.keys(registered).sort()).toEqual(namespaces);
       for (const ns of namespaces) expect(registered[ns]).toBe(byLanguage[lang][ns]);
     }
