@@ -51,6 +51,13 @@ describe('catalogue', () => {
     expect(missing.statusCode).toBe(404);
     expect(missing.json().message).toBeTruthy();
 
+    const video = body.data.find((a: { video: string | null }) => a.video);
+    const clip = await call('GET', video.video);
+    expect(clip.statusCode).toBe(200);
+    expect(clip.headers['content-type']).toBe('video/webm');
+    const picture = await call('GET', body.data.find((a: { images: string[] }) => a.images.length).images[0]);
+    expect(picture.headers['content-type']).toBe('image/png');
+
     const tags = (await call('GET', '/api/attraction-tags')).json().data;
     expect(tags.length).toBeGreaterThan(3);
   });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { StoredFile } from '../../lib/media';
 import { gradientPng } from '../../lib/seed';
 import type { AccessLevel, AttractionRecord, AttractionTag } from './store';
@@ -65,15 +66,30 @@ const COLOURS: Array<[number, number, number]> = [
   [101, 163, 13],
 ];
 
-let imageFiles: Array<[string, StoredFile]> | null = null;
+/** The stored path of a kind's video. */
+const videoPath = (kindSlug: string) => `/storage/videos/attractions/${kindSlug}.webm`;
 
-/** The seeded attraction images, made once per process. */
-export function seedAttractionImages(): Array<[string, StoredFile]> {
-  imageFiles ??= ATTRACTION_IMAGE_PATHS.map((path, i) => [
-    path,
-    { mime: 'image/png', bytes: gradientPng(COLOURS[i]) },
-  ]);
-  return imageFiles;
+let mediaFiles: Array<[string, StoredFile]> | null = null;
+
+/**
+ * The seeded attraction images and videos, made once per process. Every video path holds the same
+ * short clip (a three-second animation recorded once and kept beside this file).
+ */
+export function seedAttractionMedia(): Array<[string, StoredFile]> {
+  if (!mediaFiles) {
+    const clip: StoredFile = {
+      mime: 'video/webm',
+      bytes: readFileSync(new URL('./seed-video.webm', import.meta.url)),
+    };
+    mediaFiles = [
+      ...ATTRACTION_IMAGE_PATHS.map((path, i): [string, StoredFile] => [
+        path,
+        { mime: 'image/png', bytes: gradientPng(COLOURS[i]) },
+      ]),
+      ...KINDS.map((kind): [string, StoredFile] => [videoPath(kind.slug), clip]),
+    ];
+  }
+  return mediaFiles;
 }
 
 /** The region's centre; the attractions lie within about 25 km of it. */
@@ -103,7 +119,7 @@ export function seedAttractions(): AttractionRecord[] {
         { length: imageCount },
         (_, k) => ATTRACTION_IMAGE_PATHS[(i + k) % ATTRACTION_IMAGE_PATHS.length],
       ),
-      video: id % 10 === 0 ? `/storage/videos/attractions/${kind.slug}.mp4` : null,
+      video: id % 10 === 0 ? videoPath(kind.slug) : null,
       tagIds: kind.tags,
       accessLevel: id % 7 === 0 ? null : ACCESS[(i * 5) % ACCESS.length],
       mapLat: placed ? Number((CENTRE[0] + radius * Math.sin(angle)).toFixed(5)) : null,
