@@ -23,6 +23,15 @@ const cards = (page: Page) => page.getByRole('article');
 const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const cardTitles = (page: Page) => cards(page).getByRole('heading', { level: 3 }).allInnerTexts();
+/** Scrolls to the end of the list until it has drawn `total` cards (it draws 20 more at a time). */
+async function drawAll(page: Page, total: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      return cards(page).count();
+    })
+    .toBe(total);
+}
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Фильтры' });
 const openFilters = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true }).click();
 const apply = (page: Page) => drawer(page).getByRole('button', { name: 'Применить' }).click();
@@ -43,8 +52,12 @@ test.describe('attractions list', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/user-attraction-marks/sync')) syncs.push(r.postData() ?? '');
     });
+    const total = (await catalogue(page)).length;
     await page.goto('/attractions');
     await expect(page.getByRole('heading', { name: 'Достопримечательности', level: 1 })).toBeVisible();
+    // The list draws 20 cards, and 20 more each time its end comes near.
+    await expect(cards(page)).toHaveCount(20);
+    await drawAll(page, total);
     await card(page, first.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Уже посетил' }).click();
@@ -56,6 +69,7 @@ test.describe('attractions list', () => {
     });
 
     await page.reload();
+    await drawAll(page, total);
     await expect(card(page, first.title).getByRole('button', { name: 'Не хочу посещать' })).toBeVisible();
     await expect(
       card(page, second.title).getByRole('button', { name: 'Убрать из посещенных' }),
@@ -90,6 +104,7 @@ test.describe('attractions list', () => {
 
     // A later start with the token pushes nothing: the device copy is gone.
     await page.reload();
+    await drawAll(page, total);
     await expect(card(page, first.title).getByRole('button', { name: 'Не хочу посещать' })).toBeVisible();
     expect(syncs).toHaveLength(1);
   });
@@ -97,19 +112,19 @@ test.describe('attractions list', () => {
   test('access and visit-status filters narrow the list; reset brings it back', async ({ page }) => {
     const all = await catalogue(page);
     await page.goto('/attractions');
-    await expect(cards(page)).toHaveCount(all.length);
+    await drawAll(page, all.length);
 
     await openFilters(page);
     await drawer(page).getByText('На внедорожнике', { exact: true }).click();
     await apply(page);
     const offroad = all.filter((a) => a.accessLevel === 'car' || a.accessLevel === 'offroad');
-    await expect(cards(page)).toHaveCount(offroad.length);
+    await drawAll(page, offroad.length);
     expect((await cardTitles(page)).sort()).toEqual(offroad.map((a) => a.title).sort());
 
     await openFilters(page);
     await drawer(page).getByText('Все', { exact: true }).click();
     await apply(page);
-    await expect(cards(page)).toHaveCount(all.length);
+    await drawAll(page, all.length);
 
     const [wish, visited] = all;
     await card(page, wish.title).getByRole('button', { name: 'Хочу посетить' }).click();
@@ -131,7 +146,8 @@ test.describe('attractions list', () => {
 
     await openFilters(page);
     await drawer(page).getByRole('button', { name: 'Сбросить фильтры' }).click();
-    await expect(cards(page)).toHaveCount(all.length);
+    await expect(cards(page)).toHaveCount(20);
+    await drawAll(page, all.length);
   });
 
   test('the smart order stays the same over two loads of one day', async ({ page }) => {
@@ -171,10 +187,11 @@ test.describe('distance sort with a known position', () => {
   test('nearest first, places without a position last in catalogue order', async ({ page }) => {
     const all = await catalogue(page);
     await page.goto('/attractions');
-    await expect(cards(page)).toHaveCount(all.length);
+    await expect(cards(page)).toHaveCount(20);
     await openFilters(page);
     await drawer(page).getByText('По близости', { exact: true }).click();
     await apply(page);
+    await drawAll(page, all.length);
     const origin = { lat: here.latitude, lng: here.longitude };
     const placed = all
       .filter((a) => a.mapLat !== null && a.mapLon !== null)
@@ -359,12 +376,15 @@ test.describe('attraction detail', () => {
   });
 
   test('a mark set on the page shows on its card in the list', async ({ page }) => {
-    const [item] = await catalogue(page);
+    const all = await catalogue(page);
+    const [item] = all;
     await page.goto('/attractions');
+    await drawAll(page, all.length);
     await card(page, item.title).getByRole('heading').click();
     await expect(page.getByRole('heading', { name: item.title, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Хочу посетить' }).click();
     await page.getByRole('button', { name: 'Назад' }).first().click();
+    await drawAll(page, all.length);
     await expect(card(page, item.title).getByRole('button', { name: 'Не хочу посещать' })).toBeVisible();
     expect(JSON.parse((await deviceMarks(page)) ?? '{}')).toEqual({ [item.id]: 'wishlist' });
   });

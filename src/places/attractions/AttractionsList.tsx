@@ -1,12 +1,13 @@
 import { PictureOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { SC_PlaceCard, SC_PlaceSpinWrap, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
@@ -116,18 +117,31 @@ const AttractionCard = memo(function AttractionCard({ item, signedIn, onOpen }: 
   );
 });
 
+/** Cards drawn at first and added at each approach to the end; the catalogue itself is whole in memory. */
+export const ATTRACTIONS_DRAWN_STEP = 20;
+
 export interface AttractionsListProps {
   items: readonly Attraction[];
+  /** Changes when the applied filters or sort do; the drawing then starts again from the top. */
+  orderKey: string;
   loading: boolean;
   filtersActive: boolean;
   signedIn: boolean;
 }
 
-/** Every attraction that passes the filters, in the chosen order, all at once. */
-export function AttractionsList({ items, loading, filtersActive, signedIn }: AttractionsListProps) {
+/** Every attraction that passes the filters, in the chosen order, drawn 20 more at a time as the end nears. */
+export function AttractionsList({ items, orderKey, loading, filtersActive, signedIn }: AttractionsListProps) {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
   const open = useCallback((item: Attraction) => navigate(attractionPath(item)), [navigate]);
+  // How many cards are drawn, per filters and sort: a mark that drops a card keeps the place.
+  const [drawn, setDrawn] = useState({ key: orderKey, count: ATTRACTIONS_DRAWN_STEP });
+  if (drawn.key !== orderKey) setDrawn({ key: orderKey, count: ATTRACTIONS_DRAWN_STEP });
+  const count = drawn.key === orderKey ? drawn.count : ATTRACTIONS_DRAWN_STEP;
+  const showMore = useCallback(
+    () => setDrawn({ key: orderKey, count: count + ATTRACTIONS_DRAWN_STEP }),
+    [orderKey, count],
+  );
   if (loading) {
     return (
       <SC_PlaceSpinWrap>
@@ -146,10 +160,11 @@ export function AttractionsList({ items, loading, filtersActive, signedIn }: Att
     <>
       <ScrollToTopButton />
       <SC_List>
-        {items.map((item) => (
+        {items.slice(0, count).map((item) => (
           <AttractionCard key={item.id} item={item} signedIn={signedIn} onOpen={open} />
         ))}
       </SC_List>
+      <LoadMoreSentinel hasNextPage={count < items.length} isFetchingNextPage={false} onLoadMore={showMore} />
     </>
   );
 }

@@ -126,6 +126,7 @@ export default function AttractionsListPage() {
   );
   const pinKey = useMemo(() => attractionPinKey(markers, marks), [markers, marks]);
   const filtersActive = attractionFiltersActive(applied);
+  const orderKey = useMemo(() => JSON.stringify([applied, position !== null]), [applied, position]);
 
   const switchMode = (next: AttractionsViewMode) => {
     setMode(next);
@@ -223,6 +224,7 @@ export default function AttractionsListPage() {
       <SC_Toolbar>{controls}</SC_Toolbar>
       <AttractionsList
         items={sorted}
+        orderKey={orderKey}
         loading={catalogue.isLoading}
         filtersActive={filtersActive}
         signedIn={signedIn}
