@@ -66,15 +66,12 @@ const COLOURS: Array<[number, number, number]> = [
   [101, 163, 13],
 ];
 
-/** The stored path of a kind's video. */
-const videoPath = (kindSlug: string) => `/storage/videos/attractions/${kindSlug}.webm`;
+/** The one seeded video: a three-second animation recorded once and kept beside this file. */
+export const ATTRACTION_VIDEO_PATH = '/storage/videos/attractions/seed.webm';
 
 let mediaFiles: Array<[string, StoredFile]> | null = null;
 
-/**
- * The seeded attraction images and videos, made once per process. Every video path holds the same
- * short clip (a three-second animation recorded once and kept beside this file).
- */
+/** The seeded attraction images and the video, made once per process. */
 export function seedAttractionMedia(): Array<[string, StoredFile]> {
   if (!mediaFiles) {
     const clip: StoredFile = {
@@ -86,7 +83,7 @@ export function seedAttractionMedia(): Array<[string, StoredFile]> {
         path,
         { mime: 'image/png', bytes: gradientPng(COLOURS[i]) },
       ]),
-      ...KINDS.map((kind): [string, StoredFile] => [videoPath(kind.slug), clip]),
+      [ATTRACTION_VIDEO_PATH, clip],
     ];
   }
   return mediaFiles;
@@ -119,7 +116,7 @@ export function seedAttractions(): AttractionRecord[] {
         { length: imageCount },
         (_, k) => ATTRACTION_IMAGE_PATHS[(i + k) % ATTRACTION_IMAGE_PATHS.length],
       ),
-      video: id % 10 === 0 ? videoPath(kind.slug) : null,
+      video: id % 10 === 0 ? ATTRACTION_VIDEO_PATH : null,
       tagIds: kind.tags,
       accessLevel: id % 7 === 0 ? null : ACCESS[(i * 5) % ACCESS.length],
       mapLat: placed ? Number((CENTRE[0] + radius * Math.sin(angle)).toFixed(5)) : null,
