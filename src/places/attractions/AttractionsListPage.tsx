@@ -11,7 +11,6 @@ import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/Pla
 import type { MapViewState } from '@/places/shared/viewSession';
 import { writeSessionJson } from '@/places/shared/viewSession';
 import { useRefreshHandler } from '@/ui/refresh';
-import { AttractionsFilterDrawer } from './AttractionsFilterDrawer';
 import { AttractionsList } from './AttractionsList';
 import {
   type AttractionsFilters,
@@ -35,6 +34,10 @@ import {
 } from './viewState';
 
 const AttractionsMapView = lazy(() => import('./AttractionsMapView'));
+// The drawer brings the control kit's select and search fields: they load when it first opens.
+const AttractionsFilterDrawer = lazy(() =>
+  import('./AttractionsFilterDrawer').then((m) => ({ default: m.AttractionsFilterDrawer })),
+);
 
 const SC_Page = styled(SC_PlacePage)`
   padding-left: 0;
@@ -74,6 +77,7 @@ export default function AttractionsListPage() {
   const mapView = useRef<MapViewState | null>(readAttractionsMapState());
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpened, setDrawerOpened] = useState(false);
   const [applied, setApplied] = useState<AttractionsFilters>(() => ({
     ...DEFAULT_ATTRACTIONS_FILTERS,
     sort: readAttractionsSortMode(),
@@ -136,6 +140,7 @@ export default function AttractionsListPage() {
   const openDrawer = () => {
     setDrafts(applied);
     setDrawerOpen(true);
+    setDrawerOpened(true);
   };
 
   const onViewChange = useCallback((center: [number, number], zoom: number) => {
@@ -157,33 +162,35 @@ export default function AttractionsListPage() {
     </>
   );
 
-  const drawer = (
-    <AttractionsFilterDrawer
-      open={drawerOpen}
-      onClose={() => setDrawerOpen(false)}
-      drafts={drafts}
-      onDraftsChange={(change) => {
-        setDrafts((d) => ({ ...d, ...change }));
-        if (change.sort === 'distance') askPosition();
-      }}
-      titles={titles}
-      tagOptions={tagOptions}
-      hasPosition={position !== null}
-      positionLoading={geo.isLoading}
-      positionError={geo.errorType}
-      onApply={() => {
-        setApplied(drafts);
-        writeAttractionsSortMode(drafts.sort);
-        if (drafts.sort === 'distance') askPosition();
-        setDrawerOpen(false);
-      }}
-      onReset={() => {
-        setDrafts(DEFAULT_ATTRACTIONS_FILTERS);
-        setApplied(DEFAULT_ATTRACTIONS_FILTERS);
-        writeAttractionsSortMode(DEFAULT_ATTRACTIONS_FILTERS.sort);
-        setDrawerOpen(false);
-      }}
-    />
+  const drawer = drawerOpened && (
+    <Suspense fallback={null}>
+      <AttractionsFilterDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        drafts={drafts}
+        onDraftsChange={(change) => {
+          setDrafts((d) => ({ ...d, ...change }));
+          if (change.sort === 'distance') askPosition();
+        }}
+        titles={titles}
+        tagOptions={tagOptions}
+        hasPosition={position !== null}
+        positionLoading={geo.isLoading}
+        positionError={geo.errorType}
+        onApply={() => {
+          setApplied(drafts);
+          writeAttractionsSortMode(drafts.sort);
+          if (drafts.sort === 'distance') askPosition();
+          setDrawerOpen(false);
+        }}
+        onReset={() => {
+          setDrafts(DEFAULT_ATTRACTIONS_FILTERS);
+          setApplied(DEFAULT_ATTRACTIONS_FILTERS);
+          writeAttractionsSortMode(DEFAULT_ATTRACTIONS_FILTERS.sort);
+          setDrawerOpen(false);
+        }}
+      />
+    </Suspense>
   );
 
   if (mode === 'map') {
