@@ -34,7 +34,8 @@ import {
 } from './viewState';
 
 const AttractionsMapView = lazy(() => import('./AttractionsMapView'));
-// The drawer brings the control kit's select and search fields: they load when it first opens.
+// The drawer brings the control kit's select and search fields: they load when it first opens
+// (a closed drawer draws nothing, so it is mounted only while open).
 const AttractionsFilterDrawer = lazy(() =>
   import('./AttractionsFilterDrawer').then((m) => ({ default: m.AttractionsFilterDrawer })),
 );
@@ -77,7 +78,6 @@ export default function AttractionsListPage() {
   const mapView = useRef<MapViewState | null>(readAttractionsMapState());
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerOpened, setDrawerOpened] = useState(false);
   const [applied, setApplied] = useState<AttractionsFilters>(() => ({
     ...DEFAULT_ATTRACTIONS_FILTERS,
     sort: readAttractionsSortMode(),
@@ -140,7 +140,6 @@ export default function AttractionsListPage() {
   const openDrawer = () => {
     setDrafts(applied);
     setDrawerOpen(true);
-    setDrawerOpened(true);
   };
 
   const onViewChange = useCallback((center: [number, number], zoom: number) => {
@@ -162,7 +161,7 @@ export default function AttractionsListPage() {
     </>
   );
 
-  const drawer = drawerOpened && (
+  const drawer = drawerOpen && (
     <Suspense fallback={null}>
       <AttractionsFilterDrawer
         open={drawerOpen}

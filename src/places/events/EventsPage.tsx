@@ -21,7 +21,6 @@ import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { CalendarAgendaList } from './CalendarAgendaList';
 import { EventSummaryCard } from './EventSummaryCard';
-import { EventsFilterDrawer } from './EventsFilterDrawer';
 import { EMPTY_EVENTS_FILTERS, type EventsFilters, useEventsCalendar, useEventsList } from './queries';
 import { type Event, eventPath } from './records';
 import {
@@ -40,6 +39,10 @@ import {
 } from './viewState';
 
 const EventsMapView = lazy(() => import('./EventsMapView'));
+// The drawer brings the control kit's select: it loads when the drawer first opens.
+const EventsFilterDrawer = lazy(() =>
+  import('./EventsFilterDrawer').then((m) => ({ default: m.EventsFilterDrawer })),
+);
 
 const SC_List = styled.div`
   display: flex;
@@ -175,27 +178,29 @@ export default function EventsPage() {
     </>
   );
 
-  const drawer = (
-    <EventsFilterDrawer
-      open={drawerOpen}
-      onClose={() => setDrawerOpen(false)}
-      locationIdDraft={drafts.locationId}
-      setLocationIdDraft={(locationId) => setDrafts((d) => ({ ...d, locationId }))}
-      freeOnlyDraft={drafts.freeOnly}
-      setFreeOnlyDraft={(freeOnly) => setDrafts((d) => ({ ...d, freeOnly }))}
-      ageRestrictionDraft={drafts.ageRestriction}
-      setAgeRestrictionDraft={(ageRestriction) => setDrafts((d) => ({ ...d, ageRestriction }))}
-      locationOptions={(localities.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
-      onApply={() => {
-        setFilters(drafts);
-        setDrawerOpen(false);
-      }}
-      onReset={() => {
-        setDrafts(EMPTY_EVENTS_FILTERS);
-        setFilters(EMPTY_EVENTS_FILTERS);
-        setDrawerOpen(false);
-      }}
-    />
+  const drawer = drawerOpen && (
+    <Suspense fallback={null}>
+      <EventsFilterDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        locationIdDraft={drafts.locationId}
+        setLocationIdDraft={(locationId) => setDrafts((d) => ({ ...d, locationId }))}
+        freeOnlyDraft={drafts.freeOnly}
+        setFreeOnlyDraft={(freeOnly) => setDrafts((d) => ({ ...d, freeOnly }))}
+        ageRestrictionDraft={drafts.ageRestriction}
+        setAgeRestrictionDraft={(ageRestriction) => setDrafts((d) => ({ ...d, ageRestriction }))}
+        locationOptions={(localities.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
+        onApply={() => {
+          setFilters(drafts);
+          setDrawerOpen(false);
+        }}
+        onReset={() => {
+          setDrafts(EMPTY_EVENTS_FILTERS);
+          setFilters(EMPTY_EVENTS_FILTERS);
+          setDrawerOpen(false);
+        }}
+      />
+    </Suspense>
   );
 
   if (mode === 'map') {
