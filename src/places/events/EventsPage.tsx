@@ -17,6 +17,7 @@ import {
   SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { CalendarAgendaList } from './CalendarAgendaList';
@@ -48,16 +49,6 @@ const SC_List = styled.div`
   display: flex;
   flex-direction: column;
   gap: var(--kib-space-md);
-`;
-
-const SC_Sentinel = styled.div`
-  height: 1px;
-`;
-
-const SC_MoreSpin = styled.div`
-  display: flex;
-  justify-content: center;
-  padding: var(--kib-space-md);
 `;
 
 export interface EventCardProps {
@@ -135,21 +126,7 @@ export default function EventsPage() {
     return () => cancelAnimationFrame(frame);
   }, [mode, agendaLoading]);
 
-  // The endless list: a marker after the last card loads the next page 200 px ahead.
-  const sentinel = useRef<HTMLDivElement>(null);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
-  useEffect(() => {
-    const el = sentinel.current;
-    if (mode !== 'list' || !el || !hasNextPage || isFetchingNextPage) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void fetchNextPage();
-      },
-      { rootMargin: '200px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [mode, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const openEvent = useCallback(
     (event: { slug?: string | null; id: number }) => navigate(eventPath(event)),
@@ -311,12 +288,11 @@ export default function EventsPage() {
               />
             ))}
           </SC_List>
-          {hasNextPage && <SC_Sentinel ref={sentinel} aria-hidden />}
-          {isFetchingNextPage && (
-            <SC_MoreSpin>
-              <Spin size="small" />
-            </SC_MoreSpin>
-          )}
+          <LoadMoreSentinel
+            hasNextPage={hasNextPage}
+            isFetchingNextPage={isFetchingNextPage}
+            onLoadMore={() => void fetchNextPage()}
+          />
         </>
       )}
       {drawer}
