@@ -113,25 +113,29 @@ test.describe('chat', () => {
     await signInWith(page, customer);
     await page.goto(`/messages/${conversationId}`);
     await expect(composer(page)).toBeEnabled();
+    // Sent by the driver until one arrives live: the room is joined, on this connection and the next.
+    const deliveredLive = (body: string) =>
+      expect
+        .poll(
+          async () => {
+            await page.request.post(`/api/chat/conversations/${conversationId}/messages`, {
+              headers: { authorization: `Bearer ${driver.token}` },
+              data: { body },
+            });
+            return bubble(page, body).count();
+          },
+          { timeout: 15_000 },
+        )
+        .toBeGreaterThan(0);
+    await deliveredLive('До обрыва');
+
     const reconnected = page.waitForEvent('websocket', { timeout: 15_000 });
     const drop = await page.request.post('/api/__test/chat/drop-sockets', {
       data: { userId: customer.user.id },
     });
     expect((await drop.json()).dropped).toBeGreaterThan(0);
     await reconnected;
-    // The room is joined again on the new connection: poll by sending until one arrives live.
-    await expect
-      .poll(
-        async () => {
-          await page.request.post(`/api/chat/conversations/${conversationId}/messages`, {
-            headers: { authorization: `Bearer ${driver.token}` },
-            data: { body: 'После обрыва' },
-          });
-          return bubble(page, 'После обрыва').count();
-        },
-        { timeout: 10_000 },
-      )
-      .toBeGreaterThan(0);
+    await deliveredLive('После обрыва');
   });
 
   test('"/messages?openOrder=" opens that order’s chat, and Back does not return to that address', async ({
