@@ -179,4 +179,36 @@ describe('chat conversations', () => {
     expect((await post(1, 2)).statusCode).toBe(400);
     expect((await server.app.inject({ url: voiceUrl })).headers['content-type']).toContain('audio/webm');
   });
+
+  it('a booked activity order gets its conversation on first use, following the order’s status and driver', async () => {
+    const jeeping = server.ctx.store.activities.service('jeeping');
+    const order = server.ctx.store.activities.addOrder({
+      actSrvId: jeeping?.id ?? 1,
+      userId: 5,
+      status: 1,
+      startDateAndTime: '2030-08-01 09:00',
+      details: { peopleCount: 2, totalPrice: 3000 },
+      assignedToUserId: null,
+      hiddenByCustomer: false,
+      createdAt: new Date().toISOString(),
+    });
+    const open = (userId: number) =>
+      call(userId, 'POST', '/api/chat/conversations', { actSrvOrderId: order.id });
+    expect((await open(6)).statusCode).toBe(404);
+    const { id } = (await open(5)).json().data;
+    expect((await open(5)).json().data.id).toBe(id);
+    const detail = async (userId: number) =>
+      (await call(userId, 'GET', `/api/chat/conversations/${id}`)).json().data;
+    expect(await detail(5)).toMatchObject({ actSrvOrderId: order.id, orderStatus: 1, actSrvSlug: 'jeeping' });
+    const write = () => call(5, 'POST', `/api/chat/conversations/${id}/messages`, { body: 'Когда выезд?' });
+    expect((await write()).statusCode).toBe(403);
+
+    order.status = 2;
+    order.assignedToUserId = 6;
+    expect((await open(6)).json().data.id).toBe(id);
+    const seen = await detail(6);
+    expect(seen.orderStatus).toBe(2);
+    expect(seen.participants.map((p: { userId: number }) => p.userId)).toEqual([5, 6]);
+    expect((await write()).statusCode).toBe(200);
+  });
 });

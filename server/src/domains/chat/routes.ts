@@ -6,7 +6,7 @@ import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import type { UserRecord } from '../../lib/users';
-import { serializeMessage } from './serialize';
+import { serializeMessage, userName } from './serialize';
 import { emitChatRead, emitConversationUpdated, emitNewMessage } from './sockets';
 import { type ChatMessageRecord, type ConversationRecord, ORDER_STATUS_CREATED } from './store';
 
@@ -110,11 +110,67 @@ function detailOf(ctx: Context, c: ConversationRecord) {
   };
 }
 
+/**
+ * A conversation made for a booked activity order follows that order: its status, and its
+ * assigned driver or provider, who joins the conversation once assigned.
+ */
+function followOrder(ctx: Context, c: ConversationRecord): ConversationRecord {
+  if (!c.linkedOrder || c.actSrvOrderId === null) return c;
+  const order = ctx.store.activities.order(c.actSrvOrderId);
+  if (!order) return c;
+  c.orderStatus = order.status;
+  if (order.assignedToUserId !== null) {
+    ctx.store.chat.addMember(c, order.assignedToUserId);
+    if (c.orderSummary) c.orderSummary.assignedExecutorName = userName(ctx, order.assignedToUserId) || null;
+  }
+  return c;
+}
+
+/** The conversation of a booked activity order for its customer or assigned executor, made on first use. */
+function bookedOrderConversation(ctx: Context, user: UserRecord, orderId: number): ConversationRecord | null {
+  const order = ctx.store.activities.order(orderId);
+  if (!order || (user.id !== order.userId && user.id !== order.assignedToUserId)) return null;
+  const service = ctx.store.activities.service(order.actSrvId);
+  const snapshot = { startDateAndTime: order.startDateAndTime, details: order.details };
+  const c = ctx.store.chat.create({
+    chatType: 'order',
+    chatTitle: null,
+    memberIds: [order.userId],
+    actSrvOrderId: order.id,
+    linkedOrder: true,
+    orderStatus: order.status,
+    actSrvSlug: service?.slug ?? null,
+    actSrvId: order.actSrvId,
+    orderSummary: {
+      id: order.id,
+      ...snapshot,
+      serviceTitle: service?.title ?? null,
+      routeTitle: null,
+      assignedExecutorName: null,
+      customerUserId: order.userId,
+      customerName: userName(ctx, order.userId) || null,
+    },
+    lastMessage: null,
+    unread: {},
+  });
+  ctx.store.chat.addMessage(c, {
+    senderUserId: null,
+    messageType: 'order_info',
+    body: '',
+    voiceUrl: null,
+    voiceDurationSeconds: null,
+    actSrvOrderId: order.id,
+    meta: null,
+    order: snapshot,
+  });
+  return followOrder(ctx, c);
+}
+
 /** The conversation of a request's id for its signed-in member; someone else's is answered like a missing one. */
 function memberConversation(ctx: Context, user: UserRecord, id: number): ConversationRecord {
   const c = ctx.store.chat.forMember(user.id, id);
   if (!c) throw notFound('Диалог не найден');
-  return c;
+  return followOrder(ctx, c);
 }
 
 export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
@@ -151,8 +207,14 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
         if (driverUserId !== null) chat.addMember(c, driverUserId);
         return ok({ id: c.id });
       }
-      // Activity orders are made by the booking sections; their conversation is looked up here.
-      const c = chat.byActSrvOrder(body.actSrvOrderId as number, body.chatType ?? null);
+      // An activity order's conversation: found, or made for a booked order (not the drivers' group chat).
+      const orderId = body.actSrvOrderId as number;
+      const found = chat.byActSrvOrder(orderId, body.chatType ?? null);
+      const c = found
+        ? followOrder(ctx, found)
+        : body.chatType
+          ? null
+          : bookedOrderConversation(ctx, user, orderId);
       if (!c?.memberIds.includes(user.id)) throw notFound('Заявка не найдена');
       return ok({ id: c.id });
     },

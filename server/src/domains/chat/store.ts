@@ -50,6 +50,8 @@ export interface ConversationRecord {
   actSrvId?: number | null;
   orderSummary?: Record<string, unknown> | null;
   readOnly?: boolean;
+  /** Made for an order of the activities part of the store: status and driver are read from it live. */
+  linkedOrder?: boolean;
   /** Shown in the list while the conversation has no messages of its own. */
   lastMessage: ChatLastMessage | null;
   /** Unread messages per member. */
@@ -94,8 +96,8 @@ export function createChatStore(seed: ConversationRecord[]) {
   let nextId = Math.max(0, ...seed.map((c) => c.id)) + 1;
   let nextMessageId = Math.max(0, ...seed.flatMap((c) => (c.messages ?? []).map((m) => m.id))) + 1;
   const pendingVoice: PendingVoice[] = [];
-  /** Activity orders of the conversations test mode makes. */
-  let nextTestOrderId = 1000;
+  /** Activity orders of the conversations test mode makes (far above the booked orders' ids). */
+  let nextTestOrderId = 900_000;
 
   const messagesOf = (c: ConversationRecord) => {
     c.messages ??= [];
