@@ -32,6 +32,12 @@ const AttractionDetailRoute = lazyRoute(
       import('@/places/attractions/queries').then((q) => q.prefetchAttractionDetails(params.slug)),
   },
 );
+const HotelsRoute = lazyRoute('/hotels', () => import('@/places/hotels/HotelsPage'), {
+  prefetch: () => import('@/places/hotels/queries').then((q) => q.prefetchHotelsPage()),
+});
+const HotelRoomsRoute = lazyRoute('/hotels/:slug/rooms', () => import('@/places/hotels/HotelRoomsPage'), {
+  prefetch: ({ params }) => import('@/places/hotels/queries').then((q) => q.prefetchHotelRooms(params.slug)),
+});
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
@@ -73,6 +79,8 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={CalendarRoute.path} element={<CalendarRoute.Screen />} />
         <Route path={AttractionsRoute.path} element={<AttractionsRoute.Screen />} />
         <Route path={AttractionDetailRoute.path} element={<AttractionDetailRoute.Screen />} />
+        <Route path={HotelsRoute.path} element={<HotelsRoute.Screen />} />
+        <Route path={HotelRoomsRoute.path} element={<HotelRoomsRoute.Screen />} />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />

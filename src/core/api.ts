@@ -133,3 +133,23 @@ export function failureText(error: unknown, ownText: string, timeoutText?: strin
   if (timeoutText && isTimeout(error)) return timeoutText;
   return serverMessage(error) ?? ownText;
 }
+
+/** The number and size of a loaded list page: the answer's own, else its place (from 1) and the asked size. */
+export function pageNumbersOf(
+  page: Page<unknown>,
+  index: number,
+  askedLimit: number,
+): { page: number; limit: number } {
+  return { page: page.page ?? index + 1, limit: page.limit ?? askedLimit };
+}
+
+/**
+ * The page after a loaded one, or none: none when the answer holds fewer items than its
+ * size, or when page × size reaches the total.
+ */
+export function nextPageOf(last: Page<unknown>, index: number, askedLimit: number): number | undefined {
+  const { page, limit } = pageNumbersOf(last, index, askedLimit);
+  if (last.data.length < limit) return undefined;
+  if (page * limit >= last.totalCount) return undefined;
+  return page + 1;
+}

@@ -13,4 +13,6 @@ export const fixedColors = {
   videoShimmer: 'rgb(255 255 255 / 8%)',
   primaryShadow: 'rgb(13 148 136 / 20%)',
   dangerShadow: 'rgb(220 38 38 / 20%)',
+  /** The gold star of a rating. */
+  ratingStar: '#faad14',
 } as const;

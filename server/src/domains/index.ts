@@ -14,6 +14,7 @@ import { attractions } from './attractions';
 import { calendar } from './calendar';
 import { chat } from './chat';
 import { events } from './events';
+import { hotels } from './hotels';
 import { locations } from './locations';
 import { media } from './media';
 import { monitoring } from './monitoring';
@@ -26,6 +27,7 @@ export const DOMAINS = [
   locations,
   media,
   events,
+  hotels,
   calendar,
   attractions,
   activities,

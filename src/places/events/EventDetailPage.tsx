@@ -8,7 +8,7 @@ import {
   TagOutlined,
   UserOutlined,
 } from '@ant-design/icons';
-import { App, Button, Spin } from 'antd';
+import { App, Button } from 'antd';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
@@ -17,13 +17,8 @@ import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
-import {
-  PlaceHeader,
-  SC_PlaceCard,
-  SC_PlacePage,
-  SC_PlaceSpinWrap,
-  SC_Secondary,
-} from '@/places/shared/PlaceHeader';
+import { PlaceHeader, SC_PlaceCard, SC_PlacePage, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { PlaceSpinner } from '@/places/shared/PlaceSpinner';
 import { Modal } from '@/ui/Modal';
 import {
   useAddEventToCalendar,
@@ -160,9 +155,7 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
     return (
       <SC_PlacePage>
         <PlaceHeader title={t('events_event')} onBack={goBack} />
-        <SC_PlaceSpinWrap>
-          <Spin size="large" />
-        </SC_PlaceSpinWrap>
+        <PlaceSpinner />
       </SC_PlacePage>
     );
   }

@@ -2,6 +2,7 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
+import { SC_ClampedText } from '@/ui/PageContainers';
 import { type Event, eventPath, formatPriceLabel } from './records';
 
 const SC_Card = styled.a`
@@ -40,16 +41,6 @@ export const SC_Age = styled.span`
 export const SC_Meta = styled.div`
   font-size: 13px;
   color: var(--kib-text-secondary);
-`;
-
-const SC_Description = styled.p<{ $lines: number }>`
-  margin: 0;
-  font-size: 14px;
-  color: var(--kib-text-secondary);
-  display: -webkit-box;
-  -webkit-box-orient: vertical;
-  -webkit-line-clamp: ${(p) => p.$lines};
-  overflow: hidden;
 `;
 
 export const SC_CostBadge = styled.span<{ $free?: boolean }>`
@@ -103,7 +94,7 @@ export function EventSummaryCard({
       </SC_Title>
       <SC_Meta>{formatDate(item.startAt)}</SC_Meta>
       {place && <SC_Meta>{place}</SC_Meta>}
-      {item.description && <SC_Description $lines={descriptionLines}>{item.description}</SC_Description>}
+      {item.description && <SC_ClampedText $lines={descriptionLines}>{item.description}</SC_ClampedText>}
       <CostBadge cost={item.cost} freeText={freeText} />
     </SC_Card>
   );

@@ -1,6 +1,6 @@
 import { CalendarOutlined, EnvironmentOutlined, UnorderedListOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
-import { App, Spin } from 'antd';
+import { App } from 'antd';
 import type { TFunction } from 'i18next';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,13 +10,8 @@ import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
 import { LoadError } from '@/places/shared/LoadError';
-import {
-  PlaceHeader,
-  SC_PlaceCard,
-  SC_PlacePage,
-  SC_PlaceSpinWrap,
-  SC_Secondary,
-} from '@/places/shared/PlaceHeader';
+import { PlaceHeader, SC_PlaceCard, SC_PlacePage, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { PlaceSpinner } from '@/places/shared/PlaceSpinner';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
@@ -187,13 +182,7 @@ export default function EventsPage() {
     const selected = selectedId === null ? null : (events.find((e) => e.id === selectedId) ?? null);
     return (
       <>
-        <Suspense
-          fallback={
-            <SC_PlaceSpinWrap>
-              <Spin size="large" />
-            </SC_PlaceSpinWrap>
-          }
-        >
+        <Suspense fallback={<PlaceSpinner />}>
           <EventsMapView
             markers={markers}
             selectedEvent={selected}
@@ -234,9 +223,7 @@ export default function EventsPage() {
       <SC_PlacePage>
         {header}
         {agenda.isLoading ? (
-          <SC_PlaceSpinWrap>
-            <Spin size="large" />
-          </SC_PlaceSpinWrap>
+          <PlaceSpinner />
         ) : agenda.isError ? (
           <LoadError
             text={t('events_error_load')}
@@ -261,9 +248,7 @@ export default function EventsPage() {
     <SC_PlacePage>
       {header}
       {list.isLoading ? (
-        <SC_PlaceSpinWrap>
-          <Spin size="large" />
-        </SC_PlaceSpinWrap>
+        <PlaceSpinner />
       ) : events.length === 0 && list.isError ? (
         <LoadError
           text={t('events_error_load')}

@@ -7,7 +7,7 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import type { Page } from '@/core/api';
+import { nextPageOf, type Page } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
@@ -64,11 +64,7 @@ export function useViewerKey(): { token: string | null; viewer: string } {
  * than its limit, or when page × limit reaches the total.
  */
 export function nextEventsPage(last: Page<Event>, pageIndex: number): number | undefined {
-  const page = last.page ?? pageIndex + 1;
-  const limit = last.limit ?? EVENTS_PAGE_SIZE;
-  if (last.data.length < limit) return undefined;
-  if (page * limit >= last.totalCount) return undefined;
-  return page + 1;
+  return nextPageOf(last, pageIndex, EVENTS_PAGE_SIZE);
 }
 
 /** The home screen's upcoming events. */

@@ -94,6 +94,9 @@ export interface ImageSliderProps {
   imagePaths?: string[];
   autoplay?: boolean;
   dots?: boolean;
+  /** The width and height the pictures are shown at, in CSS pixels, so the page keeps its layout while they load. */
+  imageWidth?: number;
+  imageHeight?: number;
 }
 
 interface ZoomState {
@@ -109,7 +112,14 @@ interface Pinch {
 }
 
 /** A horizontal carousel of pictures: swipe, mouse drag, dots, optional timer, pinch zoom. */
-export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }: ImageSliderProps) {
+export function ImageSlider({
+  urls,
+  imagePaths,
+  autoplay = false,
+  dots = true,
+  imageWidth,
+  imageHeight,
+}: ImageSliderProps) {
   const { t } = useTranslation('common');
   const count = urls.length;
   const [index, setIndex] = useState(0);
@@ -343,7 +353,7 @@ export function ImageSlider({ urls, imagePaths, autoplay = false, dots = true }:
       >
         {urls.map((url) => (
           <SC_ImageSliderSlide key={url} data-slider-slide="" style={{ width: `${100 / count}%` }}>
-            <SliderSlide url={url} />
+            <SliderSlide url={url} width={imageWidth} height={imageHeight} />
           </SC_ImageSliderSlide>
         ))}
       </SC_ImageSliderTrack>

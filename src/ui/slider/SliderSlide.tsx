@@ -31,10 +31,13 @@ const SC_SliderSlideImage = styled.img`
 
 export interface SliderSlideProps {
   url: string;
+  /** The shown size in CSS pixels, given to the picture as its width and height. */
+  width?: number;
+  height?: number;
 }
 
 /** One slide: the picture fills it when the shapes are close, else it is shown whole over a blurred copy. */
-export function SliderSlide({ url }: SliderSlideProps) {
+export function SliderSlide({ url, width, height }: SliderSlideProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<'cover' | 'contain'>('contain');
 
@@ -53,6 +56,8 @@ export function SliderSlide({ url }: SliderSlideProps) {
       )}
       <SC_SliderSlideImage
         src={url}
+        width={width}
+        height={height}
         alt=""
         loading="lazy"
         draggable={false}

@@ -1,0 +1,168 @@
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
+import type { RefObject } from 'react';
+import { nextPageOf, type Page, pageNumbersOf } from '@/core/api';
+import { queryClient, queryKeys } from '@/core/queryKeys';
+import { fetchHotel, fetchHotelLocations, fetchHotelMapMarkers, fetchHotelRooms, fetchHotels } from './api';
+import { type CachedPage, type HotelsListCache, useListCacheStore } from './listCache';
+import { DEFAULT_HOTEL_SORT, type Hotel, type HotelSort, localityKey } from './records';
+
+export const HOTELS_PAGE_SIZE = 20;
+
+export interface HotelsFilters {
+  /** Locality ids in the order they were picked. */
+  locationIds: number[];
+  sort: HotelSort;
+  /** The search text as typed. */
+  search: string;
+}
+
+export const DEFAULT_HOTELS_FILTERS: HotelsFilters = Object.freeze({
+  locationIds: [],
+  sort: DEFAULT_HOTEL_SORT,
+  search: '',
+}) as HotelsFilters;
+
+export function hotelsListKey(filters: HotelsFilters) {
+  return [queryKeys.hotelsList, localityKey(filters.locationIds), filters.sort, filters.search] as const;
+}
+
+export type HotelsPages = InfiniteData<Page<Hotel>, number>;
+
+/** The loaded pages as the list cache keeps them: each with its page number and size. */
+export function toCachedPages(data: HotelsPages): CachedPage<Hotel>[] {
+  return data.pages.map((page, index) => ({
+    data: page.data,
+    totalCount: page.totalCount,
+    ...pageNumbersOf(page, index, HOTELS_PAGE_SIZE),
+  }));
+}
+
+/** Cached pages as the paged query's starting data, asked for by their own page numbers. */
+export function fromCachedPages(pages: readonly CachedPage<Hotel>[]): HotelsPages {
+  return { pages: pages.map((p) => ({ ...p })), pageParams: pages.map((p) => p.page) };
+}
+
+export interface KnownPosition {
+  lat: number;
+  lng: number;
+}
+
+/** The filters a visit starts with: those of the cached list, so pages, filters and offset come back together. */
+export function openingFilters(cache: HotelsListCache | null): HotelsFilters {
+  if (!cache || cache.pages.length === 0) return DEFAULT_HOTELS_FILTERS;
+  return {
+    locationIds: cache.locationIds.length > 0 ? [...cache.locationIds] : (cache.locationIdsKey ?? []),
+    sort: cache.sort ?? DEFAULT_HOTEL_SORT,
+    search: cache.search ?? '',
+  };
+}
+
+const noPosition: RefObject<KnownPosition | null> = { current: null };
+
+/**
+ * The paged hotels list of the applied filters. The position is read when each page is asked
+ * for and is not part of the key: its arrival reloads nothing.
+ */
+export function hotelsListOptions(
+  filters: HotelsFilters,
+  position: RefObject<KnownPosition | null> = noPosition,
+) {
+  return infiniteQueryOptions({
+    queryKey: hotelsListKey(filters),
+    queryFn: ({ pageParam }: { pageParam: number }) => {
+      const here = position.current;
+      return fetchHotels({
+        page: pageParam,
+        limit: HOTELS_PAGE_SIZE,
+        locationIds: filters.locationIds.length > 0 ? filters.locationIds : undefined,
+        sort: filters.sort,
+        search: filters.search,
+        lat: here?.lat,
+        lon: here?.lng,
+      });
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last: Page<Hotel>, all: Page<Hotel>[]) =>
+      nextPageOf(last, all.length - 1, HOTELS_PAGE_SIZE),
+    retry: 1,
+  });
+}
+
+export function useHotelsList(
+  filters: HotelsFilters,
+  position: RefObject<KnownPosition | null>,
+  startPages: readonly CachedPage<Hotel>[] | null,
+) {
+  return useInfiniteQuery({
+    ...hotelsListOptions(filters, position),
+    initialData: startPages && startPages.length > 0 ? fromCachedPages(startPages) : undefined,
+  });
+}
+
+export function useHotelMapMarkers(locationIds: readonly number[], enabled: boolean) {
+  return useQuery({
+    queryKey: [queryKeys.hotelsMapMarkers, localityKey(locationIds)],
+    queryFn: () => fetchHotelMapMarkers(locationIds.length > 0 ? locationIds : undefined),
+    enabled,
+    retry: 1,
+  });
+}
+
+export function useHotelLocations(enabled: boolean) {
+  return useQuery({
+    queryKey: [queryKeys.hotelLocations],
+    queryFn: fetchHotelLocations,
+    enabled,
+    staleTime: 3_600_000,
+    retry: 1,
+  });
+}
+
+export function hotelDetailsKey(slug: string) {
+  return [queryKeys.hotelDetails, slug] as const;
+}
+
+export function hotelDetailsOptions(slug: string) {
+  return queryOptions({ queryKey: hotelDetailsKey(slug), queryFn: () => fetchHotel(slug), retry: false });
+}
+
+export function useHotel(slug: string | undefined, enabled = true) {
+  return useQuery({ ...hotelDetailsOptions(slug ?? ''), enabled: enabled && Boolean(slug) });
+}
+
+export function hotelRoomsOptions(slug: string) {
+  return queryOptions({
+    queryKey: [queryKeys.hotelRooms, slug],
+    queryFn: () => fetchHotelRooms(slug),
+    retry: false,
+  });
+}
+
+export function useHotelRooms(slug: string | undefined) {
+  return useQuery({ ...hotelRoomsOptions(slug ?? ''), enabled: Boolean(slug) });
+}
+
+/**
+ * "/hotels": the first page of the list the screen opens with. A list kept for the way back
+ * needs nothing: the screen starts from its pages.
+ */
+export function prefetchHotelsPage(client = queryClient): Promise<unknown> {
+  const cache = useListCacheStore.getState().hotelsListCache;
+  if (cache && cache.pages.length > 0) return Promise.resolve();
+  return client.prefetchInfiniteQuery(hotelsListOptions(openingFilters(cache)));
+}
+
+/** "/hotels/:slug/rooms": the hotel and its rooms (a hotel its map panel just showed is not asked for again). */
+export function prefetchHotelRooms(slug: string | undefined, client = queryClient): Promise<unknown> {
+  if (!slug) return Promise.resolve();
+  return Promise.all([
+    client.prefetchQuery(hotelDetailsOptions(slug)),
+    client.prefetchQuery(hotelRoomsOptions(slug)),
+  ]);
+}
