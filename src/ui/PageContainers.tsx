@@ -36,14 +36,3 @@ export const SC_SectionTitle = styled(Typography.Title).attrs({ level: 5 })`
     margin-bottom: var(--kib-space-md);
   }
 `;
-
-/** Secondary text cut with an ellipsis after a number of lines. */
-export const SC_ClampedText = styled.p<{ $lines: number }>`
-  margin: 0;
-  font-size: 14px;
-  color: var(--kib-text-secondary);
-  display: -webkit-box;
-  -webkit-box-orient: vertical;
-  -webkit-line-clamp: ${(p) => p.$lines};
-  overflow: hidden;
-`;

@@ -21,12 +21,10 @@ export {
   type ValidationFailure,
 } from './form/FormStore';
 export { Image, type ImageProps } from './Image';
-export { LOAD_MORE_MARGIN_PX, LoadMoreSentinel, type LoadMoreSentinelProps } from './LoadMoreSentinel';
 export { HEADER_HEIGHT, HEADER_OFFSET } from './layout';
 export { type ConfirmConfig, ConfirmDialog, Modal, type ModalCancelEvent, type ModalProps } from './Modal';
 export { useOverlayLayer } from './overlayStack';
 export {
-  SC_ClampedText,
   SC_ContentCard,
   SC_ContentCardSmall,
   SC_PageContainer,

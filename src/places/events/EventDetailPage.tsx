@@ -17,8 +17,13 @@ import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
-import { PlaceHeader, SC_PlaceCard, SC_PlacePage, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { PlaceSpinner } from '@/places/shared/PlaceSpinner';
+import {
+  PlaceHeader,
+  PlaceSpinner,
+  SC_PlaceCard,
+  SC_PlacePage,
+  SC_Secondary,
+} from '@/places/shared/PlaceHeader';
 import { Modal } from '@/ui/Modal';
 import {
   useAddEventToCalendar,

@@ -2,7 +2,6 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
-import { SC_ClampedText } from '@/ui/PageContainers';
 import { type Event, eventPath, formatPriceLabel } from './records';
 
 const SC_Card = styled.a`
@@ -36,6 +35,17 @@ export const SC_Age = styled.span`
   font-size: 12px;
   font-weight: 400;
   color: var(--kib-text-tertiary);
+`;
+
+/** Secondary text cut with an ellipsis after a number of lines. */
+export const SC_ClampedText = styled.p<{ $lines: number }>`
+  margin: 0;
+  font-size: 14px;
+  color: var(--kib-text-secondary);
+  display: -webkit-box;
+  -webkit-box-orient: vertical;
+  -webkit-line-clamp: ${(p) => p.$lines};
+  overflow: hidden;
 `;
 
 export const SC_Meta = styled.div`

@@ -9,8 +9,7 @@ import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
 import { MarkersMap } from '@/ui/map';
-import { SC_ClampedText } from '@/ui/PageContainers';
-import { CostBadge, SC_Age, SC_Meta } from './EventSummaryCard';
+import { CostBadge, SC_Age, SC_ClampedText, SC_Meta } from './EventSummaryCard';
 import type { Event } from './records';
 
 const SC_Title = styled.h3`

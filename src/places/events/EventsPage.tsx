@@ -9,10 +9,14 @@ import styled from 'styled-components';
 import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
-import { LoadError } from '@/places/shared/LoadError';
-import { PlaceHeader, SC_PlaceCard, SC_PlacePage, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { PlaceSpinner } from '@/places/shared/PlaceSpinner';
-import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { LoadError, LoadMoreSentinel } from '@/places/shared/LoadError';
+import {
+  PlaceHeader,
+  PlaceSpinner,
+  SC_PlaceCard,
+  SC_PlacePage,
+  SC_Secondary,
+} from '@/places/shared/PlaceHeader';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { CalendarAgendaList } from './CalendarAgendaList';

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import styled from 'styled-components';
-import { SC_ClampedText } from '@/ui/PageContainers';
 import { HotelHeading, HotelImages } from './HotelSummary';
 import { type Hotel, hotelRoomsPath } from './records';
 
@@ -15,6 +14,16 @@ const SC_Card = styled.a`
   &:focus-visible {
     color: var(--kib-text);
   }
+`;
+
+const SC_Description = styled.p`
+  margin: 0;
+  font-size: 14px;
+  color: var(--kib-text-secondary);
+  display: -webkit-box;
+  -webkit-box-orient: vertical;
+  -webkit-line-clamp: 2;
+  overflow: hidden;
 `;
 
 const SC_Body = styled.div`
@@ -47,7 +56,7 @@ export const HotelCard = memo(function HotelCard({ hotel, onOpen }: HotelCardPro
       <HotelImages images={hotel.images} />
       <SC_Body>
         <HotelHeading hotel={hotel} />
-        {hotel.description && <SC_ClampedText $lines={2}>{hotel.description}</SC_ClampedText>}
+        {hotel.description && <SC_Description>{hotel.description}</SC_Description>}
       </SC_Body>
     </SC_Card>
   );

@@ -55,9 +55,7 @@ export function HotelImages({
   images: readonly string[];
   size?: number;
 }) {
-  return (
-    <EventImageBox images={images} size={size} edge placeholder={<PictureOutlined />} placeholderGradient />
-  );
+  return <EventImageBox images={images} size={size} edge placeholder={<PictureOutlined />} />;
 }
 
 /** The name with the gold star and rating, then the locality and address line when there is one. */

@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { LoadError } from '@/places/shared/LoadError';
-import { SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { PlaceSpinner } from '@/places/shared/PlaceSpinner';
-import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { LoadError, LoadMoreSentinel } from '@/places/shared/LoadError';
+import { PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { HotelCard } from './HotelCard';
 import type { Hotel } from './records';

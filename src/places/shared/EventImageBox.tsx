@@ -16,14 +16,12 @@ const SC_ImageBox = styled.div<{ $edge: boolean }>`
   background: var(--kib-bg-secondary);
 `;
 
-const SC_Placeholder = styled.div<{ $gradient: boolean }>`
+const SC_Placeholder = styled.div`
   display: flex;
   align-items: center;
   justify-content: center;
   width: 100%;
   height: 100%;
-  background: ${(p) =>
-    p.$gradient ? 'linear-gradient(135deg, var(--kib-bg-secondary) 0%, var(--kib-border) 100%)' : 'none'};
   color: var(--kib-text-tertiary);
   font-size: 40px;
 `;
@@ -40,8 +38,6 @@ export interface EventImageBoxProps {
   ratio?: string;
   /** The glyph shown when there is no picture; a calendar by default. */
   placeholder?: ReactNode;
-  /** The placeholder on a grey gradient rather than flat. */
-  placeholderGradient?: boolean;
 }
 
 /** The height of a box of this ratio ("16 / 10") at a display width, or none for another form. */
@@ -75,7 +71,6 @@ export function EventImageBox({
   edge = false,
   ratio = DEFAULT_RATIO,
   placeholder = <CalendarOutlined />,
-  placeholderGradient = false,
 }: EventImageBoxProps) {
   const { urls, paths } = slides(images, size);
   const natural = useImageAspectRatio(adaptive && urls.length > 0 ? urls[0] : null);
@@ -102,9 +97,7 @@ export function EventImageBox({
       onClickCapture={onClickCapture}
     >
       {urls.length === 0 ? (
-        <SC_Placeholder aria-hidden $gradient={placeholderGradient}>
-          {placeholder}
-        </SC_Placeholder>
+        <SC_Placeholder aria-hidden>{placeholder}</SC_Placeholder>
       ) : (
         // The pictures carry the size they are shown at, so nothing shifts while they load.
         <ImageSlider

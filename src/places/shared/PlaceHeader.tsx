@@ -1,4 +1,6 @@
+import { Spin } from 'antd';
 import styled from 'styled-components';
+import { SC_SpinWrap } from '@/ui/PageContainers';
 
 // The catalogue screens' frames come from the UI kit.
 export {
@@ -12,3 +14,12 @@ export const SC_Secondary = styled.p`
   margin: 0;
   color: var(--kib-text-secondary);
 `;
+
+/** A screen's large spinner while its first data loads. */
+export function PlaceSpinner() {
+  return (
+    <SC_SpinWrap>
+      <Spin size="large" />
+    </SC_SpinWrap>
+  );
+}
