@@ -9,7 +9,7 @@ import styled from 'styled-components';
 import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
 import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
-import { LoadError, LoadMoreSentinel } from '@/places/shared/LoadError';
+import { LoadError } from '@/places/shared/LoadError';
 import {
   PlaceHeader,
   PlaceSpinner,
@@ -17,6 +17,7 @@ import {
   SC_PlacePage,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { CalendarAgendaList } from './CalendarAgendaList';

@@ -6,6 +6,16 @@ import { placeLine } from '@/places/shared/format';
 import { fixedColors } from '@/ui/fixedColors';
 import type { Hotel } from './records';
 
+/** The grey gradient behind the picture glyph of a hotel or room without pictures. */
+const SC_NoPictures = styled.span`
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background: linear-gradient(135deg, var(--kib-bg-secondary) 0%, var(--kib-border) 100%);
+`;
+
 const SC_NameRow = styled.div`
   display: flex;
   align-items: baseline;
@@ -55,7 +65,18 @@ export function HotelImages({
   images: readonly string[];
   size?: number;
 }) {
-  return <EventImageBox images={images} size={size} edge placeholder={<PictureOutlined />} />;
+  return (
+    <EventImageBox
+      images={images}
+      size={size}
+      edge
+      placeholder={
+        <SC_NoPictures>
+          <PictureOutlined />
+        </SC_NoPictures>
+      }
+    />
+  );
 }
 
 /** The name with the gold star and rating, then the locality and address line when there is one. */

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { LoadError, LoadMoreSentinel } from '@/places/shared/LoadError';
+import { LoadError } from '@/places/shared/LoadError';
 import { PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { HotelCard } from './HotelCard';
 import type { Hotel } from './records';

@@ -17,7 +17,6 @@ import { useGeolocation } from '@/core/geo';
 import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHeader';
 import { useRefreshHandler } from '@/ui/refresh';
-import { HotelsFilterDrawer } from './HotelsFilterDrawer';
 import { HotelsListView } from './HotelsListView';
 import { type HotelsListCache, useListCacheStore } from './listCache';
 import {
@@ -34,6 +33,10 @@ import {
 import { DEFAULT_HOTEL_SORT, type Hotel, hotelRoomsPath, isSameIdList, localityKey } from './records';
 
 const HotelsMapView = lazy(() => import('./HotelsMapView'));
+// The drawer brings the control kit's fields: it loads when it first opens.
+const HotelsFilterDrawer = lazy(() =>
+  import('./HotelsFilterDrawer').then((m) => ({ default: m.HotelsFilterDrawer })),
+);
 
 type HotelsViewMode = 'list' | 'map';
 
@@ -201,21 +204,23 @@ export default function HotelsPage() {
     </>
   );
 
-  const drawer = (
-    <HotelsFilterDrawer
-      open={drawerOpen}
-      onClose={() => setDrawerOpen(false)}
-      sortDraft={drafts.sort}
-      setSortDraft={(sort) => setDrafts((d) => ({ ...d, sort }))}
-      locationIdsDraft={drafts.locationIds}
-      setLocationIdsDraft={(locationIds) => setDrafts((d) => ({ ...d, locationIds }))}
-      searchDraft={drafts.search}
-      setSearchDraft={(search) => setDrafts((d) => ({ ...d, search }))}
-      locationOptions={(localities.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
-      onApply={applyDrafts}
-      onReset={resetFilters}
-      zIndex={mode === 'map' ? MAP_DRAWER_Z_INDEX : undefined}
-    />
+  const drawer = drawerOpen && (
+    <Suspense fallback={null}>
+      <HotelsFilterDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        sortDraft={drafts.sort}
+        setSortDraft={(sort) => setDrafts((d) => ({ ...d, sort }))}
+        locationIdsDraft={drafts.locationIds}
+        setLocationIdsDraft={(locationIds) => setDrafts((d) => ({ ...d, locationIds }))}
+        searchDraft={drafts.search}
+        setSearchDraft={(search) => setDrafts((d) => ({ ...d, search }))}
+        locationOptions={(localities.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
+        onApply={applyDrafts}
+        onReset={resetFilters}
+        zIndex={mode === 'map' ? MAP_DRAWER_Z_INDEX : undefined}
+      />
+    </Suspense>
   );
 
   if (mode === 'map') {
