@@ -1,4 +1,3 @@
-import { EnvironmentOutlined, UnorderedListOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
 import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,7 +5,7 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { type LatLng, useGeolocation } from '@/core/geo';
-import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
+import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
 import type { MapViewState } from '@/places/shared/viewSession';
 import { writeSessionJson } from '@/places/shared/viewSession';
@@ -150,14 +149,7 @@ export default function AttractionsListPage() {
   const controls: ReactNode = (
     <>
       <FilterButton label={t('common_filters')} lit={filtersActive} onClick={openDrawer} />
-      <ViewModeSwitch
-        value={mode}
-        onChange={switchMode}
-        options={[
-          { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
-          { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
-        ]}
-      />
+      <ListMapSwitch value={mode} onChange={switchMode} />
     </>
   );
 

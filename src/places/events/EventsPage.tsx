@@ -1,4 +1,4 @@
-import { CalendarOutlined, EnvironmentOutlined, UnorderedListOutlined } from '@ant-design/icons';
+import { CalendarOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
 import { App } from 'antd';
 import type { TFunction } from 'i18next';
@@ -8,7 +8,7 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
-import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
+import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { LoadError } from '@/places/shared/LoadError';
 import {
   PlaceHeader,
@@ -143,14 +143,10 @@ export default function EventsPage() {
       {withFilter && (
         <FilterButton label={t('common_filters')} lit={hasFilters(filters)} onClick={openDrawer} />
       )}
-      <ViewModeSwitch
+      <ListMapSwitch
         value={mode}
         onChange={switchMode}
-        options={[
-          { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
-          { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
-          { value: 'calendar', label: t('common_calendar'), icon: <CalendarOutlined /> },
-        ]}
+        moreModes={[{ value: 'calendar', label: t('common_calendar'), icon: <CalendarOutlined /> }]}
       />
     </>
   );

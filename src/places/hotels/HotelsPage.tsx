@@ -1,4 +1,3 @@
-import { EnvironmentOutlined, UnorderedListOutlined } from '@ant-design/icons';
 import { App } from 'antd';
 import {
   lazy,
@@ -14,7 +13,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useGeolocation } from '@/core/geo';
-import { FilterButton, ViewModeSwitch } from '@/places/shared/ListHeaderControls';
+import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHeader';
 import { useRefreshHandler } from '@/ui/refresh';
 import { HotelsListView } from './HotelsListView';
@@ -193,14 +192,7 @@ export default function HotelsPage() {
   const controls: ReactNode = (
     <>
       <FilterButton label={t('common_filters')} onClick={openDrawer} />
-      <ViewModeSwitch
-        value={mode}
-        onChange={switchMode}
-        options={[
-          { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
-          { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
-        ]}
-      />
+      <ListMapSwitch value={mode} onChange={switchMode} />
     </>
   );
 

@@ -1,5 +1,6 @@
-import { FilterOutlined } from '@ant-design/icons';
+import { EnvironmentOutlined, FilterOutlined, UnorderedListOutlined } from '@ant-design/icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 
 const SC_Switch = styled.div`
@@ -70,4 +71,26 @@ export function ViewModeSwitch<M extends string>({
       ))}
     </SC_Switch>
   );
+}
+
+/**
+ * The list / map switch of a catalogue screen, with the modes a screen adds after them
+ * (the events' calendar).
+ */
+export function ListMapSwitch<M extends string>({
+  value,
+  onChange,
+  moreModes = [],
+}: {
+  value: 'list' | 'map' | M;
+  onChange: (next: 'list' | 'map' | M) => void;
+  moreModes?: ReadonlyArray<ViewModeOption<M>>;
+}) {
+  const { t } = useTranslation('pages');
+  const modes: ReadonlyArray<ViewModeOption<'list' | 'map' | M>> = [
+    { value: 'list', label: t('common_list'), icon: <UnorderedListOutlined /> },
+    { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
+    ...moreModes,
+  ];
+  return <ViewModeSwitch options={modes} value={value} onChange={onChange} />;
 }
