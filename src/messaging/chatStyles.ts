@@ -2,11 +2,11 @@ import styled from 'styled-components';
 import { HEADER_OFFSET } from '@/ui';
 import { chatColors } from './chatColors';
 
-/** The chat screen's column: the viewport less the header, never scrolling itself. */
-export const SC_ChatPageWrap = styled.div`
+/** A chat's column: at most 480 px wide and centred, never scrolling itself (its list scrolls). */
+const SC_ChatColumn = styled.div`
   display: flex;
   flex-direction: column;
-  height: calc(100vh - ${HEADER_OFFSET});
+  width: 100%;
   max-width: 480px;
   margin: 0 auto;
   padding: 0 var(--kib-space-lg) var(--kib-space-lg);
@@ -14,18 +14,15 @@ export const SC_ChatPageWrap = styled.div`
   overflow: hidden;
 `;
 
+/** The chat screen's column: the viewport less the header. */
+export const SC_ChatPageWrap = styled(SC_ChatColumn)`
+  height: calc(100vh - ${HEADER_OFFSET});
+`;
+
 /** The widget's chat column: fills the widget. */
-export const SC_MessengerChatWrap = styled.div`
-  display: flex;
-  flex-direction: column;
+export const SC_MessengerChatWrap = styled(SC_ChatColumn)`
   flex: 1;
   min-height: 0;
-  width: 100%;
-  max-width: 480px;
-  margin: 0 auto;
-  padding: 0 var(--kib-space-lg) var(--kib-space-lg);
-  box-sizing: border-box;
-  overflow: hidden;
 `;
 
 export const SC_ChatLayout = styled.div`
