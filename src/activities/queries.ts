@@ -1,6 +1,7 @@
 // The domain's texts join the translation facility with the domain.
 import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { statusOf } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
@@ -29,10 +30,17 @@ export function useActsSrvs() {
   return useQuery(actsSrvsOptions());
 }
 
+/** A client error (a missing service) is an answer, not a failure worth asking again; others get the usual tries. */
+function retryUnlessClientError(failures: number, error: unknown): boolean {
+  const status = statusOf(error);
+  return (status === null || status >= 500) && failures < 3;
+}
+
 export function actSrvOptions(idOrSlug: string) {
   return queryOptions({
     queryKey: [queryKeys.actSrvDetails, idOrSlug],
     queryFn: () => fetchActSrv(idOrSlug),
+    retry: retryUnlessClientError,
   });
 }
 

@@ -2,6 +2,7 @@ import { Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
+import { createConversation } from '@/messaging/opening';
 import { lazyRoute, startRoute } from './lazyRoute';
 
 // Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
@@ -38,6 +39,17 @@ const HotelsRoute = lazyRoute('/hotels', () => import('@/places/hotels/HotelsPag
 const HotelRoomsRoute = lazyRoute('/hotels/:slug/rooms', () => import('@/places/hotels/HotelRoomsPage'), {
   prefetch: ({ params }) => import('@/places/hotels/queries').then((q) => q.prefetchHotelRooms(params.slug)),
 });
+const ActivitiesRoute = lazyRoute('/activities', () => import('@/activities/catalogue/ActivitiesPage'), {
+  prefetch: () => import('@/activities/queries').then((q) => q.prefetchActivitiesPage()),
+});
+const ActivityDetailRoute = lazyRoute(
+  '/activities/:actSrvId',
+  () => import('@/activities/catalogue/ActivityDetailPage'),
+  {
+    prefetch: ({ params }) =>
+      import('@/activities/queries').then((q) => q.prefetchActivityDetail(params.actSrvId)),
+  },
+);
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
@@ -81,6 +93,16 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={AttractionDetailRoute.path} element={<AttractionDetailRoute.Screen />} />
         <Route path={HotelsRoute.path} element={<HotelsRoute.Screen />} />
         <Route path={HotelRoomsRoute.path} element={<HotelRoomsRoute.Screen />} />
+        <Route path={ActivitiesRoute.path} element={<ActivitiesRoute.Screen />} />
+        <Route
+          path={ActivityDetailRoute.path}
+          element={
+            <ActivityDetailRoute.Screen
+              onOpenLogin={onOpenLogin}
+              createOrderConversation={createConversation}
+            />
+          }
+        />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />

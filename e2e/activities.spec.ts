@@ -1,0 +1,278 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, newUser, signInWith, test } from './support/test';
+
+const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').filter({ hasText: title });
+
+/** Roubles as the app writes them: thousands grouped with a no-break space. */
+const rub = (text: string) => text.replace(/ (?=\d)/g, '\u00a0');
+
+/** Picks an option of a select of the open dialog by its text. */
+async function choose(page: Page, label: string, option: string | RegExp) {
+  await page.getByLabel(label).click();
+  await page.locator('.ant-select-item-option').filter({ hasText: option }).click();
+}
+
+/** The body of the next order the page creates. */
+function nextOrder(page: Page): Promise<Record<string, unknown>> {
+  return page
+    .waitForRequest((r: Request) => r.url().endsWith('/api/acts-srvs-orders/create') && r.method() === 'POST')
+    .then((r) => r.postDataJSON() as Record<string, unknown>);
+}
+
+async function signedIn(page: Page) {
+  return signInWith(page, await newUser(page, { nameFirst: 'Ира', nameLast: 'Сплавова' }));
+}
+
+test.describe('activities catalogue', () => {
+  test('lists the services and opens one by slug and by id alike', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Активности и услуги' }).click();
+    await expect(page).toHaveURL(/\/activities$/);
+    await expect(page.getByRole('heading', { name: 'Активности и услуги', level: 1 })).toBeVisible();
+    const cards = page.getByRole('link').filter({ has: page.getByRole('heading', { level: 3 }) });
+    await expect(cards).toHaveCount(5);
+
+    await cards.filter({ hasText: 'Джиппинг' }).click();
+    await expect(page).toHaveURL(/\/activities\/jeeping$/);
+    await expect(page.getByRole('heading', { name: 'Джиппинг', level: 1 })).toBeVisible();
+    await expect(page.getByText('К водопадам Руфабго')).toBeVisible();
+
+    // The long description is collapsed behind its toggle.
+    await page.getByRole('button', { name: 'Показать полностью' }).click();
+    await expect(page.getByRole('button', { name: 'Свернуть' })).toBeVisible();
+
+    await page.goto('/activities/1');
+    await expect(page.getByRole('heading', { name: 'Джиппинг', level: 1 })).toBeVisible();
+    await expect(page.getByText('К водопадам Руфабго')).toBeVisible();
+
+    // An entry without a slug opens by its id and has no booking section.
+    await page.goto('/activities');
+    await cards.filter({ hasText: 'Конные прогулки' }).click();
+    await expect(page).toHaveURL(/\/activities\/5$/);
+    await expect(page.getByText('Прогулки верхом по лесным тропам.')).toBeVisible();
+    await expect(page.getByText('Маршруты')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Показать полностью' })).toHaveCount(0);
+  });
+
+  test('an unknown service shows the not-found view', async ({ page }) => {
+    await page.goto('/activities/nothing-here');
+    await expect(page.getByRole('heading', { name: 'Активность не найдена', level: 1 })).toBeVisible();
+    await expect(page.getByText('Активность или услуга не найдена.')).toBeVisible();
+  });
+
+  test('a guest is asked to sign in instead of booking', async ({ page }) => {
+    await page.goto('/activities/jeeping');
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+    const prompt = dialog(page, 'Требуется вход');
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Войти' }).click();
+    await expect(dialog(page, 'Вход')).toBeVisible();
+    await expect(page.getByText(/^Бронирование: /)).toHaveCount(0);
+  });
+});
+
+test.describe('jeeping booking', () => {
+  test('prices per car, proposes the next slot and books; the active booking leads to its chat', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    // 21:55 in the region, two days from now: the proposed slot is the next day's 00:00.
+    const local = new Date(Date.now() + 3 * 3_600_000 + 2 * 86_400_000);
+    const day = local.toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${day}T21:55:00+03:00`));
+    const next = new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const [y, m, d] = next.split('-');
+
+    await page.goto('/activities/jeeping');
+    await expect(page.getByText(rub('от 4 500 ₽ за машину'))).toBeVisible();
+    await expect(page.getByText('Чаще всего выбирают')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Нет точек старта' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+
+    const form = dialog(page, 'Бронирование: К водопадам Руфабго');
+    await expect(form.getByLabel('Дата')).toHaveValue(`${d}.${m}.${y}`);
+    await expect(form.getByLabel('Время')).toHaveValue('00:00');
+    await expect(form.getByText('Заполните обязательные поля для расчёта стоимости')).toBeVisible();
+
+    await choose(page, 'Продолжительность', rub('4 часа (+1 000 ₽)'));
+    await choose(page, 'Точка старта', rub('Сурмели — 5 000 ₽'));
+    const people = form.getByLabel('Количество человек');
+    const price = form.getByTestId('booking-price');
+    for (const [count, text] of [
+      ['7', 'Итого: 6 000 ₽ (857 ₽ / чел.)'],
+      ['14', 'Итого: 18 000 ₽ (1 286 ₽ / чел.)'],
+      ['1', 'Итого: 6 000 ₽'],
+      ['8', 'Итого: 12 000 ₽ (1 500 ₽ / чел.)'],
+    ]) {
+      await people.fill(count);
+      await expect(price).toHaveText(rub(text));
+    }
+
+    const sent = nextOrder(page);
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    expect(await sent).toEqual({
+      startDateAndTime: `${next} 00:00`,
+      actSrvId: 1,
+      details: {
+        routeId: 1,
+        duration: '4 часа',
+        durationHours: 4,
+        whereToPickup: 'Сурмели',
+        addressNote: '',
+        peopleCount: 8,
+        totalPrice: 12000,
+        extremeLevel: 'middle',
+      },
+    });
+    await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+    await expect(form).toBeHidden();
+    const card = page.getByTestId('active-booking');
+    await expect(card).toContainText('У вас есть активная заявка');
+    await expect(card).toContainText(`Дата: ${d}.${m}.${y}, 00:00`);
+
+    await card.getByRole('button', { name: 'Перейти в чат' }).click();
+    await expect(page).toHaveURL(/\/messages\/[1-9]\d*$/);
+  });
+
+  test('refuses a start already past at submit', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/activities/jeeping');
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+    const form = dialog(page, 'Бронирование: К водопадам Руфабго');
+    await choose(page, 'Продолжительность', '3 часа');
+    await choose(page, 'Точка старта', 'Сурмели');
+    // The proposed slot is two hours ahead; the clock then moves past it.
+    await page.clock.setFixedTime(new Date(Date.now() + 4 * 3_600_000));
+    let created = false;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/acts-srvs-orders/create')) created = true;
+    });
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    await expect(page.getByText('Нельзя выбрать время в прошлом')).toBeVisible();
+    await expect(form).toBeVisible();
+    expect(created).toBe(false);
+  });
+});
+
+test('auto-excursion booking sends no extreme level and shows its price from the lowest option', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/activities/auto-excursion');
+  await expect(page.getByText(rub('от 3 000 ₽ за машину'))).toBeVisible();
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  const form = dialog(page, 'Бронирование: Обзорная по долине');
+  await expect(form.getByLabel('Уровень экстрима')).toHaveCount(0);
+  await choose(page, 'Продолжительность', rub('5 часов (+2 000 ₽)'));
+  await choose(page, 'Точка старта', 'Нижняя Сурма');
+  await form.getByLabel('Количество человек').fill('2');
+  await expect(form.getByTestId('booking-price')).toHaveText(rub('Итого: 5 500 ₽ (2 750 ₽ / чел.)'));
+  const sent = nextOrder(page);
+  await form.getByRole('button', { name: 'Отправить заявку' }).click();
+  const body = await sent;
+  expect(body.details).toEqual({
+    routeId: 1,
+    duration: '5 часов',
+    durationHours: 5,
+    whereToPickup: 'Нижняя Сурма',
+    addressNote: '',
+    peopleCount: 2,
+    totalPrice: 5500,
+  });
+  await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+  await expect(page.getByTestId('active-booking')).toBeVisible();
+});
+
+test('moto-quadro booking: two steps, a compatible rental point and vehicles from its catalogue', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/activities/moto-quadro');
+  await expect(page.getByText('Для начинающих · ~25 км · Мото · Квадро')).toBeVisible();
+  await page.getByRole('button', { name: 'Забронировать' }).first().click();
+
+  const wizard = dialog(page, 'Шаг 1/2: Общая информация');
+  await wizard.getByText('Мотоцикл(ы)').click();
+  await wizard.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByText('Выберите хотя бы один тип техники')).toBeVisible();
+  await wizard.getByText('Квадроцикл(ы)').click();
+  await wizard.getByLabel('Количество человек').fill('3');
+  await wizard.getByRole('button', { name: 'Далее' }).click();
+
+  const rentals = dialog(page, 'Выбор проката: Лесная петля');
+  await expect(rentals.getByText('Маршрут: Лесная петля')).toBeVisible();
+  const cards = rentals.getByTestId('rental-card');
+  await expect(cards).toHaveCount(2);
+  // The second point rents out no ATVs.
+  await expect(cards.nth(1).getByRole('button', { name: 'Нужная техника недоступна' })).toBeDisabled();
+  await expect(rentals.getByRole('button', { name: 'Отправить заявку' })).toBeDisabled();
+
+  await cards.nth(0).getByRole('button', { name: 'Выбрать' }).click();
+  await cards.nth(0).getByRole('button', { name: 'Техника' }).click();
+  const catalog = dialog(page, 'Мотопрокат «Серпантин»').filter({ hasText: 'Все (3)' });
+  await catalog.getByRole('button', { name: 'Квадроциклы (1)' }).click();
+  await catalog.getByTestId('vehicle-card').filter({ hasText: 'Квадро 500' }).click();
+  await catalog.getByRole('button', { name: 'Выбрать (1)' }).click();
+  await expect(catalog).toBeHidden();
+  await expect(cards.nth(0).getByText('Выбрано: 1')).toBeVisible();
+
+  const sent = nextOrder(page);
+  await rentals.getByRole('button', { name: 'Отправить заявку' }).click();
+  const body = await sent;
+  expect(body.actSrvId).toBe(2);
+  expect(body.details).toEqual({
+    peopleCount: 3,
+    motorcyclesCount: 0,
+    quadBikesCount: 1,
+    duration: '',
+    extremeLevel: '',
+    whereToPickup: '',
+    weakestRiderLevel: 'beginner',
+    totalPrice: 0,
+    rentalId: 1,
+    routeId: 1,
+    selectedVehicleIds: [3],
+  });
+  await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+  await expect(page.getByTestId('active-booking')).toBeVisible();
+});
+
+test('rafting booking: three steps, the route and the provider travel with the request', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/activities/rafting');
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  const stepOne = dialog(page, 'Шаг 1/3: Общая информация');
+  await stepOne.getByLabel('Количество человек').fill('3');
+  await stepOne.getByLabel('Из них детей').fill('4');
+  await stepOne.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByText('Количество детей не может превышать общее количество людей')).toBeVisible();
+  await stepOne.getByLabel('Из них детей').fill('2');
+  await stepOne.getByText('Нужна съёмка экшн-камерой').click();
+  await stepOne.getByRole('button', { name: 'Далее' }).click();
+
+  const stepTwo = dialog(page, 'Шаг 2/3: Выбор маршрута');
+  await stepTwo
+    .getByTestId('route-card')
+    .filter({ hasText: 'Каньон Сурмы' })
+    .getByRole('button', { name: 'Выбрать' })
+    .click();
+  const stepThree = dialog(page, 'Шаг 3/3: Выбор организатора');
+  await expect(stepThree.getByText('Маршрут: Каньон Сурмы')).toBeVisible();
+  await expect(stepThree.getByText('Съёмка экшн-камерой доступна (1500 ₽)')).toBeVisible();
+  const provider = stepThree.getByTestId('provider-card').filter({ hasText: 'Организатор' });
+  await provider.getByRole('button', { name: 'Выбрать' }).click();
+  await expect(provider.getByRole('button', { name: 'Отменить выбор' })).toBeVisible();
+
+  const sent = nextOrder(page);
+  await stepThree.getByRole('button', { name: 'Отправить заявку' }).click();
+  expect((await sent).details).toEqual({
+    peopleCount: 3,
+    childrenCount: 2,
+    wantActionCamera: true,
+    totalPrice: 0,
+    providerId: 2,
+    routeId: 2,
+  });
+  await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+  await expect(page.getByTestId('active-booking')).toBeVisible();
+});
