@@ -3,11 +3,10 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { serverMessage } from '@/core/api';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Form, Modal, SC_SectionTitle } from '@/ui';
 import { formatPrice } from '../price';
-import { type RouteKind, useCreateActSrvOrder, useJeepingRoutes } from '../queries';
+import { type RouteKind, useJeepingRoutes } from '../queries';
 import type { JeepingRoute, RouteDurationMod, RouteStartPoint } from '../records';
 import { ActivityImages } from '../shared/ActivityImages';
 import {
@@ -21,16 +20,16 @@ import {
 } from '../shared/styles';
 import { ActiveBookingCard } from './ActiveBookingCard';
 import { insideField } from './fields';
-import { buildRouteOrder, PAST_START_TEXT } from './orders';
+import { buildRouteOrder } from './orders';
 import {
   type FromPriceRule,
   getBookingTotal,
   getDefaultSlotTime,
   getPerPersonPrice,
   getRouteFromPrice,
-  isStartInPast,
 } from './rules';
 import { useSignInGate } from './useSignInGate';
+import { useSubmitBooking } from './useSubmitBooking';
 
 export interface BookingSectionProps {
   actSrvId: number;
@@ -141,13 +140,11 @@ interface DialogProps {
 
 /** The booking form of one route; built anew on every opening, so it starts from the defaults. */
 function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
-  const { t } = useTranslation('activities');
-  const { message } = App.useApp();
   const [form] = Form.useForm();
   const [startPointId, setStartPointId] = useState<number | null>(null);
   const [durationModId, setDurationModId] = useState<number | null>(null);
   const people = Form.useWatch<number | null | undefined>('peopleCount', form);
-  const create = useCreateActSrvOrder();
+  const booking = useSubmitBooking(onDone, true);
   const [initialValues] = useState(() => {
     const slot = getDefaultSlotTime();
     return {
@@ -175,17 +172,7 @@ function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
       values: values as Parameters<typeof buildRouteOrder>[0]['values'],
       total,
     });
-    if (isStartInPast(order.startDateAndTime)) {
-      message.error(PAST_START_TEXT);
-      return;
-    }
-    create.mutate(order, {
-      onSuccess: () => {
-        message.success(t('booking_submitted'));
-        onDone();
-      },
-      onError: (error) => message.error(serverMessage(error) ?? t('failed_submit_request')),
-    });
+    booking.submit(order);
   };
 
   return (
@@ -261,7 +248,7 @@ function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
           ? 'Заполните обязательные поля для расчёта стоимости'
           : `Итого: ${formatPrice(total)}${count > 1 ? ` (${formatPrice(getPerPersonPrice(total, count))} / чел.)` : ''}`}
       </SC_Price>
-      <Button type="primary" htmlType="submit" block loading={create.isPending}>
+      <Button type="primary" htmlType="submit" block loading={booking.pending}>
         Отправить заявку
       </Button>
     </Form>

@@ -6,7 +6,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Form, Modal, SC_SectionTitle } from '@/ui';
 import { getDifficultyLabel } from '../../orderModel';
-import { useCreateActSrvOrder, useMotoQuadroProvidersByRoute, useMotoQuadroRoutes } from '../../queries';
+import { useMotoQuadroProvidersByRoute, useMotoQuadroRoutes } from '../../queries';
 import type { MotoQuadroProvider, MotoQuadroRoute, MotoRebookState } from '../../records';
 import { ActivityImages } from '../../shared/ActivityImages';
 import {
@@ -18,10 +18,11 @@ import {
   SC_Spin,
 } from '../../shared/styles';
 import { ActiveBookingCard } from '../ActiveBookingCard';
-import { buildMotoOrder, type MotoStepOneValues, PAST_START_TEXT } from '../orders';
+import { buildMotoOrder, type MotoStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
-import { getDefaultHourTime, isStartInPast } from '../rules';
+import { getDefaultHourTime } from '../rules';
 import { useSignInGate } from '../useSignInGate';
+import { useSubmitBooking } from '../useSubmitBooking';
 import { MotoQuadroRentalStep, NO_VEHICLES, type VehicleChoice, vehiclesOf } from './MotoQuadroRentalStep';
 import { MotoQuadroStepOneForm } from './MotoQuadroStepOneForm';
 
@@ -78,7 +79,6 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
   const navigate = useNavigate();
   const routes = useMotoQuadroRoutes();
   const gate = useSignInGate(onOpenLogin);
-  const create = useCreateActSrvOrder();
   const [form] = Form.useForm();
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState<1 | 2>(1);
@@ -141,6 +141,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
     setRental(null);
     setVehicles(NO_VEHICLES);
   };
+  const booking = useSubmitBooking(close, false);
 
   const acceptStepOne = (values: MotoStepOneValues) => {
     if (!values.wantMoto && !values.wantQuad) {
@@ -153,24 +154,15 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
 
   const submit = () => {
     if (!stepOne || !rental) return;
-    const order = buildMotoOrder({
-      actSrvId,
-      stepOne,
-      rentalId: rental.id,
-      routeId: route?.id ?? null,
-      vehicleIds: vehiclesOf(vehicles, rental.id),
-    });
-    if (isStartInPast(order.startDateAndTime)) {
-      message.error(PAST_START_TEXT);
-      return;
-    }
-    create.mutate(order, {
-      onSuccess: () => {
-        message.success(t('booking_submitted'));
-        close();
-      },
-      onError: () => message.error(t('failed_submit_request')),
-    });
+    booking.submit(
+      buildMotoOrder({
+        actSrvId,
+        stepOne,
+        rentalId: rental.id,
+        routeId: route?.id ?? null,
+        vehicleIds: vehiclesOf(vehicles, rental.id),
+      }),
+    );
   };
 
   const title =
@@ -210,7 +202,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
             onSelect={setRental}
             vehicles={vehicles}
             onVehiclesChange={setVehicles}
-            submitting={create.isPending}
+            submitting={booking.pending}
             onSubmit={submit}
             onBack={() => setStep(1)}
           />

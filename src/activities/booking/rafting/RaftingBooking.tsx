@@ -3,13 +3,14 @@ import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Form, Modal, SC_ContentCardSmall } from '@/ui';
-import { useCreateActSrvOrder, useRaftingProviders, useRaftingRoutes } from '../../queries';
+import { useRaftingProviders, useRaftingRoutes } from '../../queries';
 import type { RaftingProvider, RaftingRoute } from '../../records';
 import { ActiveBookingCard } from '../ActiveBookingCard';
-import { buildRaftingOrder, PAST_START_TEXT, type RaftingStepOneValues } from '../orders';
+import { buildRaftingOrder, type RaftingStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
-import { getDefaultHourTime, isStartInPast } from '../rules';
+import { getDefaultHourTime } from '../rules';
 import { useSignInGate } from '../useSignInGate';
+import { useSubmitBooking } from '../useSubmitBooking';
 import { RaftingProviderStep, RaftingRouteStep, RaftingStepOneForm } from './RaftingSteps';
 
 const STEP_TITLES = { 1: 'rafting_step_1', 2: 'rafting_step_2', 3: 'rafting_step_3' } as const;
@@ -19,7 +20,6 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const gate = useSignInGate(onOpenLogin);
-  const create = useCreateActSrvOrder();
   const [form] = Form.useForm();
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -57,6 +57,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
     setRoute(null);
     setProvider(null);
   };
+  const booking = useSubmitBooking(close, false);
 
   const acceptStepOne = (values: RaftingStepOneValues) => {
     if ((values.childrenCount ?? 0) > (values.peopleCount ?? 0)) {
@@ -69,23 +70,9 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
 
   const submit = () => {
     if (!stepOne || !provider) return;
-    const order = buildRaftingOrder({
-      actSrvId,
-      stepOne,
-      providerId: provider.id,
-      routeId: route?.id ?? null,
-    });
-    if (isStartInPast(order.startDateAndTime)) {
-      message.error(PAST_START_TEXT);
-      return;
-    }
-    create.mutate(order, {
-      onSuccess: () => {
-        message.success(t('booking_submitted'));
-        close();
-      },
-      onError: () => message.error(t('failed_submit_request')),
-    });
+    booking.submit(
+      buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id, routeId: route?.id ?? null }),
+    );
   };
 
   return (
@@ -121,7 +108,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
             loading={providers.isLoading}
             selected={provider}
             onSelect={setProvider}
-            submitting={create.isPending}
+            submitting={booking.pending}
             onSubmit={submit}
             onBack={() => setStep(2)}
           />
