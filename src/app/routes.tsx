@@ -51,6 +51,7 @@ const ActivityDetailRoute = lazyRoute(
   },
 );
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
+const TaxiRoute = lazyRoute('/taxi', () => import('@/taxi/customer/TaxiPage'));
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
@@ -106,6 +107,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />
+        <Route path={TaxiRoute.path} element={<TaxiRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

@@ -60,6 +60,8 @@ const HEADS = [
   'rideSubscriptions',
   'rideCarriers',
   'rideCarrierDetails',
+  'taxiMyOrders',
+  'taxiDriverPrefs',
 ] as const;
 
 export type QueryKeyHead = (typeof HEADS)[number];
@@ -87,6 +89,8 @@ export const PER_USER_QUERY_HEADS: readonly string[] = [
   queryKeys.myBookings,
   queryKeys.rideSubscriptions,
   'rideBlockCheck',
+  queryKeys.taxiMyOrders,
+  queryKeys.taxiDriverPrefs,
 ];
 
 export function createQueryClient(): QueryClient {

@@ -1,5 +1,60 @@
-export type { TaxiOrder } from './api';
-export { checkIsDriver, fetchPendingOrders } from './api';
-export type { TaxiConnectionState } from './taxiSocket';
+// What other subsystems use of the taxi. The map kit (`./map`) and the screens stay out of here:
+// they bring the map view with them and load only with the taxi screens.
+export {
+  addDriverPref,
+  assignDriver,
+  cancelOrderByClient,
+  cancelOrderByDriver,
+  checkIsDriver,
+  createRating,
+  createTaxiOrder,
+  type DriverPrefType,
+  deleteDriverPref,
+  fetchActiveBlockedZones,
+  fetchCompletedUnratedOrder,
+  fetchDriverActiveOrder,
+  fetchDriverPrefs,
+  fetchDriverProfile,
+  fetchDriverStats,
+  fetchLocations,
+  fetchMyActiveOrder,
+  fetchMyRecentOrders,
+  fetchOnlineDrivers,
+  fetchOrdersByDriver,
+  fetchPassengerInfo,
+  fetchPendingOrders,
+  fetchRecentPlaces,
+  fetchTaxiOrder,
+  fetchTaxiSettings,
+  fetchZonePrices,
+  goOffline,
+  goOnline,
+  parseCoveragePolygon,
+  type RatingType,
+  searchPoi,
+  type TaxiOrderDraft,
+  updateDriverProfile,
+  updateOrderStatus,
+  updateRating,
+} from './api';
+export {
+  type BlockedZone,
+  type DriverPref,
+  isCanceledStatus,
+  isDeliveryType,
+  type LocationZone,
+  type PoiResult,
+  type RecentPlace,
+  TAXI_ORDER_STATUSES,
+  type TaxiOrder,
+  type TaxiOrderDriver,
+  type TaxiOrderStatus,
+  type TaxiOrderType,
+  type TaxiPaymentMethod,
+  type TaxiSettings,
+  toTaxiOrder,
+  type ZonePrice,
+} from './records';
+export type { DriverAssignedEvent, DriverLocationEvent, TaxiConnectionState } from './taxiSocket';
 export { taxiSocket } from './taxiSocket';
 export { useIsDriver } from './useIsDriver';

@@ -98,6 +98,36 @@ describe('taxiSocket', () => {
   });
 });
 
+describe('taxiSocket order follow', () => {
+  it('follows an order on every "ready", leaves it once, and warns when a location has no connection', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    taxiSocket.emitDriverLocation(44.3, 40.2, null, null);
+    expect(warn).toHaveBeenCalledWith('[TAXI-WS] emitDriverLocation: socket is null — location not sent');
+    warn.mockRestore();
+
+    const stop = taxiSocket.followOrder(12);
+    await settle();
+    const s = created[0];
+    s.fire('ready');
+    expect(s.emitted).toEqual([['subscribeOrder', 12]]);
+    s.fire('disconnect', 'transport close');
+    s.fire('ready');
+    expect(s.emitted).toEqual([
+      ['subscribeOrder', 12],
+      ['subscribeOrder', 12],
+    ]);
+    const assigned = vi.fn();
+    const off = taxiSocket.onDriverAssigned(assigned);
+    s.fire('taxiDriverAssigned', { orderId: 12, driverId: 1 });
+    expect(assigned).toHaveBeenCalledWith({ orderId: 12, driverId: 1 });
+    off();
+    stop();
+    stop();
+    expect(s.emitted.at(-1)).toEqual(['unsubscribeOrder', 12]);
+    expect(s.emitted.filter(([e]) => e === 'unsubscribeOrder')).toHaveLength(1);
+  });
+});
+
 describe('chatSocket', () => {
   it('reuses the socket while it is alive and replaces it after disconnect or a new token', async () => {
     const first = chatSocket.connect();

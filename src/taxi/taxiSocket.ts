@@ -5,6 +5,30 @@ export type TaxiConnectionState = SessionSocketState;
 
 export const EMIT_READY_TIMEOUT_MS = 10_000;
 
+/** A driver took the order. */
+export interface DriverAssignedEvent {
+  orderId: number;
+  driverId: number;
+  /** The driver's user id, when the server sends it (ratings go to it). */
+  driverUserId?: number | null;
+  driverName?: string;
+  carModel?: string;
+  carColor?: string;
+  licensePlate?: string;
+  phone?: string;
+  rating?: number | null;
+}
+
+/** A driver position; numbers may come as numeric texts. */
+export interface DriverLocationEvent {
+  lat: number | string;
+  lon: number | string;
+  speed?: number | null;
+  heading?: number | null;
+  isMoving?: boolean;
+  ts?: number;
+}
+
 // The server says "ready" after every connection, once it has taken the sign-in.
 const session = createSessionSocket('/taxi', {
   readyEvent: 'ready',
@@ -58,6 +82,42 @@ export const taxiSocket = {
     session.get()?.emit('unsubscribeDriverOrders');
   },
 
+  subscribeOrder(orderId: number): void {
+    const s = session.get();
+    if (s) emitWhenReady(s, 'subscribeOrder', orderId);
+  },
+
+  unsubscribeOrder(orderId: number): void {
+    session.get()?.emit('unsubscribeOrder', orderId);
+  },
+
+  subscribeDispatcher(): void {
+    const s = session.get();
+    if (s) emitWhenReady(s, 'subscribeDispatcher');
+  },
+
+  unsubscribeDispatcher(): void {
+    session.get()?.emit('unsubscribeDispatcher');
+  },
+
+  /** Follows one order while the returned function is not called; sent again after every "ready". */
+  followOrder(orderId: number): () => void {
+    return session.subscribe({
+      key: `order:${orderId}`,
+      join: (s) => s.emit('subscribeOrder', orderId),
+      leave: (s) => s.emit('unsubscribeOrder', orderId),
+    });
+  },
+
+  emitDriverLocation(lat: number, lon: number, speed: number | null, heading: number | null): void {
+    const s = session.get();
+    if (!s) {
+      console.warn('[TAXI-WS] emitDriverLocation: socket is null — location not sent');
+      return;
+    }
+    emitWhenReady(s, 'driverLocationUpdate', { lat, lon, speed, heading, ts: Date.now() });
+  },
+
   /** The server's "ready" on the current connection; the server sends it after every connection. */
   onReady(listener: () => void): () => void {
     return listen('ready', listener);
@@ -69,4 +129,16 @@ export const taxiSocket = {
     listen('taxiOrderStatusChanged', listener),
   onOrderCanceled: (listener: (payload: { orderId: number }) => void) =>
     listen('taxiOrderCanceled', listener),
+  onDriverAssigned: (listener: (payload: DriverAssignedEvent) => void) =>
+    listen('taxiDriverAssigned', listener),
+  onDriverLocation: (listener: (payload: DriverLocationEvent) => void) =>
+    listen('taxiDriverLocation', listener),
+  onDispatchDriverLocation: (listener: (payload: DriverLocationEvent & { driverId: number }) => void) =>
+    listen('dispatchDriverLocation', listener),
+  onDispatchDriverStatus: (listener: (payload: { driverId: number; isConnected: boolean }) => void) =>
+    listen('dispatchDriverStatus', listener),
+  onDispatchDriverOnline: (listener: (payload: Record<string, unknown> & { driverId: number }) => void) =>
+    listen('dispatchDriverOnline', listener),
+  onDispatchDriverOffline: (listener: (payload: { driverId: number }) => void) =>
+    listen('dispatchDriverOffline', listener),
 };

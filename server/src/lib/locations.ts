@@ -3,6 +3,8 @@ export interface LocalityRecord {
   title: string;
   mapLat: number;
   mapLon: number;
+  /** The locality's taxi price zone, [lat, lng] pairs; missing for a locality without one. */
+  zonePolygon?: Array<[number, number]>;
 }
 
 export function createLocationsStore(seed: LocalityRecord[]) {

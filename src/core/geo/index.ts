@@ -6,15 +6,8 @@ export {
   classifyWatchSetupError,
 } from './errors';
 export type { LatLng } from './math';
-export {
-  bearingBetween,
-  EARTH_RADIUS_M,
-  easeInOutCubic,
-  haversineDistance,
-  lerp,
-  offsetByBearing,
-  shortestAngleDelta,
-} from './math';
+export { EARTH_RADIUS_M, haversineDistance } from './math';
+export { bearingBetween, easeInOutCubic, lerp, offsetByBearing, shortestAngleDelta } from './motion';
 export type { GeoPosition } from './position';
 export { fromBrowserPosition, fromNativePosition, GEOLOCATION_OPTIONS } from './position';
 export type { GeolocationState } from './useGeolocation';

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bearingBetween,
-  easeInOutCubic,
-  haversineDistance,
-  lerp,
-  offsetByBearing,
-  shortestAngleDelta,
-} from './math';
+import { haversineDistance } from './math';
+import { bearingBetween, easeInOutCubic, lerp, offsetByBearing, shortestAngleDelta } from './motion';
 
 describe('haversineDistance', () => {
   it.each([

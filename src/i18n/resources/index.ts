@@ -5,8 +5,6 @@ import componentsEn from './en/components';
 import headerEn from './en/header';
 import homeEn from './en/home';
 import pagesEn from './en/pages';
-import taxiEn from './en/taxi';
-import taxiDriverEn from './en/taxi_driver';
 import authRu from './ru/auth';
 import chatRu from './ru/chat';
 import commonRu from './ru/common';
@@ -14,24 +12,21 @@ import componentsRu from './ru/components';
 import headerRu from './ru/header';
 import homeRu from './ru/home';
 import pagesRu from './ru/pages';
-import taxiRu from './ru/taxi';
-import taxiDriverRu from './ru/taxi_driver';
 
 export type Resource = Record<string, unknown>;
 
 export const commonResources = { ru: commonRu as Resource, en: commonEn as Resource };
 
 /**
- * The app's namespaces per language, in registration order, registered at start-up. `activities`
- * joins later, with the first module that reads it (`activitiesTexts.ts`).
+ * The app's namespaces per language, in registration order, registered at start-up. `activities`,
+ * `taxi` and `taxi_driver` join later, with the first module that reads them (`activitiesTexts.ts`,
+ * `taxiTexts.ts`).
  */
 export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, Resource> } = {
   ru: {
     home: homeRu,
     header: headerRu,
     auth: authRu,
-    taxi: taxiRu,
-    taxi_driver: taxiDriverRu,
     chat: chatRu,
     pages: pagesRu,
     components: componentsRu,
@@ -40,8 +35,6 @@ export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, R
     home: homeEn,
     header: headerEn,
     auth: authEn,
-    taxi: taxiEn,
-    taxi_driver: taxiDriverEn,
     chat: chatEn,
     pages: pagesEn,
     components: componentsEn,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activitiesTexts } from '../activitiesTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
+import { taxiDriverTexts, taxiTexts } from '../taxiTexts';
 import { appNamespaces, commonResources } from './index';
 
 // Every resource file there is, so a namespace added later is checked without touching this test.
@@ -17,7 +18,17 @@ for (const [path, module] of Object.entries(files)) {
 const namespaces = Object.keys(byLanguage.ru).sort();
 
 /** Keys a language leaves out on purpose, by language and namespace: they show the Russian text. */
-const LEFT_TO_RUSSIAN: Partial<Record<UiLanguage, Record<string, readonly string[]>>> = {};
+const LEFT_TO_RUSSIAN: Partial<Record<UiLanguage, Record<string, readonly string[]>>> = {
+  en: {
+    taxi: [
+      'completed_remove_from_favorites_title',
+      'completed_remove_from_favorites_content',
+      'completed_remove_from_favorites_btn',
+      'completed_unfavorite_btn',
+      'driver_removed_from_favorites',
+    ],
+  },
+};
 
 const PLURAL_SUFFIX = /^(.+)_(zero|one|two|few|many|other)$/;
 
@@ -84,6 +95,8 @@ describe('text resources', () => {
         common: commonResources[lang],
         ...appNamespaces[lang],
         activities: activitiesTexts[lang],
+        taxi: taxiTexts[lang],
+        taxi_driver: taxiDriverTexts[lang],
       };
       expect(Object.keys(registered).sort()).toEqual(namespaces);
       for (const ns of namespaces) expect(registered[ns]).toBe(byLanguage[lang][ns]);

@@ -1,14 +1,32 @@
 import { defineDomain } from '../../lib/domain';
 import { taxiRoutes } from './routes';
-import { SEED_TAXI_DRIVERS, SEED_TAXI_ORDERS } from './seed';
+import {
+  SEED_BLOCKED_ZONES,
+  SEED_TAXI_DRIVERS,
+  SEED_TAXI_ORDERS,
+  SEED_TAXI_POI,
+  SEED_TAXI_RATINGS,
+  SEED_TAXI_SETTINGS,
+  SEED_ZONE_PRICES,
+} from './seed';
 import { TAXI_NAMESPACE, taxiNamespace } from './sockets';
 import { createTaxiStore } from './store';
 import { taxiTestRoutes } from './testRoutes';
 
-/** Taxi drivers and orders, and the live "/taxi" namespace. */
+/** Taxi tariff, drivers, orders, ratings and driver preferences, and the live "/taxi" namespace. */
 export const taxi = defineDomain({
   name: 'taxi',
-  store: () => ({ taxi: createTaxiStore({ drivers: SEED_TAXI_DRIVERS, orders: SEED_TAXI_ORDERS }) }),
+  store: () => ({
+    taxi: createTaxiStore({
+      drivers: SEED_TAXI_DRIVERS,
+      orders: SEED_TAXI_ORDERS,
+      ratings: SEED_TAXI_RATINGS,
+      settings: SEED_TAXI_SETTINGS,
+      zonePrices: SEED_ZONE_PRICES,
+      blockedZones: SEED_BLOCKED_ZONES,
+      poi: SEED_TAXI_POI,
+    }),
+  }),
   routes: taxiRoutes,
   testRoutes: taxiTestRoutes,
   namespaces: { [TAXI_NAMESPACE]: taxiNamespace },

@@ -1,4 +1,12 @@
-import type { TaxiDriverRecord, TaxiOrderRecord } from './store';
+import type {
+  BlockedZoneRecord,
+  PoiRecord,
+  TaxiDriverRecord,
+  TaxiOrderRecord,
+  TaxiRatingRecord,
+  TaxiSettingsRecord,
+  ZonePriceRecord,
+} from './store';
 
 /** User 3 drives a taxi. */
 export const SEED_TAXI_DRIVERS: TaxiDriverRecord[] = [
@@ -79,4 +87,71 @@ export const SEED_TAXI_ORDERS: TaxiOrderRecord[] = [
     finalPrice: 500,
     driverId: 1,
   },
+];
+
+/** The finished seeded trip is rated already. */
+export const SEED_TAXI_RATINGS: TaxiRatingRecord[] = [
+  {
+    id: 1,
+    orderId: 3,
+    fromUserId: 1,
+    toUserId: 3,
+    type: 'for_driver',
+    rating: 5,
+    comment: null,
+    createdAt: '2025-06-01T10:30:00.000Z',
+  },
+];
+
+/** The tariff: numbers partly as texts, as the real back-end sends them. */
+export const SEED_TAXI_SETTINGS: TaxiSettingsRecord = {
+  pricePerKm: '32',
+  minPrice: 100,
+  coveragePolygon: JSON.stringify([
+    [44.1, 39.95],
+    [44.45, 39.95],
+    [44.45, 40.45],
+    [44.1, 40.45],
+  ]),
+  delivery_surcharge: '100',
+  errand_surcharge: 50,
+};
+
+/** A trip inside Сурмели costs 150; between two zones the kilometre rate applies. */
+export const SEED_ZONE_PRICES: ZonePriceRecord[] = [
+  { id: 1, fromLocationId: 1, toLocationId: 1, price: 150 },
+  { id: 2, fromLocationId: 1, toLocationId: 2, price: 400 },
+];
+
+/** A closed road near Верхняя Сурма ([lng, lat] pairs). */
+export const SEED_BLOCKED_ZONES: BlockedZoneRecord[] = [
+  {
+    id: 1,
+    name: 'Ремонт моста',
+    polygon: [
+      [40.24, 44.24],
+      [40.26, 44.24],
+      [40.26, 44.26],
+      [40.24, 44.26],
+    ],
+    active: true,
+  },
+  {
+    id: 2,
+    name: 'Старый объезд',
+    polygon: [
+      [40.1, 44.2],
+      [40.11, 44.2],
+      [40.11, 44.21],
+    ],
+    active: false,
+  },
+];
+
+/** Own places the taxi search finds besides the localities. */
+export const SEED_TAXI_POI: PoiRecord[] = [
+  { type: 'hotel', title: 'Гостиница «Сурмели»', lat: 44.2931, lon: 40.1862 },
+  { type: 'hotel', title: 'Гостевой дом «Кордон»', lat: 44.1975, lon: 40.1321 },
+  { type: 'attraction', title: 'Сурмелейский водопад', lat: 44.2811, lon: 40.1701 },
+  { type: 'attraction', title: 'Каменный мост', lat: 44.3098, lon: 40.2712 },
 ];

@@ -32,4 +32,30 @@ describe('/taxi namespace', () => {
     ]);
     expect(got.customer).toEqual([]);
   });
+
+  it("an order's events reach its customer only, who may follow it", async () => {
+    const customer = await server.socket('/taxi', { userId: 2 });
+    const stranger = await server.socket('/taxi', { userId: 5 });
+    await Promise.all([customer, stranger].map((s) => new Promise((r) => s.once('ready', r))));
+    const created = await post('/api/__test/taxi/orders', { userId: 2 });
+    const { id } = created.json().data;
+    for (const s of [customer, stranger]) s.emit('subscribeOrder', id);
+    const got: Record<string, unknown[]> = { customer: [], stranger: [] };
+    customer.onAny((event, payload) => got.customer.push([event, payload]));
+    stranger.onAny((event, payload) => got.stranger.push([event, payload]));
+    await new Promise((r) => setTimeout(r, 50));
+
+    await post(`/api/__test/taxi/orders/${id}/assign`, {});
+    await post(`/api/__test/taxi/orders/${id}/location`, { lat: 44.3, lon: 40.2 });
+    await post(`/api/__test/taxi/orders/${id}/status`, { status: 'driver_arrived', silent: true });
+    await post(`/api/__test/taxi/orders/${id}/status`, { status: 'in_progress' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got.customer).toEqual([
+      ['taxiDriverAssigned', expect.objectContaining({ orderId: id, driverId: 1, driverUserId: 3 })],
+      ['taxiOrderStatusChanged', { orderId: id, status: 'driver_en_route' }],
+      ['taxiDriverLocation', expect.objectContaining({ lat: 44.3, lon: 40.2 })],
+      ['taxiOrderStatusChanged', { orderId: id, status: 'in_progress' }],
+    ]);
+    expect(got.stranger).toEqual([]);
+  });
 });

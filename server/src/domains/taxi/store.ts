@@ -23,6 +23,14 @@ export const TAXI_ORDER_STATUSES = [
 
 export type TaxiOrderStatus = (typeof TAXI_ORDER_STATUSES)[number];
 
+/** Statuses of an order that still runs. */
+export const RUNNING_STATUSES: readonly TaxiOrderStatus[] = [
+  'searching_driver',
+  'driver_en_route',
+  'driver_arrived',
+  'in_progress',
+];
+
 export interface TaxiOrderRecord {
   id: number;
   userId: number;
@@ -43,15 +51,101 @@ export interface TaxiOrderRecord {
   completedAt: string | null;
   finalPrice: number | null;
   driverId: number | null;
+  deliveryDescription?: string | null;
+  recipientName?: string | null;
+  recipientPhone?: string | null;
+  errandBudget?: number | null;
+  plannedRouteGeojson?: { type: 'LineString'; coordinates: Array<[number, number]> } | null;
 }
 
-/** Taxi drivers and orders. */
-export function createTaxiStore(seed: { drivers: TaxiDriverRecord[]; orders: TaxiOrderRecord[] }) {
+export interface TaxiRatingRecord {
+  id: number;
+  orderId: number;
+  fromUserId: number;
+  toUserId: number;
+  type: 'for_driver' | 'for_passenger';
+  rating: number;
+  comment: string | null;
+  createdAt: string;
+}
+
+export interface DriverPrefRecord {
+  id: number;
+  userId: number;
+  driverId: number;
+  type: 'favorite' | 'banned';
+}
+
+export interface TaxiSettingsRecord {
+  pricePerKm: number | string;
+  minPrice: number | string;
+  coveragePolygon: string;
+  delivery_surcharge: number | string;
+  errand_surcharge: number | string;
+}
+
+export interface ZonePriceRecord {
+  id: number;
+  fromLocationId: number;
+  toLocationId: number;
+  price: number;
+}
+
+export interface BlockedZoneRecord {
+  id: number;
+  name: string;
+  /** [lng, lat] pairs. */
+  polygon: Array<[number, number]>;
+  active: boolean;
+}
+
+export interface PoiRecord {
+  type: 'hotel' | 'attraction';
+  title: string;
+  lat: number;
+  lon: number;
+}
+
+export interface TaxiSeed {
+  drivers: TaxiDriverRecord[];
+  orders: TaxiOrderRecord[];
+  ratings?: TaxiRatingRecord[];
+  settings?: TaxiSettingsRecord;
+  zonePrices?: ZonePriceRecord[];
+  blockedZones?: BlockedZoneRecord[];
+  poi?: PoiRecord[];
+}
+
+/** Driver preferences one customer may hold. */
+export const MAX_DRIVER_PREFS = 200;
+
+/** Taxi drivers, orders, ratings, driver preferences and the tariff tables. */
+export function createTaxiStore(seed: TaxiSeed) {
   const drivers = new Map(seed.drivers.map((d) => [d.id, { ...d }]));
   const orders = new Map(seed.orders.map((o) => [o.id, { ...o }]));
+  const ratings = new Map((seed.ratings ?? []).map((r) => [r.id, { ...r }]));
+  const prefs = new Map<number, DriverPrefRecord>();
+  const driverLocations = new Map<number, { lat: number; lon: number; at: string }>();
   let nextDriverId = Math.max(0, ...seed.drivers.map((d) => d.id)) + 1;
   let nextOrderId = Math.max(0, ...seed.orders.map((o) => o.id)) + 1;
+  let nextRatingId = Math.max(0, ...[...ratings.keys()]) + 1;
+  let nextPrefId = 1;
+  const settings: TaxiSettingsRecord = seed.settings ?? {
+    pricePerKm: 30,
+    minPrice: 0,
+    coveragePolygon: '',
+    delivery_surcharge: 0,
+    errand_surcharge: 0,
+  };
+  const ordersOf = (userId: number) =>
+    [...orders.values()].filter((o) => o.userId === userId).sort((a, b) => b.id - a.id);
+
   return {
+    settings: () => settings,
+    zonePrices: () => seed.zonePrices ?? [],
+    activeBlockedZones: () => (seed.blockedZones ?? []).filter((z) => z.active),
+    poi: () => seed.poi ?? [],
+
     driverById: (id: number) => drivers.get(id),
     driverOfUser: (userId: number) => [...drivers.values()].find((d) => d.userId === userId),
     addDriver(fields: Omit<TaxiDriverRecord, 'id'>): TaxiDriverRecord {
@@ -59,9 +153,15 @@ export function createTaxiStore(seed: { drivers: TaxiDriverRecord[]; orders: Tax
       drivers.set(driver.id, driver);
       return driver;
     },
+    setDriverLocation(driverId: number, lat: number, lon: number): void {
+      driverLocations.set(driverId, { lat, lon, at: new Date().toISOString() });
+    },
+
     order: (id: number) => orders.get(id),
     pending: () =>
       [...orders.values()].filter((o) => o.status === 'searching_driver').sort((a, b) => a.id - b.id),
+    ordersOf,
+    activeOf: (userId: number) => ordersOf(userId).find((o) => RUNNING_STATUSES.includes(o.status)),
     createOrder(fields: Omit<TaxiOrderRecord, 'id'>): TaxiOrderRecord {
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);
@@ -70,8 +170,37 @@ export function createTaxiStore(seed: { drivers: TaxiDriverRecord[]; orders: Tax
     setStatus(order: TaxiOrderRecord, status: TaxiOrderStatus, at = new Date().toISOString()): void {
       order.status = status;
       order.statusChangedAt = at;
-      if (status === 'completed') order.completedAt = at;
+      if (status === 'completed') {
+        order.completedAt = at;
+        order.finalPrice ??= order.estimatedPrice;
+      }
     },
+
+    ratingOf: (orderId: number, fromUserId: number, type: TaxiRatingRecord['type']) =>
+      [...ratings.values()].find(
+        (r) => r.orderId === orderId && r.fromUserId === fromUserId && r.type === type,
+      ),
+    rating: (id: number) => ratings.get(id),
+    addRating(fields: Omit<TaxiRatingRecord, 'id' | 'createdAt'>): TaxiRatingRecord {
+      const rating = { ...fields, id: nextRatingId++, createdAt: new Date().toISOString() };
+      ratings.set(rating.id, rating);
+      return rating;
+    },
+
+    prefsOf: (userId: number) => [...prefs.values()].filter((p) => p.userId === userId),
+    pref: (id: number) => prefs.get(id),
+    /** One preference per driver: a new type replaces the former one. */
+    setPref(userId: number, driverId: number, type: DriverPrefRecord['type']): DriverPrefRecord {
+      const existing = [...prefs.values()].find((p) => p.userId === userId && p.driverId === driverId);
+      if (existing) {
+        existing.type = type;
+        return existing;
+      }
+      const pref = { id: nextPrefId++, userId, driverId, type };
+      prefs.set(pref.id, pref);
+      return pref;
+    },
+    removePref: (id: number) => prefs.delete(id),
   };
 }
 

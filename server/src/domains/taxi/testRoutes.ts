@@ -3,7 +3,13 @@ import { notFound } from '../../http/errors';
 import type { DomainPlugin } from '../../lib/domain';
 import { UserIdBody, userOf } from '../../lib/testing';
 import { taxiOrderView } from './routes';
-import { emitTaxiNewOrder, emitTaxiOrderCanceled, emitTaxiOrderStatus } from './sockets';
+import {
+  emitTaxiDriverAssigned,
+  emitTaxiDriverLocation,
+  emitTaxiNewOrder,
+  emitTaxiOrderCanceled,
+  emitTaxiOrderStatus,
+} from './sockets';
 import { TAXI_ORDER_STATUSES } from './store';
 
 const NewOrderBody = Type.Object(
@@ -11,12 +17,30 @@ const NewOrderBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** `silent` changes the order without telling anyone, as when the live events are missed. */
 const StatusBody = Type.Object(
-  { status: Type.Enum([...TAXI_ORDER_STATUSES]) },
+  { status: Type.Enum([...TAXI_ORDER_STATUSES]), silent: Type.Optional(Type.Boolean()) },
   { additionalProperties: false },
 );
 
-/** Test mode only: make a user a driver, place an order as a customer, move an order on. */
+const AssignBody = Type.Object(
+  { driverUserId: Type.Optional(Type.Integer({ minimum: 1 })), silent: Type.Optional(Type.Boolean()) },
+  { additionalProperties: false },
+);
+
+const LocationBody = Type.Object(
+  {
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lon: Type.Number({ minimum: -180, maximum: 180 }),
+    speed: Type.Optional(Type.Number({ minimum: 0 })),
+    heading: Type.Optional(Type.Number()),
+  },
+  { additionalProperties: false },
+);
+
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+/** Test mode only: make a user a driver, place an order as a customer, assign, move and locate an order. */
 export const taxiTestRoutes: DomainPlugin = async (app, { ctx }) => {
   app.post('/taxi/drivers', { schema: { body: UserIdBody } }, async (request) => {
     const user = userOf(ctx, request.body.userId);
@@ -63,21 +87,50 @@ export const taxiTestRoutes: DomainPlugin = async (app, { ctx }) => {
     return { data: view };
   });
 
+  app.post('/taxi/orders/:id/status', { schema: { params: IdParams, body: StatusBody } }, async (request) => {
+    const order = ctx.store.taxi.order(request.params.id);
+    if (!order) throw notFound('Заказ не найден');
+    const { status, silent } = request.body;
+    ctx.store.taxi.setStatus(order, status);
+    if (silent) return { ok: true };
+    if (status.startsWith('canceled')) emitTaxiOrderCanceled(ctx, order.id);
+    else emitTaxiOrderStatus(ctx, order.id, status);
+    return { ok: true };
+  });
+
+  app.post('/taxi/orders/:id/assign', { schema: { params: IdParams, body: AssignBody } }, async (request) => {
+    const order = ctx.store.taxi.order(request.params.id);
+    if (!order) throw notFound('Заказ не найден');
+    const driver = ctx.store.taxi.driverOfUser(request.body.driverUserId ?? 3);
+    if (!driver) throw notFound('Водитель не найден');
+    order.driverId = driver.id;
+    ctx.store.taxi.setStatus(order, 'driver_en_route');
+    if (!request.body.silent) {
+      emitTaxiDriverAssigned(ctx, {
+        orderId: order.id,
+        driverId: driver.id,
+        driverUserId: driver.userId,
+        driverName: `${driver.firstName} ${driver.lastName}`.trim(),
+        carModel: driver.carModel,
+        carColor: driver.carColor,
+        licensePlate: driver.licensePlate,
+        phone: driver.phone,
+        rating: driver.rating,
+      });
+      emitTaxiOrderStatus(ctx, order.id, 'driver_en_route');
+    }
+    return { data: taxiOrderView(ctx, order) };
+  });
+
   app.post(
-    '/taxi/orders/:id/status',
-    {
-      schema: {
-        params: Type.Object({ id: Type.Integer({ minimum: 1 }) }),
-        body: StatusBody,
-      },
-    },
+    '/taxi/orders/:id/location',
+    { schema: { params: IdParams, body: LocationBody } },
     async (request) => {
       const order = ctx.store.taxi.order(request.params.id);
-      if (!order) throw notFound('Заказ не найден');
-      const { status } = request.body;
-      ctx.store.taxi.setStatus(order, status);
-      if (status.startsWith('canceled')) emitTaxiOrderCanceled(ctx, order.id);
-      else emitTaxiOrderStatus(ctx, order.id, status);
+      if (!order || order.driverId === null) throw notFound('Заказ без водителя');
+      const { lat, lon } = request.body;
+      ctx.store.taxi.setDriverLocation(order.driverId, lat, lon);
+      emitTaxiDriverLocation(ctx, order.id, { ...request.body, isMoving: true });
       return { ok: true };
     },
   );

@@ -1,0 +1,236 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+
+// Outside services of the taxi, answered from fixtures: the geocoder and the routing service.
+const PICKUP = { lat: 44.2961, lon: 40.1853, name: 'Мира' };
+const DESTINATION = { lat: 44.3052, lon: 40.1968, name: 'Лесная' };
+
+/** A road inside the Сурмели price zone: 2.14 km, 5 min 10 s. */
+const ROUTE = {
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [PICKUP.lon, PICKUP.lat],
+          [40.19, 44.3],
+          [DESTINATION.lon, DESTINATION.lat],
+        ],
+      },
+      properties: { summary: { distance: 2140, duration: 310 } },
+    },
+  ],
+};
+
+const routingCalls: unknown[] = [];
+
+function geocoder(route: Route, url: URL) {
+  if (url.pathname.endsWith('/search')) {
+    const q = url.searchParams.get('q') ?? '';
+    const place = q.includes(DESTINATION.name) ? DESTINATION : PICKUP;
+    return route.fulfill({
+      json: [
+        {
+          lat: String(place.lat),
+          lon: String(place.lon),
+          display_name: `${place.name}, Сурмели`,
+          address: { city: 'Сурмели', road: `улица ${place.name}`, house_number: '1' },
+        },
+      ],
+    });
+  }
+  return route.fulfill({
+    json: { address: { village: 'Сурмели', road: 'улица Центральная', house_number: '7' } },
+  });
+}
+
+// Registered after the common fakes, so these answer first.
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (u) => u.hostname.includes('nominatim'),
+    (route) => geocoder(route, new URL(route.request().url())),
+  );
+  await context.route(
+    (u) => u.pathname.endsWith('/v2/directions/driving-car/geojson'),
+    (route) => {
+      routingCalls.push(route.request().postDataJSON());
+      return route.fulfill({ json: ROUTE });
+    },
+  );
+});
+
+/** Records the status notifications the page shows, with notifications allowed. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body: string }> = [];
+    (window as unknown as { __taxiNotes: typeof shown }).__taxiNotes = shown;
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body ?? '' });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+  });
+}
+
+const notes = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __taxiNotes: Array<{ title: string; body: string }> }).__taxiNotes,
+  );
+
+async function testCall(page: Page, path: string, data: object = {}) {
+  const res = await page.request.post(`/api/__test${path}`, { data });
+  expect(res.ok()).toBeTruthy();
+}
+
+async function choosePlace(page: Page, text: string, found: string) {
+  await page.getByPlaceholder('Поиск адреса…').fill(text);
+  await page.getByRole('option', { name: found }).click();
+  await expect(page.getByTestId('taxi-address')).toHaveText(found);
+}
+
+/** Orders a ride through the screen and returns the new order's id. */
+async function orderRide(page: Page): Promise<number> {
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: /Такси/ }).click();
+  await expect(page.getByText('Точка отправления')).toBeVisible();
+  await choosePlace(page, 'Мира', 'Сурмели, улица Мира, 1');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Куда едем')).toBeVisible();
+  await choosePlace(page, 'Лесная', 'Сурмели, улица Лесная, 1');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Подтверждение маршрута')).toBeVisible();
+  // Both ends in the Сурмели zone, whose own price is 150 ₽ (above the 100 ₽ minimum).
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/taxi/orders/create'));
+  await page.getByRole('button', { name: 'Найти машину' }).click();
+  const body = (await (await created).json()) as { data: { id: number; estimatedPrice: number } };
+  expect(body.data.estimatedPrice).toBe(150);
+  await expect(page.getByText('Ищем машину…')).toBeVisible();
+  return body.data.id;
+}
+
+async function signedInCustomer(page: Page): Promise<SignedInUser> {
+  return signInWith(page, await newUser(page, { nameFirst: 'Вера', nameLast: 'Пассажирова' }));
+}
+
+test('a guest is asked to sign in and sees no pin', async ({ page }) => {
+  await page.goto('/taxi');
+  await expect(page.getByText('Войдите в аккаунт для заказа такси')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('orders a ride, follows it live to the end with each notification, and rates the driver', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await recordNotifications(page);
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  // The route avoids the active blocked zone.
+  expect(routingCalls.at(-1)).toMatchObject({ options: { avoid_polygons: { type: 'MultiPolygon' } } });
+  await expect.poll(() => notes(page)).toEqual([{ title: 'Такси', body: 'Ищем свободную машину…' }]);
+
+  await testCall(page, `/taxi/orders/${id}/assign`);
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам');
+  await expect(page.getByText('Тимур Таксин')).toBeVisible();
+  await expect(page.getByText('White Lada Vesta · А123ВС 01')).toBeVisible();
+  await expect(page.getByText('★ 4.9')).toBeVisible();
+  await expect
+    .poll(async () => (await notes(page)).at(-1))
+    .toEqual({ title: 'Машина едет к вам', body: 'Тимур Таксин · White Lada Vesta · А123ВС 01' });
+
+  await testCall(page, `/taxi/orders/${id}/location`, { lat: 44.2968, lon: 40.1862, speed: 8 });
+  await expect(page.locator('.leaflet-marker-icon svg[viewBox="0 0 88 187"]')).toHaveCount(1);
+
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'driver_arrived' });
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Водитель ожидает вас');
+  await expect
+    .poll(async () => (await notes(page)).at(-1))
+    .toEqual({ title: 'Водитель ожидает вас', body: 'Тимур Таксин' });
+
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'in_progress' });
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Вы в пути');
+  await expect(page.getByRole('button', { name: 'Отменить заказ' })).toHaveCount(0);
+  await expect
+    .poll(async () => (await notes(page)).at(-1))
+    .toEqual({ title: 'В пути', body: 'Поездка началась' });
+
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'completed' });
+  await expect(page.getByText('Поездка завершена!')).toBeVisible();
+  await page.getByRole('button', { name: 'Отправить оценку' }).click();
+  await expect(page.getByText('Поставьте оценку')).toBeVisible();
+  await page.getByRole('radio', { name: '5' }).click();
+  await page.getByPlaceholder('Комментарий (необязательно)').fill('Спасибо!');
+  await page.getByRole('button', { name: 'Отправить оценку' }).click();
+  await expect(page.getByText('Спасибо за оценку!')).toBeVisible();
+  await expect(page.getByText('Что вам нужно?')).toBeVisible();
+});
+
+test('with the live events missed, the 10 s poll moves the order on', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  await testCall(page, `/taxi/orders/${id}/assign`, { silent: true });
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам', { timeout: 15_000 });
+  await expect(page.getByText('Тимур Таксин')).toBeVisible();
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'in_progress', silent: true });
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Вы в пути', { timeout: 15_000 });
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'completed', silent: true });
+  await expect(page.getByText('Поездка завершена!')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a reload restores the running order; the customer cancels it', async ({ page }) => {
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  await testCall(page, `/taxi/orders/${id}/assign`);
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам');
+  await page.reload();
+  await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам');
+  await expect(page.getByText('Тимур Таксин')).toBeVisible();
+  await expect(page.getByText('Место посадки')).toBeVisible();
+  await expect(page.getByText('Сурмели, улица Мира, 1')).toBeVisible();
+  await expect(page.getByTestId('taxi-elapsed')).toHaveText(/^\d\d:\d\d$/);
+
+  await page.getByRole('button', { name: 'Отменить заказ' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Отменить заказ' }).click();
+  await expect(page.getByText('Заказ отменён').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Новый заказ' }).click();
+  await expect(page.getByText('Что вам нужно?')).toBeVisible();
+});
+
+test('a finished trip can be skipped, then repeated from the history', async ({ page }) => {
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  await testCall(page, `/taxi/orders/${id}/assign`);
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'completed' });
+  await page.reload();
+  // The unrated trip comes back after the reload.
+  await expect(page.getByText('Поездка завершена!')).toBeVisible();
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'История заказов' }).click();
+  const card = page.getByTestId('taxi-history-card').first();
+  await expect(card.getByText('Завершена')).toBeVisible();
+  await expect(card.getByText('150 ₽')).toBeVisible();
+  await expect(card.getByText('2.1 км')).toBeVisible();
+  await card.getByRole('button', { name: 'Оценить поездку' }).click();
+  await card.getByRole('radio', { name: '4' }).click();
+  await card.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Спасибо за оценку!')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Изменить оценку' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Повторить заказ' }).click();
+  await page.getByRole('button', { name: 'Повторить', exact: true }).click();
+  await expect(page.getByText('Подтверждение маршрута')).toBeVisible();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
+  await expect(page.getByText('Сурмели, улица Лесная, 1')).toBeVisible();
+});

@@ -1,0 +1,116 @@
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+import { Button } from '@/ui';
+import type { TaxiRoute } from '../../geo/price';
+import type { LocationZone, TaxiOrderType, TaxiPaymentMethod, ZonePrice } from '../../records';
+import { isDeliveryType } from '../../records';
+import { Glyph } from '../glyphs';
+import { routePrice, type SlideDirection, type Tariff, type TaxiPlace } from '../steps';
+import { BackButton, DESTINATION_DOT, PICKUP_DOT, PointRow, SC_Bar, SC_BarHeader, SC_Divider } from './parts';
+
+export interface ConfirmPanelProps {
+  pickup: TaxiPlace;
+  destination: TaxiPlace;
+  route: TaxiRoute | null;
+  paymentMethod: TaxiPaymentMethod;
+  locationZones: readonly LocationZone[];
+  zonePricesData: readonly ZonePrice[];
+  tariff: Tariff;
+  submitting: boolean;
+  orderType: TaxiOrderType;
+  slideDirection: SlideDirection;
+  onStepBack: () => void;
+  onSearch: () => void;
+  onNext: () => void;
+  onPaymentMethodChange: (method: TaxiPaymentMethod) => void;
+}
+
+const SC_Payments = styled.div`
+  display: grid;
+  grid-template-columns: 1fr 1fr;
+  gap: var(--kib-space-sm);
+  margin: var(--kib-space-sm) 0 var(--kib-space-md);
+`;
+
+const SC_PayButton = styled.button<{ $active: boolean }>`
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: var(--kib-space-xs);
+  padding: 10px;
+  border-radius: var(--kib-radius-md);
+  border: 2px solid ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-border)')};
+  background: ${(p) => (p.$active ? 'var(--kib-primary-bg)' : 'var(--kib-bg-card)')};
+  color: var(--kib-text-primary);
+  font: inherit;
+  cursor: pointer;
+`;
+
+const SC_RouteLine = styled.div`
+  font-weight: 600;
+`;
+
+/** The route, its price and the payment method, before the order is sent. */
+export function ConfirmPanel(props: ConfirmPanelProps) {
+  const { t } = useTranslation('taxi');
+  const { pickup, destination, route, orderType, paymentMethod } = props;
+  const delivery = isDeliveryType(orderType);
+  const price = route
+    ? routePrice({
+        pickup,
+        destination,
+        route,
+        zones: props.locationZones,
+        zonePrices: props.zonePricesData,
+        tariff: props.tariff,
+      })
+    : 0;
+  return (
+    <SC_Bar $slide={props.slideDirection} data-testid="taxi-confirm-panel">
+      <SC_BarHeader>
+        <BackButton label={t('back')} onClick={props.onStepBack} />
+        {t('confirm_title')}
+      </SC_BarHeader>
+      <PointRow color={PICKUP_DOT} label={t('from')} address={pickup.address} />
+      <SC_Divider />
+      <PointRow color={DESTINATION_DOT} label={t('to')} address={destination.address} />
+      {route && (
+        <>
+          <SC_Divider />
+          <SC_RouteLine data-testid="taxi-route-line">
+            {`${route.distanceKm} ${t('km')} · ~${route.durationMin} ${t('min')}`}
+            {!delivery && ` · ~${price} ₽`}
+          </SC_RouteLine>
+        </>
+      )}
+      <SC_Divider />
+      <SC_Payments>
+        <SC_PayButton
+          type="button"
+          $active={paymentMethod === 'cash'}
+          aria-pressed={paymentMethod === 'cash'}
+          onClick={() => props.onPaymentMethodChange('cash')}
+        >
+          <Glyph name="wallet" /> {t('confirm_cash')}
+        </SC_PayButton>
+        <SC_PayButton
+          type="button"
+          $active={paymentMethod === 'card_transfer'}
+          aria-pressed={paymentMethod === 'card_transfer'}
+          onClick={() => props.onPaymentMethodChange('card_transfer')}
+        >
+          <Glyph name="card" /> {t('confirm_card_transfer')}
+        </SC_PayButton>
+      </SC_Payments>
+      {delivery ? (
+        <Button type="primary" size="large" block onClick={props.onNext}>
+          {t('confirm_next')}
+        </Button>
+      ) : (
+        <Button type="primary" size="large" block loading={props.submitting} onClick={props.onSearch}>
+          {t('confirm_find_car')}
+        </Button>
+      )}
+    </SC_Bar>
+  );
+}

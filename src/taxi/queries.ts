@@ -1,0 +1,101 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryKeys } from '@/core/queryKeys';
+import {
+  addDriverPref,
+  cancelOrderByClient,
+  createRating,
+  createTaxiOrder,
+  type DriverPrefType,
+  deleteDriverPref,
+  fetchDriverPrefs,
+  fetchMyRecentOrders,
+  type RatingType,
+  type TaxiOrderDraft,
+  updateRating,
+} from './api';
+
+/** The customer's last orders; loaded afresh whenever a view of them opens. */
+export function useMyRecentTaxiOrders(enabled: boolean) {
+  return useQuery(
+    queryOptions({
+      queryKey: [queryKeys.taxiMyOrders],
+      queryFn: fetchMyRecentOrders,
+      enabled,
+      staleTime: 0,
+      refetchOnMount: 'always',
+    }),
+  );
+}
+
+/** The customer's favourite and blocked drivers; loaded afresh whenever a view of them opens. */
+export function useDriverPrefs(enabled: boolean) {
+  return useQuery(
+    queryOptions({
+      queryKey: [queryKeys.taxiDriverPrefs],
+      queryFn: fetchDriverPrefs,
+      enabled,
+      staleTime: 0,
+      refetchOnMount: 'always',
+    }),
+  );
+}
+
+function useInvalidate() {
+  const client = useQueryClient();
+  return (...heads: string[]) =>
+    Promise.all(heads.map((head) => client.invalidateQueries({ queryKey: [head] })));
+}
+
+export function useCreateTaxiOrder() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (draft: TaxiOrderDraft) => createTaxiOrder(draft),
+    onSuccess: () => invalidate(queryKeys.taxiMyOrders),
+  });
+}
+
+export function useCancelTaxiOrder() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (orderId: number) => cancelOrderByClient(orderId),
+    onSuccess: () => invalidate(queryKeys.taxiMyOrders),
+  });
+}
+
+export interface RatingInput {
+  /** An existing rating is changed; else a new one is made. */
+  ratingId?: number | null;
+  orderId: number;
+  toUserId: number;
+  type: RatingType;
+  rating: number;
+  comment: string | null;
+}
+
+export function useSaveTaxiRating() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (input: RatingInput) =>
+      input.ratingId
+        ? updateRating(input.ratingId, input.rating, input.comment)
+        : createRating(input.orderId, input.toUserId, input.type, input.rating, input.comment),
+    onSuccess: () => invalidate(queryKeys.taxiMyOrders),
+  });
+}
+
+export function useAddDriverPref() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: ({ driverId, type }: { driverId: number; type: DriverPrefType }) =>
+      addDriverPref(driverId, type),
+    onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+  });
+}
+
+export function useDeleteDriverPref() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (prefId: number) => deleteDriverPref(prefId),
+    onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+  });
+}
