@@ -4,7 +4,7 @@ import { createQueryClient, queryKeys, removePerUserQueries } from './queryKeys'
 describe('query cache', () => {
   it('has one head per name, each equal to its name', () => {
     const entries = Object.entries(queryKeys);
-    expect(entries).toHaveLength(59);
+    expect(entries).toHaveLength(61);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
