@@ -504,16 +504,21 @@ export default function TaxiPage() {
       .finally(() => setOpeningChat(false));
   };
 
-  const repeatOrder = (past: TaxiOrder) => {
-    const places = placesOfOrder(past);
-    setPickup(places.pickup);
-    setDestination(places.destination);
+  /** Forgets the followed order, its route, driver and clock. */
+  const forgetOrder = () => {
     setRoute(null);
     setOrder(null);
     setAssignedDriver(null);
     setDriverPos(null);
     setStatus('');
     setPhaseStartedAt(null);
+  };
+
+  const repeatOrder = (past: TaxiOrder) => {
+    const places = placesOfOrder(past);
+    setPickup(places.pickup);
+    setDestination(places.destination);
+    forgetOrder();
     changeStep('confirm');
     setHistoryOpen(false);
     loadRoute(places.pickup, places.destination);
@@ -523,17 +528,8 @@ export default function TaxiPage() {
     changeStep('service_type');
     setPickup(null);
     setDestination(null);
-    setRoute(null);
-    setOrder(null);
-    setAssignedDriver(null);
-    setDriverPos(null);
-    setStatus('');
-    setPhaseStartedAt(null);
-    setOrderTypeState('ride');
-    setDeliveryDescription('');
-    setRecipientName('');
-    setRecipientPhone('');
-    setErrandBudget(null);
+    forgetOrder();
+    setOrderType('ride');
     setAddressText(t('move_map_to_select'));
     void clearTaxiNotification();
   };

@@ -6,7 +6,17 @@ import type { LocationZone, TaxiOrderType, TaxiPaymentMethod, ZonePrice } from '
 import { isDeliveryType } from '../../records';
 import { Glyph } from '../glyphs';
 import { routePrice, type SlideDirection, type Tariff, type TaxiPlace } from '../steps';
-import { BackButton, DESTINATION_DOT, PICKUP_DOT, PointRow, SC_Bar, SC_BarHeader, SC_Divider } from './parts';
+import {
+  BackButton,
+  DESTINATION_DOT,
+  PICKUP_DOT,
+  PointRow,
+  SC_Bar,
+  SC_BarHeader,
+  SC_ChoiceButton,
+  SC_Divider,
+  SC_TwoChoices,
+} from './parts';
 
 export interface ConfirmPanelProps {
   pickup: TaxiPlace;
@@ -24,27 +34,6 @@ export interface ConfirmPanelProps {
   onNext: () => void;
   onPaymentMethodChange: (method: TaxiPaymentMethod) => void;
 }
-
-const SC_Payments = styled.div`
-  display: grid;
-  grid-template-columns: 1fr 1fr;
-  gap: var(--kib-space-sm);
-  margin: var(--kib-space-sm) 0 var(--kib-space-md);
-`;
-
-const SC_PayButton = styled.button<{ $active: boolean }>`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  gap: var(--kib-space-xs);
-  padding: 10px;
-  border-radius: var(--kib-radius-md);
-  border: 2px solid ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-border)')};
-  background: ${(p) => (p.$active ? 'var(--kib-primary-bg)' : 'var(--kib-bg-card)')};
-  color: var(--kib-text-primary);
-  font: inherit;
-  cursor: pointer;
-`;
 
 const SC_RouteLine = styled.div`
   font-weight: 600;
@@ -84,24 +73,24 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
         </>
       )}
       <SC_Divider />
-      <SC_Payments>
-        <SC_PayButton
+      <SC_TwoChoices>
+        <SC_ChoiceButton
           type="button"
           $active={paymentMethod === 'cash'}
           aria-pressed={paymentMethod === 'cash'}
           onClick={() => props.onPaymentMethodChange('cash')}
         >
           <Glyph name="wallet" /> {t('confirm_cash')}
-        </SC_PayButton>
-        <SC_PayButton
+        </SC_ChoiceButton>
+        <SC_ChoiceButton
           type="button"
           $active={paymentMethod === 'card_transfer'}
           aria-pressed={paymentMethod === 'card_transfer'}
           onClick={() => props.onPaymentMethodChange('card_transfer')}
         >
           <Glyph name="card" /> {t('confirm_card_transfer')}
-        </SC_PayButton>
-      </SC_Payments>
+        </SC_ChoiceButton>
+      </SC_TwoChoices>
       {delivery ? (
         <Button type="primary" size="large" block onClick={props.onNext}>
           {t('confirm_next')}

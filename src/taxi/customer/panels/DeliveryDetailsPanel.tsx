@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { Button, extractPhoneDigits, formatRuPhone, PHONE_MASK_TEMPLATE } from '@/ui';
 import type { TaxiOrderType } from '../../records';
 import type { SlideDirection } from '../steps';
-import { BackButton, SC_Bar, SC_BarHeader, SC_Muted } from './parts';
+import { BackButton, SC_Bar, SC_BarHeader, SC_ChoiceButton, SC_Muted, SC_TwoChoices } from './parts';
 
 export interface DeliveryDetailsPanelProps {
   orderType: TaxiOrderType;
@@ -45,23 +45,6 @@ export function deliveryFormComplete(
   }
   return false;
 }
-
-const SC_Types = styled.div`
-  display: grid;
-  grid-template-columns: 1fr 1fr;
-  gap: var(--kib-space-sm);
-  margin-bottom: var(--kib-space-md);
-`;
-
-const SC_TypeButton = styled.button<{ $active: boolean }>`
-  padding: 10px 8px;
-  border-radius: var(--kib-radius-md);
-  border: 2px solid ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-border)')};
-  background: ${(p) => (p.$active ? 'var(--kib-primary-bg)' : 'var(--kib-bg-card)')};
-  color: var(--kib-text-primary);
-  font: inherit;
-  cursor: pointer;
-`;
 
 const SC_Field = styled.label`
   display: block;
@@ -103,24 +86,24 @@ export function DeliveryDetailsPanel(props: DeliveryDetailsPanelProps) {
         <BackButton label={t('back')} onClick={props.onStepBack} />
         {t('delivery_details_title')}
       </SC_BarHeader>
-      <SC_Types>
-        <SC_TypeButton
+      <SC_TwoChoices>
+        <SC_ChoiceButton
           type="button"
           $active={courier}
           aria-pressed={courier}
           onClick={() => props.onOrderTypeChange('courier')}
         >
           {`📦 ${t('delivery_subtype_courier')}`}
-        </SC_TypeButton>
-        <SC_TypeButton
+        </SC_ChoiceButton>
+        <SC_ChoiceButton
           type="button"
           $active={errand}
           aria-pressed={errand}
           onClick={() => props.onOrderTypeChange('errand')}
         >
           {`🛒 ${t('delivery_subtype_errand')}`}
-        </SC_TypeButton>
-      </SC_Types>
+        </SC_ChoiceButton>
+      </SC_TwoChoices>
       <SC_Field>
         <span>{errand ? t('errand_description_label') : t('delivery_description_label')}</span>
         <Input.TextArea

@@ -154,3 +154,25 @@ export const SC_Muted = styled.div`
   color: var(--kib-text-secondary);
   font-size: 13px;
 `;
+
+/** One of two side-by-side choices (payment, delivery kind); the chosen one is marked. */
+export const SC_ChoiceButton = styled.button<{ $active: boolean }>`
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: var(--kib-space-xs);
+  padding: 10px 8px;
+  border-radius: var(--kib-radius-md);
+  border: 2px solid ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-border)')};
+  background: ${(p) => (p.$active ? 'var(--kib-primary-bg)' : 'var(--kib-bg-card)')};
+  color: var(--kib-text-primary);
+  font: inherit;
+  cursor: pointer;
+`;
+
+export const SC_TwoChoices = styled.div`
+  display: grid;
+  grid-template-columns: 1fr 1fr;
+  gap: var(--kib-space-sm);
+  margin: var(--kib-space-sm) 0 var(--kib-space-md);
+`;
