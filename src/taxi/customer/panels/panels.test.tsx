@@ -82,31 +82,31 @@ describe('CompletedPanel', () => {
   });
 });
 
-describe('DeliveryDetailsPanel phone', () => {
-  function Phone({ start, onChange }: { start: string; onChange: (digits: string) => void }) {
-    return (
-      <DeliveryDetailsPanel
-        orderType="courier"
-        deliveryDescription="Документы"
-        recipientName="Олег"
-        recipientPhone={start}
-        errandBudget={null}
-        submitting={false}
-        slideDirection="forward"
-        basePrice={300}
-        deliverySurchargeValue={100}
-        errandSurchargeValue={50}
-        onOrderTypeChange={() => undefined}
-        onDeliveryDescriptionChange={() => undefined}
-        onRecipientNameChange={() => undefined}
-        onRecipientPhoneChange={onChange}
-        onErrandBudgetChange={() => undefined}
-        onStepBack={() => undefined}
-        onSearch={() => undefined}
-      />
-    );
-  }
+function Phone({ start, onChange }: { start: string; onChange: (digits: string) => void }) {
+  return (
+    <DeliveryDetailsPanel
+      orderType="courier"
+      deliveryDescription="Документы"
+      recipientName="Олег"
+      recipientPhone={start}
+      errandBudget={null}
+      submitting={false}
+      slideDirection="forward"
+      basePrice={300}
+      deliverySurchargeValue={100}
+      errandSurchargeValue={50}
+      onOrderTypeChange={() => undefined}
+      onDeliveryDescriptionChange={() => undefined}
+      onRecipientNameChange={() => undefined}
+      onRecipientPhoneChange={onChange}
+      onErrandBudgetChange={() => undefined}
+      onStepBack={() => undefined}
+      onSearch={() => undefined}
+    />
+  );
+}
 
+describe('DeliveryDetailsPanel phone', () => {
   it('keeps ten local digits, drops a leading 8, and edits by Backspace and Delete', () => {
     const onChange = vi.fn();
     const { rerender } = renderWithProviders(<Phone start="" onChange={onChange} />);
