@@ -113,6 +113,13 @@ async function orderRide(page: Page): Promise<number> {
   const body = (await (await created).json()) as { data: { id: number; estimatedPrice: number } };
   expect(body.data.estimatedPrice).toBe(150);
   await expect(page.getByText('Ищем машину…')).toBeVisible();
+  // Live events are sent once the screen follows the order on the socket.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/api/__test/taxi/orders/${body.data.id}/followers`);
+      return ((await res.json()) as { followers: number }).followers;
+    })
+    .toBeGreaterThan(0);
   return body.data.id;
 }
 

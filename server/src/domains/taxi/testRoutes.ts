@@ -9,6 +9,8 @@ import {
   emitTaxiNewOrder,
   emitTaxiOrderCanceled,
   emitTaxiOrderStatus,
+  orderRoom,
+  TAXI_NAMESPACE,
 } from './sockets';
 import { TAXI_ORDER_STATUSES } from './store';
 
@@ -120,6 +122,12 @@ export const taxiTestRoutes: DomainPlugin = async (app, { ctx }) => {
       emitTaxiOrderStatus(ctx, order.id, 'driver_en_route');
     }
     return { data: taxiOrderView(ctx, order) };
+  });
+
+  /** How many connections follow the order, so a test sends its events once they are heard. */
+  app.get('/taxi/orders/:id/followers', { schema: { params: IdParams } }, async (request) => {
+    const sockets = (await ctx.io?.of(TAXI_NAMESPACE).in(orderRoom(request.params.id)).fetchSockets()) ?? [];
+    return { followers: sockets.length };
   });
 
   app.post(
