@@ -1,10 +1,10 @@
-import { App, DatePicker, Input, InputNumber, Select, Spin, TimePicker } from 'antd';
+import { App, DatePicker, Input, InputNumber, Select, TimePicker } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { Button, Form, Modal, SC_SectionTitle } from '@/ui';
+import { Button, Form, Modal } from '@/ui';
 import { formatPrice } from '../price';
 import { type RouteKind, useJeepingRoutes } from '../queries';
 import type { JeepingRoute, RouteDurationMod, RouteStartPoint } from '../records';
@@ -14,13 +14,11 @@ import {
   SC_BookingCard,
   SC_BookingCardBody,
   SC_BookingCardTitle,
-  SC_EmptyCard,
   SC_Line,
-  SC_Spin,
 } from '../shared/styles';
-import { ActiveBookingCard } from './ActiveBookingCard';
 import { insideField } from './fields';
 import { buildRouteOrder } from './orders';
+import { RoutesSection } from './RoutesSection';
 import {
   type FromPriceRule,
   getBookingTotal,
@@ -275,17 +273,11 @@ export function RouteBooking({ kind, actSrvId, onOpenLogin }: BookingSectionProp
 
   return (
     <>
-      <ActiveBookingCard actSrvId={actSrvId} />
-      <SC_SectionTitle>{t('routes_title')}</SC_SectionTitle>
-      {routes.isLoading ? (
-        <SC_Spin>
-          <Spin />
-        </SC_Spin>
-      ) : list.length === 0 ? (
-        <SC_EmptyCard>{t('no_routes_yet')}</SC_EmptyCard>
-      ) : (
-        list.map((route) => <RouteCard key={route.id} route={route} kind={kind} onBook={onBook} />)
-      )}
+      <RoutesSection actSrvId={actSrvId} loading={routes.isLoading} empty={list.length === 0}>
+        {list.map((route) => (
+          <RouteCard key={route.id} route={route} kind={kind} onBook={onBook} />
+        ))}
+      </RoutesSection>
       <Modal
         open={booking !== null}
         title={`Бронирование: ${booking?.title ?? ''}`}

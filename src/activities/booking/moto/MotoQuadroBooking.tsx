@@ -1,25 +1,18 @@
-import { App, Spin } from 'antd';
+import { App } from 'antd';
 import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { Button, Form, Modal, SC_SectionTitle } from '@/ui';
+import { Button, Form, Modal } from '@/ui';
 import { getDifficultyLabel } from '../../orderModel';
 import { useMotoQuadroProvidersByRoute, useMotoQuadroRoutes } from '../../queries';
 import type { MotoQuadroProvider, MotoQuadroRoute, MotoRebookState } from '../../records';
 import { ActivityImages } from '../../shared/ActivityImages';
-import {
-  SC_BookingCard,
-  SC_BookingCardBody,
-  SC_BookingCardTitle,
-  SC_EmptyCard,
-  SC_Line,
-  SC_Spin,
-} from '../../shared/styles';
-import { ActiveBookingCard } from '../ActiveBookingCard';
+import { SC_BookingCard, SC_BookingCardBody, SC_BookingCardTitle, SC_Line } from '../../shared/styles';
 import { buildMotoOrder, type MotoStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
+import { RoutesSection } from '../RoutesSection';
 import { getDefaultHourTime } from '../rules';
 import { useSignInGate } from '../useSignInGate';
 import { useSubmitBooking } from '../useSubmitBooking';
@@ -175,17 +168,11 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
 
   return (
     <>
-      <ActiveBookingCard actSrvId={actSrvId} />
-      <SC_SectionTitle>{t('routes_title')}</SC_SectionTitle>
-      {routes.isLoading ? (
-        <SC_Spin>
-          <Spin />
-        </SC_Spin>
-      ) : list.length === 0 ? (
-        <SC_EmptyCard>{t('no_routes_yet')}</SC_EmptyCard>
-      ) : (
-        list.map((r) => <RouteCard key={r.id} route={r} onBook={bookRoute} />)
-      )}
+      <RoutesSection actSrvId={actSrvId} loading={routes.isLoading} empty={list.length === 0}>
+        {list.map((r) => (
+          <RouteCard key={r.id} route={r} onBook={bookRoute} />
+        ))}
+      </RoutesSection>
       <Modal open={open} title={title} footer={null} onCancel={close}>
         {step === 1 ? (
           <MotoQuadroStepOneForm
