@@ -4,6 +4,8 @@ import { expect, newUser, type SignedInUser, signInWith, test } from './support/
 // Outside services of the taxi, answered from fixtures: the geocoder and the routing service.
 const PICKUP = { lat: 44.2961, lon: 40.1853, name: 'Мира' };
 const DESTINATION = { lat: 44.3052, lon: 40.1968, name: 'Лесная' };
+/** North of the service area. */
+const FAR = { lat: 44.6, lon: 40.1, name: 'Дальняя' };
 
 /** A road inside the Сурмели price zone: 2.14 km, 5 min 10 s. */
 const ROUTE = {
@@ -29,7 +31,7 @@ const routingCalls: unknown[] = [];
 function geocoder(route: Route, url: URL) {
   if (url.pathname.endsWith('/search')) {
     const q = url.searchParams.get('q') ?? '';
-    const place = q.includes(DESTINATION.name) ? DESTINATION : PICKUP;
+    const place = q.includes(DESTINATION.name) ? DESTINATION : q.includes(FAR.name) ? FAR : PICKUP;
     return route.fulfill({
       json: [
         {
@@ -214,6 +216,7 @@ test('a reload restores the running order; the customer cancels it', async ({ pa
 });
 
 test('a finished trip can be skipped, then repeated from the history', async ({ page }) => {
+  test.setTimeout(60_000);
   await signedInCustomer(page);
   const id = await orderRide(page);
   await testCall(page, `/taxi/orders/${id}/assign`);
@@ -235,9 +238,54 @@ test('a finished trip can be skipped, then repeated from the history', async ({ 
   await expect(page.getByText('Спасибо за оценку!')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Изменить оценку' })).toBeVisible();
 
+  // The driver becomes a favourite from the card and leaves the list in "My drivers".
+  await card.getByTitle('Избранные').click();
+  await expect(page.getByText('Тимур Таксин будет в списке ваших избранных водителей.')).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.getByText('Водитель добавлен в избранные')).toBeVisible();
+  await page
+    .getByRole('dialog', { name: 'История поездок' })
+    .getByRole('button', { name: 'Закрыть' })
+    .click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Мои водители' }).click();
+  const row = page.getByTestId('taxi-driver-pref');
+  await expect(row).toHaveText(/Тимур Таксин.*White Lada Vesta · А123ВС 01/);
+  await row.getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Удалить Тимур Таксин из списка «избранные»?')).toBeVisible();
+  await page.getByRole('button', { name: 'Удалить', exact: true }).last().click();
+  await expect(page.getByText('Список пуст')).toBeVisible();
+  await page.getByRole('dialog', { name: 'Мои водители' }).getByRole('button', { name: 'Закрыть' }).click();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'История заказов' }).click();
   await card.getByRole('button', { name: 'Повторить заказ' }).click();
   await page.getByRole('button', { name: 'Повторить', exact: true }).click();
   await expect(page.getByText('Подтверждение маршрута')).toBeVisible();
   await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
   await expect(page.getByText('Сурмели, улица Лесная, 1')).toBeVisible();
+});
+
+test('a moved map looks its address up after a pause; a place outside the area cannot be taken', async ({
+  page,
+}) => {
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: /Такси/ }).click();
+  const done = page.getByRole('button', { name: 'Готово' });
+  await expect(done).toBeDisabled();
+  await page.locator('.leaflet-container').waitFor();
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(150, 250, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('taxi-address')).toHaveText('Адрес определяется…');
+  await expect(page.getByTestId('taxi-address')).toHaveText('Сурмели, улица Центральная, 7', {
+    timeout: 10_000,
+  });
+  await expect(done).toBeEnabled();
+
+  await choosePlace(page, 'Дальняя', 'Сурмели, улица Дальняя, 1');
+  await expect(page.getByText('Вне зоны обслуживания')).toBeVisible();
+  await expect(done).toBeDisabled();
 });
