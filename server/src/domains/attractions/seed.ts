@@ -37,14 +37,15 @@ const KINDS: Array<{ title: string; slug: string; tags: number[]; text: string }
   { title: 'Каньон', slug: 'kanyon', tags: [1, 3, 6], text: 'Тропа по краю и бирюзовая река внизу.' },
 ];
 
+// Place names that stand after any kind of place without changing their form.
 const NAMES: Array<[string, string]> = [
   ['Руфабго', 'rufabgo'],
-  ['Азишская', 'azishskaya'],
+  ['Азиш-Тау', 'azish-tau'],
   ['Лаго-Наки', 'lago-naki'],
-  ['Сурмельская', 'surmelskaya'],
-  ['Кизиловая', 'kizilovaya'],
-  ['Орлиная', 'orlinaya'],
-  ['Белая', 'belaya'],
+  ['Сурмели', 'surmeli'],
+  ['Мешоко', 'meshoko'],
+  ['Хаджох', 'hadzhokh'],
+  ['Даховка', 'dakhovka'],
 ];
 
 const ACCESS: AccessLevel[] = ['car', 'offroad', 'foot'];
