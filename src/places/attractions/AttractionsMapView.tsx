@@ -1,4 +1,4 @@
-import { CloseOutlined, PictureOutlined } from '@ant-design/icons';
+import { PictureOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,9 +7,9 @@ import styled from 'styled-components';
 import { MarkType } from '@/core/enums';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
+import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
-import { fixedColors } from '@/ui/fixedColors';
 import { defaultPinIcon, MarkersMap, visitedPinIcon, wishlistPinIcon } from '@/ui/map';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
@@ -26,56 +26,6 @@ export interface AttractionMarker {
 
 // The map kit's box inside brings the clusters' and the my-location button's look.
 const SC_AttractionsMapWrap = SC_MapArea;
-
-const SC_Panel = styled.section`
-  position: fixed;
-  left: 0;
-  right: 0;
-  bottom: 0;
-  z-index: 1100;
-  max-width: 480px;
-  max-height: 42vh;
-  margin: 0 auto;
-  overflow-y: auto;
-  padding: var(--kib-space-md) var(--kib-space-lg) calc(var(--kib-space-lg) + env(safe-area-inset-bottom, 0px));
-  border-radius: var(--kib-radius-xl) var(--kib-radius-xl) 0 0;
-  background: linear-gradient(
-    180deg,
-    color-mix(in srgb, var(--kib-bg-card) 96%, transparent),
-    color-mix(in srgb, var(--kib-bg-card) 90%, transparent)
-  );
-  backdrop-filter: blur(12px);
-  box-shadow: var(--kib-shadow-lg);
-  display: flex;
-  flex-direction: column;
-  gap: var(--kib-space-sm);
-`;
-
-const SC_Media = styled.div`
-  position: relative;
-`;
-
-const SC_Close = styled.button`
-  position: absolute;
-  top: var(--kib-space-sm);
-  right: var(--kib-space-sm);
-  z-index: 2;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  width: 32px;
-  height: 32px;
-  border: none;
-  border-radius: var(--kib-radius-full);
-  background: ${fixedColors.scrim60};
-  color: ${fixedColors.onScrim};
-  cursor: pointer;
-`;
-
-const SC_EmptyClose = styled(SC_Close)`
-  position: static;
-  align-self: flex-end;
-`;
 
 const SC_Title = styled.h3`
   margin: 0;
@@ -116,30 +66,17 @@ export interface AttractionsMapViewProps {
   headerControls: ReactNode;
 }
 
-function PanelBody({
-  attraction,
-  signedIn,
-  onClose,
-}: {
-  attraction: Attraction;
-  signedIn: boolean;
-  onClose: () => void;
-}) {
+function PanelBody({ attraction, signedIn }: { attraction: Attraction; signedIn: boolean }) {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
   return (
     <>
-      <SC_Media>
-        <EventImageBox
-          images={attraction.images}
-          size={CARD_IMAGE_SIZE}
-          ratio="16 / 7"
-          placeholder={<PictureOutlined />}
-        />
-        <SC_Close type="button" aria-label={t('common_close')} onClick={onClose}>
-          <CloseOutlined />
-        </SC_Close>
-      </SC_Media>
+      <EventImageBox
+        images={attraction.images}
+        size={CARD_IMAGE_SIZE}
+        ratio="16 / 7"
+        placeholder={<PictureOutlined />}
+      />
       {attraction.title && <SC_Title title={attraction.title}>{attraction.title}</SC_Title>}
       {attraction.accessLevel && (
         <div>
@@ -189,19 +126,22 @@ export default function AttractionsMapView(props: AttractionsMapViewProps) {
       </SC_AttractionsMapWrap>
       <SC_MapControls $gap={10}>{props.headerControls}</SC_MapControls>
       {props.selectedId !== null && (
-        <SC_Panel aria-label={attraction?.title ?? t('attractions_not_found_title')}>
+        // A panel whose attraction could not be had stays closable.
+        <MapPanel
+          label={attraction?.title ?? t('attractions_not_found_title')}
+          onClose={close}
+          maxHeight="42vh"
+          zIndex={1100}
+          translucent
+        >
           {props.selectedLoading ? (
             <SC_Centre>
               <Spin size="small" />
             </SC_Centre>
-          ) : attraction ? (
-            <PanelBody attraction={attraction} signedIn={props.signedIn} onClose={close} />
           ) : (
-            <SC_EmptyClose type="button" aria-label={t('common_close')} onClick={close}>
-              <CloseOutlined />
-            </SC_EmptyClose>
+            attraction && <PanelBody attraction={attraction} signedIn={props.signedIn} />
           )}
-        </SC_Panel>
+        </MapPanel>
       )}
     </SC_MapScreen>
   );
