@@ -134,6 +134,19 @@ test('a guest is asked to sign in and sees no pin', async ({ page }) => {
   await expect(page.getByText('Войдите в аккаунт для заказа такси')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Показать моё местоположение на карте' })).toHaveAttribute(
+    'title',
+    'Моё местоположение',
+  );
+});
+
+test('my location flies the taxi map to the user and shows the dot', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 44.31, longitude: 40.21 });
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: 'Показать моё местоположение на карте' }).click();
+  await expect(page.locator('.kib-user-location-marker')).toHaveCount(1);
 });
 
 test('orders a ride, follows it live to the end with each notification, and rates the driver', async ({

@@ -1,10 +1,7 @@
 import '@/i18n/taxiTexts';
-import { App as KitApp } from 'antd';
-import type { Marker } from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
-import { useGeolocation } from '@/core/geo';
+import { useEffect, useRef } from 'react';
 import { translate } from '@/i18n';
-import { L, useLeafletMap, userLocationIcon } from '@/ui/map';
+import { L, useLeafletMap, useMyLocation } from '@/ui/map';
 
 const MENU_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M4 6h16M4 12h16M4 18h16"/></svg>';
@@ -20,18 +17,12 @@ export interface TaxiMapControlsProps {
 /** The taxi map's control at the top right: the customer's menu and the my-location button. */
 export function TaxiMapControls({ onHistoryClick, onMyDriversClick, showMenu = true }: TaxiMapControlsProps) {
   const map = useLeafletMap();
-  const { message } = KitApp.useApp();
-  const { position, error, isLoading, getLocation, startWatching, stopWatching } = useGeolocation();
-  const [locating, setLocating] = useState(false);
+  const { locate: locateNow, isLoading } = useMyLocation(map);
   const actions = useRef({ onHistoryClick, onMyDriversClick });
   actions.current = { onHistoryClick, onMyDriversClick };
-  const locate = useRef(() => {});
-  locate.current = () => {
-    setLocating(true);
-    void getLocation();
-  };
+  const locate = useRef(locateNow);
+  locate.current = locateNow;
   const locationButton = useRef<HTMLButtonElement | null>(null);
-  const dot = useRef<Marker | null>(null);
   const hasHistory = Boolean(onHistoryClick);
   const hasDrivers = Boolean(onMyDriversClick);
 
@@ -114,35 +105,6 @@ export function TaxiMapControls({ onHistoryClick, onMyDriversClick, showMenu = t
   useEffect(() => {
     if (locationButton.current) locationButton.current.disabled = isLoading;
   }, [isLoading]);
-
-  useEffect(() => {
-    if (!locating || !position) return;
-    map.flyTo([position.lat, position.lng], 15, { duration: 0.5 });
-    void startWatching();
-    setLocating(false);
-  }, [locating, position, map, startWatching]);
-
-  useEffect(() => {
-    if (error) message.error(error);
-  }, [error, message]);
-
-  useEffect(() => {
-    if (!position) return;
-    const at: [number, number] = [position.lat, position.lng];
-    if (dot.current) dot.current.setLatLng(at);
-    else
-      dot.current = L.marker(at, { icon: userLocationIcon, interactive: false, keyboard: false }).addTo(map);
-  }, [position, map]);
-
-  useEffect(
-    () => () => {
-      dot.current?.remove();
-      dot.current = null;
-    },
-    [],
-  );
-
-  useEffect(() => () => stopWatching(), [stopWatching]);
 
   return null;
 }

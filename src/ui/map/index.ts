@@ -40,4 +40,5 @@ export { MyLocationControl } from './MyLocationControl';
 export { clusterTargetZoom, type MapMarker, markerKey } from './markers';
 export { mapKitStyles } from './styles';
 export { useMapTileUrl } from './useMapTileUrl';
+export { useMyLocation } from './useMyLocation';
 export { openInYandexMaps, yandexMapsAppUrl, yandexMapsWebUrl } from './yandex';
