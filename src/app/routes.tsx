@@ -52,6 +52,22 @@ const ActivityDetailRoute = lazyRoute(
 );
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 const TaxiRoute = lazyRoute('/taxi', () => import('@/taxi/customer/TaxiPage'));
+const CafesRoute = lazyRoute('/cafes', () => import('@/places/cafes/CafesListPage'), {
+  prefetch: () => import('@/places/cafes/queries').then((q) => q.prefetchCafesList()),
+});
+const CafeDetailRoute = lazyRoute('/cafes/:slug', () => import('@/places/cafes/CafeDetailPage'), {
+  prefetch: ({ params }) => import('@/places/cafes/queries').then((q) => q.prefetchCafe(params.slug)),
+});
+// The editors' pages are small: their record's request starts as soon as they mount.
+const CafeSellerEditRoute = lazyRoute(
+  '/cafe-seller/:cafeId/edit',
+  () => import('@/places/cafes/CafeSellerEditPage'),
+);
+const EventCreateRoute = lazyRoute('/event-seller/create', () => import('@/places/events/EventEditorPage'));
+const EventEditRoute = lazyRoute(
+  '/event-seller/:eventId/edit',
+  () => import('@/places/events/EventEditorPage'),
+);
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
@@ -108,6 +124,11 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />
         <Route path={TaxiRoute.path} element={<TaxiRoute.Screen />} />
+        <Route path={CafesRoute.path} element={<CafesRoute.Screen />} />
+        <Route path={CafeDetailRoute.path} element={<CafeDetailRoute.Screen />} />
+        <Route path={CafeSellerEditRoute.path} element={<CafeSellerEditRoute.Screen />} />
+        <Route path={EventCreateRoute.path} element={<EventCreateRoute.Screen />} />
+        <Route path={EventEditRoute.path} element={<EventEditRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

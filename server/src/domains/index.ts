@@ -11,6 +11,7 @@ import { accounts } from './accounts';
 import { activities } from './activities';
 import { appUpdater } from './appUpdater';
 import { attractions } from './attractions';
+import { cafes } from './cafes';
 import { calendar } from './calendar';
 import { chat } from './chat';
 import { events } from './events';
@@ -31,6 +32,7 @@ export const DOMAINS = [
   calendar,
   attractions,
   activities,
+  cafes,
   chat,
   taxi,
   push,

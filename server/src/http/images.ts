@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { IMAGE_MIME_TYPES } from '../lib/media';
 import { badRequest, HttpError } from './errors';
 
@@ -80,3 +81,9 @@ export async function readImageUpload(
   }
   return file;
 }
+
+/** A path the media service stores an image under, as records hold them. */
+export const StoredImagePath = Type.String({
+  maxLength: 300,
+  pattern: '^/storage/images/[a-z0-9_-]+/[A-Za-z0-9._-]+$',
+});

@@ -27,3 +27,8 @@ export const MULTILINE_TEXT_PATTERN =
 export function MultilineText(options: { minLength?: number; maxLength: number }): TString {
   return Type.String({ ...options, pattern: MULTILINE_TEXT_PATTERN });
 }
+
+/** A phone number as people write it: digits, an optional leading plus, blanks, brackets and dashes. */
+export function PhoneText(): TString {
+  return Type.String({ minLength: 1, maxLength: 25, pattern: '^\\+?[0-9 ()-]+$' });
+}

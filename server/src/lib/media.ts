@@ -131,3 +131,26 @@ export function createMediaStore(limits: MediaLimits) {
 }
 
 export type MediaStore = ReturnType<typeof createMediaStore>;
+
+/** The first of a record's new image paths that is neither its own already nor held by the store. */
+export function unknownImage(
+  media: MediaStore,
+  own: readonly string[],
+  next: readonly string[],
+): string | undefined {
+  return next.find((path) => !own.includes(path) && !media.has(path));
+}
+
+/**
+ * After a record's images changed: its new uploads are kept, and the ones it dropped are freed
+ * unless another record still shows them.
+ */
+export function settleRecordImages(
+  media: MediaStore,
+  before: readonly string[],
+  after: readonly string[],
+  usedElsewhere: (path: string) => boolean,
+): void {
+  for (const path of after) if (!before.includes(path)) media.keep(path);
+  for (const path of before) if (!after.includes(path) && !usedElsewhere(path)) media.remove(path);
+}

@@ -9,7 +9,6 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import { App, Button } from 'antd';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import styled from 'styled-components';
@@ -17,6 +16,7 @@ import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
+import { InfoRow } from '@/places/shared/InfoRow';
 import {
   PlaceHeader,
   PlaceSpinner,
@@ -24,6 +24,7 @@ import {
   SC_PlacePage,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { phoneText, telHref } from '@/places/shared/phone';
 import { Modal } from '@/ui/Modal';
 import {
   useAddEventToCalendar,
@@ -80,58 +81,11 @@ const SC_Section = styled.h5`
   color: var(--kib-text);
 `;
 
-const SC_Row = styled.div`
-  display: flex;
-  align-items: flex-start;
-  gap: var(--kib-space-md);
-  padding: var(--kib-space-sm) 0;
-  & + & {
-    border-top: 1px solid var(--kib-divider);
-  }
-`;
-
-const SC_RowIcon = styled.span`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  flex: 0 0 32px;
-  height: 32px;
-  border-radius: var(--kib-radius-sm);
-  background: var(--kib-primary-bg);
-  color: var(--kib-primary);
-`;
-
-const SC_RowLabel = styled.div`
-  font-size: 12px;
-  text-transform: uppercase;
-  color: var(--kib-text-tertiary);
-`;
-
-const SC_RowValue = styled.div`
-  color: var(--kib-text);
-  overflow-wrap: anywhere;
-  a {
-    color: var(--kib-primary);
-  }
-`;
-
 const SC_Description = styled.p`
   margin: 0;
   white-space: pre-line;
   color: var(--kib-text);
 `;
-
-function InfoRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
-  return (
-    <SC_Row>
-      <SC_RowIcon aria-hidden>{icon}</SC_RowIcon>
-      <div>
-        <SC_RowLabel>{label}</SC_RowLabel>
-        <SC_RowValue>{children}</SC_RowValue>
-      </div>
-    </SC_Row>
-  );
-}
 
 export interface EventDetailPageProps {
   onOpenLogin: () => void;
@@ -308,7 +262,7 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
           <SC_PlaceCard>
             {event.contactPhone && (
               <InfoRow icon={<PhoneOutlined />} label={t('events_phone')}>
-                <a href={`tel:${event.contactPhone.replace(/[^\d+]/g, '')}`}>{event.contactPhone}</a>
+                <a href={telHref(event.contactPhone)}>{phoneText(event.contactPhone)}</a>
               </InfoRow>
             )}
             {event.contactEmail && (

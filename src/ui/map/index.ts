@@ -41,4 +41,4 @@ export { clusterTargetZoom, type MapMarker, markerKey } from './markers';
 export { mapKitStyles } from './styles';
 export { useMapTileUrl } from './useMapTileUrl';
 export { useMyLocation } from './useMyLocation';
-export { openInYandexMaps, yandexMapsAppUrl, yandexMapsWebUrl } from './yandex';
+export { openInYandexMaps, yandexMapsAppUrl, yandexMapsPointPageUrl, yandexMapsWebUrl } from './yandex';

@@ -15,6 +15,11 @@ export function yandexMapsWebUrl(lat: number, lon: number): string {
   return `https://${YANDEX_MAPS_WEB_HOST}/maps/?${query(lat, lon)}`;
 }
 
+/** The web page of the outside maps showing a point on the map layer ("pt" is longitude,latitude). */
+export function yandexMapsPointPageUrl(lat: number, lon: number, zoom: number = DETAIL_MAP_ZOOM): string {
+  return `https://${YANDEX_MAPS_WEB_HOST}/maps/?pt=${String(lon)},${String(lat)}&z=${zoom}&l=map`;
+}
+
 /** Opens the point in the maps app; when the app does not take over within 500 ms, its web page. */
 export function openInYandexMaps(lat: number, lon: number): void {
   const timer = window.setTimeout(() => {

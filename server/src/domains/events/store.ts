@@ -48,14 +48,20 @@ export function publicEvent(event: EventRecord, locations: LocationsStore): Publ
   return { ...rest, images: [...rest.images], location: locality ? { title: locality.title } : null };
 }
 
-/** The events, with their seeded images put into the media store. */
+/** What an organiser sends to create or change an event. */
+export type EventFields = Omit<EventRecord, 'id' | 'slug' | 'adaptiveImageHeight' | 'organizerUserId'>;
+
+/** The events, with their seeded images put into the media store, and who may organise them. */
 export function createEventsStore(
   seed: EventRecord[],
   media: MediaStore,
   images: Array<[string, StoredFile]>,
+  organizerIds: readonly number[] = [],
 ) {
   for (const [path, file] of images) media.put(path, file);
   const events = seed.map((e) => ({ ...e, images: [...e.images] }));
+  const organizers = new Set(organizerIds);
+  let nextId = Math.max(0, ...events.map((e) => e.id)) + 1;
   const byStart = () =>
     [...events].sort((a, b) => Date.parse(a.startAt) - Date.parse(b.startAt) || a.id - b.id);
 
@@ -80,6 +86,29 @@ export function createEventsStore(
     },
     /** Every event, soonest first, for the agenda. */
     calendar: () => byStart(),
+    isOrganizer: (userId: number) => organizers.has(userId),
+    /** An organiser's own events, past ones included, soonest first. */
+    ofOrganizer: (userId: number) => byStart().filter((e) => e.organizerUserId === userId),
+    create(fields: EventFields, organizerUserId: number): EventRecord {
+      const event: EventRecord = {
+        ...fields,
+        images: [...fields.images],
+        id: nextId++,
+        slug: null,
+        adaptiveImageHeight: false,
+        organizerUserId,
+      };
+      events.push(event);
+      return event;
+    },
+    update(event: EventRecord, fields: EventFields): EventRecord {
+      Object.assign(event, { ...fields, images: [...fields.images] });
+      return event;
+    },
+    remove(id: number): void {
+      const at = events.findIndex((e) => e.id === id);
+      if (at >= 0) events.splice(at, 1);
+    },
   };
   return store;
 }

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, SEEDED, signIn, test } from './support/test';
+
+/** Tomorrow in the test's time zone, as the date picker shows it. */
+function tomorrow(): string {
+  const parts = new Intl.DateTimeFormat('ru-RU', {
+    timeZone: 'Europe/Moscow',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(new Date(Date.now() + 86_400_000));
+  return parts;
+}
+
+async function pick(page: Page, label: string, text: string) {
+  // A required field's label starts with its mark.
+  const input = page.getByLabel(new RegExp(`^(\\* )?${label}$`));
+  await input.click();
+  await input.fill(text);
+  await input.press('Enter');
+  // Leave the field, so its panel is closed before the next one opens.
+  await page.getByRole('heading', { level: 1 }).click();
+}
+
+/** From home through the app to the events list. */
+async function eventsList(page: Page) {
+  await page.goto('/');
+  await page.getByText('Все мероприятия').click();
+  await expect(page.getByRole('heading', { name: 'Мероприятия', level: 1 })).toBeVisible();
+}
+
+test('an organiser creates, edits and deletes an event, and the events list shows each change', async ({
+  page,
+}) => {
+  const title = `Концерт у озера ${Date.now() % 100000}`;
+  await signIn(page, SEEDED.organizer);
+
+  await page.goto('/event-seller/create');
+  await expect(page.getByRole('heading', { name: 'Новое мероприятие' })).toBeVisible();
+  // The form's own rules speak first.
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await expect(page.getByText('Укажите название')).toBeVisible();
+  await expect(page.getByText('Укажите дату начала')).toBeVisible();
+
+  await page.getByLabel(/Название/).fill(title);
+  await pick(page, 'Дата начала', tomorrow());
+  await pick(page, 'Время начала', '19:30');
+  const locality = page.getByLabel('Населённый пункт');
+  await locality.click();
+  await locality.fill('Кизил');
+  await page.getByTitle('Кизиловка').click();
+  await page.getByLabel('Стоимость, ₽').fill('300');
+  await page.getByLabel('Контактный телефон').fill('9001234567');
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await expect(page.getByText('Мероприятие создано')).toBeVisible();
+  await expect(page).not.toHaveURL(/event-seller/);
+
+  await eventsList(page);
+  const card = page.getByRole('link').filter({ hasText: title });
+  await expect(card).toContainText('Кизиловка');
+  await expect(card).toContainText('300 ₽');
+
+  // The cabinet tab lists it and leads to its editor.
+  await page.goto('/__harness/?case=owner-lists&list=events');
+  await expect(page.getByText('Мои мероприятия')).toBeVisible();
+  await page.getByText(title, { exact: true }).click();
+  const led = await page.getByText(/^Переход: /).textContent();
+  const editPath = led?.replace('Переход: ', '') ?? '';
+  expect(editPath).toMatch(/^\/event-seller\/\d+\/edit$/);
+
+  await page.goto(editPath);
+  await expect(page.getByRole('heading', { name: 'Редактировать мероприятие' })).toBeVisible();
+  await expect(page.getByLabel(/Название/)).toHaveValue(title);
+  await expect(page.getByLabel('Время начала')).toHaveValue('19:30');
+  await page.getByLabel(/Название/).fill(`${title} (перенос)`);
+  await page.getByLabel('Стоимость, ₽').fill('');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Мероприятие обновлено')).toBeVisible();
+
+  await eventsList(page);
+  const changed = page.getByRole('link').filter({ hasText: `${title} (перенос)` });
+  await expect(changed).toContainText('Бесплатно');
+
+  await page.goto(editPath);
+  await page.getByRole('button', { name: 'Удалить мероприятие' }).click();
+  await expect(page.getByText('Мероприятие удалено')).toBeVisible();
+  await eventsList(page);
+  await expect(page.getByRole('link').filter({ hasText: title })).toHaveCount(0);
+  await expect(page.getByRole('link').first()).toBeVisible();
+});
+
+test('a save with a start in the past is refused before anything is sent', async ({ page }) => {
+  await signIn(page, SEEDED.organizer);
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/events/my')) posts.push(r.url());
+  });
+  await page.goto('/event-seller/create');
+  await page.getByLabel(/Название/).fill('Вчерашний вечер');
+  const today = new Intl.DateTimeFormat('ru-RU', {
+    timeZone: 'Europe/Moscow',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(new Date());
+  await pick(page, 'Дата начала', today);
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await expect(page.getByText('Нельзя выбрать время в прошлом')).toBeVisible();
+  expect(posts).toEqual([]);
+});
+
+test('someone who is no organiser cannot create an event and is told why', async ({ page }) => {
+  await signIn(page, SEEDED.customer);
+  await page.goto('/event-seller/create');
+  await page.getByLabel(/Название/).fill('Чужой праздник');
+  await pick(page, 'Дата начала', tomorrow());
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await expect(page.getByText('Создавать мероприятия могут только организаторы')).toBeVisible();
+  await expect(page).toHaveURL(/\/event-seller\/create$/);
+});

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../testServer';
+import { SEED_EVENT_ORGANIZER_ID } from './seed';
+
+const server = startTestServer();
+const ORGANIZER = SEED_EVENT_ORGANIZER_ID;
+
+async function call(
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  url: string,
+  userId?: number,
+  payload?: unknown,
+) {
+  const headers = userId === undefined ? {} : await server.auth(userId);
+  return server.app.inject({ method, url, headers, payload: payload as never });
+}
+
+const body = {
+  title: 'Вечер песен',
+  description: null,
+  startAt: '2099-07-01T15:00:00.000Z',
+  endAt: '2099-07-01T18:00:00.000Z',
+  locationId: 3,
+  address: null,
+  mapLat: 44.24,
+  mapLon: 40.22,
+  cost: '300',
+  contactPhone: '79001000006',
+  contactEmail: null,
+  ageRestriction: '6+',
+  images: [],
+};
+
+describe('event organisers', () => {
+  it('tells an organiser from anyone else', async () => {
+    expect((await call('GET', '/api/event-organizers/me', ORGANIZER)).json().data).toEqual({
+      isOrganizer: true,
+    });
+    expect((await call('GET', '/api/event-organizers/me', 1)).json().data).toEqual({ isOrganizer: false });
+    expect((await call('GET', '/api/event-organizers/me')).statusCode).toBe(401);
+  });
+
+  it('creates, changes and deletes the organiser’s own event, and the public list follows', async () => {
+    const created = await call('POST', '/api/events/my', ORGANIZER, body);
+    expect(created.statusCode).toBe(201);
+    const event = created.json().data;
+    expect(event).toMatchObject({ title: 'Вечер песен', location: { title: 'Верхняя Сурма' } });
+    const mine = (await call('GET', '/api/events/my', ORGANIZER)).json().data as Array<{ id: number }>;
+    expect(mine.map((e) => e.id)).toContain(event.id);
+    expect((await call('GET', '/api/events/my', 1)).json().data).toEqual([]);
+
+    const changed = await call('PATCH', `/api/events/my/${event.id}`, ORGANIZER, {
+      ...body,
+      title: 'Вечер романсов',
+    });
+    expect(changed.json().data.title).toBe('Вечер романсов');
+    expect((await call('GET', `/api/events/${event.id}`)).json().data.title).toBe('Вечер романсов');
+
+    expect((await call('DELETE', `/api/events/my/${event.id}`, ORGANIZER)).statusCode).toBe(204);
+    expect((await call('GET', `/api/events/${event.id}`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a guest creating', 'POST', '/api/events/my', undefined, body, 401],
+    ['someone who is no organiser creating', 'POST', '/api/events/my', 1, body, 403],
+    ['another user changing the organiser’s event', 'PATCH', '/api/events/my/3', 1, body, 403],
+    ['another user deleting the organiser’s event', 'DELETE', '/api/events/my/3', 1, undefined, 403],
+    ['a change of a missing event', 'PATCH', '/api/events/my/99999', ORGANIZER, body, 404],
+    ['a body without its nulls', 'POST', '/api/events/my', ORGANIZER, { ...body, address: undefined }, 400],
+    [
+      'an end before the start',
+      'POST',
+      '/api/events/my',
+      ORGANIZER,
+      { ...body, endAt: '2099-07-01T14:00:00Z' },
+      400,
+    ],
+    ['a start that is no date', 'POST', '/api/events/my', ORGANIZER, { ...body, startAt: 'завтра' }, 400],
+    [
+      'a mail address that is none',
+      'POST',
+      '/api/events/my',
+      ORGANIZER,
+      { ...body, contactEmail: 'a@' },
+      400,
+    ],
+    ['a blank title', 'POST', '/api/events/my', ORGANIZER, { ...body, title: '   ' }, 400],
+    ['an unknown locality', 'POST', '/api/events/my', ORGANIZER, { ...body, locationId: 999 }, 400],
+    [
+      'a title with a control character',
+      'POST',
+      '/api/events/my',
+      ORGANIZER,
+      { ...body, title: 'a\u0007b' },
+      400,
+    ],
+  ] as const)('refuses %s', async (_name, method, url, userId, payload, status) => {
+    const before = (await call('GET', '/api/events/3')).json().data;
+    const res = await call(method, url, userId, payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect((await call('GET', '/api/events/3')).json().data).toEqual(before);
+  });
+});

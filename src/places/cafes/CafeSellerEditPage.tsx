@@ -1,0 +1,52 @@
+import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate, useParams } from 'react-router';
+import { failureText, statusOf } from '@/core/api';
+import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
+import { LoadError } from '@/places/shared/LoadError';
+import { PlaceHeader, PlaceSpinner } from '@/places/shared/PlaceHeader';
+import { useCafe } from './queries';
+
+// The form and its pickers load beside the cafe, after the page frame is drawn.
+const SellerCafeForm = lazy(() => import('./SellerCafeForm'));
+
+/** The seller's editor of one cafe's public card; it always returns to the cabinet. */
+export default function CafeSellerEditPage() {
+  const { t } = useTranslation('pages');
+  const navigate = useNavigate();
+  const { cafeId } = useParams();
+  const id = routeId(cafeId);
+  const query = useCafe(id);
+  const toCabinet = () => navigate('/cabinet');
+
+  if (id !== null && query.isLoading) {
+    return <EditorLoading onBack={toCabinet} />;
+  }
+
+  const cafe = query.data ?? null;
+  if (!cafe) {
+    // A failed load that may pass on a retry offers one; the form never opens empty over a cafe.
+    const retryable = query.isError && statusOf(query.error) !== 404;
+    return (
+      <SC_EditorPage>
+        <PlaceHeader title={t('cafes_not_found')} onBack={toCabinet} />
+        {retryable && (
+          <LoadError
+            text={failureText(query.error, t('cafes_not_found'))}
+            retrying={query.isFetching}
+            onRetry={() => void query.refetch()}
+          />
+        )}
+      </SC_EditorPage>
+    );
+  }
+
+  return (
+    <SC_EditorPage>
+      <PlaceHeader title={cafe.name} onBack={toCabinet} />
+      <Suspense fallback={<PlaceSpinner />}>
+        <SellerCafeForm key={cafe.id} cafe={cafe} />
+      </Suspense>
+    </SC_EditorPage>
+  );
+}

@@ -1,0 +1,75 @@
+import { App, Checkbox, Input, InputNumber, Select } from 'antd';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { failureText } from '@/core/api';
+import { Button, type FieldValues, Form, ImageUploadField, PhoneInput } from '@/ui';
+import { useUpdateSellerCafe } from './queries';
+import { type Cafe, cafeFeatureLabels } from './records';
+import { sellerCafeChanges, sellerFormValues } from './sellerForm';
+import { WorkingHoursEditor } from './WorkingHoursEditor';
+import { type DayKey, INCOMPLETE_DAY_MESSAGE } from './workingHours';
+
+const FEATURE_OPTIONS = cafeFeatureLabels.map(([value, label]) => ({ value, label }));
+const MAX_CAFE_IMAGES = 10;
+
+/** The seller's form of one cafe's public card, saved with one request. */
+export default function SellerCafeForm({ cafe }: { cafe: Cafe }) {
+  const { t } = useTranslation('pages');
+  const { message } = App.useApp();
+  const navigate = useNavigate();
+  const update = useUpdateSellerCafe();
+  const [incomplete, setIncomplete] = useState<DayKey[]>([]);
+
+  const save = (values: FieldValues) => {
+    if (incomplete.length > 0) {
+      message.error(INCOMPLETE_DAY_MESSAGE);
+      return;
+    }
+    update.mutate(
+      { id: cafe.id, changes: sellerCafeChanges(values) },
+      {
+        onSuccess: () => {
+          message.success(t('cafes_seller_saved'));
+          navigate('/cabinet');
+        },
+        onError: (error) => message.error(failureText(error, t('cafes_seller_save_error'))),
+      },
+    );
+  };
+
+  return (
+    <Form layout="vertical" initialValues={sellerFormValues(cafe)} onFinish={save}>
+      <Form.Item name="description" label={t('cafes_seller_description')}>
+        <Input.TextArea rows={4} placeholder={t('cafes_seller_description')} />
+      </Form.Item>
+      <Form.Item name="images" label={t('cafes_seller_photos')}>
+        <ImageUploadField entity="cafes" maxCount={MAX_CAFE_IMAGES} />
+      </Form.Item>
+      <Form.Item name="phone" label={t('cafes_seller_phone')}>
+        <PhoneInput />
+      </Form.Item>
+      <Form.Item name="averageCheck" label={t('cafes_seller_average_check')}>
+        <InputNumber min={0} placeholder="₽" style={{ width: '100%' }} />
+      </Form.Item>
+      <Form.Item name="workingHours" label={t('cafes_seller_working_hours')}>
+        <WorkingHoursEditor onIncompleteChange={setIncomplete} />
+      </Form.Item>
+      <Form.Item name="cuisines" label={t('cafes_seller_cuisines')}>
+        <Select
+          mode="tags"
+          open={false}
+          suffix={null}
+          placeholder={t('cafes_seller_cuisines_placeholder')}
+          style={{ width: '100%' }}
+        />
+      </Form.Item>
+      <Form.Item name="features" label={t('cafes_seller_features')}>
+        <Checkbox.Group options={FEATURE_OPTIONS} />
+      </Form.Item>
+      <Button type="primary" htmlType="submit" block size="large" loading={update.isPending}>
+        {t('cafes_seller_save')}
+      </Button>
+    </Form>
+  );
+}
