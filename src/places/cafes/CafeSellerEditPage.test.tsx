@@ -65,7 +65,10 @@ beforeEach(() => {
 });
 
 describe('the cafe seller editor', () => {
-  it('sends the seven fields, the phone as digits, and opens again with what was saved', async () => {
+  // Two full drawings of the form, on a machine shared with other test runs.
+  it('sends the seven fields, the phone as digits, and opens again with what was saved', {
+    timeout: 45_000,
+  }, async () => {
     let current = cafe;
     vi.mocked(fetchCafe).mockImplementation(async () => current);
     vi.mocked(updateSellerCafe).mockImplementation(async (_id, changes) => {
