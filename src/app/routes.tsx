@@ -63,10 +63,13 @@ const CafeSellerEditRoute = lazyRoute(
   '/cafe-seller/:cafeId/edit',
   () => import('@/places/cafes/CafeSellerEditPage'),
 );
-const EventCreateRoute = lazyRoute('/event-seller/create', () => import('@/places/events/EventEditorPage'));
+const EventCreateRoute = lazyRoute(
+  '/event-seller/create',
+  () => import('@/places/events/organizer/EventEditorPage'),
+);
 const EventEditRoute = lazyRoute(
   '/event-seller/:eventId/edit',
-  () => import('@/places/events/EventEditorPage'),
+  () => import('@/places/events/organizer/EventEditorPage'),
 );
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.

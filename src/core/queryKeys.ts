@@ -112,14 +112,3 @@ export const queryClient = createQueryClient();
 export function removePerUserQueries(client: QueryClient = queryClient): void {
   for (const head of PER_USER_QUERY_HEADS) client.removeQueries({ queryKey: [head] });
 }
-
-/**
- * Marks every entry under the heads stale and fetches them again, also those no screen
- * shows now: screens do not refetch a stale entry when they mount, so a screen opened
- * after a change shows the changed record.
- */
-export function refreshHeads(client: QueryClient, heads: readonly QueryKeyHead[]): Promise<void> {
-  return Promise.all(
-    heads.map((head) => client.invalidateQueries({ queryKey: [head], refetchType: 'all' })),
-  ).then(() => undefined);
-}

@@ -4,7 +4,7 @@
 export { fetchMySellerCafes } from './cafes/api';
 export { SellerCafesList } from './cafes/SellerCafesList';
 export { fetchIsEventOrganizer } from './events/api';
-export { MyEventsList } from './events/MyEventsList';
+export { MyEventsList } from './events/organizer/MyEventsList';
 export {
   type CachedPage,
   type HotelsListCache,

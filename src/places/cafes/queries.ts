@@ -8,7 +8,8 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 import { nextPageOf, type Page } from '@/core/api';
-import { queryClient, queryKeys, refreshHeads } from '@/core/queryKeys';
+import { queryClient, queryKeys } from '@/core/queryKeys';
+import { refreshHeads } from '@/places/shared/queryRefresh';
 import { fetchCafe, fetchCafes, fetchMySellerCafes, updateSellerCafe } from './api';
 import { type Cafe, cafesPageSize, type SellerCafeChanges } from './records';
 

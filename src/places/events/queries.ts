@@ -9,23 +9,19 @@ import {
 } from '@tanstack/react-query';
 import { nextPageOf, type Page } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { queryClient, queryKeys, refreshHeads } from '@/core/queryKeys';
+import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
   addEventToCalendar,
   checkEventInCalendar,
-  createMyEvent,
   deleteCalendarItem,
-  deleteMyEvent,
   fetchEventDetails,
   fetchEvents,
   fetchEventsCalendar,
   fetchMyCalendarItems,
-  fetchMyEvents,
   fetchUpcomingEvents,
   removeEventFromCalendar,
-  updateMyEvent,
 } from './api';
-import { type Event, type EventPayload, UPCOMING_EVENTS_LIMIT } from './records';
+import { type Event, UPCOMING_EVENTS_LIMIT } from './records';
 import { readViewMode } from './viewState';
 
 export const EVENTS_PAGE_SIZE = 20;
@@ -220,71 +216,5 @@ export function useDeleteCalendarItem() {
   return useMutation({
     mutationFn: (entry: CalendarEntryRef) => deleteCalendarItem(entry.calendarItemId),
     onSuccess: (_answer, entry) => refreshCalendarOf(client, entry.eventId),
-  });
-}
-
-/** The organiser's own events, asked for afresh each time a screen shows them. */
-export function myEventsOptions(viewer: string) {
-  return queryOptions({
-    queryKey: [queryKeys.myOrganizerEvents, viewer],
-    queryFn: fetchMyEvents,
-    refetchOnMount: 'always',
-    retry: false,
-  });
-}
-
-export function useMyEvents() {
-  const { token, viewer } = useViewerKey();
-  return useQuery({ ...myEventsOptions(viewer), enabled: token !== null });
-}
-
-/** Every list that may show an organiser's event, the personal calendar's entries of it included. */
-const EVENT_LIST_HEADS = [
-  queryKeys.eventsList,
-  queryKeys.upcomingEvents,
-  queryKeys.eventsCalendar,
-  queryKeys.myOrganizerEvents,
-  queryKeys.myCalendar,
-  queryKeys.eventInCalendar,
-] as const;
-
-/** After an organiser's event was created or changed: its record and every list that may show it. */
-export function invalidateEventChange(client: QueryClient): Promise<void> {
-  return refreshHeads(client, [...EVENT_LIST_HEADS, queryKeys.eventDetails]);
-}
-
-/**
- * After an event was deleted: its cached records (by id and by slug) become "none", so its
- * screens say it is gone, and the lists are fetched again in the background.
- */
-export function forgetDeletedEvent(client: QueryClient, id: number): void {
-  for (const query of client.getQueryCache().findAll({ queryKey: [queryKeys.eventDetails] })) {
-    const data = query.state.data as Event | null | undefined;
-    if (data && data.id === id) client.setQueryData(query.queryKey, null);
-  }
-  void refreshHeads(client, EVENT_LIST_HEADS);
-}
-
-export function useCreateMyEvent() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (payload: EventPayload) => createMyEvent(payload),
-    onSuccess: () => invalidateEventChange(client),
-  });
-}
-
-export function useUpdateMyEvent() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, payload }: { id: number; payload: EventPayload }) => updateMyEvent(id, payload),
-    onSuccess: () => invalidateEventChange(client),
-  });
-}
-
-export function useDeleteMyEvent() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteMyEvent(id),
-    onSuccess: (_result, id) => forgetDeletedEvent(client, id),
   });
 }

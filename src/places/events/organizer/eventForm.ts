@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { phoneDigitsOrNull } from '@/places/shared/phone';
 import type { FieldValues } from '@/ui/form/FormStore';
-import type { Event, EventPayload } from './records';
+import type { Event, EventPayload } from '../records';
 
 /** The editor's form values: dates and times as the pickers hold them. */
 export interface EventFormValues {

@@ -3,12 +3,12 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
-import { fetchEventDetails, fetchMyEvents } from './api';
+import { fetchEventDetails, fetchMyEvents } from '../api';
+import type { Event } from '../records';
 import EventEditorPage from './EventEditorPage';
 import { MyEventsList } from './MyEventsList';
-import type { Event } from './records';
 
-vi.mock('./api', () => ({
+vi.mock('../api', () => ({
   fetchEventDetails: vi.fn(),
   fetchMyEvents: vi.fn(),
   createMyEvent: vi.fn(),

@@ -9,9 +9,9 @@ import { fetchLocationsList, type Locality } from '@/core/locations';
 import { keepEnterInControl } from '@/places/shared/editor';
 import { Button, Form, ImageUploadField, PhoneInput } from '@/ui';
 import { LocationPickerMap } from '@/ui/map';
+import { AGE_RESTRICTION_OPTIONS, type Event } from '../records';
 import { buildEventPayload, EMPTY_EVENT_FORM, eventFormValues } from './eventForm';
 import { useCreateMyEvent, useDeleteMyEvent, useUpdateMyEvent } from './queries';
-import { AGE_RESTRICTION_OPTIONS, type Event } from './records';
 
 const SC_Actions = styled.div`
   display: flex;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import type { Event } from '../records';
 import { buildEventPayload, EMPTY_EVENT_FORM, eventFormValues, formatEventStartDate } from './eventForm';
-import type { Event } from './records';
 
 const now = dayjs('2030-05-10T12:00:00');
 const day = (text: string) => dayjs(text);

@@ -5,7 +5,7 @@ import { failureText } from '@/core/api';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { useEventDetails } from './queries';
+import { useEventDetails } from '../queries';
 
 // The form and its pickers load beside the event, after the page frame is drawn.
 const EventForm = lazy(() => import('./EventForm'));
