@@ -5,6 +5,7 @@ import { statusOf } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import {
+  cancelActSrvOrderByCustomer,
   createActSrvOrder,
   fetchActSrv,
   fetchActsSrvs,
@@ -16,6 +17,7 @@ import {
   fetchMyActSrvOrders,
   fetchRaftingProviders,
   fetchRaftingRoutes,
+  hideActSrvOrderByCustomer,
 } from './api';
 import type { CreateActSrvOrderBody } from './records';
 
@@ -62,11 +64,7 @@ export function prefetchActivityDetail(idOrSlug: string | undefined, client = qu
 /** The customer's own orders, only while signed in. */
 export function useMyActSrvOrders() {
   const token = useAuthStore((s) => s.token);
-  return useQuery({
-    queryKey: myActSrvOrdersKey,
-    queryFn: () => fetchMyActSrvOrders(1, 100),
-    enabled: Boolean(token),
-  });
+  return useQuery({ ...myActSrvOrdersOptions(), enabled: Boolean(token) });
 }
 
 export type RouteKind = 'jeeping' | 'auto-excursion';
@@ -123,5 +121,43 @@ export function useCreateActSrvOrder() {
   return useMutation({
     mutationFn: (body: CreateActSrvOrderBody) => createActSrvOrder(body),
     onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
+  });
+}
+
+/** "/bookings": the customer's orders. */
+export function myActSrvOrdersOptions() {
+  return queryOptions({ queryKey: myActSrvOrdersKey, queryFn: () => fetchMyActSrvOrders(1, 100) });
+}
+
+export function prefetchMyBookings(client = queryClient): Promise<unknown> {
+  if (!useAuthStore.getState().token) return Promise.resolve();
+  return client.prefetchQuery(myActSrvOrdersOptions());
+}
+
+/** Jeeping route titles by id, for the route rows of the customer's orders. */
+export function useJeepingRouteTitles(enabled: boolean) {
+  return useQuery({
+    queryKey: [queryKeys.jeepingRoutes, 1, 100],
+    queryFn: () => fetchJeepingRoutes(1, 100),
+    enabled,
+    select: (page) => new Map(page.data.map((route) => [route.id, route.title])),
+  });
+}
+
+/** The customer cancels an own order; the order list reloads whether it worked or not. */
+export function useCancelActSrvOrderByCustomer() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (orderId: number) => cancelActSrvOrderByCustomer(orderId),
+    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
+  });
+}
+
+/** The customer removes a cancelled or past order from the list; the list reloads either way. */
+export function useHideActSrvOrderByCustomer() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (orderId: number) => hideActSrvOrderByCustomer(orderId),
+    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
   });
 }

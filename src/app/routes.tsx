@@ -50,6 +50,9 @@ const ActivityDetailRoute = lazyRoute(
       import('@/activities/queries').then((q) => q.prefetchActivityDetail(params.actSrvId)),
   },
 );
+const BookingsRoute = lazyRoute('/bookings', () => import('@/activities/bookings/BookingsPage'), {
+  prefetch: () => import('@/activities/queries').then((q) => q.prefetchMyBookings()),
+});
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 const TaxiRoute = lazyRoute('/taxi', () => import('@/taxi/customer/TaxiPage'));
 const CafesRoute = lazyRoute('/cafes', () => import('@/places/cafes/CafesListPage'), {
@@ -123,6 +126,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
             />
           }
         />
+        <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />

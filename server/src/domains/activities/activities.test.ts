@@ -162,3 +162,36 @@ describe('region time', () => {
     expect(regionStart('2026-13-01 10:00')).toBeNull();
   });
 });
+
+describe('the customer cancels and removes orders', () => {
+  const post = async (userId: number, url: string) =>
+    server.app.inject({ method: 'POST', url, headers: await server.auth(userId) });
+
+  it('cancels an own active order once, and only then removes it from the list', async () => {
+    const made = await create(1, jeeping({}));
+    expect(made.statusCode).toBe(200);
+    const id = made.json().data.id as number;
+
+    expect((await post(1, `/api/acts-srvs-orders/${id}/hide-by-customer`)).statusCode).toBe(409);
+    expect((await post(2, `/api/acts-srvs-orders/${id}/cancel-by-customer`)).statusCode).toBe(404);
+    expect(
+      (await server.app.inject({ method: 'POST', url: `/api/acts-srvs-orders/${id}/cancel-by-customer` }))
+        .statusCode,
+    ).toBe(401);
+
+    const cancelled = await post(1, `/api/acts-srvs-orders/${id}/cancel-by-customer`);
+    expect(cancelled.json().data.status).toBe(4);
+    expect((await post(1, `/api/acts-srvs-orders/${id}/cancel-by-customer`)).statusCode).toBe(409);
+
+    expect((await post(1, `/api/acts-srvs-orders/${id}/hide-by-customer`)).statusCode).toBe(200);
+    const list = await server.app.inject({ url: '/api/acts-srvs-orders', headers: await server.auth(1) });
+    expect(list.json().data.map((o: { id: number }) => o.id)).not.toContain(id);
+    expect((await post(1, `/api/acts-srvs-orders/${id}/hide-by-customer`)).statusCode).toBe(404);
+  });
+
+  it('removes a past order without cancelling it, and cannot cancel it', async () => {
+    // The seeded order of the sample customer started long ago.
+    expect((await post(1, '/api/acts-srvs-orders/1/cancel-by-customer')).statusCode).toBe(409);
+    expect((await post(1, '/api/acts-srvs-orders/1/hide-by-customer')).statusCode).toBe(200);
+  });
+});

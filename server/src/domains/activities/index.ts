@@ -12,6 +12,7 @@ import {
   seedActivityImages,
 } from './seed';
 import { createActivitiesStore } from './store';
+import { activityTestRoutes } from './testRoutes';
 
 /** Activities and services: the catalogue, routes, rental points, rafting providers and orders. */
 export const activities = defineDomain({
@@ -34,4 +35,5 @@ export const activities = defineDomain({
     ),
   }),
   routes: activityRoutes,
+  testRoutes: activityTestRoutes,
 });

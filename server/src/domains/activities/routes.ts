@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
-import { badRequest, notFound, tooManyRequests } from '../../http/errors';
+import { badRequest, conflict, notFound, tooManyRequests } from '../../http/errors';
 import { PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
@@ -18,6 +18,7 @@ const PageQuery = Type.Object(PAGE_QUERY, { additionalProperties: false });
 const IdOrSlugParams = Type.Object({ idOrSlug: Type.String({ minLength: 1, maxLength: 100 }) });
 const RouteIdParams = Type.Object({ routeId: Type.Integer({ minimum: 1 }) });
 const ProviderIdParams = Type.Object({ providerId: Type.Integer({ minimum: 1 }) });
+const OrderIdParams = Type.Object({ orderId: Type.Integer({ minimum: 1 }) });
 
 const Count = (maximum: number) => Type.Integer({ minimum: 0, maximum });
 const OptionalId = Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Null()]));
@@ -203,6 +204,39 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const own = ctx.store.activities.ordersOf(request.user.id).filter((o) => !o.hiddenByCustomer);
       return pageOf(own, request.query, (o) => customerOrder(ctx, o));
+    },
+  );
+
+  /** The caller's own order; another customer's order is not found, as if it did not exist. */
+  const ownOrder = (userId: number, orderId: number): OrderRecord => {
+    const order = ctx.store.activities.order(orderId);
+    if (!order || order.userId !== userId || order.hiddenByCustomer) throw notFound('Заявка не найдена');
+    return order;
+  };
+
+  app.post(
+    '/api/acts-srvs-orders/:orderId/cancel-by-customer',
+    { preHandler: app.requireUser, schema: { params: OrderIdParams } },
+    async (request) => {
+      const order = ownOrder(request.user.id, request.params.orderId);
+      if (!isActive(order, new Date()) || order.status === 3 || order.status === 5) {
+        throw conflict('Эту заявку уже нельзя отменить');
+      }
+      order.status = 4;
+      return ok(customerOrder(ctx, order));
+    },
+  );
+
+  app.post(
+    '/api/acts-srvs-orders/:orderId/hide-by-customer',
+    { preHandler: app.requireUser, schema: { params: OrderIdParams } },
+    async (request) => {
+      const order = ownOrder(request.user.id, request.params.orderId);
+      if (isActive(order, new Date()) && order.status !== 3 && order.status !== 5) {
+        throw conflict('Активную заявку нельзя удалить: сначала отмените её');
+      }
+      order.hiddenByCustomer = true;
+      return ok(customerOrder(ctx, order));
     },
   );
 };

@@ -1,0 +1,38 @@
+import { Type } from 'typebox';
+import { notFound } from '../../http/errors';
+import type { DomainPlugin } from '../../lib/domain';
+import { userOf } from '../../lib/testing';
+import { customerOrder } from './routes';
+
+const PlacedOrderBody = Type.Object(
+  {
+    userId: Type.Integer({ minimum: 1 }),
+    actSrvId: Type.Integer({ minimum: 1 }),
+    status: Type.Integer({ minimum: 1, maximum: 5 }),
+    startDateAndTime: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$' }),
+    details: Type.Record(Type.String(), Type.Unknown()),
+    assignedToUserId: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Null()])),
+  },
+  { additionalProperties: false },
+);
+
+/** Test mode only: an order placed as it stands, also in the past or already cancelled. */
+export const activityTestRoutes: DomainPlugin = async (app, { ctx }) => {
+  app.post('/activities/orders', { schema: { body: PlacedOrderBody } }, async (request) => {
+    const body = request.body;
+    userOf(ctx, body.userId);
+    if (body.assignedToUserId) userOf(ctx, body.assignedToUserId);
+    if (!ctx.store.activities.service(body.actSrvId)) throw notFound('Нет такой услуги');
+    const order = ctx.store.activities.addOrder({
+      actSrvId: body.actSrvId,
+      userId: body.userId,
+      status: body.status,
+      startDateAndTime: body.startDateAndTime,
+      details: body.details,
+      assignedToUserId: body.assignedToUserId ?? null,
+      hiddenByCustomer: false,
+      createdAt: new Date().toISOString(),
+    });
+    return customerOrder(ctx, order);
+  });
+};
