@@ -53,6 +53,7 @@ const ActivityDetailRoute = lazyRoute(
 const BookingsRoute = lazyRoute('/bookings', () => import('@/activities/bookings/BookingsPage'), {
   prefetch: () => import('@/activities/queries').then((q) => q.prefetchMyBookings()),
 });
+const CabinetRoute = lazyRoute('/cabinet', () => import('@/activities/cabinet/CabinetPage'));
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 const TaxiRoute = lazyRoute('/taxi', () => import('@/taxi/customer/TaxiPage'));
 const CafesRoute = lazyRoute('/cafes', () => import('@/places/cafes/CafesListPage'), {
@@ -127,6 +128,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
           }
         />
         <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
+        <Route path={CabinetRoute.path} element={<CabinetRoute.Screen />} />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />

@@ -89,6 +89,9 @@ export const PER_USER_QUERY_HEADS: readonly string[] = [
   queryKeys.myBookings,
   queryKeys.rideSubscriptions,
   'rideBlockCheck',
+  'cabinetConnections',
+  'driverConnection',
+  'myDriverVehicles',
   queryKeys.taxiMyOrders,
   queryKeys.taxiDriverPrefs,
 ];

@@ -2,6 +2,8 @@ import { defineDomain } from '../../lib/domain';
 import { activityRoutes } from './routes';
 import {
   SEED_AUTO_ROUTES,
+  SEED_DRIVER_VEHICLES,
+  SEED_DRIVERS,
   SEED_JEEPING_ROUTES,
   SEED_MOTO_PROVIDERS,
   SEED_MOTO_ROUTES,
@@ -28,6 +30,8 @@ export const activities = defineDomain({
         raftingRoutes: SEED_RAFTING_ROUTES,
         raftingProviders: SEED_RAFTING_PROVIDERS,
         orders: SEED_ORDERS,
+        drivers: SEED_DRIVERS,
+        driverVehicles: SEED_DRIVER_VEHICLES,
         images: seedActivityImages(),
       },
       media,

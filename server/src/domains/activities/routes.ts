@@ -5,6 +5,7 @@ import { PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
+import { selfServiceRoutes } from './selfService';
 import {
   BOOKING_SLUGS,
   type BookingSlug,
@@ -114,6 +115,8 @@ const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view:
 
 /** The catalogue, its bookable resources, and the customer's own orders. */
 export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
+  await selfServiceRoutes(app, { ctx });
+
   app.get('/api/acts-srvs', { schema: { querystring: PageQuery } }, async (request) =>
     pageOf(ctx.store.activities.services(), request.query, (s) => structuredClone(s)),
   );

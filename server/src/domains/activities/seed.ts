@@ -2,6 +2,8 @@ import type { StoredFile } from '../../lib/media';
 import { gradientPng } from '../../lib/seed';
 import type {
   ActSrvRecord,
+  DriverKind,
+  DriverVehicleRecord,
   JeepingRouteRecord,
   MotoProviderRecord,
   MotoRouteRecord,
@@ -336,5 +338,19 @@ export const SEED_ORDERS: OrderRecord[] = [
     assignedToUserId: 2,
     hiddenByCustomer: false,
     createdAt: '2025-06-01T05:00:00.000Z',
+  },
+];
+
+/** The sample business user drives jeeping tours and auto-excursions. */
+export const SEED_DRIVERS: Record<DriverKind, number[]> = { jeeping: [2], 'auto-excursion': [2] };
+
+export const SEED_DRIVER_VEHICLES: DriverVehicleRecord[] = [
+  {
+    id: 1,
+    ownerUserId: 2,
+    kind: 'jeeping',
+    carMakeAndModel: 'УАЗ Патриот',
+    licensePlate: 'А123ВС01',
+    capacity: 7,
   },
 ];

@@ -112,6 +112,19 @@ export interface OrderRecord {
   createdAt: string;
 }
 
+/** A car of a jeeping or auto-excursion driver. */
+export interface DriverVehicleRecord {
+  id: number;
+  ownerUserId: number;
+  kind: DriverKind;
+  carMakeAndModel: string;
+  licensePlate: string;
+  capacity: number;
+}
+
+export const DRIVER_KINDS = ['jeeping', 'auto-excursion'] as const;
+export type DriverKind = (typeof DRIVER_KINDS)[number];
+
 export interface ActivitiesSeed {
   services: ActSrvRecord[];
   jeepingRoutes: JeepingRouteRecord[];
@@ -121,6 +134,9 @@ export interface ActivitiesSeed {
   raftingRoutes: RaftingRouteRecord[];
   raftingProviders: RaftingProviderRecord[];
   orders: OrderRecord[];
+  /** The users an administrator connected as drivers of each kind. */
+  drivers?: Record<DriverKind, number[]>;
+  driverVehicles?: DriverVehicleRecord[];
   images: Array<[string, StoredFile]>;
 }
 
@@ -146,6 +162,12 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
   };
   for (const order of orders.values()) index(order);
   let nextOrderId = Math.max(0, ...orders.keys()) + 1;
+  const drivers = {
+    jeeping: new Set(seed.drivers?.jeeping ?? []),
+    'auto-excursion': new Set(seed.drivers?.['auto-excursion'] ?? []),
+  };
+  const vehicles = byId(seed.driverVehicles ?? []);
+  let nextVehicleId = Math.max(0, ...vehicles.keys()) + 1;
 
   return {
     services: () => [...services.values()],
@@ -170,6 +192,17 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
         .map((id) => orders.get(id))
         .filter((o): o is OrderRecord => o !== undefined)
         .sort((a, b) => b.id - a.id),
+    isDriver: (kind: DriverKind, userId: number) => drivers[kind].has(userId),
+    /** A driver's cars of one kind, in the order they were added. */
+    vehiclesOf: (kind: DriverKind, userId: number) =>
+      [...vehicles.values()].filter((v) => v.kind === kind && v.ownerUserId === userId),
+    vehicle: (id: number) => vehicles.get(id),
+    addVehicle(fields: Omit<DriverVehicleRecord, 'id'>): DriverVehicleRecord {
+      const vehicle = { ...fields, id: nextVehicleId++ };
+      vehicles.set(vehicle.id, vehicle);
+      return vehicle;
+    },
+    removeVehicle: (id: number) => vehicles.delete(id),
     addOrder(fields: Omit<OrderRecord, 'id'>): OrderRecord {
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);

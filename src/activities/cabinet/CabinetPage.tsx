@@ -1,0 +1,63 @@
+import { App, Spin } from 'antd';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Navigate, useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { useAuthStore } from '@/core/auth';
+import { CABINET_ROLE } from '@/core/enums';
+import { PageHeader, SC_ContentCard, SC_SpinWrap } from '@/ui';
+import { CabinetManagementTabs } from './CabinetManagementTabs';
+import { type CabinetConnections, useCabinetConnections } from './queries';
+
+const SC_Page = styled.div`
+  max-width: 480px;
+  margin: 0 auto;
+  padding: var(--kib-space-lg);
+`;
+
+const SC_Empty = styled(SC_ContentCard)`
+  text-align: center;
+  color: var(--kib-text-secondary);
+`;
+
+const NONE: CabinetConnections = { jeepingId: null, motoId: null, autoExcursionId: null, raftingId: null };
+
+/** "/cabinet": the workplace of drivers and providers of activity services. */
+export default function CabinetPage() {
+  const { t } = useTranslation('pages');
+  const { message } = App.useApp();
+  const navigate = useNavigate();
+  const token = useAuthStore((s) => s.token);
+  const user = useAuthStore((s) => s.user);
+  const allowed = user !== null && user.role === CABINET_ROLE;
+  const connections = useCabinetConnections(allowed ? user.role : null);
+
+  useEffect(() => {
+    if (connections.isError) message.error(t('cabinet_error_load'));
+  }, [connections.isError, message, t]);
+
+  // A guest is sent to sign in; another role has no cabinet.
+  if (!token) return <Navigate to="/login" replace />;
+  if (user && !allowed) return <Navigate to="/" replace />;
+
+  const header = <PageHeader title={t('cabinet_page_title')} onBack={() => navigate(-1)} />;
+  if (!user || connections.isPending) {
+    return (
+      <SC_Page>
+        {header}
+        <SC_SpinWrap>
+          <Spin size="large" />
+        </SC_SpinWrap>
+      </SC_Page>
+    );
+  }
+
+  const found = connections.data ?? NONE;
+  const nothing = Object.values(found).every((id) => id === null);
+  return (
+    <SC_Page>
+      {header}
+      {nothing ? <SC_Empty>{t('cabinet_empty')}</SC_Empty> : <CabinetManagementTabs {...found} />}
+    </SC_Page>
+  );
+}

@@ -1,0 +1,118 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { fetchActsSrvs } from '../api';
+import { orderSlug } from '../orderModel';
+import {
+  createMyVehicle,
+  type DriverKind,
+  type DriverVehicleBody,
+  deleteMyVehicle,
+  fetchIsAutoExcursionDriver,
+  fetchIsDriver,
+  fetchIsJeepingDriver,
+  fetchIsMotoQuadroProvider,
+  fetchIsRaftingProvider,
+  fetchMyVehicles,
+  updateMyVehicle,
+} from './selfService';
+
+// Per-user heads: listed in the core's table of heads dropped when the user changes.
+export const CABINET_CONNECTIONS_HEAD = 'cabinetConnections';
+export const DRIVER_CONNECTION_HEAD = 'driverConnection';
+export const DRIVER_VEHICLES_HEAD = 'myDriverVehicles';
+
+/** The catalogue ids of the service kinds the business user works in; none where not connected. */
+export interface CabinetConnections {
+  jeepingId: number | null;
+  motoId: number | null;
+  autoExcursionId: number | null;
+  raftingId: number | null;
+}
+
+/** A failed connection check counts as not connected; only the catalogue failing fails the whole. */
+const orFalse = (check: Promise<boolean>) => check.catch(() => false);
+
+export async function fetchCabinetConnections(): Promise<CabinetConnections> {
+  const [catalogue, jeeping, moto, auto, rafting] = await Promise.all([
+    fetchActsSrvs(1, 50),
+    orFalse(fetchIsJeepingDriver()),
+    orFalse(fetchIsMotoQuadroProvider()),
+    orFalse(fetchIsAutoExcursionDriver()),
+    orFalse(fetchIsRaftingProvider()),
+  ]);
+  const idOf = (slug: string, connected: boolean) =>
+    connected ? (catalogue.data.find((entry) => orderSlug({ actSrv: entry }) === slug)?.id ?? null) : null;
+  return {
+    jeepingId: idOf('jeeping', jeeping),
+    motoId: idOf('moto-quadro', moto),
+    autoExcursionId: idOf('auto-excursion', auto),
+    raftingId: idOf('rafting', rafting),
+  };
+}
+
+/** Asked afresh each time the cabinet opens: connections are granted on the back-end at any time. */
+export function cabinetConnectionsOptions(role: number) {
+  return queryOptions({
+    queryKey: [CABINET_CONNECTIONS_HEAD, role],
+    queryFn: fetchCabinetConnections,
+    staleTime: 0,
+    retry: false,
+  });
+}
+
+export function useCabinetConnections(role: number | null) {
+  return useQuery({
+    ...cabinetConnectionsOptions(role ?? 0),
+    enabled: role !== null,
+    refetchOnMount: 'always',
+  });
+}
+
+export function useDriverConnection(kind: DriverKind) {
+  return useQuery({
+    queryKey: [DRIVER_CONNECTION_HEAD, kind],
+    queryFn: () => fetchIsDriver(kind),
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+const vehiclesKey = (kind: DriverKind) => [DRIVER_VEHICLES_HEAD, kind] as const;
+
+export function useMyDriverVehicles(kind: DriverKind, enabled: boolean) {
+  return useQuery({
+    queryKey: vehiclesKey(kind),
+    queryFn: () => fetchMyVehicles(kind),
+    enabled,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+export type SaveVehicleInput = { id: number | null; body: DriverVehicleBody };
+
+/**
+ * Adds a car (without an id) or edits one. The list reloads after it; the save is reported by its own
+ * answer, so a list that fails to reload does not turn a stored car into a failure.
+ */
+export function useSaveDriverVehicle(kind: DriverKind) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: SaveVehicleInput) =>
+      id === null ? createMyVehicle(kind, body) : updateMyVehicle(kind, id, body),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: vehiclesKey(kind) });
+    },
+  });
+}
+
+export function useDeleteDriverVehicle(kind: DriverKind) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => deleteMyVehicle(kind, id),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: vehiclesKey(kind) });
+    },
+  });
+}
