@@ -1,8 +1,29 @@
+import { Spin } from 'antd';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { SC_ContentCard, type TabItem, Tabs } from '@/ui';
-import { DriverVehiclesTab } from './DriverVehiclesTab';
+import { SC_ContentCard, SC_SpinWrap, type TabItem, Tabs } from '@/ui';
 import type { CabinetConnections } from './queries';
+import type { DriverKind } from './selfService';
+
+// Each sub-tab is its own chunk: a user sees only the tabs of the services they are connected to.
+const DriverVehiclesTab = lazy(() =>
+  import('./DriverVehiclesTab').then((m) => ({ default: m.DriverVehiclesTab })),
+);
+
+function VehiclesTab({ kind }: { kind: DriverKind }) {
+  return (
+    <Suspense
+      fallback={
+        <SC_SpinWrap>
+          <Spin size="large" />
+        </SC_SpinWrap>
+      }
+    >
+      <DriverVehiclesTab kind={kind} />
+    </Suspense>
+  );
+}
 
 const SC_Empty = styled(SC_ContentCard)`
   text-align: center;
@@ -14,14 +35,14 @@ export function CabinetManagementTabs({ jeepingId, autoExcursionId }: CabinetCon
   const { t } = useTranslation('activities');
   const items: TabItem[] = [
     ...(jeepingId !== null
-      ? [{ key: 'jeeping', label: t('cabinet_tab_jeeping'), children: <DriverVehiclesTab kind="jeeping" /> }]
+      ? [{ key: 'jeeping', label: t('cabinet_tab_jeeping'), children: <VehiclesTab kind="jeeping" /> }]
       : []),
     ...(autoExcursionId !== null
       ? [
           {
             key: 'auto-excursion',
             label: t('cabinet_tab_auto_excursion'),
-            children: <DriverVehiclesTab kind="auto-excursion" />,
+            children: <VehiclesTab kind="auto-excursion" />,
           },
         ]
       : []),
