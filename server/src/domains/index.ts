@@ -20,6 +20,7 @@ import { locations } from './locations';
 import { media } from './media';
 import { monitoring } from './monitoring';
 import { push } from './push';
+import { rides } from './rides';
 import { taxi } from './taxi';
 
 /** Every domain of the stand-in; the one place a domain is mounted. */
@@ -35,6 +36,7 @@ export const DOMAINS = [
   cafes,
   chat,
   taxi,
+  rides,
   push,
   monitoring,
   appUpdater,

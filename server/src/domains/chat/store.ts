@@ -44,6 +44,8 @@ export interface ConversationRecord {
   /** The user whose support chat this is: they open it as conversation 0. */
   supportOf?: number | null;
   taxiOrderId?: number | null;
+  /** The ride booking whose passenger and driver talk here. */
+  rideBookingId?: number | null;
   /** ServiceOrderStatus of an activity order's conversation. */
   orderStatus?: number | null;
   actSrvSlug?: string | null;
@@ -149,6 +151,20 @@ export function createChatStore(seed: ConversationRecord[]) {
           c.actSrvOrderId === orderId &&
           (chatType === 'collaboration' ? c.chatType === 'collaboration' : c.chatType !== 'collaboration'),
       ),
+    /** The conversation of a ride booking between its passenger and the trip's driver, made on first use. */
+    rideBookingChat(booking: { id: number; passengerId: number; driverId: number; title: string }) {
+      const found = [...conversations.values()].find((c) => c.rideBookingId === booking.id);
+      if (found) return found;
+      return store.create({
+        chatType: 'ride',
+        chatTitle: booking.title,
+        memberIds: [booking.passengerId, booking.driverId],
+        actSrvOrderId: null,
+        rideBookingId: booking.id,
+        lastMessage: null,
+        unread: {},
+      });
+    },
     unreadOf: (conversation: ConversationRecord, userId: number) => conversation.unread[userId] ?? 0,
     lastMessageOf(c: ConversationRecord): ChatLastMessage | null {
       const list = messagesOf(c);
