@@ -80,6 +80,28 @@ const EventEditRoute = lazyRoute(
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
 const ChatRoute = lazyRoute('/messages/:chatId', () => import('@/messaging/ChatPage'));
 
+// Ride sharing; "/rides/create", "/rides/my" and "/rides/driver/:userId" win over "/rides/:slug".
+const RidesListRoute = lazyRoute('/rides', () => import('@/rides/RidesListPage'), {
+  prefetch: () => import('@/rides/queries').then((q) => q.prefetchRidesList()),
+});
+const RideCreateRoute = lazyRoute('/rides/create', () => import('@/rides/RideCreatePage'), {
+  prefetch: () => import('@/rides/queries').then((q) => q.prefetchRideLocations()),
+});
+const MyRidesRoute = lazyRoute('/rides/my', () => import('@/rides/MyRidesPage'), {
+  prefetch: () => import('@/rides/queries').then((q) => q.prefetchMyRides()),
+});
+const RideDriverProfileRoute = lazyRoute(
+  '/rides/driver/:userId',
+  () => import('@/rides/RideDriverProfilePage'),
+  {
+    prefetch: ({ params }) =>
+      import('@/rides/queries').then((q) => q.prefetchRideDriverProfile(params.userId)),
+  },
+);
+const RideDetailRoute = lazyRoute('/rides/:slug', () => import('@/rides/RideDetailPage'), {
+  prefetch: ({ params }) => import('@/rides/queries').then((q) => q.prefetchRideDetails(params.slug)),
+});
+
 const SC_RouteFallback = styled.div`
   display: flex;
   justify-content: center;
@@ -138,6 +160,11 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={CafeSellerEditRoute.path} element={<CafeSellerEditRoute.Screen />} />
         <Route path={EventCreateRoute.path} element={<EventCreateRoute.Screen />} />
         <Route path={EventEditRoute.path} element={<EventEditRoute.Screen />} />
+        <Route path={RidesListRoute.path} element={<RidesListRoute.Screen />} />
+        <Route path={RideCreateRoute.path} element={<RideCreateRoute.Screen />} />
+        <Route path={MyRidesRoute.path} element={<MyRidesRoute.Screen />} />
+        <Route path={RideDriverProfileRoute.path} element={<RideDriverProfileRoute.Screen />} />
+        <Route path={RideDetailRoute.path} element={<RideDetailRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>
