@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { MoreOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
 import { lazy, memo, type RefObject, Suspense, useCallback, useState } from 'react';

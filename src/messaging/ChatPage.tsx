@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
 import { App as KitApp, Spin } from 'antd';
 import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';

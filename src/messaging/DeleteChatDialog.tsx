@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '@/ui';
 

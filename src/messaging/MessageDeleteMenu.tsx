@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { DeleteOutlined } from '@ant-design/icons';
 import { Dropdown, Popconfirm } from 'antd';
 import type { ReactElement } from 'react';

@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { App as KitApp, Spin } from 'antd';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';

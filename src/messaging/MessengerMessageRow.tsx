@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {

@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { apiClient } from '@/core/api';
 import { isRecord, type Raw } from '@/core/records';
 import { i18n } from '@/i18n';

@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import dayjs from 'dayjs';
 import type { ConversationListItem } from './records';
 import type { ChatSurface, ChatT } from './rules';

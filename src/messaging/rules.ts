@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import dayjs from 'dayjs';
 import type { MotoRebookState } from '@/activities';
 import type { ChatMessage, ChatParticipant, Conversation, ReadReceipt } from './records';

@@ -1,12 +1,10 @@
 import authEn from './en/auth';
-import chatEn from './en/chat';
 import commonEn from './en/common';
 import componentsEn from './en/components';
 import headerEn from './en/header';
 import homeEn from './en/home';
 import pagesEn from './en/pages';
 import authRu from './ru/auth';
-import chatRu from './ru/chat';
 import commonRu from './ru/common';
 import componentsRu from './ru/components';
 import headerRu from './ru/header';
@@ -19,15 +17,14 @@ export const commonResources = { ru: commonRu as Resource, en: commonEn as Resou
 
 /**
  * The app's namespaces per language, in registration order, registered at start-up. `activities`,
- * `taxi` and `taxi_driver` join later, with the first module that reads them (`activitiesTexts.ts`,
- * `taxiTexts.ts`).
+ * `chat`, `taxi` and `taxi_driver` join later, with the first module that reads them
+ * (`activitiesTexts.ts`, `chatTexts.ts`, `taxiTexts.ts`).
  */
 export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, Resource> } = {
   ru: {
     home: homeRu,
     header: headerRu,
     auth: authRu,
-    chat: chatRu,
     pages: pagesRu,
     components: componentsRu,
   },
@@ -35,7 +32,6 @@ export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, R
     home: homeEn,
     header: headerEn,
     auth: authEn,
-    chat: chatEn,
     pages: pagesEn,
     components: componentsEn,
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activitiesTexts } from '../activitiesTexts';
+import { chatTexts } from '../chatTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
 import { taxiDriverTexts, taxiTexts } from '../taxiTexts';
 import { appNamespaces, commonResources } from './index';
@@ -95,6 +96,7 @@ describe('text resources', () => {
         common: commonResources[lang],
         ...appNamespaces[lang],
         activities: activitiesTexts[lang],
+        chat: chatTexts[lang],
         taxi: taxiTexts[lang],
         taxi_driver: taxiDriverTexts[lang],
       };

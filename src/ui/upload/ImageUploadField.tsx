@@ -1,3 +1,4 @@
+import '@/i18n/chatTexts';
 import { DeleteOutlined, PlusOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
 import { type ChangeEvent, useRef } from 'react';
