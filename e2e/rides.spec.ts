@@ -106,6 +106,8 @@ test.describe('ride sharing', () => {
     browser,
     baseURL,
   }) => {
+    // One long road through three browsers.
+    test.slow();
     const driver = await signInWith(page, await newUser(page, { nameFirst: 'Дмитрий', nameLast: 'Рулев' }));
     const path = await publishTrip(page, 'Kia Rio');
     await expect(page.getByText('3 из 3 мест свободно')).toBeVisible();

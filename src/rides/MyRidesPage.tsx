@@ -22,6 +22,11 @@ import { SC_RideCard, SC_RideRoute } from './RideCards';
 
 type Tab = 'driver' | 'passenger';
 
+const TABS: [Tab, string][] = [
+  ['driver', 'Как водитель'],
+  ['passenger', 'Как пассажир'],
+];
+
 const SC_Tabs = styled.div`
   display: flex;
   margin-bottom: var(--kib-space-md);
@@ -151,24 +156,18 @@ export default function MyRidesPage() {
     <SC_PageContainer>
       <PageHeader title="Мои поездки" onBack={() => navigate('/rides')} />
       <SC_Tabs role="tablist">
-        <SC_Tab
-          type="button"
-          role="tab"
-          aria-selected={tab === 'driver'}
-          $active={tab === 'driver'}
-          onClick={() => setTab('driver')}
-        >
-          Как водитель
-        </SC_Tab>
-        <SC_Tab
-          type="button"
-          role="tab"
-          aria-selected={tab === 'passenger'}
-          $active={tab === 'passenger'}
-          onClick={() => setTab('passenger')}
-        >
-          Как пассажир
-        </SC_Tab>
+        {TABS.map(([key, label]) => (
+          <SC_Tab
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            $active={tab === key}
+            onClick={() => setTab(key)}
+          >
+            {label}
+          </SC_Tab>
+        ))}
       </SC_Tabs>
       {body}
     </SC_PageContainer>
