@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, SEEDED, signIn, test } from './support/test';
 
-/** Tomorrow in the test's time zone, as the date picker shows it. */
-function tomorrow(): string {
-  const parts = new Intl.DateTimeFormat('ru-RU', {
+/** A day from today in the test's time zone, as the date picker shows it. */
+function daysAhead(days: number): string {
+  return new Intl.DateTimeFormat('ru-RU', {
     timeZone: 'Europe/Moscow',
     day: '2-digit',
     month: '2-digit',
     year: 'numeric',
-  }).format(new Date(Date.now() + 86_400_000));
-  return parts;
+  }).format(new Date(Date.now() + days * 86_400_000));
 }
+
+const tomorrow = () => daysAhead(1);
 
 async function pick(page: Page, label: string, text: string) {
   // A required field's label starts with its mark.
@@ -22,11 +23,21 @@ async function pick(page: Page, label: string, text: string) {
   await page.getByRole('heading', { level: 1 }).click();
 }
 
-/** From home through the app to the events list. */
+/**
+ * From home through the app to the events list of Лесной Кордон. The test's event lies there, months
+ * ahead: other tests compare the unfiltered first page and other localities with the stand-in
+ * while this one runs, so it stays out of their way.
+ */
 async function eventsList(page: Page) {
   await page.goto('/');
   await page.getByText('Все мероприятия').click();
   await expect(page.getByRole('heading', { name: 'Мероприятия', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+  const drawer = page.getByRole('dialog', { name: 'Фильтры' });
+  await drawer.getByLabel('Населённый пункт').click();
+  await page.getByTitle('Лесной Кордон').click();
+  await drawer.getByRole('button', { name: 'Применить' }).click();
+  await expect(drawer).toBeHidden();
 }
 
 test('an organiser creates, edits and deletes an event, and the events list shows each change', async ({
@@ -43,12 +54,12 @@ test('an organiser creates, edits and deletes an event, and the events list show
   await expect(page.getByText('Укажите дату начала')).toBeVisible();
 
   await page.getByLabel(/Название/).fill(title);
-  await pick(page, 'Дата начала', tomorrow());
+  await pick(page, 'Дата начала', daysAhead(100));
   await pick(page, 'Время начала', '19:30');
   const locality = page.getByLabel('Населённый пункт');
   await locality.click();
-  await locality.fill('Кизил');
-  await page.getByTitle('Кизиловка').click();
+  await locality.fill('Лесной');
+  await page.getByTitle('Лесной Кордон').click();
   await page.getByLabel('Стоимость, ₽').fill('300');
   await page.getByLabel('Контактный телефон').fill('9001234567');
   await page.getByRole('button', { name: 'Создать' }).click();
@@ -57,7 +68,7 @@ test('an organiser creates, edits and deletes an event, and the events list show
 
   await eventsList(page);
   const card = page.getByRole('link').filter({ hasText: title });
-  await expect(card).toContainText('Кизиловка');
+  await expect(card).toContainText('Лесной Кордон');
   await expect(card).toContainText('300 ₽');
 
   // The cabinet tab lists it and leads to its editor.
