@@ -34,8 +34,13 @@ async function eventsList(page: Page) {
   await expect(page.getByRole('heading', { name: 'Мероприятия', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
   const drawer = page.getByRole('dialog', { name: 'Фильтры' });
-  await drawer.getByLabel('Населённый пункт').click();
-  await page.getByTitle('Лесной Кордон').click();
+  // The drawer and its localities load with its first opening: choose again until it holds the choice.
+  await expect(async () => {
+    await drawer.getByLabel('Населённый пункт').click();
+    // The open list comes last in the page, after the field that shows a chosen locality.
+    await page.getByTitle('Лесной Кордон').last().click({ timeout: 2_000 });
+    await expect(drawer.getByTitle('Лесной Кордон').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await drawer.getByRole('button', { name: 'Применить' }).click();
   await expect(drawer).toBeHidden();
 }
