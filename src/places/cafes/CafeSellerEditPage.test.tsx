@@ -64,7 +64,9 @@ beforeEach(() => {
   vi.mocked(updateSellerCafe).mockReset();
 });
 
-describe('the cafe seller editor', () => {
+// The form draws many of the control kit's fields; on a machine shared with other test runs that
+// takes long, though never wrong.
+describe('the cafe seller editor', { timeout: 60_000 }, () => {
   // Two full drawings of the form, on a machine shared with other test runs.
   it('sends the seven fields, the phone as digits, and opens again with what was saved', {
     timeout: 45_000,
