@@ -11,12 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { readRouteTable } from './route-table.mjs';
 
 const KIB = 1024;
-/**
- * "/" is what every visitor loads first. Each route of the table adds its loader to the entry
- * (about 0.14 KiB gz): the five routes of the cafes and the organiser's editor took "/" from
- * 299.9 to 300.6 KiB, so the ceiling has 1 KiB more until the lighter entry brings it down.
- */
-const HOME_BUDGET_KIB = 301;
+/** "/" is what every visitor loads first. */
+const HOME_BUDGET_KIB = 300;
 /** Every other route. */
 const ROUTE_BUDGET_KIB = 350;
 /** Sources the start-up loads (dynamically) before the first render on every route. */
