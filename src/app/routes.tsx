@@ -75,6 +75,7 @@ const EventEditRoute = lazyRoute(
   '/event-seller/:eventId/edit',
   () => import('@/places/events/organizer/EventEditorPage'),
 );
+const TaxiDriverRoute = lazyRoute('/taxi-driver', () => import('@/taxi/driver/TaxiDriverPage'));
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
@@ -165,6 +166,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={MyRidesRoute.path} element={<MyRidesRoute.Screen />} />
         <Route path={RideDriverProfileRoute.path} element={<RideDriverProfileRoute.Screen />} />
         <Route path={RideDetailRoute.path} element={<RideDetailRoute.Screen />} />
+        <Route path={TaxiDriverRoute.path} element={<TaxiDriverRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

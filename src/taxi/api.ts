@@ -214,7 +214,8 @@ export async function fetchDriverProfile(): Promise<Raw | null> {
   return rawPayload(data);
 }
 
-export async function goOnline(lat: number, lon: number): Promise<Raw | null> {
+/** Without a fix the position is null: never a made-up 0°, 0°. */
+export async function goOnline(lat: number | null, lon: number | null): Promise<Raw | null> {
   const { data } = await apiClient.post<unknown>('/taxi/drivers/me/go-online', { lat, lon });
   return rawPayload(data);
 }

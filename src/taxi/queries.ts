@@ -2,15 +2,20 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { queryKeys } from '@/core/queryKeys';
 import {
   addDriverPref,
+  assignDriver,
   cancelOrderByClient,
+  cancelOrderByDriver,
   createRating,
   createTaxiOrder,
   type DriverPrefType,
   deleteDriverPref,
   fetchDriverPrefs,
   fetchMyRecentOrders,
+  goOffline,
+  goOnline,
   type RatingType,
   type TaxiOrderDraft,
+  updateOrderStatus,
   updateRating,
 } from './api';
 
@@ -97,5 +102,37 @@ export function useDeleteDriverPref() {
   return useMutation({
     mutationFn: (prefId: number) => deleteDriverPref(prefId),
     onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+  });
+}
+
+// The driver screen holds its own state from these replies; no cached list follows a driver's change.
+
+export function useGoOnline() {
+  return useMutation({
+    mutationFn: (at: { lat: number; lon: number } | null) => goOnline(at?.lat ?? null, at?.lon ?? null),
+  });
+}
+
+export function useGoOffline() {
+  return useMutation({ mutationFn: () => goOffline() });
+}
+
+export function useAssignDriver() {
+  return useMutation({
+    mutationFn: ({ orderId, driverId }: { orderId: number; driverId: number }) =>
+      assignDriver(orderId, driverId),
+  });
+}
+
+export function useUpdateOrderStatus() {
+  return useMutation({
+    mutationFn: ({ orderId, status }: { orderId: number; status: string }) =>
+      updateOrderStatus(orderId, status),
+  });
+}
+
+export function useCancelOrderByDriver() {
+  return useMutation({
+    mutationFn: (orderId: number) => cancelOrderByDriver(orderId, 'Cancelled by driver'),
   });
 }

@@ -1,43 +1,13 @@
-import type { Marker, Polyline } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import type { LatLng } from '@/core/geo';
-import { L, useLeafletMap } from '@/ui/map';
+import { useLeafletMap } from '@/ui/map';
 import type { TaxiRoute } from '../geo/price';
 import { AnimatedCarMarker } from '../map/AnimatedCarMarker';
 import { DriverFollowCamera } from '../map/DriverFollowCamera';
 import { FitBounds } from '../map/FitBounds';
 import { createCarIcon, destinationIcon, pickupIcon } from '../map/icons';
+import { PlaceMarker, RouteLine } from '../map/layers';
 import type { DriverPosition, TaxiPlace, TaxiStep } from './steps';
-
-function PlaceMarker({ at, icon }: { at: LatLng; icon: L.DivIcon }) {
-  const map = useLeafletMap();
-  const marker = useRef<Marker | null>(null);
-  useEffect(() => {
-    const m = L.marker([at.lat, at.lng], { icon, interactive: false, keyboard: false }).addTo(map);
-    marker.current = m;
-    return () => {
-      m.remove();
-      marker.current = null;
-    };
-  }, [map, at.lat, at.lng, icon]);
-  return null;
-}
-
-function RouteLine({ coords }: { coords: TaxiRoute['coords'] }) {
-  const map = useLeafletMap();
-  const line = useRef<Polyline | null>(null);
-  useEffect(() => {
-    const l = L.polyline(coords, { color: '#1890ff', weight: 5, opacity: 0.8, interactive: false }).addTo(
-      map,
-    );
-    line.current = l;
-    return () => {
-      l.remove();
-      line.current = null;
-    };
-  }, [map, coords]);
-  return null;
-}
 
 const FOLLOWED = ['driver_en_route', 'driver_arrived', 'in_progress'];
 

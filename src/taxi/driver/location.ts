@@ -43,11 +43,7 @@ export const GPS_FILTER_DEFAULTS: GpsFilterOptions = {
 };
 
 export type GpsRejectReason =
-  | 'suspicious_exact_accuracy'
-  | 'accuracy_too_low'
-  | 'impossible_speed'
-  | 'teleportation'
-  | 'gps_freeze';
+  'suspicious_exact_accuracy' | 'accuracy_too_low' | 'impossible_speed' | 'teleportation' | 'gps_freeze';
 
 export type GpsValidation = { isBad: false } | { isBad: true; reason: GpsRejectReason };
 

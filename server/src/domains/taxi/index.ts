@@ -1,4 +1,5 @@
 import { defineDomain } from '../../lib/domain';
+import { SEED_USER_IDS } from '../../lib/users.seed';
 import { taxiRoutes } from './routes';
 import {
   SEED_BLOCKED_ZONES,
@@ -25,6 +26,7 @@ export const taxi = defineDomain({
       zonePrices: SEED_ZONE_PRICES,
       blockedZones: SEED_BLOCKED_ZONES,
       poi: SEED_TAXI_POI,
+      dispatcherUserIds: [SEED_USER_IDS.dispatcher],
     }),
   }),
   routes: taxiRoutes,

@@ -4,6 +4,7 @@ import { conflict, forbidden, notFound } from '../../http/errors';
 import { Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
+import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, mayFollowOrder } from './sockets';
 import { MAX_DRIVER_PREFS, type TaxiDriverRecord, type TaxiOrderRecord } from './store';
 
@@ -107,8 +108,10 @@ const withinRatingWindow = (order: TaxiOrderRecord) => {
   return Number.isFinite(at) && Date.now() - at < RATING_WINDOW_MS;
 };
 
-export const taxiRoutes: DomainPlugin = async (app, { ctx }) => {
+export const taxiRoutes: DomainPlugin = async (app, options) => {
+  const { ctx } = options;
   const taxi = () => ctx.store.taxi;
+  await taxiDriverRoutes(app, options);
 
   // The tariff and the zone tables are public: a guest sees the map before signing in.
   app.get('/api/taxi/settings', async () => ok(taxi().settings()));
@@ -209,19 +212,27 @@ export const taxiRoutes: DomainPlugin = async (app, { ctx }) => {
     '/api/taxi/orders/:id',
     { preHandler: app.requireUser, schema: { params: IdParams } },
     async (request) => {
+      const me = request.user.id;
       const order = taxi().order(request.params.id);
-      if (!order || !mayFollowOrder(ctx, request.user.id, order.id)) throw notFound('Заказ не найден');
-      return ok(taxiOrderView(ctx, order, request.user.id));
+      // A driver also opens an order that still waits for a driver (from its notification).
+      const waiting = order?.status === 'searching_driver' && Boolean(taxi().driverOfUser(me));
+      if (!order || !(waiting || mayFollowOrder(ctx, me, order.id))) throw notFound('Заказ не найден');
+      return ok(taxiOrderView(ctx, order, me));
     },
   );
 
-  // The customer cancels their own order before the ride starts; drivers move orders on their own screen.
+  // The customer cancels their own order before the ride starts; the assigned driver moves it on.
   app.patch(
     '/api/taxi/orders/:id/status',
     { preHandler: app.requireUser, schema: { params: IdParams, body: StatusBody } },
     async (request) => {
       const order = taxi().order(request.params.id);
       if (!order || !mayFollowOrder(ctx, request.user.id, order.id)) throw notFound('Заказ не найден');
+      const driver = taxi().driverOfUser(request.user.id);
+      if (driver && order.driverId === driver.id) {
+        driverStatusChange(ctx, order, driver, request.body.status);
+        return ok(null);
+      }
       if (order.userId !== request.user.id || request.body.status !== 'canceled_by_client') {
         throw forbidden('Заказчик может только отменить свой заказ');
       }

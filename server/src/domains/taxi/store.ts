@@ -8,6 +8,19 @@ export interface TaxiDriverRecord {
   licensePlate: string;
   phone: string;
   rating: number;
+  middleName?: string | null;
+  acceptCash?: boolean;
+  acceptCardTransfer?: boolean;
+}
+
+/** Where and whether a driver is on the line; the server's own, never sent as is. */
+export interface DriverLineState {
+  isOnline: boolean;
+  lat: number | null;
+  lon: number | null;
+  speed: number | null;
+  heading: number | null;
+  locationAt: string | null;
 }
 
 export const TAXI_ORDER_STATUSES = [
@@ -114,18 +127,39 @@ export interface TaxiSeed {
   zonePrices?: ZonePriceRecord[];
   blockedZones?: BlockedZoneRecord[];
   poi?: PoiRecord[];
+  /** Users who may watch the dispatch map. */
+  dispatcherUserIds?: number[];
 }
+
+/** The received position times a driver keeps. */
+export const POSITION_LOG_SIZE = 100;
 
 /** Driver preferences one customer may hold. */
 export const MAX_DRIVER_PREFS = 200;
 
 /** Taxi drivers, orders, ratings, driver preferences and the tariff tables. */
 export function createTaxiStore(seed: TaxiSeed) {
-  const drivers = new Map(seed.drivers.map((d) => [d.id, { ...d }]));
+  const withDefaults = (d: TaxiDriverRecord): TaxiDriverRecord => ({
+    middleName: null,
+    acceptCash: true,
+    acceptCardTransfer: false,
+    ...d,
+  });
+  const drivers = new Map(seed.drivers.map((d) => [d.id, withDefaults(d)]));
+  const lines = new Map<number, DriverLineState>();
+  const positionLogs = new Map<number, number[]>();
+  const dispatchers = new Set(seed.dispatcherUserIds ?? []);
+  const lineOf = (driverId: number): DriverLineState => {
+    let line = lines.get(driverId);
+    if (!line) {
+      line = { isOnline: false, lat: null, lon: null, speed: null, heading: null, locationAt: null };
+      lines.set(driverId, line);
+    }
+    return line;
+  };
   const orders = new Map(seed.orders.map((o) => [o.id, { ...o }]));
   const ratings = new Map((seed.ratings ?? []).map((r) => [r.id, { ...r }]));
   const prefs = new Map<number, DriverPrefRecord>();
-  const driverLocations = new Map<number, { lat: number; lon: number; at: string }>();
   let nextDriverId = Math.max(0, ...seed.drivers.map((d) => d.id)) + 1;
   let nextOrderId = Math.max(0, ...seed.orders.map((o) => o.id)) + 1;
   let nextRatingId = Math.max(0, ...[...ratings.keys()]) + 1;
@@ -149,13 +183,36 @@ export function createTaxiStore(seed: TaxiSeed) {
     driverById: (id: number) => drivers.get(id),
     driverOfUser: (userId: number) => [...drivers.values()].find((d) => d.userId === userId),
     addDriver(fields: Omit<TaxiDriverRecord, 'id'>): TaxiDriverRecord {
-      const driver = { ...fields, id: nextDriverId++ };
+      const driver = withDefaults({ ...fields, id: nextDriverId++ });
       drivers.set(driver.id, driver);
       return driver;
     },
-    setDriverLocation(driverId: number, lat: number, lon: number): void {
-      driverLocations.set(driverId, { lat, lon, at: new Date().toISOString() });
+    line: lineOf,
+    onlineDrivers: () => [...drivers.values()].filter((d) => lineOf(d.id).isOnline),
+    setDriverLocation(
+      driverId: number,
+      lat: number,
+      lon: number,
+      speed: number | null = null,
+      heading: number | null = null,
+    ): void {
+      Object.assign(lineOf(driverId), { lat, lon, speed, heading, locationAt: new Date().toISOString() });
+      const log = positionLogs.get(driverId) ?? [];
+      log.push(Date.now());
+      if (log.length > POSITION_LOG_SIZE) log.shift();
+      positionLogs.set(driverId, log);
     },
+    /** When the driver's last positions arrived (ms), oldest first. */
+    positionLog: (driverId: number): readonly number[] => positionLogs.get(driverId) ?? [],
+    isDispatcher: (userId: number) => dispatchers.has(userId),
+    addDispatcher: (userId: number) => void dispatchers.add(userId),
+    /** The driver's order that still runs, newest first. */
+    activeOfDriver: (driverId: number) =>
+      [...orders.values()]
+        .filter((o) => o.driverId === driverId && RUNNING_STATUSES.includes(o.status))
+        .sort((a, b) => b.id - a.id)[0],
+    ordersOfDriver: (driverId: number) =>
+      [...orders.values()].filter((o) => o.driverId === driverId).sort((a, b) => b.id - a.id),
 
     order: (id: number) => orders.get(id),
     pending: () =>
@@ -181,6 +238,10 @@ export function createTaxiStore(seed: TaxiSeed) {
         (r) => r.orderId === orderId && r.fromUserId === fromUserId && r.type === type,
       ),
     rating: (id: number) => ratings.get(id),
+    ratingsTo: (userId: number, type: TaxiRatingRecord['type']) =>
+      [...ratings.values()]
+        .filter((r) => r.toUserId === userId && r.type === type)
+        .sort((a, b) => b.id - a.id),
     addRating(fields: Omit<TaxiRatingRecord, 'id' | 'createdAt'>): TaxiRatingRecord {
       const rating = { ...fields, id: nextRatingId++, createdAt: new Date().toISOString() };
       ratings.set(rating.id, rating);

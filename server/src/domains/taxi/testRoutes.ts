@@ -4,7 +4,7 @@ import type { DomainPlugin } from '../../lib/domain';
 import { UserIdBody, userOf } from '../../lib/testing';
 import { taxiOrderView } from './routes';
 import {
-  emitTaxiDriverAssigned,
+  announceDriverAssigned,
   emitTaxiDriverLocation,
   emitTaxiNewOrder,
   emitTaxiOrderCanceled,
@@ -41,6 +41,7 @@ const LocationBody = Type.Object(
 );
 
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const UserParams = Type.Object({ userId: Type.Integer({ minimum: 1 }) });
 
 /** Test mode only: make a user a driver, place an order as a customer, assign, move and locate an order. */
 export const taxiTestRoutes: DomainPlugin = async (app, { ctx }) => {
@@ -107,21 +108,26 @@ export const taxiTestRoutes: DomainPlugin = async (app, { ctx }) => {
     if (!driver) throw notFound('Водитель не найден');
     order.driverId = driver.id;
     ctx.store.taxi.setStatus(order, 'driver_en_route');
-    if (!request.body.silent) {
-      emitTaxiDriverAssigned(ctx, {
-        orderId: order.id,
-        driverId: driver.id,
-        driverUserId: driver.userId,
-        driverName: `${driver.firstName} ${driver.lastName}`.trim(),
-        carModel: driver.carModel,
-        carColor: driver.carColor,
-        licensePlate: driver.licensePlate,
-        phone: driver.phone,
-        rating: driver.rating,
-      });
-      emitTaxiOrderStatus(ctx, order.id, 'driver_en_route');
-    }
+    if (!request.body.silent) announceDriverAssigned(ctx, order.id, driver);
     return { data: taxiOrderView(ctx, order) };
+  });
+
+  /** When the driver's last positions reached the server (ms). */
+  app.get('/taxi/drivers/:userId/positions', { schema: { params: UserParams } }, async (request) => {
+    const driver = ctx.store.taxi.driverOfUser(request.params.userId);
+    if (!driver) throw notFound('Водитель не найден');
+    const line = ctx.store.taxi.line(driver.id);
+    return {
+      times: ctx.store.taxi.positionLog(driver.id),
+      lat: line.lat,
+      lon: line.lon,
+      isOnline: line.isOnline,
+    };
+  });
+
+  app.post('/taxi/dispatchers', { schema: { body: UserIdBody } }, async (request) => {
+    ctx.store.taxi.addDispatcher(userOf(ctx, request.body.userId).id);
+    return { ok: true };
   });
 
   /** How many connections follow the order, so a test sends its events once they are heard. */

@@ -1,0 +1,495 @@
+import { App as KitApp, Spin } from 'antd';
+import { isAxiosError } from 'axios';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { useAuthStore } from '@/core/auth';
+import { useGeolocation } from '@/core/geo';
+import { openTaxiOrderChat } from '@/messaging';
+import { HEADER_OFFSET, Modal } from '@/ui';
+import {
+  checkIsDriver,
+  fetchDriverActiveOrder,
+  fetchDriverProfile,
+  fetchPendingOrders,
+  fetchTaxiOrder,
+} from '../api';
+import { parseServerTime } from '../customer/steps';
+import { fetchDrivingRoute } from '../geo/routing';
+import {
+  useAssignDriver,
+  useCancelOrderByDriver,
+  useGoOffline,
+  useGoOnline,
+  useUpdateOrderStatus,
+} from '../queries';
+import { isCanceledStatus, type TaxiOrder } from '../records';
+import { type TaxiConnectionState, taxiSocket } from '../taxiSocket';
+import { DriverOrdersTab } from './DriverOrdersTab';
+import { DriverRatingCard } from './DriverRatingCard';
+import { checkLocationPermission, requestOneShotFix, useWakeLock } from './device';
+import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records';
+import { useDriverLocation } from './useDriverLocation';
+import '@/i18n/taxiTexts';
+
+const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
+const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
+const PassengerCard = lazy(() => import('./PassengerCard'));
+
+const SC_Page = styled.div`
+  height: calc(100dvh - ${HEADER_OFFSET} - env(safe-area-inset-bottom, 0px));
+  display: flex;
+  flex-direction: column;
+`;
+
+const SC_Content = styled.div`
+  flex: 1;
+  overflow-y: auto;
+`;
+
+const SC_Center = styled.div`
+  display: flex;
+  justify-content: center;
+  padding: var(--kib-space-2xl) var(--kib-space-md);
+  text-align: center;
+`;
+
+const prependNew = (list: TaxiOrder[], incoming: TaxiOrder[]) => {
+  const known = new Set(list.map((o) => o.id));
+  const fresh = incoming.filter((o) => !known.has(o.id));
+  return fresh.length ? [...fresh, ...list] : list;
+};
+
+/** The taxi driver's screen: going online, the waiting orders and the order being driven. */
+export default function TaxiDriverPage() {
+  const { t } = useTranslation('taxi_driver');
+  const { message } = KitApp.useApp();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const token = useAuthStore((s) => s.token);
+  const geo = useGeolocation();
+  const goOnlineMutation = useGoOnline();
+  const goOfflineMutation = useGoOffline();
+  const assignMutation = useAssignDriver();
+  const statusMutation = useUpdateOrderStatus();
+  const cancelMutation = useCancelOrderByDriver();
+
+  const [checking, setChecking] = useState(true);
+  const [isDriver, setIsDriver] = useState(false);
+  const [profile, setProfile] = useState<DriverProfile | null>(null);
+  const [toggling, setToggling] = useState(false);
+  const [orders, setOrders] = useState<TaxiOrder[]>([]);
+  const [activeOrder, setActiveOrder] = useState<TaxiOrder | null>(null);
+  const [activeStatus, setActiveStatus] = useState('driver_en_route');
+  const [route, setRoute] = useState<Array<[number, number]> | null>(null);
+  const [phaseStart, setPhaseStart] = useState<number | null>(null);
+  const [elapsed, setElapsed] = useState(0);
+  const [accepting, setAccepting] = useState<number | null>(null);
+  const [openingChat, setOpeningChat] = useState(false);
+  const [completedOrder, setCompletedOrder] = useState<TaxiOrder | null>(null);
+  const [preview, setPreview] = useState<TaxiOrder | null>(null);
+  const [passengerId, setPassengerId] = useState<number | null>(null);
+  const [wsState, setWsState] = useState<TaxiConnectionState>('disconnected');
+  const [pendingOpenId, setPendingOpenId] = useState<number | null>(() => {
+    const id = (location.state as { openOrderId?: unknown } | null)?.openOrderId;
+    return typeof id === 'number' ? id : null;
+  });
+
+  const isOnline = profile?.isOnline ?? false;
+  const activeId = activeOrder?.id ?? null;
+  const activeRef = useRef(activeId);
+  activeRef.current = activeId;
+  const { stopWatching, startWatching } = geo;
+
+  const dropActive = useCallback(() => {
+    setActiveOrder(null);
+    setRoute(null);
+    setPhaseStart(null);
+  }, []);
+
+  // Opening: the driver check and the profile, again when the sign-in changes.
+  useEffect(() => {
+    if (!token) {
+      navigate('/', { replace: true });
+      return;
+    }
+    let live = true;
+    setChecking(true);
+    void (async () => {
+      let driver = false;
+      try {
+        driver = await checkIsDriver();
+        if (!live) return;
+        setIsDriver(driver);
+        if (driver) {
+          const raw = await fetchDriverProfile();
+          if (live) setProfile(toDriverProfile(raw));
+        }
+      } catch {
+        if (live) message.error(t('failed_load_profile'));
+      } finally {
+        if (live) setChecking(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [token, navigate, message, t]);
+
+  // The connection state while online.
+  useEffect(() => {
+    if (!isOnline) {
+      setWsState('disconnected');
+      return;
+    }
+    setWsState(taxiSocket.getConnectionState());
+    return taxiSocket.onConnectionStateChange(setWsState);
+  }, [isOnline]);
+
+  // The feed of waiting orders while online.
+  useEffect(() => {
+    if (!isOnline) return;
+    let live = true;
+    fetchPendingOrders()
+      .then((list) => live && setOrders((prev) => prependNew(prev, list.map(driverOrderCopy))))
+      .catch(() => live && message.error('Ошибка загрузки заказов'));
+    taxiSocket.connect();
+    taxiSocket.subscribeDriverOrders();
+    const offReady = taxiSocket.onReady(() => taxiSocket.subscribeDriverOrders());
+    const offNew = taxiSocket.onNewOrder((raw) => {
+      const order = raw as unknown as TaxiOrder;
+      setOrders((prev) => (prev.some((o) => o.id === order.id) ? prev : [order, ...prev]));
+    });
+    const offStatus = taxiSocket.onOrderStatusChanged(({ orderId, status }) => {
+      if (isCanceledStatus(status)) {
+        if (activeRef.current === orderId) {
+          message.warning(t('order_cancelled_by_client'));
+          dropActive();
+        }
+        setOrders((prev) => prev.filter((o) => o.id !== orderId));
+      } else if (status === 'searching_driver') {
+        setOrders((prev) => prev.map((o) => (o.id === orderId ? { ...o, status } : o)));
+      } else {
+        setOrders((prev) => prev.filter((o) => o.id !== orderId));
+      }
+    });
+    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) => {
+      if (activeRef.current === orderId) {
+        message.warning(t('order_cancelled'));
+        dropActive();
+      }
+      setOrders((prev) => prev.filter((o) => o.id !== orderId));
+    });
+    return () => {
+      live = false;
+      offReady();
+      offNew();
+      offStatus();
+      offCanceled();
+      taxiSocket.unsubscribeDriverOrders();
+    };
+  }, [isOnline, message, t, dropActive]);
+
+  // Restoring an order that already runs, each time the driver is online without one.
+  const hasActive = activeId !== null;
+  useEffect(() => {
+    if (!isOnline || activeRef.current !== null) return;
+    let live = true;
+    fetchDriverActiveOrder()
+      .then((order) => {
+        if (!live || !order) return;
+        setActiveOrder(driverOrderCopy(order));
+        setActiveStatus(order.status);
+        setPhaseStart(order.statusChangedAt ? parseServerTime(order.statusChangedAt) : Date.now());
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [isOnline]);
+
+  // An order opened from a notification, once the driver is online.
+  useEffect(() => {
+    if (pendingOpenId === null || !isOnline) return;
+    const listed = orders.find((o) => o.id === pendingOpenId);
+    if (listed) {
+      setPendingOpenId(null);
+      setPreview(listed);
+      return;
+    }
+    let live = true;
+    fetchTaxiOrder(pendingOpenId)
+      .then((order) => {
+        if (!live) return;
+        setPendingOpenId(null);
+        if (!order) return;
+        const copy = driverOrderCopy(order);
+        setOrders((prev) => prependNew(prev, [copy]));
+        setPreview(copy);
+      })
+      .catch(() => live && setPendingOpenId(null));
+    return () => {
+      live = false;
+    };
+  }, [pendingOpenId, isOnline, orders]);
+
+  // The route of the active order: from the car to the pickup, then on to the destination.
+  // One request chain at a time; a reply for an order that has ended is dropped.
+  const routeFor = useRef<number | null>(null);
+  const positionRef = useRef(geo.position);
+  positionRef.current = geo.position;
+  const hasPosition = geo.position !== null;
+  // A first position starts the requests again when none ran with one; later positions do not.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: hasPosition is the trigger, read through the ref
+  useEffect(() => {
+    if (!activeOrder || route || routeFor.current === activeOrder.id) return;
+    if (!activeOrder.pickupLat || !activeOrder.destinationLat) return;
+    const order = activeOrder;
+    routeFor.current = order.id;
+    const pickup = { lat: order.pickupLat, lng: order.pickupLon };
+    const destination = { lat: order.destinationLat, lng: order.destinationLon };
+    const here = positionRef.current;
+    const from = here ? { lat: here.lat, lng: here.lng } : null;
+    void (async () => {
+      const first = from ? await fetchDrivingRoute(from, pickup) : null;
+      const second = await fetchDrivingRoute(pickup, destination);
+      const points = [...(first?.coords ?? []), ...(second?.coords ?? [])];
+      if (activeRef.current === order.id && points.length) setRoute(points);
+      else if (activeRef.current === order.id) routeFor.current = null;
+    })();
+  }, [activeOrder, route, hasPosition]);
+
+  // The elapsed clock of the current phase.
+  useEffect(() => {
+    if (!activeOrder || phaseStart === null) {
+      setElapsed(0);
+      return;
+    }
+    const tick = () => setElapsed(Math.max(0, Math.floor((Date.now() - phaseStart) / 1000)));
+    tick();
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [activeOrder, phaseStart]);
+
+  const clearAfterOffline = useCallback(
+    (next: DriverProfile | null) => {
+      if (next) setProfile(next);
+      stopWatching();
+      setOrders([]);
+      dropActive();
+    },
+    [stopWatching, dropActive],
+  );
+
+  const onLocationLost = useCallback(() => {
+    goOfflineMutation
+      .mutateAsync()
+      .then((raw) => {
+        clearAfterOffline(toDriverProfile(raw));
+        message.warning(t('geo_lost_went_offline'));
+      })
+      .catch(() => undefined);
+  }, [goOfflineMutation, clearAfterOffline, message, t]);
+
+  const gpsWeak = useDriverLocation({ geo, isOnline, hasActiveOrder: hasActive, onLocationLost });
+  useWakeLock(isOnline);
+
+  const onGoOnline = () =>
+    Modal.confirm({
+      title: t('go_online_title'),
+      content: t('go_online_content'),
+      okText: t('go_online'),
+      cancelText: t('cancel'),
+      onOk: async () => {
+        setToggling(true);
+        try {
+          if (!(await checkLocationPermission())) {
+            message.error(t('please_allow_geo'));
+            return;
+          }
+          const fix = await requestOneShotFix().catch(() => null);
+          try {
+            const raw = await goOnlineMutation.mutateAsync(fix ? { lat: fix.lat, lon: fix.lng } : null);
+            const next = toDriverProfile(raw);
+            if (next) setProfile(next);
+            message.success(t('you_are_online'));
+            void startWatching().catch(() => undefined);
+          } catch {
+            message.error(t('failed_go_online'));
+          }
+        } finally {
+          setToggling(false);
+        }
+      },
+    });
+
+  const onGoOffline = () =>
+    Modal.confirm({
+      title: t('go_offline_title'),
+      content: t('go_offline_content'),
+      okText: t('go_offline'),
+      cancelText: t('cancel'),
+      okButtonProps: { danger: true },
+      onOk: async () => {
+        if (activeOrder) {
+          message.warning(t('complete_order_before_offline'));
+          return;
+        }
+        setToggling(true);
+        try {
+          clearAfterOffline(toDriverProfile(await goOfflineMutation.mutateAsync()));
+          message.info(t('you_are_offline'));
+        } catch {
+          message.error(t('failed_go_offline'));
+        } finally {
+          setToggling(false);
+        }
+      },
+    });
+
+  const onAcceptOrder = (order: TaxiOrder) =>
+    Modal.confirm({
+      title: t('accept_order_title'),
+      content: `${order.pickupAddress} → ${order.destinationAddress}`,
+      okText: t('accept'),
+      cancelText: t('cancel'),
+      onOk: async () => {
+        if (!profile) return;
+        setAccepting(order.id);
+        try {
+          await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
+          routeFor.current = null;
+          setActiveOrder(order);
+          setActiveStatus('driver_en_route');
+          setPhaseStart(Date.now());
+          setOrders((prev) => prev.filter((o) => o.id !== order.id));
+          message.success(t('order_accepted'));
+        } catch (error) {
+          const text = isAxiosError<{ message?: unknown }>(error) ? error.response?.data?.message : undefined;
+          message.error(typeof text === 'string' && text ? text : t('failed_accept_order'));
+        } finally {
+          setAccepting(null);
+        }
+      },
+    });
+
+  const onConfirmChangeStatus = (next: string, successText: string, title: string) =>
+    Modal.confirm({
+      title,
+      okText: t('yes'),
+      cancelText: t('cancel'),
+      onOk: async () => {
+        if (!activeOrder) return;
+        try {
+          await statusMutation.mutateAsync({ orderId: activeOrder.id, status: next });
+        } catch {
+          message.error(t('failed_change_status'));
+          return;
+        }
+        setActiveStatus(next);
+        setPhaseStart(Date.now());
+        if (next === 'completed') {
+          setCompletedOrder(activeOrder);
+          dropActive();
+          setActiveStatus('driver_en_route');
+          fetchDriverProfile()
+            .then((raw) => {
+              const fresh = toDriverProfile(raw);
+              if (fresh) setProfile(fresh);
+            })
+            .catch(() => message.error('Не удалось обновить профиль'));
+        }
+        message.success(successText);
+      },
+    });
+
+  const onConfirmCancel = () =>
+    Modal.confirm({
+      title: t('cancel_order_title'),
+      content: t('cancel_order_content'),
+      okText: t('cancel_order_ok'),
+      cancelText: t('cancel_order_back'),
+      okButtonProps: { danger: true },
+      onOk: async () => {
+        if (!activeOrder) return;
+        try {
+          await cancelMutation.mutateAsync(activeOrder.id);
+          dropActive();
+          message.info(t('order_cancelled_success'));
+        } catch {
+          message.error(t('failed_cancel_order'));
+        }
+      },
+    });
+
+  const onOpenChat = async () => {
+    if (!activeOrder) return;
+    setOpeningChat(true);
+    try {
+      await openTaxiOrderChat(activeOrder.id);
+    } catch {
+      message.error(t('failed_open_chat'));
+    } finally {
+      setOpeningChat(false);
+    }
+  };
+
+  if (checking) {
+    return (
+      <SC_Center>
+        <Spin size="large" />
+      </SC_Center>
+    );
+  }
+  if (!isDriver) return <SC_Center>{t('not_registered')}</SC_Center>;
+  if (completedOrder) {
+    return <DriverRatingCard completedOrder={completedOrder} onDismiss={() => setCompletedOrder(null)} />;
+  }
+  if (activeOrder) {
+    return (
+      <Suspense fallback={<SC_Center>{<Spin />}</SC_Center>}>
+        <DriverActiveOrderView
+          activeOrder={activeOrder}
+          activeStatus={activeStatus}
+          routeCoords={route}
+          position={geo.position}
+          driverCarColor={profile?.carColor ?? null}
+          driverElapsed={elapsed}
+          changingStatus={statusMutation.isPending}
+          cancelingOrder={cancelMutation.isPending}
+          openingChat={openingChat}
+          onBack={() => navigate(-1)}
+          onOpenChat={() => void onOpenChat()}
+          onConfirmChangeStatus={onConfirmChangeStatus}
+          onConfirmCancel={onConfirmCancel}
+        />
+      </Suspense>
+    );
+  }
+  return (
+    <SC_Page>
+      <SC_Content>
+        <DriverOrdersTab
+          isOnline={isOnline}
+          orders={orders}
+          toggling={toggling}
+          locationLoading={geo.isLoading}
+          locationError={geo.error}
+          accepting={accepting}
+          gpsWeak={gpsWeak}
+          wsState={wsState}
+          onGoOnline={onGoOnline}
+          onGoOffline={onGoOffline}
+          onAcceptOrder={onAcceptOrder}
+          onOpenRoutePreview={setPreview}
+          onOpenPassengerInfo={setPassengerId}
+        />
+      </SC_Content>
+      <Suspense fallback={null}>
+        {preview && <DriverOrderPreview order={preview} onClose={() => setPreview(null)} />}
+        {passengerId !== null && <PassengerCard userId={passengerId} onClose={() => setPassengerId(null)} />}
+      </Suspense>
+    </SC_Page>
+  );
+}
