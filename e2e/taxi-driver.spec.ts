@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { fakeOutsideServices } from './support/outside';
 import { fakeTaxiServices, orderRide, PICKUP, signedInCustomer } from './support/taxi';
 import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
 
@@ -42,6 +43,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     geolocation: { latitude: PICKUP.lat - 0.003, longitude: PICKUP.lon, accuracy: 8 },
     permissions: ['geolocation'],
   });
+  await fakeOutsideServices(driverContext, []);
   await fakeTaxiServices(driverContext);
   const driverPage = await driverContext.newPage();
   const driver = await signedInDriver(driverPage);
@@ -60,7 +62,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     const id = await orderRide(page);
 
     // The new order arrives over the socket.
-    const card = driverPage.getByTestId('driver-order-card').filter({ hasText: 'Сурмели, улица Мира, 1' });
+    const card = driverPage.locator(`[data-testid="driver-order-card"][data-order-id="${id}"]`);
     await expect(card).toHaveCount(1);
     await card.getByRole('button', { name: 'Принять' }).click();
     await expect(driverPage.getByRole('dialog')).toContainText(
@@ -108,7 +110,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     await expect(driverPage.getByText('Спасибо за оценку!')).toBeVisible();
     await driverPage.getByRole('button', { name: 'Вернуться к заказам' }).click();
     await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
-    await expect(driverPage.getByTestId('driver-order-card').filter({ hasText: `#${id}` })).toHaveCount(0);
+    await expect(card).toHaveCount(0);
   } finally {
     stop();
     await driverContext.close();

@@ -99,7 +99,7 @@ const OrderCard = memo(function OrderCard({
 }: OrderCardProps) {
   const { t } = useTranslation('taxi_driver');
   return (
-    <SC_Card data-testid="driver-order-card">
+    <SC_Card data-testid="driver-order-card" data-order-id={order.id}>
       {order.orderType && order.orderType !== 'ride' && (
         <SC_TypeRow>
           <OrderTypeLabel type={order.orderType} />
