@@ -17,6 +17,7 @@ import { chat } from './chat';
 import { events } from './events';
 import { hotels } from './hotels';
 import { locations } from './locations';
+import { market } from './market';
 import { media } from './media';
 import { monitoring } from './monitoring';
 import { push } from './push';
@@ -34,6 +35,7 @@ export const DOMAINS = [
   attractions,
   activities,
   cafes,
+  market,
   chat,
   taxi,
   rides,
