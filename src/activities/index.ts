@@ -1,4 +1,6 @@
 // What other subsystems may use of activities and services: the orders client and the order model.
+
+export { formatPrice } from '@/core/price';
 export * from './api';
 export {
   difficultyLabelKeys,
@@ -27,7 +29,6 @@ export {
   paymentMethodLabels,
   riderLevelKeys,
 } from './orderModel';
-export { formatPrice } from './price';
 export { actsSrvsListKey, myActSrvOrdersKey, useCreateActSrvOrder, useMyActSrvOrders } from './queries';
 export type * from './records';
 export { readActSrvOrder, readActSrvOrders, slugOf } from './records';

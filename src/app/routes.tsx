@@ -54,6 +54,35 @@ const BookingsRoute = lazyRoute('/bookings', () => import('@/activities/bookings
   prefetch: () => import('@/activities/queries').then((q) => q.prefetchMyBookings()),
 });
 const CabinetRoute = lazyRoute('/cabinet', () => import('@/activities/cabinet/CabinetPage'));
+const MarketRoute = lazyRoute('/market', () => import('@/market/MarketPage'), {
+  prefetch: () => import('@/market/queries').then((q) => q.prefetchMarketPage()),
+});
+const MyMarketOrdersRoute = lazyRoute('/market/my-orders', () => import('@/market/MyMarketOrdersPage'), {
+  prefetch: () => import('@/market/queries').then((q) => q.prefetchMyMarketOrders()),
+});
+const MarketSellerRoute = lazyRoute('/market/seller/:sellerId', () => import('@/market/MarketSellerPage'), {
+  prefetch: ({ params }) => import('@/market/queries').then((q) => q.prefetchMarketSeller(params.sellerId)),
+});
+const MarketProductRoute = lazyRoute('/market/:slug', () => import('@/market/MarketProductPage'), {
+  prefetch: ({ params }) => import('@/market/queries').then((q) => q.prefetchMarketProduct(params.slug)),
+});
+const SellerProductsRoute = lazyRoute('/market-seller', () => import('@/market/SellerProductsPage'), {
+  prefetch: () => import('@/market/queries').then((q) => q.prefetchMySellerProducts()),
+});
+const SellerProductNewRoute = lazyRoute(
+  '/market-seller/products/new',
+  () => import('@/market/SellerProductFormPage'),
+);
+const SellerProductEditRoute = lazyRoute(
+  '/market-seller/products/:id/edit',
+  () => import('@/market/SellerProductFormPage'),
+);
+const SellerOrdersRoute = lazyRoute('/market-seller/orders', () => import('@/market/SellerOrdersPage'), {
+  prefetch: () => import('@/market/queries').then((q) => q.prefetchMySellerOrders()),
+});
+const SellerProfileRoute = lazyRoute('/market-seller/profile', () => import('@/market/SellerProfilePage'), {
+  prefetch: () => import('@/market/queries').then((q) => q.prefetchMySellerProfile()),
+});
 const ProfileRoute = lazyRoute('/profile', () => import('@/app/account/ProfilePage'));
 const TaxiRoute = lazyRoute('/taxi', () => import('@/taxi/customer/TaxiPage'));
 const CafesRoute = lazyRoute('/cafes', () => import('@/places/cafes/CafesListPage'), {
@@ -152,6 +181,15 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         />
         <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
         <Route path={CabinetRoute.path} element={<CabinetRoute.Screen />} />
+        <Route path={MarketRoute.path} element={<MarketRoute.Screen />} />
+        <Route path={MyMarketOrdersRoute.path} element={<MyMarketOrdersRoute.Screen />} />
+        <Route path={MarketSellerRoute.path} element={<MarketSellerRoute.Screen />} />
+        <Route path={MarketProductRoute.path} element={<MarketProductRoute.Screen />} />
+        <Route path={SellerProductsRoute.path} element={<SellerProductsRoute.Screen />} />
+        <Route path={SellerProductNewRoute.path} element={<SellerProductNewRoute.Screen />} />
+        <Route path={SellerProductEditRoute.path} element={<SellerProductEditRoute.Screen />} />
+        <Route path={SellerOrdersRoute.path} element={<SellerOrdersRoute.Screen />} />
+        <Route path={SellerProfileRoute.path} element={<SellerProfileRoute.Screen />} />
         <Route path={ProfileRoute.path} element={<ProfileRoute.Screen onOpenLogin={onOpenLogin} />} />
         <Route path={MessagesListRoute.path} element={<MessagesListRoute.Screen />} />
         <Route path={ChatRoute.path} element={<ChatRoute.Screen />} />

@@ -12,6 +12,23 @@ import type pages from './resources/ru/pages';
 import type taxi from './resources/ru/taxi';
 import type taxiDriver from './resources/ru/taxi_driver';
 
+/**
+ * Market keys that no language holds: every read gives its Russian default, so both languages
+ * show the Russian text. Typed here so the reads stay checked without adding resource texts.
+ */
+interface MarketDefaultOnlyTexts {
+  market: {
+    filters: string;
+    view_single: string;
+    view_double: string;
+    reset_filters: string;
+    apply_filters: string;
+    search_placeholder: string;
+    any_category: string;
+    any_delivery: string;
+  };
+}
+
 /** The app's texts by namespace. */
 export interface AppTexts {
   common: typeof common;
@@ -21,7 +38,7 @@ export interface AppTexts {
   taxi: typeof taxi;
   taxi_driver: typeof taxiDriver;
   chat: typeof chat;
-  pages: typeof pages;
+  pages: typeof pages & MarketDefaultOnlyTexts;
   components: typeof components;
   activities: typeof activities;
 }

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AccessLevel } from '@/core/enums';
 import type { GeolocationErrorType } from '@/core/geo';
-import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
 import { Checkbox, Radio } from '@/ui';
+import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
 import { type AccessFilter, type AttractionsFilters, searchSuggestions } from './filters';
 import type { AttractionSortMode } from './smartOrder';
 

@@ -5,10 +5,10 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { type LatLng, useGeolocation } from '@/core/geo';
-import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/PlaceHeader';
 import type { MapViewState } from '@/places/shared/viewSession';
 import { writeSessionJson } from '@/places/shared/viewSession';
+import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useRefreshHandler } from '@/ui/refresh';
 import { AttractionsList } from './AttractionsList';
 import {

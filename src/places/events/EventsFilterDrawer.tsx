@@ -1,7 +1,7 @@
 import { Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
 import { Checkbox } from '@/ui';
+import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
 import { AGE_RESTRICTION_OPTIONS } from './records';
 
 export interface EventsFilterDrawerProps {

@@ -8,7 +8,6 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { locationsListOptions } from '@/core/locations';
 import { formatEventDateTime, localeOf } from '@/places/shared/format';
-import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { LoadError } from '@/places/shared/LoadError';
 import {
   PlaceHeader,
@@ -17,6 +16,7 @@ import {
   SC_PlacePage,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';

@@ -1,7 +1,7 @@
 import { SearchOutlined } from '@ant-design/icons';
 import { Input, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
+import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
 import { HOTEL_SORTS, type HotelSort, toHotelSort, toLocalityIds } from './records';
 
 export interface HotelsFilterDrawerProps {

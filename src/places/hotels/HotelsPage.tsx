@@ -13,8 +13,8 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useGeolocation } from '@/core/geo';
-import { FilterButton, ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHeader';
+import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useRefreshHandler } from '@/ui/refresh';
 import { HotelsListView } from './HotelsListView';
 import { type HotelsListCache, useListCacheStore } from './listCache';

@@ -43,17 +43,20 @@ describe('hotels list cache', () => {
 });
 
 describe('market list cache', () => {
-  it('keeps grid columns only with a cache, and the offset across stores', () => {
+  it('keeps grid columns only with a cache, and the offset across stores of the same list only', () => {
     store().setMarketGridCols(1);
     expect(store().marketListCache).toBeNull();
     store().setMarketListData('', null, null, [], 2);
     expect(store().marketListCache).toMatchObject({ gridCols: 2, scrollTop: 0 });
     store().setMarketListScroll(300);
     store().setMarketGridCols(1);
+    store().setMarketListData('', null, null, [], 1);
+    expect(store().marketListCache).toMatchObject({ gridCols: 1, scrollTop: 300 });
+    // Another list does not take this one's offset.
     store().setMarketListData('мёд', 4, null, [], 1);
     expect(store().marketListCache).toMatchObject({
       gridCols: 1,
-      scrollTop: 300,
+      scrollTop: 0,
       search: 'мёд',
       categoryId: 4,
     });

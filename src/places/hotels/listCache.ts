@@ -55,6 +55,20 @@ export interface ListCacheState {
   clearMarketListCache: () => void;
 }
 
+function isSameMarketList(
+  cache: MarketListCache | null,
+  search: string,
+  categoryId: number | null,
+  deliveryType: DeliveryType | null,
+): boolean {
+  return (
+    cache !== null &&
+    (cache.search ?? '') === search &&
+    cache.categoryId === categoryId &&
+    cache.deliveryType === deliveryType
+  );
+}
+
 /**
  * Where the paged lists of hotels and of the market keep their loaded pages, filters and
  * scroll offset for the way back from an item. In memory only: every start begins empty.
@@ -95,7 +109,10 @@ export const useListCacheStore = create<ListCacheState>()((set) => ({
   setMarketListData: (search, categoryId, deliveryType, pages, gridCols) =>
     set((s) => ({
       marketListCache: {
-        scrollTop: s.marketListCache?.scrollTop ?? 0,
+        // As for hotels: an offset belongs to the list it was scrolled in.
+        scrollTop: isSameMarketList(s.marketListCache, search, categoryId, deliveryType)
+          ? (s.marketListCache?.scrollTop ?? 0)
+          : 0,
         search,
         categoryId,
         deliveryType,

@@ -46,6 +46,8 @@ export interface FilterDrawerProps {
   onReset: () => void;
   /** A stacking level above the default, e.g. over a map's floating controls. */
   zIndex?: number;
+  /** Own texts of a list whose drawer words differ; the catalogue's shared texts otherwise. */
+  labels?: { title: string; reset: string; apply: string };
   children: ReactNode;
 }
 
@@ -53,22 +55,30 @@ export interface FilterDrawerProps {
  * The filter drawer of a catalogue list, from the left, titled "Фильтры", with Reset and Apply
  * stacked in its footer. The list edits drafts in it; closing it any other way drops them.
  */
-export function FilterDrawer({ open, onClose, onApply, onReset, zIndex, children }: FilterDrawerProps) {
+export function FilterDrawer({
+  open,
+  onClose,
+  onApply,
+  onReset,
+  zIndex,
+  labels,
+  children,
+}: FilterDrawerProps) {
   const { t } = useTranslation('pages');
   return (
     <Drawer
       open={open}
       onClose={onClose}
       placement="left"
-      title={t('common_filters')}
+      title={labels?.title ?? t('common_filters')}
       styles={zIndex === undefined ? undefined : { wrapper: { zIndex } }}
       footer={
         <SC_Footer>
           <Button block onClick={onReset}>
-            {t('common_reset_filters')}
+            {labels?.reset ?? t('common_reset_filters')}
           </Button>
           <Button block type="primary" onClick={onApply}>
-            {t('common_apply')}
+            {labels?.apply ?? t('common_apply')}
           </Button>
         </SC_Footer>
       }

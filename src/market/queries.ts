@@ -1,0 +1,325 @@
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { nextPageOf, type Page, pageNumbersOf } from '@/core/api';
+import type { DeliveryType } from '@/core/enums';
+import { queryClient, queryKeys } from '@/core/queryKeys';
+import { type CachedPage, type MarketListCache, useListCacheStore } from '@/places';
+import {
+  cancelMarketOrder,
+  createMarketOrder,
+  createSellerProduct,
+  deleteSellerProduct,
+  fetchMarketCategories,
+  fetchMarketProduct,
+  fetchMarketProductReviews,
+  fetchMarketProducts,
+  fetchMarketSeller,
+  fetchMyMarketOrders,
+  fetchMySellerOrders,
+  fetchMySellerProducts,
+  loadMySellerProfile,
+  updateMySellerProfile,
+  updateSellerOrderStatus,
+  updateSellerProduct,
+} from './api';
+import { marketPageSize } from './model';
+import type { MarketOrderDraft, MarketProduct, MarketProductDraft, MarketSellerProfile } from './records';
+
+export interface MarketFilters {
+  /** The search text as typed; sent trimmed, and not at all when blank. */
+  search: string;
+  categoryId: number | null;
+  deliveryType: DeliveryType | null;
+}
+
+export const EMPTY_MARKET_FILTERS: MarketFilters = Object.freeze({
+  search: '',
+  categoryId: null,
+  deliveryType: null,
+}) as MarketFilters;
+
+export function hasMarketFilters(filters: MarketFilters): boolean {
+  return filters.search !== '' || filters.categoryId !== null || filters.deliveryType !== null;
+}
+
+export function sameMarketFilters(a: MarketFilters, b: MarketFilters): boolean {
+  return a.search === b.search && a.categoryId === b.categoryId && a.deliveryType === b.deliveryType;
+}
+
+/** The cache was stored for these filters. */
+export function marketCacheMatches(cache: MarketListCache | null, filters: MarketFilters): boolean {
+  return (
+    cache !== null &&
+    sameMarketFilters(
+      { search: cache.search ?? '', categoryId: cache.categoryId, deliveryType: cache.deliveryType },
+      filters,
+    )
+  );
+}
+
+/** The filters a visit starts with: those of the cached list, so the way back from a product finds its grid. */
+export function openingMarketFilters(cache: MarketListCache | null): MarketFilters {
+  if (!cache || cache.pages.length === 0) return EMPTY_MARKET_FILTERS;
+  return { search: cache.search ?? '', categoryId: cache.categoryId, deliveryType: cache.deliveryType };
+}
+
+export type MarketPages = InfiniteData<Page<MarketProduct>, number>;
+
+export function toCachedMarketPages(data: MarketPages): CachedPage<MarketProduct>[] {
+  return data.pages.map((page, index) => ({
+    data: page.data,
+    totalCount: page.totalCount,
+    ...pageNumbersOf(page, index, marketPageSize),
+  }));
+}
+
+function fromCachedMarketPages(pages: readonly CachedPage<unknown>[]): MarketPages {
+  return {
+    pages: pages.map((p) => ({ ...p, data: p.data as MarketProduct[] })),
+    pageParams: pages.map((p) => p.page),
+  };
+}
+
+export function marketProductsKey(filters: MarketFilters) {
+  return [queryKeys.marketProducts, filters.search, filters.categoryId, filters.deliveryType] as const;
+}
+
+export function marketProductsOptions(filters: MarketFilters) {
+  return infiniteQueryOptions({
+    queryKey: marketProductsKey(filters),
+    queryFn: async ({ pageParam }: { pageParam: number }): Promise<Page<MarketProduct>> => {
+      const answer = await fetchMarketProducts({
+        page: pageParam,
+        limit: marketPageSize,
+        search: filters.search,
+        categoryId: filters.categoryId,
+        deliveryType: filters.deliveryType,
+      });
+      // Stamped with what was asked for.
+      return { ...answer, page: pageParam, limit: marketPageSize };
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last: Page<MarketProduct>, all: Page<MarketProduct>[]) =>
+      nextPageOf(last, all.length - 1, marketPageSize),
+    retry: 1,
+  });
+}
+
+export function useMarketProducts(filters: MarketFilters, startPages: readonly CachedPage<unknown>[] | null) {
+  return useInfiniteQuery({
+    ...marketProductsOptions(filters),
+    initialData: startPages && startPages.length > 0 ? fromCachedMarketPages(startPages) : undefined,
+  });
+}
+
+export function prefetchMarketPage(client = queryClient): Promise<unknown> {
+  const cache = useListCacheStore.getState().marketListCache;
+  const filters = openingMarketFilters(cache);
+  // The cached pages stand in for the first request on the way back.
+  if (marketCacheMatches(cache, filters) && (cache?.pages.length ?? 0) > 0) return Promise.resolve();
+  return client.prefetchInfiniteQuery(marketProductsOptions(filters));
+}
+
+export function marketCategoriesOptions() {
+  return queryOptions({
+    queryKey: [queryKeys.marketCategories],
+    queryFn: fetchMarketCategories,
+    staleTime: 600_000,
+    retry: 1,
+  });
+}
+
+export function useMarketCategories(enabled = true) {
+  return useQuery({ ...marketCategoriesOptions(), enabled });
+}
+
+/** How many products a shop's page shows. */
+export const SELLER_PAGE_PRODUCTS = 50;
+
+function sellerProductsOptions(sellerId: number) {
+  return queryOptions({
+    queryKey: [queryKeys.marketProducts, 'seller', sellerId],
+    queryFn: async () => (await fetchMarketProducts({ page: 1, limit: SELLER_PAGE_PRODUCTS, sellerId })).data,
+    retry: 1,
+  });
+}
+
+function sellerOptions(sellerId: number) {
+  return queryOptions({
+    queryKey: [queryKeys.marketSeller, sellerId],
+    queryFn: () => fetchMarketSeller(sellerId),
+    retry: 1,
+  });
+}
+
+/** A route's numeric id, or null when it is not a number. */
+export function routeIdOf(param: string | undefined): number | null {
+  return param && /^\d{1,9}$/.test(param) ? Number(param) : null;
+}
+
+export function useMarketSeller(sellerId: number | null) {
+  return useQuery({ ...sellerOptions(sellerId ?? 0), enabled: sellerId !== null });
+}
+
+export function useSellerProducts(sellerId: number | null) {
+  return useQuery({ ...sellerProductsOptions(sellerId ?? 0), enabled: sellerId !== null });
+}
+
+export function prefetchMarketSeller(param: string | undefined, client = queryClient): Promise<unknown> {
+  const id = routeIdOf(param);
+  if (id === null) return Promise.resolve();
+  return Promise.all([
+    client.prefetchQuery(sellerOptions(id)),
+    client.prefetchQuery(sellerProductsOptions(id)),
+  ]);
+}
+
+function productOptions(slugOrId: string | number) {
+  return queryOptions({
+    queryKey: [queryKeys.marketProduct, slugOrId],
+    queryFn: () => fetchMarketProduct(slugOrId),
+    retry: 1,
+  });
+}
+
+export function useMarketProduct(slugOrId: string | number | null) {
+  return useQuery({ ...productOptions(slugOrId ?? ''), enabled: slugOrId !== null && slugOrId !== '' });
+}
+
+export function prefetchMarketProduct(slug: string | undefined, client = queryClient): Promise<unknown> {
+  if (!slug) return Promise.resolve();
+  return client.prefetchQuery(productOptions(slug));
+}
+
+export function useMarketProductReviews(productId: number | null) {
+  return useQuery({
+    queryKey: [queryKeys.marketProductReviews, productId],
+    queryFn: () => fetchMarketProductReviews(productId ?? 0),
+    enabled: productId !== null,
+    retry: 1,
+  });
+}
+
+const myOrdersOptions = () =>
+  queryOptions({ queryKey: [queryKeys.myMarketOrders], queryFn: fetchMyMarketOrders, retry: 1 });
+
+export function useMyMarketOrders() {
+  return useQuery(myOrdersOptions());
+}
+
+export function prefetchMyMarketOrders(client = queryClient): Promise<unknown> {
+  return client.prefetchQuery(myOrdersOptions());
+}
+
+const sellerProfileOptions = () =>
+  queryOptions({ queryKey: [queryKeys.mySellerProfile], queryFn: loadMySellerProfile, retry: false });
+
+export function useMySellerProfile() {
+  return useQuery(sellerProfileOptions());
+}
+
+const mySellerProductsOptions = () =>
+  queryOptions({ queryKey: [queryKeys.mySellerProducts], queryFn: fetchMySellerProducts, retry: 1 });
+
+export function useMySellerProducts() {
+  return useQuery(mySellerProductsOptions());
+}
+
+const mySellerOrdersOptions = () =>
+  queryOptions({ queryKey: [queryKeys.mySellerOrders], queryFn: fetchMySellerOrders, retry: 1 });
+
+export function useMySellerOrders() {
+  return useQuery(mySellerOrdersOptions());
+}
+
+export function prefetchMySellerProducts(client = queryClient): Promise<unknown> {
+  return client.prefetchQuery(mySellerProductsOptions());
+}
+
+export function prefetchMySellerOrders(client = queryClient): Promise<unknown> {
+  return client.prefetchQuery(mySellerOrdersOptions());
+}
+
+export function prefetchMySellerProfile(client = queryClient): Promise<unknown> {
+  return client.prefetchQuery(sellerProfileOptions());
+}
+
+/** Every entry that shows products: the catalogue, shops' pages, product pages and the seller's list. */
+function refreshProducts(client: QueryClient) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: [queryKeys.marketProducts], refetchType: 'all' }),
+    client.invalidateQueries({ queryKey: [queryKeys.marketProduct], refetchType: 'all' }),
+    client.invalidateQueries({ queryKey: [queryKeys.mySellerProducts], refetchType: 'all' }),
+  ]);
+}
+
+function refreshOrders(client: QueryClient) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: [queryKeys.myMarketOrders], refetchType: 'all' }),
+    client.invalidateQueries({ queryKey: [queryKeys.mySellerOrders], refetchType: 'all' }),
+  ]);
+}
+
+export function useCreateMarketOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (order: MarketOrderDraft) => createMarketOrder(order),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+export function useCancelMarketOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (orderId: number) => cancelMarketOrder(orderId),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+export function useUpdateSellerOrderStatus() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ orderId, status }: { orderId: number; status: string }) =>
+      updateSellerOrderStatus(orderId, status),
+    onSettled: () => refreshOrders(client),
+  });
+}
+
+export function useSaveSellerProduct() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, draft }: { id: number | null; draft: MarketProductDraft }) =>
+      id === null ? createSellerProduct(draft) : updateSellerProduct(id, draft),
+    onSuccess: () => refreshProducts(client),
+  });
+}
+
+export function useDeleteSellerProduct() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (productId: number) => deleteSellerProduct(productId),
+    onSuccess: () => refreshProducts(client),
+  });
+}
+
+export function useUpdateSellerProfile() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (profile: Partial<MarketSellerProfile>) => updateMySellerProfile(profile),
+    // The shop's name and address show on its page and on its products' pages too.
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: [queryKeys.mySellerProfile], refetchType: 'all' }),
+        client.invalidateQueries({ queryKey: [queryKeys.marketSeller], refetchType: 'all' }),
+        refreshProducts(client),
+      ]),
+  });
+}
