@@ -9,15 +9,17 @@ import type components from './resources/ru/components';
 import type header from './resources/ru/header';
 import type home from './resources/ru/home';
 import type pages from './resources/ru/pages';
+import type pagesMarket from './resources/ru/pages/market';
 import type taxi from './resources/ru/taxi';
 import type taxiDriver from './resources/ru/taxi_driver';
 
 /**
- * Market keys that no language holds: every read gives its Russian default, so both languages
- * show the Russian text. Typed here so the reads stay checked without adding resource texts.
+ * The `market` group of `pages`, registered with the market domain, and the market keys that no
+ * language holds: every read of those gives its Russian default, so both languages show the
+ * Russian text. Typed here so the reads stay checked without adding resource texts.
  */
-interface MarketDefaultOnlyTexts {
-  market: {
+interface MarketTexts {
+  market: typeof pagesMarket & {
     filters: string;
     view_single: string;
     view_double: string;
@@ -38,7 +40,7 @@ export interface AppTexts {
   taxi: typeof taxi;
   taxi_driver: typeof taxiDriver;
   chat: typeof chat;
-  pages: typeof pages & MarketDefaultOnlyTexts;
+  pages: typeof pages & MarketTexts;
   components: typeof components;
   activities: typeof activities;
 }

@@ -1,15 +1,17 @@
-import { AppstoreOutlined, BorderOutlined } from '@ant-design/icons';
+import { BorderOutlined, BorderVerticleOutlined } from '@ant-design/icons';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useListCacheStore } from '@/places';
-import { PageHeader, SC_PageContainer } from '@/ui';
 import { FilterButton, ViewModeSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
+import { MarketSpinner } from './MarketSpinner';
 import { marketScrollSaveDelayMs } from './model';
-import { MarketEmpty, MarketSpinner, ProductCard, SC_MarketGrid } from './parts';
+import { MarketEmpty, ProductCard, SC_MarketGrid } from './parts';
 import {
   EMPTY_MARKET_FILTERS,
   hasMarketFilters,
@@ -153,7 +155,11 @@ export default function MarketPage() {
             <ViewModeSwitch<'1' | '2'>
               options={[
                 { value: '1', label: t('market.view_single', 'Одна карточка'), icon: <BorderOutlined /> },
-                { value: '2', label: t('market.view_double', 'Две карточки'), icon: <AppstoreOutlined /> },
+                {
+                  value: '2',
+                  label: t('market.view_double', 'Две карточки'),
+                  icon: <BorderVerticleOutlined />,
+                },
               ]}
               value={gridCols === 1 ? '1' : '2'}
               onChange={(next) => switchCols(next === '1' ? 1 : 2)}

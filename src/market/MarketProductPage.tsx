@@ -1,4 +1,4 @@
-import { CarOutlined, EnvironmentOutlined, ShopOutlined } from '@ant-design/icons';
+import { EnvironmentOutlined, ShopFilled, TruckOutlined } from '@ant-design/icons';
 import { App } from 'antd';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,14 +7,11 @@ import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { DeliveryType, PaymentMethod } from '@/core/enums';
 import { sizedImageUrl } from '@/core/images';
-import {
-  Button,
-  ImageSlider,
-  PageHeader,
-  SC_ContentCardSmall,
-  SC_PageContainer,
-  SC_SectionTitle,
-} from '@/ui';
+import { Button } from '@/ui/Button';
+import { SC_ContentCardSmall, SC_PageContainer, SC_SectionTitle } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
+import { ImageSlider } from '@/ui/slider';
+import { MarketSpinner } from './MarketSpinner';
 import {
   acceptedPaymentMethods,
   formatWholePrice,
@@ -23,7 +20,7 @@ import {
   ratingStars,
 } from './model';
 import type { OrderInputs } from './OrderDialog';
-import { MarketSpinner, SC_Column, SC_Grey } from './parts';
+import { SC_Column, SC_Grey } from './parts';
 import { useCreateMarketOrder, useMarketProduct, useMarketProductReviews } from './queries';
 
 const OrderDialog = lazy(() => import('./OrderDialog').then((m) => ({ default: m.OrderDialog })));
@@ -186,7 +183,7 @@ export default function MarketProductPage() {
         )}
         {offersDelivery && (
           <SC_Badge>
-            <CarOutlined /> {t('market.delivery', 'Доставка')}
+            <TruckOutlined /> {t('market.delivery', 'Доставка')}
           </SC_Badge>
         )}
       </SC_Badges>
@@ -206,7 +203,7 @@ export default function MarketProductPage() {
         <SC_Section>
           <SC_SectionTitle>{t('market.seller', 'Продавец')}</SC_SectionTitle>
           <SC_SellerCard onClick={() => navigate(`/market/seller/${product.seller?.id}`)}>
-            <ShopOutlined />
+            <ShopFilled />
             <div>
               <div>{product.seller.shopName}</div>
               {product.seller.contactAddress && <SC_Grey>{product.seller.contactAddress}</SC_Grey>}

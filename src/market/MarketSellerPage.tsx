@@ -3,8 +3,10 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
-import { PageHeader, SC_ContentCard, SC_PageContainer } from '@/ui';
-import { MarketEmpty, MarketSpinner, ProductCard, SC_Grey, SC_MarketGrid } from './parts';
+import { SC_ContentCard, SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
+import { MarketSpinner } from './MarketSpinner';
+import { MarketEmpty, ProductCard, SC_Grey, SC_MarketGrid } from './parts';
 import { routeIdOf, useMarketSeller, useSellerProducts } from './queries';
 import { type MarketProduct, productPath } from './records';
 

@@ -1,10 +1,13 @@
 import { App } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { MarketOrderStatus } from '@/core/enums';
-import { Button, PageHeader, SC_PageContainer } from '@/ui';
+import { Button } from '@/ui/Button';
+import { SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
+import { MarketSpinner } from './MarketSpinner';
 import { orderTermsLine } from './model';
-import { MarketEmpty, MarketSpinner, OrderCard, SC_Column, SC_Grey } from './parts';
+import { MarketEmpty, OrderCard, SC_Column, SC_Grey } from './parts';
 import { useCancelMarketOrder, useMyMarketOrders } from './queries';
 
 /** The buyer's market orders with their status; a pending one can be cancelled. */

@@ -2,7 +2,8 @@ import { Input, InputNumber, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { DeliveryType, PaymentMethod } from '@/core/enums';
-import { Form, Modal } from '@/ui';
+import { Form } from '@/ui/form/Form';
+import { Modal } from '@/ui/Modal';
 import {
   deliveryTypeDefaults,
   deliveryTypeKeys,

@@ -1,9 +1,11 @@
 import { App, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { PageHeader, SC_PageContainer } from '@/ui';
+import { SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
+import { MarketSpinner } from './MarketSpinner';
 import { marketOrderStatusLabels, personName } from './model';
-import { MarketEmpty, MarketSpinner, OrderCard, SC_Column, SC_Grey } from './parts';
+import { MarketEmpty, OrderCard, SC_Column, SC_Grey } from './parts';
 import { useMySellerOrders, useUpdateSellerOrderStatus } from './queries';
 import { MARKET_ORDER_STATUSES } from './records';
 

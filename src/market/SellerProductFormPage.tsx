@@ -4,9 +4,13 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { DeliveryType } from '@/core/enums';
-import { Button, type FieldValues, Form, type FormRule, PageHeader, SC_PageContainer } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Form } from '@/ui/form/Form';
+import type { FieldValues, FormRule } from '@/ui/form/FormStore';
+import { SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
+import { MarketSpinner } from './MarketSpinner';
 import { buildCategoryOptions, deliveryTypeDefaults, deliveryTypeKeys } from './model';
-import { MarketSpinner } from './parts';
 import { routeIdOf, useMarketCategories, useMarketProduct, useSaveSellerProduct } from './queries';
 import { DELIVERY_TYPES, type MarketProductDraft } from './records';
 

@@ -3,10 +3,13 @@ import { App } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { Button, PageHeader, SC_ContentCard, SC_PageContainer } from '@/ui';
+import { Button } from '@/ui/Button';
+import { SC_ContentCard, SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
+import { MarketSpinner } from './MarketSpinner';
 import { formatWholePrice } from './model';
-import { MarketEmpty, MarketSpinner, ProductImage, SC_Column, SC_OneLine, SC_Price } from './parts';
+import { MarketEmpty, ProductImage, SC_Column, SC_OneLine, SC_Price } from './parts';
 import { useDeleteSellerProduct, useMySellerProducts } from './queries';
 
 const SC_Row = styled(SC_ContentCard)`

@@ -2,17 +2,14 @@ import { ReloadOutlined } from '@ant-design/icons';
 import { App, Input, Select } from 'antd';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Button,
-  type FieldValues,
-  Form,
-  type FormRule,
-  PageHeader,
-  PhoneInput,
-  SC_PageContainer,
-} from '@/ui';
+import { Button } from '@/ui/Button';
+import { Form } from '@/ui/form/Form';
+import type { FieldValues, FormRule } from '@/ui/form/FormStore';
+import { SC_PageContainer } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
+import { PhoneInput } from '@/ui/PhoneInput';
+import { MarketSpinner } from './MarketSpinner';
 import { paymentMethodDefaults, paymentMethodKeys } from './model';
-import { MarketSpinner } from './parts';
 import { useMySellerProfile, useUpdateSellerProfile } from './queries';
 import { type MarketSellerProfile, PAYMENT_METHODS } from './records';
 

@@ -1,3 +1,4 @@
+import '@/i18n/marketTexts';
 import { DeliveryType, MarketOrderStatus, PaymentMethod } from '@/core/enums';
 import { formatPrice } from '@/core/price';
 import type { MarketCategory } from './records';

@@ -1,3 +1,4 @@
+import '@/i18n/marketTexts';
 import {
   type InfiniteData,
   infiniteQueryOptions,
