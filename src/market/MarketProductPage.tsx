@@ -32,7 +32,7 @@ const SC_FullWidth = styled.div`
   margin: 0 calc(-1 * var(--kib-space-lg)) var(--kib-space-md);
 `;
 
-const SC_Title = styled.h1`
+const SC_Title = styled.h2`
   margin: 0 0 var(--kib-space-xs);
   font-size: 20px;
 `;

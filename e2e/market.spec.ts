@@ -1,0 +1,277 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+
+const toast = (page: Page, text: string) => page.locator('.ant-message').getByText(text).first();
+const grid = (page: Page) => page.getByTestId('market-grid');
+const cards = (page: Page) => grid(page).getByRole('button');
+
+/** The query strings of the product list requests the page sends, in order. */
+function listRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/market/products') seen.push(url.search);
+  });
+  return seen;
+}
+
+const bearer = (user: SignedInUser) => ({ Authorization: `Bearer ${user.token}` });
+
+/** A user with a shop of their own. */
+async function newSeller(page: Page, shopName: string, paymentMethod = 'both'): Promise<SignedInUser> {
+  const seller = await newUser(page, { nameFirst: 'Пётр', nameLast: 'Лавочник' });
+  const res = await page.request.patch('/api/market/seller/me', {
+    headers: bearer(seller),
+    data: { shopName, paymentMethod, contactAddress: 'ул. Горная, 5' },
+  });
+  expect(res.ok()).toBeTruthy();
+  return seller;
+}
+
+async function addProduct(page: Page, seller: SignedInUser, title: string, deliveryType = 'both') {
+  const res = await page.request.post('/api/market/seller/me/products', {
+    headers: bearer(seller),
+    data: { title, price: 500, categoryId: 2, deliveryType },
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).data as { id: number; slug: string };
+}
+
+/** Picks an option of a select, as a user does: open it, tap the option, see it chosen. */
+async function pick(page: Page, scope: ReturnType<Page['locator']> | Page, field: string, option: string) {
+  const select = scope.getByRole('combobox', { name: field });
+  const chosen = scope.getByTitle(option, { exact: true });
+  await expect(async () => {
+    if ((await chosen.count()) > 0) return;
+    if ((await select.getAttribute('aria-expanded')) !== 'true') await select.click();
+    await page
+      .locator('.ant-select-dropdown:visible')
+      .getByTitle(option, { exact: true })
+      .click({ timeout: 1_000 });
+    await expect(chosen).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
+test.describe('market catalogue', () => {
+  test('filters the grid, loads the next page, and comes back from a product to the same grid without asking again', async ({
+    page,
+  }) => {
+    const requests = listRequests(page);
+    await page.goto('/market');
+    await expect(page.getByRole('heading', { name: 'Местные товары' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    expect(requests).toEqual(['?page=1&limit=20']);
+
+    // Delivery only: pickup-only products leave the list.
+    await page.getByRole('button', { name: 'Фильтры' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Фильтры' });
+    await pick(page, drawer, 'Способ получения', 'Доставка');
+    await drawer.getByRole('button', { name: 'Применить' }).click();
+    await expect.poll(() => requests.at(-1)).toBe('?page=1&limit=20&deliveryType=delivery');
+    const delivered = await (
+      await page.request.get('/api/market/products?deliveryType=delivery&limit=100')
+    ).json();
+    expect(delivered.totalCount).toBeGreaterThan(20);
+
+    // One card a row, then to the end: the second page joins the grid.
+    await page.getByRole('button', { name: 'Одна карточка' }).click();
+    await expect(page.getByRole('button', { name: 'Одна карточка' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect(cards(page)).toHaveCount(delivered.totalCount, { timeout: 1_000 });
+    }).toPass();
+    expect(requests.at(-1)).toBe('?page=2&limit=20&deliveryType=delivery');
+    const asked = requests.length;
+
+    // Part way down, open a product and come back.
+    const offset = 1500;
+    await expect(async () => {
+      await page.evaluate((y) => window.scrollTo(0, y), offset);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => Math.round(window.scrollY))).toBe(offset);
+    }).toPass();
+    // Tap the card on screen, as a user does, without scrolling.
+    const title = await page.evaluate(
+      () => document.elementFromPoint(195, 500)?.closest('button')?.getAttribute('aria-label') ?? '',
+    );
+    expect(title).not.toBe('');
+    await page.mouse.click(195, 500);
+    await expect(page).toHaveURL(/\/market\/[^/]+$/);
+    await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+    await page.goBack();
+
+    await expect(cards(page)).toHaveCount(delivered.totalCount);
+    await expect(page.getByRole('button', { name: 'Одна карточка' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(offset);
+    await page.waitForTimeout(400);
+    expect(requests.length).toBe(asked);
+  });
+
+  test("a shop's page lists only that shop's products", async ({ page }) => {
+    const seller = await newSeller(page, 'Лавка проверки');
+    await addProduct(page, seller, 'Мёд липовый проверочный');
+    await addProduct(page, seller, 'Сыр проверочный');
+    const shopId = (
+      await (await page.request.get('/api/market/seller/me', { headers: bearer(seller) })).json()
+    ).data.id;
+    await page.goto(`/market/seller/${shopId}`);
+    await expect(page.getByRole('heading', { name: 'Лавка проверки' })).toBeVisible();
+    await expect(page.getByText('ул. Горная, 5')).toBeVisible();
+    const titles = page.getByRole('button', { name: /проверочный/ });
+    await expect(titles).toHaveCount(2);
+    await expect(page.locator('main, body').getByRole('button').filter({ hasText: '₽' })).toHaveCount(2);
+
+    await page.goto('/market/seller/abc');
+    await expect(page.getByText('Продавец не найден')).toBeVisible();
+  });
+});
+
+test.describe('ordering', () => {
+  test('a guest is asked to sign in; a buyer orders, sees the order in "my orders" and cancels it', async ({
+    page,
+  }) => {
+    const seller = await newSeller(page, 'Лавка заказов', 'cash');
+    const product = await addProduct(page, seller, 'Пастила яблочная', 'delivery');
+
+    await page.goto(`/market/${product.slug}`);
+    await page.getByRole('button', { name: 'Заказать' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('dialog')).toBeVisible();
+
+    const buyer = await signInWith(page, await newUser(page, { nameFirst: 'Вера', nameLast: 'Покупкина' }));
+    await page.goto(`/market/${product.slug}`);
+    await expect(page.getByRole('heading', { name: 'Пастила яблочная', level: 2 })).toBeVisible();
+    await page.getByRole('button', { name: 'Заказать' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Оформление заказа' });
+    await expect(dialog).toBeVisible();
+    // A delivery-only product of a cash-only shop offers nothing else.
+    await expect(dialog.getByTitle('Доставка', { exact: true })).toBeVisible();
+    await expect(dialog.getByTitle('Наличные', { exact: true })).toBeVisible();
+    await dialog.getByRole('spinbutton', { name: 'Количество' }).fill('3');
+    await expect(dialog.getByText('Итого: 1 500 ₽')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Оформить' }).click();
+
+    await expect(toast(page, 'Заказ оформлен!')).toBeVisible();
+    await expect(page).toHaveURL(/\/market\/my-orders$/);
+    await expect(page.getByRole('heading', { name: 'Мои заказы' })).toBeVisible();
+    const mine = (await (await page.request.get('/api/market/orders/my', { headers: bearer(buyer) })).json())
+      .data;
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({
+      quantity: 3,
+      totalPrice: 1500,
+      deliveryType: 'delivery',
+      paymentMethod: 'cash',
+    });
+    const card = page.getByTestId(`market-order-${mine[0].id}`);
+    await expect(card.getByText('Ожидает')).toBeVisible();
+    await expect(card.getByText('Пастила яблочная × 3')).toBeVisible();
+    await expect(card.getByText('Доставка · Наличные')).toBeVisible();
+
+    await card.getByRole('button', { name: 'Отменить' }).click();
+    await expect(toast(page, 'Заказ отменён')).toBeVisible();
+    await expect(card.getByText('Отменён')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Отменить' })).toHaveCount(0);
+  });
+});
+
+test.describe('seller cabinet', () => {
+  test('adds, edits and deletes a product', async ({ page }) => {
+    const seller = await signInWith(page, await newSeller(page, 'Лавка кабинета'));
+    await page.goto('/market-seller');
+    await expect(page.getByRole('heading', { name: 'Мои товары' })).toBeVisible();
+    await expect(page.getByText('Нет товаров')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Добавить товар' }).click();
+    await expect(page.getByRole('heading', { name: 'Новый товар' })).toBeVisible();
+    await page.getByRole('button', { name: 'Создать' }).click();
+    await expect(page.getByText('Введите название')).toBeVisible();
+    await page.getByLabel('Название').fill('Чурчхела');
+    await page.getByLabel('Цена (₽)').fill('350');
+    await pick(page, page, 'Категория', 'Продукты → Мёд');
+    await page.getByRole('button', { name: 'Создать' }).click();
+    await expect(toast(page, 'Товар создан')).toBeVisible();
+    await expect(page).toHaveURL(/\/market-seller$/);
+    await expect(page.getByText('Чурчхела')).toBeVisible();
+    await expect(page.getByText('350 ₽')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Изменить' }).click();
+    await expect(page.getByRole('heading', { name: 'Редактирование товара' })).toBeVisible();
+    await expect(page.getByLabel('Название')).toHaveValue('Чурчхела');
+    await page.getByLabel('Название').fill('Чурчхела ореховая');
+    await page.getByLabel('Цена (₽)').fill('400');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page, 'Товар обновлён')).toBeVisible();
+    await expect(page.getByText('Чурчхела ореховая')).toBeVisible();
+    await expect(page.getByText('400 ₽')).toBeVisible();
+
+    const own = (
+      await (await page.request.get('/api/market/seller/me/products', { headers: bearer(seller) })).json()
+    ).data;
+    expect(own).toMatchObject([
+      { title: 'Чурчхела ореховая', price: 400, categoryId: 2, deliveryType: 'pickup' },
+    ]);
+
+    await page.getByRole('button', { name: 'Удалить' }).click();
+    await expect(toast(page, 'Товар удалён')).toBeVisible();
+    await expect(page.getByText('Нет товаров')).toBeVisible();
+  });
+
+  test("moves an order through its statuses, the buyer sees each after a reload, and another user's write is refused", async ({
+    page,
+    browser,
+  }) => {
+    const seller = await newSeller(page, 'Лавка статусов');
+    const product = await addProduct(page, seller, 'Варенье из шишек', 'pickup');
+    const buyer = await newUser(page, { nameFirst: 'Глеб', nameLast: 'Заказов' });
+    const placed = await page.request.post('/api/market/orders', {
+      headers: bearer(buyer),
+      data: { productId: product.id, quantity: 2, deliveryType: 'pickup', paymentMethod: 'card_transfer' },
+    });
+    expect(placed.ok()).toBeTruthy();
+    const order = (await placed.json()).data;
+
+    // Neither the buyer nor another shop may act for the seller.
+    const stranger = await newSeller(page, 'Чужая лавка');
+    for (const who of [buyer, stranger]) {
+      const status = await page.request.patch(`/api/market/seller/me/orders/${order.id}/status`, {
+        headers: bearer(who),
+        data: { status: 'completed' },
+      });
+      expect(status.status()).toBe(403);
+      const edit = await page.request.patch(`/api/market/seller/me/products/${product.id}`, {
+        headers: bearer(who),
+        data: { title: 'Чужое', price: 1, categoryId: 2 },
+      });
+      expect(edit.status()).toBe(403);
+    }
+    expect(
+      (
+        await page.request.patch(`/api/market/orders/${order.id}/cancel`, { headers: bearer(stranger) })
+      ).status(),
+    ).toBe(403);
+
+    await signInWith(page, seller);
+    await page.goto('/market-seller/orders');
+    await expect(page.getByRole('heading', { name: 'Заказы' })).toBeVisible();
+    const card = page.getByTestId(`market-order-${order.id}`);
+    await expect(card.getByText('Глеб Заказов')).toBeVisible();
+    await expect(card.getByText('1 000 ₽')).toBeVisible();
+
+    const buyerContext = await browser.newContext();
+    const buyerPage = await buyerContext.newPage();
+    await signInWith(buyerPage, buyer);
+    await buyerPage.goto('/market/my-orders');
+    const buyerCard = buyerPage.getByTestId(`market-order-${order.id}`);
+    await expect(buyerCard.getByText('Ожидает')).toBeVisible();
+
+    for (const status of ['Подтверждён', 'Завершён']) {
+      await pick(page, card, `#${order.id}`, status);
+      await expect(toast(page, 'Статус обновлён')).toBeVisible();
+      await buyerPage.reload();
+      await expect(buyerCard.getByText(status)).toBeVisible();
+      await expect(buyerCard.getByRole('button', { name: 'Отменить' })).toHaveCount(0);
+    }
+    await buyerContext.close();
+  });
+});
