@@ -9,9 +9,8 @@ import { SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
-import { MarketSpinner } from './MarketSpinner';
 import { marketScrollSaveDelayMs } from './model';
-import { MarketEmpty, ProductCard, SC_MarketGrid } from './parts';
+import { MarketEmpty, MarketSpinner, ProductCard, SC_MarketGrid } from './parts';
 import {
   EMPTY_MARKET_FILTERS,
   hasMarketFilters,

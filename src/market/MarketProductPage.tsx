@@ -11,7 +11,6 @@ import { Button } from '@/ui/Button';
 import { SC_ContentCardSmall, SC_PageContainer, SC_SectionTitle } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { ImageSlider } from '@/ui/slider';
-import { MarketSpinner } from './MarketSpinner';
 import {
   acceptedPaymentMethods,
   formatWholePrice,
@@ -20,7 +19,7 @@ import {
   ratingStars,
 } from './model';
 import type { OrderInputs } from './OrderDialog';
-import { SC_Column, SC_Grey } from './parts';
+import { MarketSpinner, SC_Column, SC_Grey } from './parts';
 import { useCreateMarketOrder, useMarketProduct, useMarketProductReviews } from './queries';
 
 const OrderDialog = lazy(() => import('./OrderDialog').then((m) => ({ default: m.OrderDialog })));

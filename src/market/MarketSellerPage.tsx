@@ -5,8 +5,7 @@ import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
 import { SC_ContentCard, SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
-import { MarketSpinner } from './MarketSpinner';
-import { MarketEmpty, ProductCard, SC_Grey, SC_MarketGrid } from './parts';
+import { MarketEmpty, MarketSpinner, ProductCard, SC_Grey, SC_MarketGrid } from './parts';
 import { routeIdOf, useMarketSeller, useSellerProducts } from './queries';
 import { type MarketProduct, productPath } from './records';
 

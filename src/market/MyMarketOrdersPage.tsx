@@ -5,9 +5,8 @@ import { Button } from '@/ui/Button';
 import { SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
-import { MarketSpinner } from './MarketSpinner';
 import { orderTermsLine } from './model';
-import { MarketEmpty, OrderCard, SC_Column, SC_Grey } from './parts';
+import { MarketEmpty, MarketSpinner, OrderCard, SC_Column, SC_Grey } from './parts';
 import { useCancelMarketOrder, useMyMarketOrders } from './queries';
 
 /** The buyer's market orders with their status; a pending one can be cancelled. */

@@ -1,18 +1,15 @@
-import { App, Select } from 'antd';
+import { App } from 'antd';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
-import { MarketSpinner } from './MarketSpinner';
-import { marketOrderStatusLabels, personName } from './model';
-import { MarketEmpty, OrderCard, SC_Column, SC_Grey } from './parts';
+import { personName } from './model';
+import { MarketEmpty, MarketSpinner, OrderCard, SC_Column, SC_Grey } from './parts';
 import { useMySellerOrders, useUpdateSellerOrderStatus } from './queries';
-import { MARKET_ORDER_STATUSES } from './records';
 
-const STATUS_OPTIONS = MARKET_ORDER_STATUSES.map((status) => ({
-  value: status,
-  label: marketOrderStatusLabels[status],
-}));
+// The status choice comes with the kit's select: it loads with the first order.
+const OrderStatusSelect = lazy(() => import('./OrderStatusSelect'));
 
 /** Orders of the seller's products, each with its status choice. */
 export default function SellerOrdersPage() {
@@ -37,22 +34,22 @@ export default function SellerOrdersPage() {
           {list.map((order) => (
             <OrderCard key={order.id} order={order}>
               <SC_Grey>{personName(order.buyer) || order.buyer?.email || '—'}</SC_Grey>
-              <Select
-                aria-label={`#${order.id}`}
-                style={{ width: '100%' }}
-                value={order.status}
-                options={STATUS_OPTIONS}
-                loading={setStatus.isPending && setStatus.variables?.orderId === order.id}
-                onChange={(status: string) =>
-                  setStatus.mutate(
-                    { orderId: order.id, status },
-                    {
-                      onSuccess: () => message.success('Статус обновлён'),
-                      onError: () => message.error('Ошибка'),
-                    },
-                  )
-                }
-              />
+              <Suspense fallback={null}>
+                <OrderStatusSelect
+                  orderId={order.id}
+                  status={order.status}
+                  busy={setStatus.isPending && setStatus.variables?.orderId === order.id}
+                  onChange={(status: string) =>
+                    setStatus.mutate(
+                      { orderId: order.id, status },
+                      {
+                        onSuccess: () => message.success('Статус обновлён'),
+                        onError: () => message.error('Ошибка'),
+                      },
+                    )
+                  }
+                />
+              </Suspense>
             </OrderCard>
           ))}
         </SC_Column>

@@ -1,22 +1,17 @@
-import { ReloadOutlined } from '@ant-design/icons';
-import { App, Input, InputNumber, Select } from 'antd';
-import { useEffect } from 'react';
+import { App, Spin } from 'antd';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import { DeliveryType } from '@/core/enums';
-import { Button } from '@/ui/Button';
+import type { DeliveryType } from '@/core/enums';
 import { Form } from '@/ui/form/Form';
-import type { FieldValues, FormRule } from '@/ui/form/FormStore';
-import { SC_PageContainer } from '@/ui/PageContainers';
+import type { FieldValues } from '@/ui/form/FormStore';
+import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
-import { MarketSpinner } from './MarketSpinner';
-import { buildCategoryOptions, deliveryTypeDefaults, deliveryTypeKeys } from './model';
 import { routeIdOf, useMarketCategories, useMarketProduct, useSaveSellerProduct } from './queries';
-import { DELIVERY_TYPES, type MarketProductDraft } from './records';
+import type { MarketProductDraft } from './records';
 
-const TITLE_RULES: FormRule[] = [{ required: true, message: 'Введите название' }];
-const PRICE_RULES: FormRule[] = [{ required: true, message: 'Введите цену' }];
-const CATEGORY_RULES: FormRule[] = [{ required: true, message: 'Выберите категорию' }];
+// The form's controls come with the kit's selects and number input: they load with the form.
+const ProductFormBody = lazy(() => import('./ProductFormBody'));
 
 /** The form's values as a product body: a field never filled is left out. */
 export function productDraftOf(values: FieldValues): MarketProductDraft {
@@ -55,7 +50,12 @@ export default function SellerProductFormPage() {
     });
   }, [loaded, form]);
 
-  if (editing && product.isLoading) return <MarketSpinner />;
+  if (editing && product.isLoading)
+    return (
+      <SC_SpinWrap>
+        <Spin size="large" />
+      </SC_SpinWrap>
+    );
   // An edited product that did not load is never saved over the stored one.
   const loadFailed = editing && !loaded;
 
@@ -90,46 +90,24 @@ export default function SellerProductFormPage() {
         }
       />
       {loadFailed && <p role="alert">{t('market.not_found', 'Товар не найден')}</p>}
-      <Form form={form} layout="vertical" initialValues={{ deliveryType: DeliveryType.Pickup }}>
-        <Form.Item name="title" label={t('market.product_name', 'Название')} rules={TITLE_RULES}>
-          <Input maxLength={200} />
-        </Form.Item>
-        <Form.Item name="description" label={t('market.description', 'Описание')}>
-          <Input.TextArea rows={3} maxLength={5000} />
-        </Form.Item>
-        <Form.Item name="price" label={t('market.price', 'Цена (₽)')} rules={PRICE_RULES}>
-          <InputNumber min={0} step={1} precision={0} style={{ width: '100%' }} />
-        </Form.Item>
-        <Form.Item name="categoryId" label={t('market.category', 'Категория')} rules={CATEGORY_RULES}>
-          <Select
-            showSearch={{ optionFilterProp: 'label' }}
-            placeholder={t('market.select_category', 'Выберите категорию')}
-            options={buildCategoryOptions(categories.data ?? [])}
-          />
-        </Form.Item>
-        <Form.Item name="deliveryType" label={t('market.delivery_type', 'Способ получения')}>
-          <Select
-            options={DELIVERY_TYPES.map((mode) => ({
-              value: mode,
-              label: t(deliveryTypeKeys[mode], deliveryTypeDefaults[mode]),
-            }))}
-          />
-        </Form.Item>
-      </Form>
-      {loadFailed ? (
-        <Button
-          block
-          icon={<ReloadOutlined />}
-          loading={product.isFetching}
-          onClick={() => void product.refetch()}
-        >
-          {t('common:actions.retry')}
-        </Button>
-      ) : (
-        <Button type="primary" block loading={save.isPending} onClick={() => void submit()}>
-          {editing ? t('market.save', 'Сохранить') : t('market.create', 'Создать')}
-        </Button>
-      )}
+      <Suspense
+        fallback={
+          <SC_SpinWrap>
+            <Spin size="large" />
+          </SC_SpinWrap>
+        }
+      >
+        <ProductFormBody
+          form={form}
+          categories={categories.data ?? []}
+          editing={editing}
+          loadFailed={loadFailed}
+          retrying={product.isFetching}
+          onRetry={() => void product.refetch()}
+          saving={save.isPending}
+          onSubmit={() => void submit()}
+        />
+      </Suspense>
     </SC_PageContainer>
   );
 }

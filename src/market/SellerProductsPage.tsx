@@ -1,4 +1,4 @@
-import { DeleteOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
+import { DeleteOutlined, FormOutlined, PlusSquareOutlined } from '@ant-design/icons';
 import { App } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -7,9 +7,8 @@ import { Button } from '@/ui/Button';
 import { SC_ContentCard, SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
-import { MarketSpinner } from './MarketSpinner';
 import { formatWholePrice } from './model';
-import { MarketEmpty, ProductImage, SC_Column, SC_OneLine, SC_Price } from './parts';
+import { MarketEmpty, MarketSpinner, ProductImage, SC_Column, SC_OneLine, SC_Price } from './parts';
 import { useDeleteSellerProduct, useMySellerProducts } from './queries';
 
 const SC_Row = styled(SC_ContentCard)`
@@ -58,7 +57,7 @@ export default function SellerProductsPage() {
         <Button
           type="primary"
           block
-          icon={<PlusOutlined />}
+          icon={<PlusSquareOutlined />}
           onClick={() => navigate('/market-seller/products/new')}
         >
           {t('market.add_product', 'Добавить товар')}
@@ -75,7 +74,7 @@ export default function SellerProductsPage() {
                 <SC_Actions>
                   <Button
                     size="small"
-                    icon={<EditOutlined />}
+                    icon={<FormOutlined />}
                     onClick={() => navigate(`/market-seller/products/${product.id}/edit`)}
                   >
                     {t('market.edit', 'Изменить')}

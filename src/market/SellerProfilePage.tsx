@@ -1,19 +1,15 @@
-import { ReloadOutlined } from '@ant-design/icons';
-import { App, Input, Select } from 'antd';
-import { useEffect } from 'react';
+import { App, Spin } from 'antd';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button } from '@/ui/Button';
 import { Form } from '@/ui/form/Form';
-import type { FieldValues, FormRule } from '@/ui/form/FormStore';
-import { SC_PageContainer } from '@/ui/PageContainers';
+import type { FieldValues } from '@/ui/form/FormStore';
+import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
-import { PhoneInput } from '@/ui/PhoneInput';
-import { MarketSpinner } from './MarketSpinner';
-import { paymentMethodDefaults, paymentMethodKeys } from './model';
 import { useMySellerProfile, useUpdateSellerProfile } from './queries';
-import { type MarketSellerProfile, PAYMENT_METHODS } from './records';
+import type { MarketSellerProfile } from './records';
 
-const SHOP_NAME_RULES: FormRule[] = [{ required: true }];
+// The form's controls come with the kit's select: they load with the form.
+const ProfileFormBody = lazy(() => import('./ProfileFormBody'));
 const PROFILE_FIELDS = [
   'shopName',
   'shopDescription',
@@ -49,7 +45,12 @@ export default function SellerProfilePage() {
     });
   }, [shop, form]);
 
-  if (profile.isLoading) return <MarketSpinner />;
+  if (profile.isLoading)
+    return (
+      <SC_SpinWrap>
+        <Spin size="large" />
+      </SC_SpinWrap>
+    );
   // A shop that could not be loaded is never saved over the stored one.
   const loadFailed = profile.data?.failed ?? profile.isError;
 
@@ -69,42 +70,22 @@ export default function SellerProfilePage() {
   return (
     <SC_PageContainer>
       <PageHeader title={t('market.seller_profile', 'Профиль магазина')} />
-      <Form form={form} layout="vertical">
-        <Form.Item name="shopName" label={t('market.shop_name', 'Название магазина')} rules={SHOP_NAME_RULES}>
-          <Input maxLength={200} />
-        </Form.Item>
-        <Form.Item name="shopDescription" label={t('market.shop_description', 'Описание')}>
-          <Input.TextArea rows={3} maxLength={5000} />
-        </Form.Item>
-        <Form.Item name="contactPhone" label={t('market.phone', 'Телефон')}>
-          <PhoneInput />
-        </Form.Item>
-        <Form.Item name="contactAddress" label={t('market.address', 'Адрес')}>
-          <Input maxLength={300} />
-        </Form.Item>
-        <Form.Item name="paymentMethod" label={t('market.payment_method', 'Способ оплаты')}>
-          <Select
-            options={PAYMENT_METHODS.map((method) => ({
-              value: method,
-              label: t(paymentMethodKeys[method], paymentMethodDefaults[method]),
-            }))}
-          />
-        </Form.Item>
-      </Form>
-      {loadFailed ? (
-        <Button
-          block
-          icon={<ReloadOutlined />}
-          loading={profile.isFetching}
-          onClick={() => void profile.refetch()}
-        >
-          {t('common:actions.retry')}
-        </Button>
-      ) : (
-        <Button type="primary" block loading={save.isPending} onClick={() => void submit()}>
-          {t('market.save', 'Сохранить')}
-        </Button>
-      )}
+      <Suspense
+        fallback={
+          <SC_SpinWrap>
+            <Spin size="large" />
+          </SC_SpinWrap>
+        }
+      >
+        <ProfileFormBody
+          form={form}
+          loadFailed={loadFailed}
+          retrying={profile.isFetching}
+          onRetry={() => void profile.refetch()}
+          saving={save.isPending}
+          onSubmit={() => void submit()}
+        />
+      </Suspense>
     </SC_PageContainer>
   );
 }

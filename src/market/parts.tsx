@@ -1,10 +1,19 @@
-import { Empty, Tag } from 'antd';
+import { Empty, Spin, Tag } from 'antd';
 import { memo, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE, sizedImageUrl } from '@/core/images';
-import { SC_ContentCard } from '@/ui/PageContainers';
+import { SC_ContentCard, SC_SpinWrap } from '@/ui/PageContainers';
 import { formatPlainPrice, formatWholePrice, orderStatusTag } from './model';
 import type { MarketOrder, MarketProduct } from './records';
+
+/** A page's large spinner while its data loads. */
+export function MarketSpinner() {
+  return (
+    <SC_SpinWrap>
+      <Spin size="large" />
+    </SC_SpinWrap>
+  );
+}
 
 /** The empty-state picture with its text. */
 export function MarketEmpty({ text }: { text: string }) {
