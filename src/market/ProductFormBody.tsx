@@ -1,9 +1,9 @@
 import { Input, InputNumber, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { DeliveryType } from '@/core/enums';
-import { Button } from '@/ui/Button';
 import { Form } from '@/ui/form/Form';
 import type { FormRule, FormStore } from '@/ui/form/FormStore';
+import { FormFooter, type FormFooterProps } from './FormFooter';
 import { buildCategoryOptions, deliveryTypeDefaults, deliveryTypeKeys } from './model';
 import { DELIVERY_TYPES, type MarketCategory } from './records';
 
@@ -11,16 +11,10 @@ const TITLE_RULES: FormRule[] = [{ required: true, message: 'Введите на
 const PRICE_RULES: FormRule[] = [{ required: true, message: 'Введите цену' }];
 const CATEGORY_RULES: FormRule[] = [{ required: true, message: 'Выберите категорию' }];
 
-export interface ProductFormBodyProps {
+export interface ProductFormBodyProps extends Omit<FormFooterProps, 'submitText'> {
   form: FormStore;
   categories: readonly MarketCategory[];
   editing: boolean;
-  /** The edited product did not load: it can be asked for again, never saved over. */
-  loadFailed: boolean;
-  retrying: boolean;
-  onRetry: () => void;
-  saving: boolean;
-  onSubmit: () => void;
 }
 
 /** The fields of a product and its save button. */
@@ -63,15 +57,14 @@ export default function ProductFormBody({
           />
         </Form.Item>
       </Form>
-      {loadFailed ? (
-        <Button block loading={retrying} onClick={onRetry}>
-          {t('common:actions.retry')}
-        </Button>
-      ) : (
-        <Button type="primary" block loading={saving} onClick={onSubmit}>
-          {editing ? t('market.save', 'Сохранить') : t('market.create', 'Создать')}
-        </Button>
-      )}
+      <FormFooter
+        loadFailed={loadFailed}
+        retrying={retrying}
+        onRetry={onRetry}
+        saving={saving}
+        onSubmit={onSubmit}
+        submitText={editing ? t('market.save', 'Сохранить') : t('market.create', 'Создать')}
+      />
     </>
   );
 }

@@ -1,22 +1,16 @@
 import { Input, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { Button } from '@/ui/Button';
 import { Form } from '@/ui/form/Form';
 import type { FormRule, FormStore } from '@/ui/form/FormStore';
 import { PhoneInput } from '@/ui/PhoneInput';
+import { FormFooter, type FormFooterProps } from './FormFooter';
 import { paymentMethodDefaults, paymentMethodKeys } from './model';
 import { PAYMENT_METHODS } from './records';
 
 const SHOP_NAME_RULES: FormRule[] = [{ required: true }];
 
-export interface ProfileFormBodyProps {
+export interface ProfileFormBodyProps extends Omit<FormFooterProps, 'submitText'> {
   form: FormStore;
-  /** The shop did not load: it can be asked for again, never saved over. */
-  loadFailed: boolean;
-  retrying: boolean;
-  onRetry: () => void;
-  saving: boolean;
-  onSubmit: () => void;
 }
 
 /** The fields of the shop's profile and its save button. */
@@ -53,15 +47,14 @@ export default function ProfileFormBody({
           />
         </Form.Item>
       </Form>
-      {loadFailed ? (
-        <Button block loading={retrying} onClick={onRetry}>
-          {t('common:actions.retry')}
-        </Button>
-      ) : (
-        <Button type="primary" block loading={saving} onClick={onSubmit}>
-          {t('market.save', 'Сохранить')}
-        </Button>
-      )}
+      <FormFooter
+        loadFailed={loadFailed}
+        retrying={retrying}
+        onRetry={onRetry}
+        saving={saving}
+        onSubmit={onSubmit}
+        submitText={t('market.save', 'Сохранить')}
+      />
     </>
   );
 }

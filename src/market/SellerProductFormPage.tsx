@@ -1,3 +1,4 @@
+import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
 import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -2,7 +2,8 @@ import { Empty, Spin, Tag } from 'antd';
 import { memo, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE, sizedImageUrl } from '@/core/images';
-import { SC_ContentCard, SC_SpinWrap } from '@/ui/PageContainers';
+import { SC_ContentCard, SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
+import { PageHeader } from '@/ui/PageHeader';
 import { formatPlainPrice, formatWholePrice, orderStatusTag } from './model';
 import type { MarketOrder, MarketProduct } from './records';
 
@@ -151,5 +152,36 @@ export function OrderCard({ order, children }: { order: MarketOrder; children?: 
       <SC_Price>{formatPlainPrice(order.totalPrice)}</SC_Price>
       {children}
     </SC_OrderCard>
+  );
+}
+
+export interface OrdersScreenProps {
+  title: string;
+  emptyText: string;
+  loading: boolean;
+  orders: readonly MarketOrder[] | undefined;
+  /** What a screen adds under an order's total. */
+  renderExtra: (order: MarketOrder) => ReactNode;
+}
+
+/** A list of orders: a spinner while loading, then the title bar and the cards, or the empty state. */
+export function OrdersScreen({ title, emptyText, loading, orders, renderExtra }: OrdersScreenProps) {
+  if (loading) return <MarketSpinner />;
+  const list = orders ?? [];
+  return (
+    <SC_PageContainer>
+      <PageHeader title={title} />
+      {list.length === 0 ? (
+        <MarketEmpty text={emptyText} />
+      ) : (
+        <SC_Column>
+          {list.map((order) => (
+            <OrderCard key={order.id} order={order}>
+              {renderExtra(order)}
+            </OrderCard>
+          ))}
+        </SC_Column>
+      )}
+    </SC_PageContainer>
   );
 }

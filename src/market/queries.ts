@@ -1,4 +1,3 @@
-import '@/i18n/marketTexts';
 import {
   type InfiniteData,
   infiniteQueryOptions,
