@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { formatPrice } from '@/core/price';
 import { toNumber } from '@/core/records';
 import {
   durationLabelOrDash,
@@ -10,7 +11,6 @@ import {
   isJeepingOrder,
   paymentMethodLabels,
 } from '../orderModel';
-import { formatPrice } from '../price';
 import type { ActSrvOrder } from '../records';
 
 const SC_Row = styled.div`
