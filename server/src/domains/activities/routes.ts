@@ -1,9 +1,11 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
-import { badRequest, conflict, notFound, tooManyRequests } from '../../http/errors';
+import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http/errors';
 import { PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
+import { BUSINESS_ROLE } from '../../lib/users';
+import { driverOrderRoutes, workOrder, workOrders } from './driverOrders';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
 import { selfServiceRoutes } from './selfService';
 import {
@@ -16,6 +18,11 @@ import {
 } from './store';
 
 const PageQuery = Type.Object(PAGE_QUERY, { additionalProperties: false });
+const Flag = Type.Optional(Type.Integer({ minimum: 0, maximum: 1 }));
+const OrdersQuery = Type.Object(
+  { ...PAGE_QUERY, actSrvId: Type.Optional(Type.Integer({ minimum: 1 })), assignedToMe: Flag, archive: Flag },
+  { additionalProperties: false },
+);
 const IdOrSlugParams = Type.Object({ idOrSlug: Type.String({ minLength: 1, maxLength: 100 }) });
 const RouteIdParams = Type.Object({ routeId: Type.Integer({ minimum: 1 }) });
 const ProviderIdParams = Type.Object({ providerId: Type.Integer({ minimum: 1 }) });
@@ -116,6 +123,7 @@ const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view:
 /** The catalogue, its bookable resources, and the customer's own orders. */
 export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
   await selfServiceRoutes(app, { ctx });
+  await driverOrderRoutes(app, { ctx });
 
   app.get('/api/acts-srvs', { schema: { querystring: PageQuery } }, async (request) =>
     pageOf(ctx.store.activities.services(), request.query, (s) => structuredClone(s)),
@@ -203,8 +211,19 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
 
   app.get(
     '/api/acts-srvs-orders',
-    { preHandler: app.requireUser, schema: { querystring: PageQuery } },
+    { preHandler: app.requireUser, schema: { querystring: OrdersQuery } },
     async (request) => {
+      const { actSrvId, assignedToMe, archive } = request.query;
+      if (actSrvId !== undefined) {
+        // A driver's or provider's view of one service.
+        if (request.user.role !== BUSINESS_ROLE) throw forbidden('Недостаточно прав');
+        const list = workOrders(ctx, actSrvId, request.user.id, {
+          assignedToMe: assignedToMe === 1,
+          archive: archive === 1,
+        });
+        return pageOf(list, request.query, (o) => workOrder(ctx, o));
+      }
+      if (assignedToMe !== undefined || archive !== undefined) throw badRequest('Укажите услугу');
       const own = ctx.store.activities.ordersOf(request.user.id).filter((o) => !o.hiddenByCustomer);
       return pageOf(own, request.query, (o) => customerOrder(ctx, o));
     },

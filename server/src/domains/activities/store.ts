@@ -108,6 +108,12 @@ export interface OrderRecord {
   startDateAndTime: string;
   details: Record<string, unknown>;
   assignedToUserId: number | null;
+  /** The primary driver's car (jeeping). */
+  assignedVehicleId?: number | null;
+  /** The primary driver asked for backup cars; they join as collaborators. */
+  needsCollaboration?: boolean;
+  collaborators?: Array<{ userId: number; vehicleId: number }>;
+  cancelReason?: string | null;
   hiddenByCustomer: boolean;
   createdAt: string;
 }
@@ -155,10 +161,14 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
   const raftingProviders = byId(seed.raftingProviders);
   const orders = byId(seed.orders);
   const ordersByUser = new Map<number, number[]>();
+  const ordersByService = new Map<number, number[]>();
   const index = (order: OrderRecord) => {
     const list = ordersByUser.get(order.userId) ?? [];
     list.push(order.id);
     ordersByUser.set(order.userId, list);
+    const ofService = ordersByService.get(order.actSrvId) ?? [];
+    ofService.push(order.id);
+    ordersByService.set(order.actSrvId, ofService);
   };
   for (const order of orders.values()) index(order);
   let nextOrderId = Math.max(0, ...orders.keys()) + 1;
@@ -193,6 +203,7 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
         .filter((o): o is OrderRecord => o !== undefined)
         .sort((a, b) => b.id - a.id),
     isDriver: (kind: DriverKind, userId: number) => drivers[kind].has(userId),
+    connectDriver: (kind: DriverKind, userId: number) => drivers[kind].add(userId),
     /** A driver's cars of one kind, in the order they were added. */
     vehiclesOf: (kind: DriverKind, userId: number) =>
       [...vehicles.values()].filter((v) => v.kind === kind && v.ownerUserId === userId),
@@ -203,6 +214,11 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
       return vehicle;
     },
     removeVehicle: (id: number) => vehicles.delete(id),
+    /** The orders of one service, oldest first. */
+    ordersOfService: (actSrvId: number) =>
+      (ordersByService.get(actSrvId) ?? [])
+        .map((id) => orders.get(id))
+        .filter((o): o is OrderRecord => o !== undefined),
     addOrder(fields: Omit<OrderRecord, 'id'>): OrderRecord {
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);

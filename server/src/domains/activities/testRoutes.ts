@@ -3,6 +3,7 @@ import { notFound } from '../../http/errors';
 import type { DomainPlugin } from '../../lib/domain';
 import { userOf } from '../../lib/testing';
 import { customerOrder } from './routes';
+import { DRIVER_KINDS } from './store';
 
 const PlacedOrderBody = Type.Object(
   {
@@ -16,8 +17,19 @@ const PlacedOrderBody = Type.Object(
   { additionalProperties: false },
 );
 
-/** Test mode only: an order placed as it stands, also in the past or already cancelled. */
+const DriverBody = Type.Object(
+  { userId: Type.Integer({ minimum: 1 }), kind: Type.Union(DRIVER_KINDS.map((k) => Type.Literal(k))) },
+  { additionalProperties: false },
+);
+
+/** Test mode only: an order placed as it stands (also past or cancelled), a driver connected as by an administrator. */
 export const activityTestRoutes: DomainPlugin = async (app, { ctx }) => {
+  app.post('/activities/drivers', { schema: { body: DriverBody } }, async (request) => {
+    userOf(ctx, request.body.userId);
+    ctx.store.activities.connectDriver(request.body.kind, request.body.userId);
+    return { ok: true };
+  });
+
   app.post('/activities/orders', { schema: { body: PlacedOrderBody } }, async (request) => {
     const body = request.body;
     userOf(ctx, body.userId);

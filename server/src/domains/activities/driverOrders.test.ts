@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../testServer';
+
+const server = startTestServer();
+
+function startIn(days: number, time = '10:00'): string {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  return `${local.toISOString().slice(0, 10)} ${time}`;
+}
+
+async function post(userId: number | null, url: string, payload?: object) {
+  return server.app.inject({
+    method: 'POST',
+    url: `/api${url}`,
+    headers: userId === null ? {} : await server.auth(userId),
+    ...(payload ? { payload } : {}),
+  });
+}
+
+async function get(userId: number, url: string) {
+  return server.app.inject({ url: `/api${url}`, headers: await server.auth(userId) });
+}
+
+async function newDriver(): Promise<number> {
+  const made = await server.app.inject({ method: 'POST', url: '/api/__test/users', payload: { role: 2 } });
+  const id = made.json().user.id as number;
+  await post(null, '/__test/activities/drivers', { userId: id, kind: 'jeeping' });
+  return id;
+}
+
+async function place(start = startIn(3), people = 3): Promise<number> {
+  const res = await post(null, '/__test/activities/orders', {
+    userId: 1,
+    actSrvId: 1,
+    status: 1,
+    startDateAndTime: start,
+    details: { routeId: 1, peopleCount: people, totalPrice: 4500 },
+  });
+  return res.json().id as number;
+}
+
+const ids = (res: { json: () => { data: Array<{ id: number }> } }) => res.json().data.map((o) => o.id);
+
+describe('drivers working orders', () => {
+  it('one driver takes an order; the next gets a 409, and a customer or another role is refused', async () => {
+    const [first, second] = [await newDriver(), await newDriver()];
+    const id = await place();
+    expect(ids(await get(first, '/acts-srvs-orders?actSrvId=1&page=1&limit=100'))).toContain(id);
+    expect((await get(1, '/acts-srvs-orders?actSrvId=1')).statusCode).toBe(403);
+    expect((await post(1, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(403);
+
+    expect((await post(first, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(200);
+    expect((await post(second, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(409);
+    expect(ids(await get(first, '/acts-srvs-orders?actSrvId=1&assignedToMe=1'))).toContain(id);
+    expect(ids(await get(second, '/acts-srvs-orders?actSrvId=1'))).not.toContain(id);
+    // Only the assigned driver gives it up.
+    expect((await post(second, `/acts-srvs-orders/${id}/cancel-by-driver`)).statusCode).toBe(403);
+    const back = await post(first, `/acts-srvs-orders/${id}/cancel-by-driver`, { cancelReason: '  ' });
+    expect(back.json().data.status).toBe(1);
+    expect(ids(await get(second, '/acts-srvs-orders?actSrvId=1'))).toContain(id);
+  });
+
+  it('refuses a fifth order at once, and a third on one day', async () => {
+    const driver = await newDriver();
+    for (const day of [2, 2]) {
+      expect((await post(driver, `/acts-srvs-orders/${await place(startIn(day))}/take`)).statusCode).toBe(
+        200,
+      );
+    }
+    const sameDay = await post(driver, `/acts-srvs-orders/${await place(startIn(2, '18:00'))}/take`);
+    expect(sameDay.statusCode).toBe(429);
+    expect(sameDay.json().message).toBe('Не более 2 заказов в день');
+    for (const day of [5, 6]) {
+      expect((await post(driver, `/acts-srvs-orders/${await place(startIn(day))}/take`)).statusCode).toBe(
+        200,
+      );
+    }
+    const fifth = await post(driver, `/acts-srvs-orders/${await place(startIn(9))}/take`);
+    expect(fifth.json().message).toBe('Нельзя взять более 4 активных заказов одновременно');
+  });
+
+  it('lets a backup driver join with an own car and leave again', async () => {
+    const [lead, backup] = [await newDriver(), await newDriver()];
+    const car = await server.app.inject({
+      method: 'POST',
+      url: '/api/acts-srvs/jeeping/vehicles/me',
+      headers: await server.auth(backup),
+      payload: { carMakeAndModel: 'Нива', licensePlate: 'Н001НН01', capacity: 4 },
+    });
+    const vehicleId = car.json().data.id as number;
+    const id = await place(startIn(4), 12);
+    expect((await post(backup, `/acts-srvs-orders/${id}/join`, { vehicleId })).statusCode).toBe(409);
+    await post(lead, `/acts-srvs-orders/${id}/take`, { needsCollaboration: true });
+    expect((await post(backup, `/acts-srvs-orders/${id}/join`, { vehicleId: 1 })).statusCode).toBe(400);
+    const joined = await post(backup, `/acts-srvs-orders/${id}/join`, { vehicleId });
+    expect(joined.json().data.collaborators).toEqual([
+      { userId: backup, vehicle: expect.objectContaining({ capacity: 4 }) },
+    ]);
+    expect(ids(await get(backup, '/acts-srvs-orders?actSrvId=1&assignedToMe=1'))).toContain(id);
+    expect((await post(backup, `/acts-srvs-orders/${id}/leave-collaboration`)).statusCode).toBe(200);
+    expect((await post(backup, `/acts-srvs-orders/${id}/leave-collaboration`)).statusCode).toBe(409);
+  });
+});
