@@ -1,4 +1,43 @@
-import { expect, newUser, SEEDED, signIn, signInWith, test } from './support/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, newUser, SEEDED, type SignedInUser, signIn, signInWith, test } from './support/test';
+
+function startIn(days: number, time = '10:00'): string {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  return `${local.toISOString().slice(0, 10)} ${time}`;
+}
+
+async function placeOrder(
+  page: Page,
+  fields: { userId: number; status?: number; startDateAndTime: string; assignedToUserId?: number },
+): Promise<number> {
+  const res = await page.request.post('/api/__test/activities/orders', {
+    data: {
+      actSrvId: 1,
+      status: 1,
+      ...fields,
+      details: { routeId: 1, duration: '4 часа', whereToPickup: 'Сурмели', peopleCount: 3, totalPrice: 4500 },
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { id: number }).id;
+}
+
+/** A fresh business user connected as a jeeping driver, without cars. */
+async function newDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
+  const signed = await newUser(page, { role: 2, nameFirst, nameLast: 'Водителев' });
+  const res = await page.request.post('/api/__test/activities/drivers', {
+    data: { userId: signed.user.id, kind: 'jeeping' },
+  });
+  expect(res.ok()).toBeTruthy();
+  return signed;
+}
+
+async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
+  const page = await context.newPage();
+  await signInWith(page, signed);
+  return page;
+}
 
 test.describe('business cabinet', () => {
   test('a driver keeps the cars of each service they drive for', async ({ page }) => {
@@ -9,7 +48,9 @@ test.describe('business cabinet', () => {
     await expect(page).toHaveURL(/\/cabinet$/);
     await expect(page.getByRole('heading', { name: 'Кабинет', level: 1 })).toBeVisible();
 
-    // Connected to jeeping and auto-excursions: one sub-tab each.
+    // Connected to jeeping and auto-excursions: the orders first, the cars under management.
+    await expect(page.getByRole('tab', { name: 'Заявки' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Управление' }).click();
     await expect(page.getByRole('tab', { name: 'Джипинг' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Автоэкскурсии' })).toBeVisible();
     await expect(page.getByText('УАЗ Патриот')).toBeVisible();
@@ -61,5 +102,72 @@ test.describe('business cabinet', () => {
     await expect(guest).toHaveURL(/\/$/);
     await expect(guest.getByRole('dialog')).toBeVisible();
     await guest.close();
+  });
+});
+
+test.describe('cabinet orders', () => {
+  test("a driver takes a customer's order, a second driver at once gets the 409 message", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
+    const orderId = await placeOrder(page, { userId: customer.user.id, startDateAndTime: startIn(3) });
+    const first = await pageOf(browser, baseURL as string, await newDriver(page, 'Первый'));
+    const second = await pageOf(browser, baseURL as string, await newDriver(page, 'Второй'));
+    await signInWith(page, customer);
+
+    await page.goto('/bookings');
+    await expect(page.getByTestId(`booking-${orderId}`)).toContainText('Поиск водителя');
+
+    for (const p of [first, second]) {
+      await p.goto('/cabinet');
+      await expect(p.getByTestId(`open-order-${orderId}`)).toContainText(`#${orderId}`);
+    }
+    await first.getByTestId(`open-order-${orderId}`).getByRole('button', { name: 'Взять заказ' }).click();
+    await first
+      .getByRole('dialog')
+      .filter({ hasText: 'Взять заказ?' })
+      .getByRole('button', { name: 'Взять заказ' })
+      .click();
+    await expect(first.getByText('Заказ принят')).toBeVisible();
+    await expect(first.getByTestId(`my-order-${orderId}`)).toContainText('Ольга Заказова');
+    await expect(
+      first.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Чат с заказчиком' }),
+    ).toBeVisible();
+
+    await second.getByTestId(`open-order-${orderId}`).getByRole('button', { name: 'Взять заказ' }).click();
+    await second
+      .getByRole('dialog')
+      .filter({ hasText: 'Взять заказ?' })
+      .getByRole('button', { name: 'Взять заказ' })
+      .click();
+    await expect(second.getByText('Заказ уже в работе')).toBeVisible();
+    await expect(second.getByTestId(`open-order-${orderId}`)).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' })).toBeVisible();
+    await first.context().close();
+    await second.context().close();
+  });
+
+  test('a driver holding four orders cannot take a fifth', async ({ page }) => {
+    const driver = await newDriver(page, 'Занятой');
+    const customer = await newUser(page);
+    for (const day of [2, 3, 4, 5]) {
+      await placeOrder(page, {
+        userId: customer.user.id,
+        status: 2,
+        startDateAndTime: startIn(day),
+        assignedToUserId: driver.user.id,
+      });
+    }
+    const fifth = await placeOrder(page, { userId: customer.user.id, startDateAndTime: startIn(8) });
+    await signInWith(page, driver);
+    await page.goto('/cabinet');
+    await expect(page.getByText('Мои предстоящие поездки')).toBeVisible();
+    await page.getByTestId(`open-order-${fifth}`).getByRole('button', { name: 'Взять заказ' }).click();
+    await expect(page.getByText('Нельзя взять более 4 активных заказов одновременно')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import { Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
-import { createConversation } from '@/messaging/opening';
+import { createConversation, openOrderChat } from '@/messaging/opening';
 import { lazyRoute, startRoute } from './lazyRoute';
 
 // Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
@@ -180,7 +180,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
           }
         />
         <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
-        <Route path={CabinetRoute.path} element={<CabinetRoute.Screen />} />
+        <Route path={CabinetRoute.path} element={<CabinetRoute.Screen openOrderChat={openOrderChat} />} />
         <Route path={MarketRoute.path} element={<MarketRoute.Screen />} />
         <Route path={MyMarketOrdersRoute.path} element={<MyMarketOrdersRoute.Screen />} />
         <Route path={MarketSellerRoute.path} element={<MarketSellerRoute.Screen />} />

@@ -5,8 +5,9 @@ import { Navigate, useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { CABINET_ROLE } from '@/core/enums';
-import { PageHeader, SC_ContentCard, SC_SpinWrap } from '@/ui';
+import { PageHeader, SC_ContentCard, SC_SpinWrap, Tabs } from '@/ui';
 import { CabinetManagementTabs } from './CabinetManagementTabs';
+import { CabinetOrdersTab, type OpenOrderChat } from './CabinetOrdersTab';
 import { type CabinetConnections, useCabinetConnections } from './queries';
 
 const SC_Page = styled.div`
@@ -23,7 +24,7 @@ const SC_Empty = styled(SC_ContentCard)`
 const NONE: CabinetConnections = { jeepingId: null, motoId: null, autoExcursionId: null, raftingId: null };
 
 /** "/cabinet": the workplace of drivers and providers of activity services. */
-export default function CabinetPage() {
+export default function CabinetPage({ openOrderChat }: { openOrderChat: OpenOrderChat }) {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
   const navigate = useNavigate();
@@ -54,10 +55,38 @@ export default function CabinetPage() {
 
   const found = connections.data ?? NONE;
   const nothing = Object.values(found).every((id) => id === null);
+  const withOrders = found.jeepingId !== null || found.motoId !== null;
   return (
     <SC_Page>
       {header}
-      {nothing ? <SC_Empty>{t('cabinet_empty')}</SC_Empty> : <CabinetManagementTabs {...found} />}
+      {nothing ? (
+        <SC_Empty>{t('cabinet_empty')}</SC_Empty>
+      ) : withOrders ? (
+        // Only the active tab is mounted, so showing a tab again loads it afresh.
+        <Tabs
+          defaultActiveKey="orders"
+          items={[
+            {
+              key: 'orders',
+              label: t('cabinet_tab_orders'),
+              children: (
+                <CabinetOrdersTab
+                  jeepingId={found.jeepingId}
+                  motoId={found.motoId}
+                  openOrderChat={openOrderChat}
+                />
+              ),
+            },
+            {
+              key: 'management',
+              label: t('cabinet_tab_management'),
+              children: <CabinetManagementTabs {...found} />,
+            },
+          ]}
+        />
+      ) : (
+        <CabinetManagementTabs {...found} />
+      )}
     </SC_Page>
   );
 }

@@ -1,6 +1,16 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { fetchActsSrvs } from '../api';
+import { queryKeys } from '@/core/queryKeys';
+import {
+  cancelActSrvOrderByDriver,
+  fetchActSrvOrders,
+  fetchActsSrvs,
+  joinActSrvOrder,
+  leaveActSrvOrderCollaboration,
+  type TakeOrderOptions,
+  takeActSrvOrder,
+} from '../api';
 import { orderSlug } from '../orderModel';
+import type { ActSrvOrder } from '../records';
 import {
   createMyVehicle,
   type DriverKind,
@@ -116,3 +126,51 @@ export function useDeleteDriverVehicle(kind: DriverKind) {
     },
   });
 }
+
+/** A worker's three lists of one service: their own upcoming orders, the open pool, their archive. */
+export interface WorkOrderLists {
+  mine: ActSrvOrder[];
+  open: ActSrvOrder[];
+  archive: ActSrvOrder[];
+}
+
+async function fetchWorkOrderLists(actSrvId: number): Promise<WorkOrderLists> {
+  const [mine, open, archive] = await Promise.all([
+    fetchActSrvOrders(actSrvId, 1, 100, { assignedToMe: true }),
+    fetchActSrvOrders(actSrvId, 1, 100),
+    fetchActSrvOrders(actSrvId, 1, 100, { archive: true }),
+  ]);
+  return { mine: mine.data, open: open.data, archive: archive.data };
+}
+
+/** Loaded afresh each time the orders tab is shown; a failed reload keeps the lists shown before. */
+export function useWorkOrderLists(actSrvId: number | null) {
+  return useQuery({
+    queryKey: [queryKeys.sellerActSrvOrders, actSrvId],
+    queryFn: () => fetchWorkOrderLists(actSrvId as number),
+    enabled: actSrvId !== null,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+/** Every order action reloads all the worker's lists, whether it worked or not. */
+function useOrderAction<V>(action: (input: V) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: action,
+    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.sellerActSrvOrders] }),
+  });
+}
+
+export const useTakeOrder = () =>
+  useOrderAction((input: { orderId: number } & TakeOrderOptions) => takeActSrvOrder(input.orderId, input));
+export const useJoinOrder = () =>
+  useOrderAction((input: { orderId: number; vehicleId: number }) => joinActSrvOrder(input.orderId, input));
+export const useLeaveOrder = () =>
+  useOrderAction((orderId: number) => leaveActSrvOrderCollaboration(orderId));
+export const useCancelOrderByDriver = () =>
+  useOrderAction((input: { orderId: number; cancelReason: string }) =>
+    cancelActSrvOrderByDriver(input.orderId, { cancelReason: input.cancelReason }),
+  );

@@ -161,7 +161,7 @@ function checkLimits(ctx: Context, order: OrderRecord, userId: number, now: Date
 /** The driver's own car of the jeeping kind; another driver's car is refused. */
 function ownCar(ctx: Context, userId: number, vehicleId: number) {
   const vehicle = ctx.store.activities.vehicle(vehicleId);
-  if (!vehicle || vehicle.kind !== 'jeeping' || vehicle.ownerUserId !== userId) {
+  if (vehicle?.kind !== 'jeeping' || vehicle.ownerUserId !== userId) {
     throw badRequest('Выберите свою машину');
   }
   return vehicle;
