@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { toNumber } from '@/core/records';
 import { Button } from '@/ui';
+import { BookingDetailRow } from '../bookings/BookingDetailRows';
 import {
   durationLabelOrDash,
   extremeLevelLabelOrDash,
@@ -25,16 +26,6 @@ export const SC_OrderCard = styled.div`
   border: 1px solid var(--kib-border-light);
 `;
 
-const SC_Row = styled.div`
-  font-size: 14px;
-  padding: 2px 0;
-  overflow-wrap: anywhere;
-`;
-
-const SC_Label = styled.span`
-  color: var(--kib-text-secondary);
-`;
-
 export const SC_CardButtons = styled.div`
   display: flex;
   flex-wrap: wrap;
@@ -42,13 +33,8 @@ export const SC_CardButtons = styled.div`
   margin-top: var(--kib-space-sm);
 `;
 
-export function OrderDetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <SC_Row>
-      <SC_Label>{label}:</SC_Label> {value}
-    </SC_Row>
-  );
-}
+/** One line "label: value" of a card, as in the customer's order dialog. */
+export const OrderDetailRow = BookingDetailRow;
 
 export type CardKind = 'open-take' | 'open-join' | 'trip' | 'booking' | 'archive';
 

@@ -6,6 +6,8 @@ import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
 import { regionStart } from './orders';
+import { customerOrder, person } from './orderView';
+import { vehicleView } from './selfService';
 import type { OrderRecord } from './store';
 
 /** How many upcoming orders one driver or provider holds at once, and how many start on one day. */
@@ -73,43 +75,22 @@ function isOpenFor(ctx: Context, order: OrderRecord, userId: number, now: Date):
   return order.status === ASSIGNED && order.needsCollaboration === true && !isMine(order, userId);
 }
 
-function person(ctx: Context, userId: number | null) {
-  const user = userId === null ? undefined : ctx.store.users.byId(userId);
-  return user ? { nameFirst: user.nameFirst, nameLast: user.nameLast, phone: user.phone } : null;
-}
-
 function vehicleOf(ctx: Context, id: number | null | undefined) {
   const vehicle = id == null ? undefined : ctx.store.activities.vehicle(id);
-  return vehicle
-    ? {
-        id: vehicle.id,
-        carMakeAndModel: vehicle.carMakeAndModel,
-        licensePlate: vehicle.licensePlate,
-        capacity: vehicle.capacity,
-      }
-    : null;
+  return vehicle ? vehicleView(vehicle) : null;
 }
 
-/** An order as a driver or provider sees it. */
+/** An order as a driver or provider sees it: the customer's phone, the cars and the backup drivers. */
 export function workOrder(ctx: Context, order: OrderRecord) {
-  const service = ctx.store.activities.service(order.actSrvId);
   return {
-    id: order.id,
-    actSrvId: order.actSrvId,
-    status: order.status,
-    startDateAndTime: order.startDateAndTime,
-    details: structuredClone(order.details),
-    actSrv: service ? { title: service.title, slug: service.slug } : null,
-    user: person(ctx, order.userId),
-    assignedToUserId: order.assignedToUserId,
-    assignedToUser: person(ctx, order.assignedToUserId),
+    ...customerOrder(ctx, order),
+    assignedToUser: person(ctx, order.assignedToUserId, true),
     assignedVehicle: vehicleOf(ctx, order.assignedVehicleId),
     needsCollaboration: order.needsCollaboration === true,
     collaborators: (order.collaborators ?? []).map((c) => ({
       userId: c.userId,
       vehicle: vehicleOf(ctx, c.vehicleId),
     })),
-    createdAt: order.createdAt,
   };
 }
 

@@ -7,6 +7,7 @@ import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
 import { driverOrderRoutes, workOrder, workOrders } from './driverOrders';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
+import { customerOrder } from './orderView';
 import { selfServiceRoutes } from './selfService';
 import {
   BOOKING_SLUGS,
@@ -86,32 +87,6 @@ function publicRental(ctx: Context, rental: MotoProviderRecord) {
 function publicRaftingProvider(ctx: Context, provider: RaftingProviderRecord) {
   const { ownerUserId: _owner, locationId, ...rest } = structuredClone(provider);
   return { ...rest, location: locationOf(ctx, locationId) };
-}
-
-function person(ctx: Context, userId: number | null, withPhone: boolean) {
-  const user = userId === null ? undefined : ctx.store.users.byId(userId);
-  if (!user) return null;
-  return { nameFirst: user.nameFirst, nameLast: user.nameLast, ...(withPhone ? { phone: user.phone } : {}) };
-}
-
-/** An order as its customer sees it. */
-export function customerOrder(ctx: Context, order: OrderRecord) {
-  const service = ctx.store.activities.service(order.actSrvId);
-  return {
-    id: order.id,
-    actSrvId: order.actSrvId,
-    status: order.status,
-    startDateAndTime: order.startDateAndTime,
-    details: structuredClone(order.details),
-    actSrv: service ? { title: service.title, slug: service.slug } : null,
-    user: person(ctx, order.userId, true),
-    assignedToUserId: order.assignedToUserId,
-    assignedToUser: person(ctx, order.assignedToUserId, false),
-    assignedVehicle: null,
-    needsCollaboration: false,
-    collaborators: [],
-    createdAt: order.createdAt,
-  };
 }
 
 const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view: (item: T) => R) => {

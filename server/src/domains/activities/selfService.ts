@@ -18,7 +18,8 @@ const VehicleBody = Type.Object(
 );
 const VehicleParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
-const vehicleView = ({ ownerUserId: _owner, kind: _kind, ...vehicle }: DriverVehicleRecord) => vehicle;
+/** A car as the app sees it, without its owner and kind. */
+export const vehicleView = ({ ownerUserId: _owner, kind: _kind, ...vehicle }: DriverVehicleRecord) => vehicle;
 
 /** What a driver or provider reads and edits of their own: connections, cars. */
 export const selfServiceRoutes: DomainPlugin = async (app, { ctx }) => {

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { notFound } from '../../http/errors';
 import type { DomainPlugin } from '../../lib/domain';
 import { userOf } from '../../lib/testing';
-import { customerOrder } from './routes';
+import { customerOrder } from './orderView';
 import { DRIVER_KINDS } from './store';
 
 const PlacedOrderBody = Type.Object(
