@@ -3,6 +3,7 @@ import { Tag } from 'antd';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { formatPrice } from '@/core/price';
 import { toNumber } from '@/core/records';
 import { Button } from '@/ui';
 import { BookingDetailRow } from '../bookings/BookingDetailRows';
@@ -14,7 +15,6 @@ import {
   isJeepingOrder,
   paymentMethodLabels,
 } from '../orderModel';
-import { formatPrice } from '../price';
 import type { ActSrvOrder } from '../records';
 import { getCustomerDisplayName, getSeatsStillNeeded } from './orderRules';
 
