@@ -1,7 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { fakeOutsideServices } from './support/outside';
 import { fakeTaxiServices, orderRide, PICKUP, signedInCustomer } from './support/taxi';
 import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+
+// One after another: the dispatcher's count of online drivers must not see the other test's driver.
+test.describe.configure({ mode: 'default' });
 
 test.beforeEach(async ({ context }) => fakeTaxiServices(context));
 
@@ -30,6 +33,17 @@ function drive(context: BrowserContext): () => void {
   return () => clearInterval(timer);
 }
 
+/** The driver's own browser: location allowed near the pickup, the outside services faked. */
+async function driverBrowser(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    geolocation: { latitude: PICKUP.lat - 0.003, longitude: PICKUP.lon, accuracy: 8 },
+    permissions: ['geolocation'],
+  });
+  await fakeOutsideServices(context, []);
+  await fakeTaxiServices(context);
+  return context;
+}
+
 async function confirm(page: Page, button: string) {
   await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
 }
@@ -39,12 +53,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
   browser,
 }) => {
   test.setTimeout(90_000);
-  const driverContext = await browser.newContext({
-    geolocation: { latitude: PICKUP.lat - 0.003, longitude: PICKUP.lon, accuracy: 8 },
-    permissions: ['geolocation'],
-  });
-  await fakeOutsideServices(driverContext, []);
-  await fakeTaxiServices(driverContext);
+  const driverContext = await driverBrowser(browser);
   const driverPage = await driverContext.newPage();
   const driver = await signedInDriver(driverPage);
   await driverPage.goto('/taxi-driver');
@@ -111,6 +120,22 @@ test('a customer orders, an online driver takes the order and drives it to the e
     await driverPage.getByRole('button', { name: 'Вернуться к заказам' }).click();
     await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
     await expect(card).toHaveCount(0);
+
+    // The finished trip in the history, the day's earnings and the profile card.
+    await driverPage.getByRole('navigation').getByRole('button', { name: 'История' }).click();
+    const trip = driverPage.getByTestId('driver-trip').first();
+    await expect(trip.getByText('Завершено')).toBeVisible();
+    await trip.getByRole('button').click();
+    await expect(trip.getByText('Сурмели, улица Лесная, 1')).toBeVisible();
+    await expect(trip.getByText('150 ₽').first()).toBeVisible();
+    await driverPage.getByRole('navigation').getByRole('button', { name: 'Статистика' }).click();
+    await expect(driverPage.getByTestId('driver-period')).toContainText('150 ₽');
+    await expect(driverPage.getByTestId('driver-period')).toContainText('Наличные 1 — 150 ₽');
+    await driverPage.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+    await expect(driverPage.getByTestId('driver-profile-card')).toContainText('Дамир Рулев');
+    await expect(driverPage.getByTestId('driver-profile-card')).toContainText(
+      'Lada Granta · Silver · В777ОР 01',
+    );
   } finally {
     stop();
     await driverContext.close();
@@ -121,4 +146,56 @@ test('a user who is no driver is told so', async ({ page }) => {
   await signInWith(page, await newUser(page));
   await page.goto('/taxi-driver');
   await expect(page.getByText('Вы не зарегистрированы как водитель такси.')).toBeVisible();
+});
+
+test('a dispatcher sees an online driver move on the map; a customer sees no drivers there', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  await signedInDriver(driverPage);
+  const stop = drive(driverContext);
+  try {
+    const dispatcher = await newUser(page, { nameFirst: 'Диана', nameLast: 'Диспетчерова' });
+    expect(
+      (
+        await page.request.post('/api/__test/taxi/dispatchers', { data: { userId: dispatcher.user.id } })
+      ).ok(),
+    ).toBeTruthy();
+    await signInWith(page, dispatcher);
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/taxi/drivers/online'));
+    await page.goto('/taxi-dispatch');
+    const online = (await (await loaded).json()) as { data: Array<{ currentLat: number | null }> };
+    const before = online.data.filter((d) => d.currentLat !== null).length;
+    await expect(page.getByTestId('dispatch-count')).toHaveText(`🚕 ${before}`);
+
+    await driverPage.goto('/taxi-driver');
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    await confirm(driverPage, 'Выйти на линию');
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    // The driver comes online by the feed and moves with every report.
+    await expect(page.getByTestId('dispatch-count')).toHaveText(`🚕 ${before + 1}`);
+    const cars = page.locator('.leaflet-marker-icon');
+    const positions = () =>
+      cars.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform).join('|'));
+    const first = await positions();
+    await expect.poll(positions, { timeout: 10_000 }).not.toBe(first);
+
+    await driverPage.getByRole('button', { name: 'Уйти с линии' }).click();
+    await confirm(driverPage, 'Уйти с линии');
+    await expect(page.getByTestId('dispatch-count')).toHaveText(`🚕 ${before}`);
+  } finally {
+    stop();
+    await driverContext.close();
+  }
+
+  const customer = await browser.newContext();
+  await fakeOutsideServices(customer, []);
+  const other = await customer.newPage();
+  await signInWith(other, await newUser(other));
+  await other.goto('/taxi-dispatch');
+  await expect(other.getByTestId('dispatch-count')).toHaveText('🚕 0');
+  await customer.close();
 });

@@ -105,6 +105,7 @@ const EventEditRoute = lazyRoute(
   () => import('@/places/events/organizer/EventEditorPage'),
 );
 const TaxiDriverRoute = lazyRoute('/taxi-driver', () => import('@/taxi/driver/TaxiDriverPage'));
+const TaxiDispatchRoute = lazyRoute('/taxi-dispatch', () => import('@/taxi/dispatch/TaxiDispatchPage'));
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
@@ -205,6 +206,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={RideDriverProfileRoute.path} element={<RideDriverProfileRoute.Screen />} />
         <Route path={RideDetailRoute.path} element={<RideDetailRoute.Screen />} />
         <Route path={TaxiDriverRoute.path} element={<TaxiDriverRoute.Screen />} />
+        <Route path={TaxiDispatchRoute.path} element={<TaxiDispatchRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

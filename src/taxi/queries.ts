@@ -15,6 +15,7 @@ import {
   goOnline,
   type RatingType,
   type TaxiOrderDraft,
+  updateDriverProfile,
   updateOrderStatus,
   updateRating,
 } from './api';
@@ -135,4 +136,8 @@ export function useCancelOrderByDriver() {
   return useMutation({
     mutationFn: (orderId: number) => cancelOrderByDriver(orderId, 'Cancelled by driver'),
   });
+}
+
+export function useUpdateDriverProfile() {
+  return useMutation({ mutationFn: (fields: Record<string, unknown>) => updateDriverProfile(fields) });
 }

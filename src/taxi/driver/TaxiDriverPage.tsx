@@ -36,11 +36,58 @@ import '@/i18n/taxiTexts';
 const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
 const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
 const PassengerCard = lazy(() => import('./PassengerCard'));
+// The other tabs load with their first opening.
+const DriverTripHistory = lazy(() =>
+  import('./DriverTripHistory').then((m) => ({ default: m.DriverTripHistory })),
+);
+const DriverStatsTab = lazy(() => import('./DriverStatsTab').then((m) => ({ default: m.DriverStatsTab })));
+const DriverProfileTab = lazy(() =>
+  import('./DriverProfileTab').then((m) => ({ default: m.DriverProfileTab })),
+);
 
 const SC_Page = styled.div`
   height: calc(100dvh - ${HEADER_OFFSET} - env(safe-area-inset-bottom, 0px));
   display: flex;
   flex-direction: column;
+`;
+
+const TAB_BAR_HEIGHT = '56px';
+
+export type DriverTab = 'orders' | 'history' | 'stats' | 'profile';
+
+export function useDriverTab(initial: DriverTab = 'orders') {
+  const [activeTab, setActiveTab] = useState<DriverTab>(initial);
+  return { activeTab, setActiveTab };
+}
+
+const TABS: ReadonlyArray<{ key: DriverTab; icon: string }> = [
+  { key: 'orders', icon: '📋' },
+  { key: 'history', icon: '🕘' },
+  { key: 'stats', icon: '📊' },
+  { key: 'profile', icon: '👤' },
+];
+
+const SC_TabBar = styled.nav`
+  height: ${TAB_BAR_HEIGHT};
+  flex: none;
+  display: grid;
+  grid-template-columns: repeat(4, 1fr);
+  border-top: 1px solid var(--kib-border-light);
+  background: var(--kib-bg-card);
+`;
+
+const SC_TabButton = styled.button<{ $on: boolean }>`
+  border: none;
+  background: none;
+  font: inherit;
+  font-size: 11px;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  gap: 2px;
+  color: ${(p) => (p.$on ? 'var(--kib-primary)' : 'var(--kib-text-secondary)')};
+  font-weight: ${(p) => (p.$on ? 700 : 400)};
 `;
 
 const SC_Content = styled.div`
@@ -96,6 +143,7 @@ export default function TaxiDriverPage() {
     return typeof id === 'number' ? id : null;
   });
 
+  const { activeTab, setActiveTab } = useDriverTab();
   const isOnline = profile?.isOnline ?? false;
   const activeId = activeOrder?.id ?? null;
   const activeRef = useRef(activeId);
@@ -470,22 +518,46 @@ export default function TaxiDriverPage() {
   return (
     <SC_Page>
       <SC_Content>
-        <DriverOrdersTab
-          isOnline={isOnline}
-          orders={orders}
-          toggling={toggling}
-          locationLoading={geo.isLoading}
-          locationError={geo.error}
-          accepting={accepting}
-          gpsWeak={gpsWeak}
-          wsState={wsState}
-          onGoOnline={onGoOnline}
-          onGoOffline={onGoOffline}
-          onAcceptOrder={onAcceptOrder}
-          onOpenRoutePreview={setPreview}
-          onOpenPassengerInfo={setPassengerId}
-        />
+        {activeTab === 'orders' && (
+          <DriverOrdersTab
+            isOnline={isOnline}
+            orders={orders}
+            toggling={toggling}
+            locationLoading={geo.isLoading}
+            locationError={geo.error}
+            accepting={accepting}
+            gpsWeak={gpsWeak}
+            wsState={wsState}
+            onGoOnline={onGoOnline}
+            onGoOffline={onGoOffline}
+            onAcceptOrder={onAcceptOrder}
+            onOpenRoutePreview={setPreview}
+            onOpenPassengerInfo={setPassengerId}
+          />
+        )}
+        <Suspense fallback={<SC_Center>{<Spin />}</SC_Center>}>
+          {activeTab === 'history' &&
+            (profile ? <DriverTripHistory driverId={profile.id} /> : <SC_Center>{t('loading')}</SC_Center>)}
+          {activeTab === 'stats' && <DriverStatsTab />}
+          {activeTab === 'profile' && profile && (
+            <DriverProfileTab profile={profile} isOnline={isOnline} onProfileUpdate={setProfile} />
+          )}
+        </Suspense>
       </SC_Content>
+      <SC_TabBar>
+        {TABS.map((tab) => (
+          <SC_TabButton
+            key={tab.key}
+            type="button"
+            $on={activeTab === tab.key}
+            aria-current={activeTab === tab.key ? 'page' : undefined}
+            onClick={() => setActiveTab(tab.key)}
+          >
+            <span aria-hidden>{tab.icon}</span>
+            {t(tab.key)}
+          </SC_TabButton>
+        ))}
+      </SC_TabBar>
       <Suspense fallback={null}>
         {preview && <DriverOrderPreview order={preview} onClose={() => setPreview(null)} />}
         {passengerId !== null && <PassengerCard userId={passengerId} onClose={() => setPassengerId(null)} />}

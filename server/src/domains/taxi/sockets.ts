@@ -139,7 +139,11 @@ export function readLocation(payload: unknown): ReportedLocation | null {
 /** Takes a driver's position: stored, to the customer of the running order and to the dispatchers. */
 export function reportDriverLocation(ctx: Context, driverId: number, location: ReportedLocation): void {
   const taxi = ctx.store.taxi;
+  const firstPosition = taxi.line(driverId).lat === null;
   taxi.setDriverLocation(driverId, location.lat, location.lon, location.speed, location.heading);
+  const driver = taxi.driverById(driverId);
+  // The dispatch map draws only drivers with a position: one who came online without a fix joins now.
+  if (firstPosition && driver) emitDispatchDriverOnline(ctx, driver);
   const order = taxi.activeOfDriver(driverId);
   if (order && order.status !== 'searching_driver') {
     emitTaxiDriverLocation(ctx, order.id, { ...location, isMoving: (location.speed ?? 0) > 0.5 });

@@ -1,0 +1,77 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GeolocationState } from '@/core/geo';
+
+const emit = vi.fn();
+const permission = vi.fn(async () => false);
+vi.mock('../taxiSocket', () => ({ taxiSocket: { emitDriverLocation: (...a: unknown[]) => emit(...a) } }));
+vi.mock('./device', () => ({
+  checkLocationPermission: () => permission(),
+  requestOneShotFix: async () => ({ lat: 44.3, lng: 40.18, accuracy: 500, speed: null, heading: null }),
+}));
+
+const { useDriverLocation } = await import('./useDriverLocation');
+const { GPS_LOST_OFFLINE_MS } = await import('./location');
+
+const geo = (over: Partial<GeolocationState> = {}): GeolocationState => ({
+  position: null,
+  error: null,
+  errorType: null,
+  isLoading: false,
+  isWatching: true,
+  getLocation: async () => undefined,
+  startWatching: async () => undefined,
+  stopWatching: () => undefined,
+  restartWatching: async () => undefined,
+  ...over,
+});
+
+describe('driver location reports', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    emit.mockClear();
+    permission.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the driver offline after 5 minutes without location access, but never during an order', async () => {
+    const onLocationLost = vi.fn();
+    const { rerender } = renderHook(
+      (props: { active: boolean }) =>
+        useDriverLocation({
+          geo: geo({ errorType: 'denied' }),
+          isOnline: true,
+          hasActiveOrder: props.active,
+          onLocationLost,
+        }),
+      { initialProps: { active: true } },
+    );
+    await act(async () => vi.advanceTimersByTime(GPS_LOST_OFFLINE_MS + 1000));
+    expect(onLocationLost).not.toHaveBeenCalled();
+    // The order ends while access is still lost: a full countdown starts.
+    rerender({ active: false });
+    await act(async () => vi.advanceTimersByTime(GPS_LOST_OFFLINE_MS - 1000));
+    expect(onLocationLost).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(onLocationLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no heartbeat fix whose accuracy is weak, and nothing while offline', async () => {
+    const { rerender } = renderHook(
+      (props: { online: boolean }) =>
+        useDriverLocation({
+          geo: geo({ isWatching: false }),
+          isOnline: props.online,
+          hasActiveOrder: false,
+          onLocationLost: () => undefined,
+        }),
+      { initialProps: { online: true } },
+    );
+    await act(async () => vi.advanceTimersByTime(11_000));
+    expect(emit).not.toHaveBeenCalled();
+    rerender({ online: false });
+    await act(async () => vi.advanceTimersByTime(11_000));
+    expect(emit).not.toHaveBeenCalled();
+  });
+});
