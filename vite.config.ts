@@ -6,12 +6,21 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // One copy of the CSS parser for both style libraries.
+    dedupe: ['stylis'],
   },
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // The control kit's component packages keep no state at module level but do not say so;
+        // declared side-effect free, the parts of them the first render does not use stay out.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@rc-component[\\/]/.test(id),
+      },
+    },
   },
   server: {
     proxy: {

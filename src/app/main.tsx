@@ -14,6 +14,7 @@ import { errorMonitor } from '@/core/diagnostics';
 import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push';
 import { useThemeStore } from '@/core/theme';
+import { loadStartLanguage } from '@/i18n';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
 import { startRoute } from './lazyRoute';
@@ -42,8 +43,9 @@ document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dar
 // The opened screen's chunk and first query start now, not after the first render.
 startRoute(window.location.pathname, window.location.search);
 
-const rootElement = document.getElementById('root');
-if (rootElement) {
+function render(): void {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) return;
   createRoot(rootElement).render(
     <StrictMode>
       <ErrorBoundary>
@@ -52,3 +54,7 @@ if (rootElement) {
     </StrictMode>,
   );
 }
+
+// The first render waits for the language's texts (preloaded with the entry), so no key shows;
+// if they cannot load, the app still starts and the texts show as their keys.
+loadStartLanguage().then(render, render);

@@ -1,19 +1,13 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { ApiError, apiClient } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { checkStoredToken } from './tokenCheck';
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const failure = (status?: number) =>
-  new AxiosError(
-    'failed',
-    status ? undefined : 'ERR_NETWORK',
-    config,
-    null,
-    status ? { status, statusText: '', headers: {}, config, data: {} } : undefined,
-  );
-const answer = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config });
+  status
+    ? new ApiError('failed', 'ERR_BAD_RESPONSE', { status, data: {}, headers: new Headers() })
+    : new ApiError('failed', 'ERR_NETWORK');
+const answer = (data: unknown) => ({ data, status: 200, headers: new Headers() });
 
 beforeEach(() => {
   vi.useFakeTimers();

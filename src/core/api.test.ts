@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient, failureText, UNAUTHORIZED_EVENT } from './api';
+import { apiClient, failureText, isTimeout, statusOf, UNAUTHORIZED_EVENT } from './api';
 import { useAuthStore } from './auth';
 
 interface Seen {
@@ -34,8 +34,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  apiClient.raw.defaults.baseURL = `http://127.0.0.1:${port}/api`;
-  apiClient.raw.defaults.adapter = 'http';
+  apiClient.defaults.baseURL = `http://127.0.0.1:${port}/api`;
 });
 
 afterAll(() => {
@@ -67,18 +66,29 @@ describe('apiClient', () => {
     expect(JSON.parse(seen[1].body)).toEqual({ token: 'p' });
   });
 
-  it('lets a multipart body carry its own content type', async () => {
+  it('lets a multipart body carry its own content type, and drops a type on request', async () => {
     const form = new FormData();
     form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
-    let contentType: unknown = 'unset';
-    await apiClient.raw.post('/upload', form, {
-      adapter: async (config) => {
-        contentType = config.headers.get('Content-Type');
-        return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-      },
-    });
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'));
+    await apiClient.post('/upload', form);
+    await apiClient.post('/plain', { a: 1 }, { headers: { 'Content-Type': false, 'X-Kind': 'k' } });
+    const [, init] = sent.mock.calls[0];
     // No JSON type is forced on it: the browser's transport adds multipart with its boundary.
-    expect(String(contentType)).not.toMatch(/json/);
+    expect((init?.headers as Headers).has('Content-Type')).toBe(false);
+    expect(init?.body).toBe(form);
+    const plain = sent.mock.calls[1][1]?.headers as Headers;
+    expect(plain.has('Content-Type')).toBe(false);
+    expect(plain.get('X-Kind')).toBe('k');
+    sent.mockRestore();
+  });
+
+  it('reads JSON answers, keeps other text as it is and leaves out empty params', async () => {
+    const res = await apiClient.get('/events', {
+      params: { page: 1, locationId: undefined, q: null, tag: 'a b' },
+    });
+    expect(seen[0].url).toBe('/api/events?page=1&tag=a+b');
+    expect(res.status).toBe(200);
+    expect(res.data).toEqual({ data: { ok: true } });
   });
 
   it('raises kib:unauthorized on a 401 and still rejects with the answer', async () => {
@@ -88,12 +98,14 @@ describe('apiClient', () => {
     window.removeEventListener(UNAUTHORIZED_EVENT, listener);
     expect(listener).toHaveBeenCalledTimes(1);
     expect((error as { response: { status: number } }).response.status).toBe(401);
+    expect(statusOf(error)).toBe(401);
     expect(failureText(error, 'Своя ошибка')).toBe('Нужен вход');
   });
 
   it('fails a call whose time-out runs out with the code ECONNABORTED', async () => {
     const error = await apiClient.post('/slow', {}, { timeout: 150 }).catch((e: unknown) => e);
     expect((error as { code: string }).code).toBe('ECONNABORTED');
+    expect(isTimeout(error)).toBe(true);
     expect(failureText(error, 'own', 'Время ожидания истекло')).toBe('Время ожидания истекло');
   });
 });

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { useAuthStore } from './auth';
 import { appConfig } from './config';
 import { isRecord } from './records';
@@ -14,77 +13,142 @@ export interface Page<T> {
   limit?: number;
 }
 
+/** An answer of the REST service: its body (JSON when it reads as JSON, else text), status and headers. */
+export interface ApiResponse<T = unknown> {
+  data: T;
+  status: number;
+  headers: Headers;
+}
+
+/**
+ * A failed call. `response` is there when the service answered (any status outside 2xx);
+ * `code` is "ECONNABORTED" when the time-out ran out, "ERR_NETWORK" when no answer came,
+ * "ERR_BAD_RESPONSE" for a 5xx and "ERR_BAD_REQUEST" for a 4xx.
+ */
+export class ApiError extends Error {
+  readonly code: string;
+  readonly response?: ApiResponse;
+  constructor(message: string, code: string, response?: ApiResponse) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.response = response;
+  }
+}
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  /** Milliseconds until the call fails with "ECONNABORTED"; 0 waits for ever. */
+  timeout?: number;
+  /** Extra headers; `false` drops one the client would set (e.g. 'Content-Type'). */
+  headers?: Record<string, string | false>;
+  /** The body of a DELETE. */
+  data?: unknown;
+}
+
 export interface ApiClient {
   get<T = unknown>(
     path: string,
-    options?: { params?: Record<string, unknown>; timeout?: number },
-  ): Promise<AxiosResponse<T>>;
+    options?: Pick<RequestOptions, 'params' | 'timeout'>,
+  ): Promise<ApiResponse<T>>;
   post<T = unknown>(
     path: string,
     body?: unknown,
-    options?: { timeout?: number; headers?: Record<string, string | false> },
-  ): Promise<AxiosResponse<T>>;
-  patch<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>>;
-  put<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>>;
-  delete<T = unknown>(path: string, options?: { data?: unknown }): Promise<AxiosResponse<T>>;
+    options?: Pick<RequestOptions, 'timeout' | 'headers'>,
+  ): Promise<ApiResponse<T>>;
+  patch<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  put<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  delete<T = unknown>(path: string, options?: Pick<RequestOptions, 'data'>): Promise<ApiResponse<T>>;
+  /** Every call asks `${baseURL}${path}`; tests point it elsewhere. */
   defaults: { baseURL: string };
-  raw: AxiosInstance;
 }
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** `?a=1&b=2` of the given values, leaving out undefined and null; lists repeat their key. */
+export function queryString(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+    else search.append(key, value instanceof Date ? value.toISOString() : String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+/** The body as JSON when it reads as JSON; an empty body is ''. */
+function readBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export function createApiClient(): ApiClient {
-  const instance = axios.create({ baseURL: appConfig.API_URL, timeout: DEFAULT_TIMEOUT_MS });
+  const defaults = { baseURL: appConfig.API_URL };
 
-  instance.interceptors.request.use((config) => {
+  async function request<T>(method: string, path: string, body: unknown, options: RequestOptions = {}) {
+    const headers = new Headers({ Accept: 'application/json' });
     const token = useAuthStore.getState().token;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    if (isFormData(config.data)) {
-      config.headers.delete('Content-Type');
-    } else if (config.headers.get('Content-Type') === false) {
-      config.headers.delete('Content-Type');
-    } else if (!config.headers.has('Content-Type') && config.data !== undefined) {
-      config.headers.set('Content-Type', 'application/json');
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    let payload: BodyInit | undefined;
+    if (isFormData(body)) {
+      // The browser adds multipart with its boundary.
+      payload = body;
+    } else if (body !== undefined) {
+      headers.set('Content-Type', 'application/json');
+      payload = JSON.stringify(body);
     }
-    config.headers.set('Accept', 'application/json');
-    return config;
-  });
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (value === false) headers.delete(name);
+      else headers.set(name, value);
+    }
 
-  instance.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => {
-      if (axios.isAxiosError(error)) {
-        if (error.response?.status === 401 && typeof window !== 'undefined') {
-          window.dispatchEvent(new Event(UNAUTHORIZED_EVENT));
-        }
-        // Time-outs always carry one code, whatever the transport reported.
-        if (error.code === 'ETIMEDOUT') error.code = 'ECONNABORTED';
-      }
-      return Promise.reject(error);
-    },
-  );
+    const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(`${defaults.baseURL}${path}${queryString(options.params)}`, {
+        method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      text = await res.text();
+    } catch (cause) {
+      throw controller.signal.aborted
+        ? new ApiError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED')
+        : new ApiError(cause instanceof Error ? cause.message : 'Network Error', 'ERR_NETWORK');
+    } finally {
+      clearTimeout(timer);
+    }
 
-  const withHeaders = (headers?: Record<string, string | false>): AxiosRequestConfig['headers'] => {
-    if (!headers) return undefined;
-    return headers as AxiosRequestConfig['headers'];
-  };
+    const response: ApiResponse<T> = { data: readBody(text) as T, status: res.status, headers: res.headers };
+    if (res.ok) return response;
+    if (res.status === 401 && typeof window !== 'undefined')
+      window.dispatchEvent(new Event(UNAUTHORIZED_EVENT));
+    throw new ApiError(
+      `Request failed with status code ${res.status}`,
+      res.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+      response as ApiResponse,
+    );
+  }
 
   return {
-    get: (path, options) => instance.get(path, { params: options?.params, timeout: options?.timeout }),
-    post: (path, body, options) =>
-      instance.post(path, body, { timeout: options?.timeout, headers: withHeaders(options?.headers) }),
-    patch: (path, body) => instance.patch(path, body),
-    put: (path, body) => instance.put(path, body),
-    delete: (path, options) => instance.delete(path, { data: options?.data }),
-    defaults: {
-      get baseURL() {
-        return instance.defaults.baseURL ?? appConfig.API_URL;
-      },
-    },
-    raw: instance,
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    patch: (path, body) => request('PATCH', path, body),
+    put: (path, body) => request('PUT', path, body),
+    delete: (path, options) => request('DELETE', path, options?.data),
+    defaults,
   };
 }
 
@@ -111,21 +175,29 @@ export function pagePayload<T>(body: unknown): Page<T> {
   return { data, totalCount, page, limit };
 }
 
+// The readers below take any failure of the shape `{ code, response: { status, data } }`,
+// which is what the client throws.
+
+function responseOf(error: unknown): { status?: unknown; data?: unknown } | null {
+  if (!isRecord(error) && !(error instanceof Error)) return null;
+  const response = (error as { response?: unknown }).response;
+  return isRecord(response) ? response : null;
+}
+
 /** The server's `message` of a failed call, when there is one. */
 export function serverMessage(error: unknown): string | null {
-  if (axios.isAxiosError(error)) {
-    const body = error.response?.data;
-    if (isRecord(body) && typeof body.message === 'string' && body.message.trim()) return body.message;
-  }
+  const body = responseOf(error)?.data;
+  if (isRecord(body) && typeof body.message === 'string' && body.message.trim()) return body.message;
   return null;
 }
 
 export function isTimeout(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.code === 'ECONNABORTED';
+  return (error instanceof Error || isRecord(error)) && (error as { code?: unknown }).code === 'ECONNABORTED';
 }
 
 export function statusOf(error: unknown): number | null {
-  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+  const status = responseOf(error)?.status;
+  return typeof status === 'number' ? status : null;
 }
 
 /** The text to show for a failed user action: time-out text, then server message, then the screen's own. */

@@ -39,14 +39,42 @@ describe('start-up language', () => {
   it('setLang switches the facility, the page and the stored choice', async () => {
     stubBrowserLanguages(['ru']);
     const { useLanguageStore, getIntlLocale, i18n } = await import('./index');
-    useLanguageStore.getState().setLang('en');
+    await useLanguageStore.getState().setLang('en');
     expect(localStorage.getItem('kib_lang')).toBe('en');
     expect(document.documentElement.lang).toBe('en');
     expect(i18n.language).toBe('en');
     expect(getIntlLocale()).toBe('en-US');
-    useLanguageStore.getState().setLang('ru');
+    await useLanguageStore.getState().setLang('ru');
     expect(getIntlLocale()).toBe('ru-RU');
     expect(useLanguageStore.getState().lang).toBe('ru');
+  });
+});
+
+describe('language loading', () => {
+  it('starts without the other language and shows a switch only once its texts are there', async () => {
+    stubBrowserLanguages(['ru']);
+    const { useLanguageStore, i18n, isLanguageLoaded, loadStartLanguage } = await import('./index');
+    await loadStartLanguage();
+    expect(i18n.t('common:lang.switch')).toBe('Язык');
+    expect(isLanguageLoaded('en')).toBe(false);
+
+    const switching = useLanguageStore.getState().setLang('en');
+    expect(useLanguageStore.getState().lang).toBe('ru');
+    expect(i18n.language).toBe('ru');
+    await switching;
+    expect(useLanguageStore.getState().lang).toBe('en');
+    expect(i18n.t('common:lang.switch')).toBe('Language');
+  });
+
+  it('lets the newest of two quick switches win', async () => {
+    stubBrowserLanguages(['ru']);
+    const { useLanguageStore, i18n } = await import('./index');
+    const toEnglish = useLanguageStore.getState().setLang('en');
+    const backToRussian = useLanguageStore.getState().setLang('ru');
+    await Promise.all([toEnglish, backToRussian]);
+    expect(useLanguageStore.getState().lang).toBe('ru');
+    expect(i18n.language).toBe('ru');
+    expect(localStorage.getItem('kib_lang')).toBe('ru');
   });
 });
 

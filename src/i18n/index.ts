@@ -1,7 +1,11 @@
 export { initI18n } from './i18n';
 export {
+  addLanguagePart,
   applyLanguage,
   getIntlLocale,
+  isLanguageLoaded,
+  loadLanguage,
+  loadStartLanguage,
   readStoredLanguage,
   startLanguage,
   useLanguageStore,

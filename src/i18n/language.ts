@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/ru';
 import { create } from 'zustand';
 import type { UiLanguage } from './languages';
+import type { Resource } from './resources/byNamespace';
 import { i18n as i18next } from './setup';
 import { readLanguageTag, writeLanguageTag } from './storage';
 
@@ -20,9 +20,50 @@ export function getIntlLocale(): 'en-US' | 'ru-RU' {
   return i18next.language === 'en' ? 'en-US' : 'ru-RU';
 }
 
+// Each language is its own chunk (texts and the date library's locale), loaded once.
+const TEXTS: Record<UiLanguage, () => Promise<{ default: Record<string, Resource> }>> = {
+  ru: () => import('./resources/ru'),
+  en: () => import('./resources/en'),
+};
+
+/** What else a language needs before it shows (the control kit's locale); set by the app. */
+const languageParts: Array<(lang: UiLanguage) => Promise<unknown>> = [];
+const loading = new Map<UiLanguage, Promise<void>>();
+const loaded = new Set<UiLanguage>();
+
+/** Adds a part that every language loads with its texts, e.g. the control kit's own locale. */
+export function addLanguagePart(load: (lang: UiLanguage) => Promise<unknown>): void {
+  languageParts.push(load);
+}
+
+export function isLanguageLoaded(lang: UiLanguage): boolean {
+  return loaded.has(lang);
+}
+
+/** Loads a language's texts and parts once; a failed load may be tried again. */
+export function loadLanguage(lang: UiLanguage): Promise<void> {
+  const pending =
+    loading.get(lang) ??
+    Promise.all([TEXTS[lang](), ...languageParts.map((load) => load(lang))]).then(
+      ([texts]) => {
+        for (const [ns, resource] of Object.entries(texts.default)) {
+          i18next.addResourceBundle(lang, ns, resource, true, true);
+        }
+        loaded.add(lang);
+      },
+      (error: unknown) => {
+        loading.delete(lang);
+        throw error;
+      },
+    );
+  loading.set(lang, pending);
+  return pending;
+}
+
 export interface LanguageState {
   lang: UiLanguage;
-  setLang: (lang: UiLanguage) => void;
+  /** Switches once the language has loaded, so no screen shows it half-way; the newest call wins. */
+  setLang: (lang: UiLanguage) => Promise<void>;
 }
 
 let initialLanguage: UiLanguage | null = null;
@@ -35,11 +76,29 @@ export function startLanguage(): UiLanguage {
   return initialLanguage;
 }
 
+let switches = 0;
+
 export const useLanguageStore = create<LanguageState>()((set) => ({
   lang: startLanguage(),
   setLang: (lang) => {
-    if (!writeLanguageTag(lang)) return;
-    applyLanguage(lang);
-    set({ lang });
+    const ticket = ++switches;
+    const apply = () => {
+      if (ticket !== switches || !writeLanguageTag(lang)) return;
+      applyLanguage(lang);
+      set({ lang });
+    };
+    if (loaded.has(lang)) {
+      apply();
+      return Promise.resolve();
+    }
+    return loadLanguage(lang).then(apply);
   },
 }));
+
+/** Loads the start-up language and applies it again, now that its texts and locale are there. */
+export function loadStartLanguage(): Promise<void> {
+  const lang = useLanguageStore.getState().lang;
+  return loadLanguage(lang).then(() => {
+    if (useLanguageStore.getState().lang === lang) applyLanguage(lang);
+  });
+}

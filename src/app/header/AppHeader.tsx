@@ -114,7 +114,7 @@ export function AppHeader({ loginModalOpen, onOpenLogin, onCloseLogin }: AppHead
               label: LANGUAGE_NAMES[code],
               selected: code === lang,
             }))}
-            onSelect={(code) => setLang(code as UiLanguage)}
+            onSelect={(code) => void setLang(code as UiLanguage).catch(() => undefined)}
           >
             {(trigger) => (
               <SC_IconButton

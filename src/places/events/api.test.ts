@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import {
   checkEventInCalendar,
   eventsListQuery,
@@ -9,7 +8,7 @@ import {
   fetchUpcomingEvents,
 } from './api';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,10 +34,10 @@ describe('events list query', () => {
 
 describe('upcoming events', () => {
   it('share one request per limit while it is in flight, and ask again after it settles', async () => {
-    let release: (v: AxiosResponse) => void = () => {};
+    let release: (v: ApiResponse) => void = () => {};
     const get = vi.spyOn(apiClient, 'get').mockImplementation(
       () =>
-        new Promise<AxiosResponse>((resolve) => {
+        new Promise<ApiResponse>((resolve) => {
           release = resolve;
         }),
     );
@@ -46,7 +45,7 @@ describe('upcoming events', () => {
     const b = fetchUpcomingEvents(3);
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/events/upcoming?limit=3');
-    release({ data: { data: [{ id: 1, title: 'A' }], totalCount: 1 } } as AxiosResponse);
+    release({ data: { data: [{ id: 1, title: 'A' }], totalCount: 1 } } as ApiResponse);
     const [ra, rb] = await Promise.all([a, b]);
     expect(ra).toBe(rb);
     expect(ra.data.map((e) => e.id)).toEqual([1]);

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { haversineDistance } from '@/core/geo';
 import {
@@ -19,18 +18,26 @@ afterEach(() => {
 
 describe('forecast request', () => {
   it('asks the forecast service with exactly its parameters and no app token', async () => {
-    const get = vi.spyOn(axios, 'get').mockResolvedValue({ data: {} });
+    const get = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
     await fetchWeatherForecast(44.29, 40.18);
-    expect(get).toHaveBeenCalledWith(`${OPEN_METEO_URL}/v1/forecast`, {
-      params: {
-        latitude: 44.29,
-        longitude: 40.18,
-        current: 'temperature_2m,weather_code',
-        daily: 'temperature_2m_max,temperature_2m_min,weather_code',
-        timezone: 'auto',
-        forecast_days: 7,
-      },
-    });
+    expect(get).toHaveBeenCalledTimes(1);
+    const [url, init] = get.mock.calls[0];
+    const asked = new URL(String(url));
+    expect(`${asked.origin}${asked.pathname}`).toBe(`${OPEN_METEO_URL}/v1/forecast`);
+    expect([...asked.searchParams]).toEqual([
+      ['latitude', '44.29'],
+      ['longitude', '40.18'],
+      ['current', 'temperature_2m,weather_code'],
+      ['daily', 'temperature_2m_max,temperature_2m_min,weather_code'],
+      ['timezone', 'auto'],
+      ['forecast_days', '7'],
+    ]);
+    expect(init).toBeUndefined();
+  });
+
+  it('fails on an answer outside 2xx', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('busy', { status: 503 }));
+    await expect(fetchWeatherForecast(44.29, 40.18)).rejects.toThrow(/503/);
   });
 
   it('reads the answer into rounded days with their weekdays', () => {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { queryString } from '@/core/api';
 import type { Locality } from '@/core/locations';
 
 /** Address of the public forecast service; a build setting. */
@@ -130,17 +130,18 @@ export function readForecast(body: unknown): WeatherForecast {
 
 /** The 7-day forecast of a point, straight from the public forecast service. */
 export async function fetchWeatherForecast(latitude: number, longitude: number): Promise<WeatherForecast> {
-  const res = await axios.get(`${OPEN_METEO_URL}/v1/forecast`, {
-    params: {
-      latitude,
-      longitude,
-      current: 'temperature_2m,weather_code',
-      daily: 'temperature_2m_max,temperature_2m_min,weather_code',
-      timezone: 'auto',
-      forecast_days: 7,
-    },
-  });
-  return readForecast(res.data);
+  const params = {
+    latitude,
+    longitude,
+    current: 'temperature_2m,weather_code',
+    daily: 'temperature_2m_max,temperature_2m_min,weather_code',
+    timezone: 'auto',
+    forecast_days: 7,
+  };
+  // A plain request: the app's token never goes to an outside service.
+  const res = await fetch(`${OPEN_METEO_URL}/v1/forecast${queryString(params)}`);
+  if (!res.ok) throw new Error(`The forecast service answered ${res.status}`);
+  return readForecast(await res.json());
 }
 
 /** Squared distance in plain degrees; only good for comparing nearby points. */

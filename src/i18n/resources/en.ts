@@ -1,0 +1,8 @@
+import { byNamespace, type Resource } from './byNamespace';
+
+// Every namespace file of the language, so a new one joins without being listed here. The
+// start-up loads only the active language's chunk; the other loads on a switch to it.
+const texts: Record<string, Resource> = byNamespace(
+  import.meta.glob<{ default: Resource }>(['./en/*.ts', '!./en/*.test.ts'], { eager: true }),
+);
+export default texts;
