@@ -67,6 +67,9 @@ test.describe('theme and language', () => {
           .toLowerCase(),
         theme: document.documentElement.dataset.theme,
       }));
+    // The first render follows the language's texts, a moment after the page's load.
+    const banner = page.getByRole('banner');
+    await expect(banner).toBeVisible();
     expect(await read()).toEqual({ kib: '#0D9488', kit: '#0d9488', theme: 'light' });
     await page.getByRole('banner').getByRole('button', { name: 'Переключить тему' }).click();
     // The kit's dark algorithm derives its primary from the seed "#2DD4BF".
@@ -75,6 +78,7 @@ test.describe('theme and language', () => {
     expect(dark.kit).not.toBe('#0d9488');
     expect(dark.kit).toMatch(/^#[0-9a-f]{6}$/);
     await page.reload();
+    await expect(banner).toBeVisible();
     expect(await read()).toEqual(dark);
   });
 

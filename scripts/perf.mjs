@@ -1,6 +1,6 @@
 // Measures how fast the built app loads on a cheap phone and how smoothly the events list scrolls.
 //
-//   npm run perf                 builds, serves the build through the stand-in (as
+//   npm run perf                 builds, serves the build through the stand-in (compressed, as
 //                                `npm start` does) and prints the figures
 //   npm run perf -- --no-build   measures the build already in dist/
 //   npm run perf -- --runs 5     more runs per figure (default 3; the median is printed)

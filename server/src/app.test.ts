@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { readSettings } from './settings';
@@ -12,6 +13,16 @@ writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"
 writeFileSync(path.join(staticDir, 'sw.js'), '// worker');
 mkdirSync(path.join(staticDir, 'assets'));
 writeFileSync(path.join(staticDir, 'assets', 'index-1.js'), 'export {};');
+// A built chunk with the twins the build writes beside it, and a page with its twins.
+const bigChunk = `export const texts = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `text ${i}`))};`;
+for (const [file, body] of [
+  ['assets/big-1.js', bigChunk],
+  ['index.html', '<!doctype html><div id="root"></div>'],
+]) {
+  writeFileSync(path.join(staticDir, `${file}.br`), brotliCompressSync(body));
+  writeFileSync(path.join(staticDir, `${file}.gz`), gzipSync(body));
+}
+writeFileSync(path.join(staticDir, 'assets', 'big-1.js'), bigChunk);
 
 const built = startTestServer({ staticDir });
 
@@ -72,6 +83,47 @@ describe('stand-in back-end', () => {
     const stale = await built.app.inject({ url: '/assets/index-0.js' });
     expect(stale.statusCode).toBe(404);
     expect(stale.headers['content-type']).not.toMatch(/text\/html/);
+  });
+
+  it('sends the twin a browser accepts, with the headers of the file it stands for', async () => {
+    const br = await built.app.inject({
+      url: '/assets/big-1.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['content-type']).toMatch(/javascript/);
+    expect(br.headers['cache-control']).toMatch(/immutable/);
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(bigChunk);
+
+    const gz = await built.app.inject({ url: '/assets/big-1.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(bigChunk);
+
+    const plain = await built.app.inject({
+      url: '/assets/big-1.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(bigChunk);
+
+    // A screen's path gets the page's twin, still never cached.
+    const page = await built.app.inject({ url: '/events', headers: { 'accept-encoding': 'br' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('gzips API answers above 1 KiB and leaves small ones as they are', async () => {
+    const accept = { 'accept-encoding': 'br, gzip' };
+    const large = await built.app.inject({ url: '/api/events?page=1&limit=20', headers: accept });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()).data.length).toBe(20);
+
+    const small = await built.app.inject({ url: '/api/nothing-here', headers: accept });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toHaveProperty('message');
   });
 
   it('lists the localities of the region', async () => {

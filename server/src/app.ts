@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -20,6 +21,9 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
 
   installErrorHandler(app);
   installAuthHooks(app, auth);
+  // Answers above 1 KiB go out gzipped when the client takes it (the built files carry their own
+  // brotli and gzip twins and are sent as they are).
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
   await registerDomains(app, ctx);
   await serveApp(app, settings);

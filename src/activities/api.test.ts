@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import {
   cancelActSrvOrderByDriver,
   fetchActSrv,
@@ -10,7 +9,7 @@ import {
   takeActSrvOrder,
 } from './api';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
 afterEach(() => {
   vi.restoreAllMocks();

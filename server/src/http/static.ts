@@ -15,6 +15,9 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
 };
 
+/** The file a compressed twin stands for ("x.js.br" → "x.js"). */
+const twinOf = (rel: string) => rel.replace(/\.(br|gz)$/, '');
+
 const notFound = (reply: FastifyReply) => reply.status(404).send({ message: 'Не найдено' });
 
 /** The test harness (test mode only): its files, else its page. The build may appear after start. */
@@ -32,6 +35,9 @@ function sendHarnessFile(root: string, url: string, reply: FastifyReply) {
 
 /**
  * The built app: its files, and its page for every other GET path (a screen of the app).
+ * The build leaves a brotli and a gzip twin beside each file worth compressing; the one the
+ * browser accepts is sent (`Vary: accept-encoding`). Hashed files under "/assets/" never change,
+ * so they are cached for good; the page, the manifest and the worker are checked on each load.
  * API paths, sockets and the built chunks under "/assets/" that do not exist answer 404,
  * so a stale chunk after a new build fails as a missing file, not as a page parsed as code.
  */
@@ -43,8 +49,9 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
       root: settings.staticDir,
       wildcard: false,
       index: false,
+      preCompressed: true,
       setHeaders(res, filePath) {
-        const rel = `/${path.relative(settings.staticDir, filePath).split(path.sep).join('/')}`;
+        const rel = twinOf(`/${path.relative(settings.staticDir, filePath).split(path.sep).join('/')}`);
         if (NO_CACHE.has(rel)) res.header('Cache-Control', 'no-cache');
         else if (rel.startsWith('/assets/'))
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
@@ -69,9 +76,6 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
     if (request.method !== 'GET' && request.method !== 'HEAD') return notFound(reply);
     if (!hasBuild)
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build".');
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(readFileSync(indexFile));
+    return reply.sendFile('index.html');
   });
 }

@@ -14,6 +14,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
+import { dateTimeFormat } from '@/core/intl';
 import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import { InfoRow } from '@/places/shared/InfoRow';
@@ -87,6 +88,15 @@ const SC_Description = styled.p`
   color: var(--kib-text);
 `;
 
+const FULL_DATE: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
 export interface EventDetailPageProps {
   onOpenLogin: () => void;
 }
@@ -133,15 +143,7 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
   const past = isEventPast(event);
   const free = !event.cost || event.cost.trim() === '';
   const dateLocale = i18n.language === 'ru' ? 'ru-RU' : 'en-US';
-  const fullDate = (iso: string) =>
-    new Intl.DateTimeFormat(dateLocale, {
-      weekday: 'long',
-      day: '2-digit',
-      month: 'long',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).format(new Date(iso));
+  const fullDate = (iso: string) => dateTimeFormat(dateLocale, FULL_DATE).format(new Date(iso));
   const place = placeLine(event);
 
   const onAdd = () => {

@@ -2,7 +2,17 @@ import { CalendarOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
 import { App } from 'antd';
 import type { TFunction } from 'i18next';
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -53,15 +63,17 @@ const SC_List = styled.div`
 
 export interface EventCardProps {
   item: Event;
-  onNavigate: (slugOrId: string | number) => void;
+  /** Opens the event; keep it stable (useCallback) so a new page renders only its new cards. */
+  onOpen: (event: Event) => void;
   /** The screen's date-time format. */
   formatDate: (iso: string) => string;
   /** The pages namespace's translation function. */
   t: TFunction<'pages'>;
 }
 
-/** One event of the list. */
-export function EventCard({ item, onNavigate, formatDate, t }: EventCardProps) {
+/** One event of the list; it renders again only when its own props change. */
+export const EventCard = memo(function EventCard({ item, onOpen, formatDate, t }: EventCardProps) {
+  const onNavigate = useCallback(() => onOpen(item), [onOpen, item]);
   return (
     <EventSummaryCard
       item={item}
@@ -70,7 +82,7 @@ export function EventCard({ item, onNavigate, formatDate, t }: EventCardProps) {
       freeText={t('events_free')}
     />
   );
-}
+});
 
 function hasFilters(f: EventsFilters): boolean {
   return f.locationId !== null || f.freeOnly || f.ageRestriction !== null;
@@ -132,6 +144,8 @@ export default function EventsPage() {
     (event: { slug?: string | null; id: number }) => navigate(eventPath(event)),
     [navigate],
   );
+
+  const formatDate = useCallback((iso: string) => formatEventDateTime(iso, locale), [locale]);
 
   const openDrawer = () => {
     setDrafts(filters);
@@ -265,13 +279,7 @@ export default function EventsPage() {
           <ScrollToTopButton />
           <SC_List>
             {events.map((event) => (
-              <EventCard
-                key={event.id}
-                item={event}
-                onNavigate={() => openEvent(event)}
-                formatDate={(iso) => formatEventDateTime(iso, locale)}
-                t={t}
-              />
+              <EventCard key={event.id} item={event} onOpen={openEvent} formatDate={formatDate} t={t} />
             ))}
           </SC_List>
           <LoadMoreSentinel

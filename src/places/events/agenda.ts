@@ -1,3 +1,4 @@
+import { dateTimeFormat } from '@/core/intl';
 import type { AgendaItem } from './records';
 
 export interface AgendaDayGroup<T extends AgendaItem = AgendaItem> {
@@ -93,8 +94,11 @@ export function groupItemsByDay<T extends AgendaItem>(
   }));
 }
 
+const MONTH_TITLE: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
 export function formatMonthTitle(date: Date, locale = 'ru-RU'): string {
-  const text = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(date);
+  const text = dateTimeFormat(locale, MONTH_TITLE).format(date);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
@@ -115,7 +119,7 @@ export function groupDaysByMonth<T extends AgendaItem>(
 }
 
 export function formatTime(iso: string, locale = 'ru-RU'): string {
-  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }).format(new Date(iso));
+  return dateTimeFormat(locale, TIME).format(new Date(iso));
 }
 
 export function formatTimeRange(startAt: string, endAt?: string | null, locale = 'ru-RU'): string {

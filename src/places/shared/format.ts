@@ -1,14 +1,18 @@
+import { dateTimeFormat } from '@/core/intl';
+
+const EVENT_DATE_TIME: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
 /** Date and time with a two-digit day and month, the full year and a two-digit hour and minute. */
 export function formatEventDateTime(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(date);
+  return dateTimeFormat(locale, EVENT_DATE_TIME).format(date);
 }
 
 /** The locality and the address joined by ", ", leaving out what is missing. */
