@@ -12,14 +12,14 @@ import { readRouteTable } from './route-table.mjs';
 
 const KIB = 1024;
 /** "/" is what every visitor loads first. */
-const HOME_BUDGET_KIB = 300;
+const HOME_BUDGET_KIB = 240;
 /** Every other route. */
-const ROUTE_BUDGET_KIB = 350;
+const ROUTE_BUDGET_KIB = 300;
 /**
  * Sources the start-up loads (dynamically) before the first render on every route: the texts of the
- * start-up language and the control kit's locale. Russian is the default and the larger of the two.
+ * start-up language; Russian is the default and the larger of the two.
  */
-const START_UP = ['src/i18n/resources/ru.ts', 'node_modules/antd/es/locale/ru_RU.js'];
+const START_UP = ['src/i18n/resources/ru.ts'];
 
 const root = process.cwd();
 const dist = path.resolve(process.env.KIB_DIST_DIR || 'dist');

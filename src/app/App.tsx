@@ -5,7 +5,12 @@ import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
 import { isNativePlatform, listenAppPlugin } from '@/core/platform';
-import { clearPendingPushTap, type PushTapPayload, subscribePushTaps, takePendingPushTap } from '@/core/push';
+import {
+  clearPendingPushTap,
+  type PushTapPayload,
+  subscribePushTaps,
+  takePendingPushTap,
+} from '@/core/push/tapBuffer';
 import { removePerUserQueries } from '@/core/queryKeys';
 import { readStorage } from '@/core/storage';
 import { cleanupUpdater, useAppVersion } from '@/core/updater';
@@ -21,13 +26,14 @@ import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
 import { AppHeader } from './header/AppHeader';
-import { PushNotificationsRegistrar } from './push/PushNotificationsRegistrar';
 import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
 
 const WelcomeModal = lazy(() => import('./account/WelcomeModal'));
 const DevConsole = lazy(() => import('./diagnostics/DevConsole'));
+// Only signed-in users set up push, so its code stays out of the first load.
+const PushNotificationsRegistrar = lazy(() => import('./push/PushNotificationsRegistrar'));
 
 export function App() {
   const token = useAuthStore((s) => s.token);
@@ -137,7 +143,11 @@ export function App() {
   return (
     <AppErrorBoundary>
       {/* Keyed by the token: a new user sets push up afresh and registers its own device token. */}
-      {token ? <PushNotificationsRegistrar key={token} onNotificationTap={onNotificationTap} /> : null}
+      {token ? (
+        <Suspense fallback={null}>
+          <PushNotificationsRegistrar key={token} onNotificationTap={onNotificationTap} />
+        </Suspense>
+      ) : null}
       <RefreshHandlerProvider>
         <AppLayout>
           <AppHeader

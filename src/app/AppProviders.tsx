@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
-import { useEffect } from 'react';
+import { useEffect, useReducer } from 'react';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
@@ -11,16 +11,29 @@ import { GlobalStyle } from '@/ui/GlobalStyle';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 import { App } from './App';
 
-// The control kit carries its English texts anyway; the Russian ones load with the Russian texts.
+// The control kit carries its English texts anyway; the Russian ones load with the Russian texts
+// on a switch, and right after the first render at start (no first screen shows them).
 const kitLocales: Partial<Record<UiLanguage, Locale>> = { en: enUS };
-addLanguagePart(async (lang) => {
+async function loadKitLocale(lang: UiLanguage): Promise<void> {
   if (lang === 'ru' && !kitLocales.ru) kitLocales.ru = (await import('antd/es/locale/ru_RU')).default;
-});
+}
+addLanguagePart(loadKitLocale);
+
+/** The kit's locale of the language, shown as soon as it has loaded. */
+function useKitLocale(lang: UiLanguage): Locale {
+  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
+  const locale = kitLocales[lang];
+  useEffect(() => {
+    if (!locale) void loadKitLocale(lang).then(loadedOne, () => undefined);
+  }, [lang, locale]);
+  return locale ?? enUS;
+}
 
 export function AppProviders() {
   const lang = useLanguageStore((s) => s.lang);
   const theme = useThemeStore((s) => s.theme);
   const dark = theme === 'dark';
+  const kitLocale = useKitLocale(lang);
 
   useEffect(() => {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
@@ -28,7 +41,7 @@ export function AppProviders() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <ConfigProvider locale={kitLocales[lang] ?? enUS} theme={dark ? darkTheme : lightTheme}>
+      <ConfigProvider locale={kitLocale} theme={dark ? darkTheme : lightTheme}>
         <KitApp>
           <GlobalStyle />
           <BrowserRouter>

@@ -2,17 +2,12 @@
 import '@/i18n/setup';
 import '@/core/api';
 import '@/i18n/language';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import utc from 'dayjs/plugin/utc';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config';
 import { errorMonitor } from '@/core/diagnostics';
 import { isNativePlatform } from '@/core/platform';
-import { installPushTapBuffer } from '@/core/push';
+import { installPushTapBuffer } from '@/core/push/tapBuffer';
 import { useThemeStore } from '@/core/theme';
 import { loadStartLanguage } from '@/i18n';
 import { AppProviders } from './AppProviders';
@@ -32,11 +27,6 @@ function registerServiceWorker(): void {
 installPushTapBuffer();
 errorMonitor.init({ endpoint: `${appConfig.API_URL}/monitoring/errors`, source: 'fe-mobile' });
 registerServiceWorker();
-
-dayjs.extend(customParseFormat);
-dayjs.extend(isSameOrAfter);
-dayjs.extend(localizedFormat);
-dayjs.extend(utc);
 
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
 

@@ -72,11 +72,11 @@ describe('apiClient', () => {
     const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'));
     await apiClient.post('/upload', form);
     await apiClient.post('/plain', { a: 1 }, { headers: { 'Content-Type': false, 'X-Kind': 'k' } });
-    const [, init] = sent.mock.calls[0];
+    const init = sent.mock.calls[0][1] as RequestInit;
     // No JSON type is forced on it: the browser's transport adds multipart with its boundary.
-    expect((init?.headers as Headers).has('Content-Type')).toBe(false);
-    expect(init?.body).toBe(form);
-    const plain = sent.mock.calls[1][1]?.headers as Headers;
+    expect((init.headers as Headers).has('Content-Type')).toBe(false);
+    expect(init.body).toBe(form);
+    const plain = (sent.mock.calls[1][1] as RequestInit).headers as Headers;
     expect(plain.has('Content-Type')).toBe(false);
     expect(plain.get('X-Kind')).toBe('k');
     sent.mockRestore();

@@ -1,5 +1,4 @@
 import { create } from 'zustand';
-import { clearAuthDbToken, writeAuthDb } from './authDb';
 import { appConfig } from './config';
 import { readStorage, removeStorage, writeStorage } from './storage';
 import type { User } from './user';
@@ -23,6 +22,18 @@ export function readStoredToken(): string | null {
 }
 
 const initialToken = readStoredToken();
+
+// The service worker's copy of the token; its code loads on first use, off the first render's path.
+// Calls keep their order: each waits on the same module promise.
+const authDb = () => import('./authDb');
+const writeAuthDb = (token: string, apiUrl: string) =>
+  authDb()
+    .then((db) => db.writeAuthDb(token, apiUrl))
+    .catch(() => undefined);
+const clearAuthDbToken = () =>
+  authDb()
+    .then((db) => db.clearAuthDbToken())
+    .catch(() => undefined);
 
 export const useAuthStore = create<AuthState>()((set) => ({
   token: initialToken,

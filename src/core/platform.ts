@@ -1,19 +1,33 @@
-import { Capacitor } from '@capacitor/core';
+/** What the phone app shell puts on the page before the app starts. */
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The shell's platform, read from the same page markers as the shell's own runtime reads them,
+ * so that runtime (and every native plugin) loads only inside the shell, never on the web.
+ */
+function platformId(): string {
+  if (typeof window === 'undefined') return 'web';
+  const win = window as unknown as ShellWindow;
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name ?? 'web';
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 /**
  * The one platform check: true inside the phone app shell, false in a browser.
  * Native plugins are loaded only when this is true.
  */
 export function isNativePlatform(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+  return platformId() !== 'web';
 }
 
 export function nativePlatformName(): 'ios' | 'android' | 'web' {
-  const name = Capacitor.getPlatform();
+  const name = platformId();
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { create } from 'zustand';
 import type { UiLanguage } from './languages';
 import type { Resource } from './resources/byNamespace';
@@ -12,7 +11,6 @@ export function readStoredLanguage(): UiLanguage {
 
 export function applyLanguage(lang: UiLanguage): void {
   void i18next.changeLanguage(lang);
-  dayjs.locale(lang);
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
 }
 
@@ -20,7 +18,7 @@ export function getIntlLocale(): 'en-US' | 'ru-RU' {
   return i18next.language === 'en' ? 'en-US' : 'ru-RU';
 }
 
-// Each language is its own chunk (texts and the date library's locale), loaded once.
+// Each language's texts are a chunk of their own, loaded once.
 const TEXTS: Record<UiLanguage, () => Promise<{ default: Record<string, Resource> }>> = {
   ru: () => import('./resources/ru'),
   en: () => import('./resources/en'),
@@ -40,15 +38,33 @@ export function isLanguageLoaded(lang: UiLanguage): boolean {
   return loaded.has(lang);
 }
 
+const textsLoading = new Map<UiLanguage, Promise<void>>();
+
+/** Loads a language's texts once; a failed load may be tried again. */
+function loadTexts(lang: UiLanguage): Promise<void> {
+  const pending =
+    textsLoading.get(lang) ??
+    TEXTS[lang]().then(
+      (texts) => {
+        for (const [ns, resource] of Object.entries(texts.default)) {
+          i18next.addResourceBundle(lang, ns, resource, true, true);
+        }
+      },
+      (error: unknown) => {
+        textsLoading.delete(lang);
+        throw error;
+      },
+    );
+  textsLoading.set(lang, pending);
+  return pending;
+}
+
 /** Loads a language's texts and parts once; a failed load may be tried again. */
 export function loadLanguage(lang: UiLanguage): Promise<void> {
   const pending =
     loading.get(lang) ??
-    Promise.all([TEXTS[lang](), ...languageParts.map((load) => load(lang))]).then(
-      ([texts]) => {
-        for (const [ns, resource] of Object.entries(texts.default)) {
-          i18next.addResourceBundle(lang, ns, resource, true, true);
-        }
+    Promise.all([loadTexts(lang), ...languageParts.map((load) => load(lang))]).then(
+      () => {
         loaded.add(lang);
       },
       (error: unknown) => {
@@ -95,10 +111,14 @@ export const useLanguageStore = create<LanguageState>()((set) => ({
   },
 }));
 
-/** Loads the start-up language and applies it again, now that its texts and locale are there. */
+/**
+ * Loads the start-up language's texts, which the first render waits for; its parts (the kit's
+ * locale) follow without holding the first render up, and the parts' owners show them once there.
+ */
 export function loadStartLanguage(): Promise<void> {
   const lang = useLanguageStore.getState().lang;
-  return loadLanguage(lang).then(() => {
+  void loadLanguage(lang).catch(() => undefined);
+  return loadTexts(lang).then(() => {
     if (useLanguageStore.getState().lang === lang) applyLanguage(lang);
   });
 }

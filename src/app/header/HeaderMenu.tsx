@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useId, useRef, useState } from 'react';
 import styled from 'styled-components';
 
 export interface HeaderMenuItem {
@@ -14,40 +14,8 @@ const SC_Wrap = styled.div`
   display: inline-flex;
 `;
 
-const SC_List = styled.ul`
-  position: absolute;
-  top: calc(100% + 4px);
-  right: 0;
-  z-index: 110;
-  min-width: 200px;
-  margin: 0;
-  padding: var(--kib-space-xs);
-  list-style: none;
-  background: var(--kib-bg-elevated);
-  border: 1px solid var(--kib-border);
-  border-radius: var(--kib-radius-md);
-  box-shadow: var(--kib-shadow-lg);
-`;
-
-const SC_Item = styled.li<{ $danger?: boolean; $selected?: boolean }>`
-  display: flex;
-  align-items: center;
-  gap: 10px;
-  padding: 9px 12px;
-  border-radius: var(--kib-radius-sm);
-  cursor: pointer;
-  font-size: 14px;
-  color: ${(p) => (p.$danger ? 'var(--kib-error)' : 'var(--kib-text-primary)')};
-  background: ${(p) => (p.$selected ? 'var(--kib-primary-bg)' : 'transparent')};
-  & .anticon {
-    font-size: 18px;
-  }
-  &:hover,
-  &:focus-visible {
-    background: var(--kib-bg-secondary);
-    outline: none;
-  }
-`;
+// The list itself loads on the first opening; the button is there from the start.
+const HeaderMenuList = lazy(() => import('./HeaderMenuList'));
 
 /** A small drop-down aligned to the bottom right of its button; closes on a choice, a tap outside or Escape. */
 export function HeaderMenu({
@@ -98,28 +66,9 @@ export function HeaderMenu({
         'aria-controls': id,
       })}
       {open && (
-        <SC_List role="menu" id={id}>
-          {items.map((item) => (
-            <SC_Item
-              key={item.key}
-              role="menuitem"
-              tabIndex={0}
-              $danger={item.danger}
-              $selected={item.selected}
-              aria-current={item.selected || undefined}
-              onClick={() => choose(item.key)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  choose(item.key);
-                }
-              }}
-            >
-              {item.icon}
-              {item.label}
-            </SC_Item>
-          ))}
-        </SC_List>
+        <Suspense fallback={null}>
+          <HeaderMenuList id={id} items={items} onChoose={choose} />
+        </Suspense>
       )}
     </SC_Wrap>
   );

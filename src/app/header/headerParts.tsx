@@ -4,7 +4,10 @@ import styled from 'styled-components';
 import { imageUrl } from '@/core/images';
 import { getUserInitials, type User } from '@/core/user';
 import { Avatar } from '@/ui/Avatar';
-import { badgeText } from './pendingOrders';
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
 
 export const SC_IconButton = styled.button`
   position: relative;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { badgeText, createLatestOnly, createPendingOrdersTracker } from './pendingOrders';
+import { badgeText } from './headerParts';
+import { createLatestOnly, createPendingOrdersTracker } from './pendingOrders';
 
 describe('pending taxi orders', () => {
   it('counts new orders once and drops them on any status but waiting, or on cancel', () => {

@@ -63,7 +63,3 @@ export function createLatestOnly() {
     },
   };
 }
-
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

@@ -1,5 +1,3 @@
-import 'dayjs/locale/ru';
-
 import { byNamespace, type Resource } from './byNamespace';
 
 // Every namespace file of the language, so a new one joins without being listed here. The

@@ -18,15 +18,15 @@ import {
   fetchEvents,
   fetchEventsCalendar,
   fetchMyCalendarItems,
-  fetchUpcomingEvents,
   removeEventFromCalendar,
 } from './api';
-import { type Event, UPCOMING_EVENTS_LIMIT } from './records';
+import type { Event } from './records';
 import { readViewMode } from './viewState';
 
-export const EVENTS_PAGE_SIZE = 20;
+// The home screen's query sits apart, so the home screen loads none of the list's paging code.
+export { upcomingEventsOptions, upcomingEventsQueryKey, useUpcomingEvents } from './upcoming';
 
-export const upcomingEventsQueryKey = [queryKeys.upcomingEvents, UPCOMING_EVENTS_LIMIT] as const;
+export const EVENTS_PAGE_SIZE = 20;
 
 export interface EventsFilters {
   locationId: number | null;
@@ -65,20 +65,6 @@ export function useViewerKey(): { token: string | null; viewer: string } {
  */
 export function nextEventsPage(last: Page<Event>, pageIndex: number): number | undefined {
   return nextPageOf(last, pageIndex, EVENTS_PAGE_SIZE);
-}
-
-/** The home screen's upcoming events. */
-export function upcomingEventsOptions() {
-  return queryOptions({
-    queryKey: upcomingEventsQueryKey,
-    queryFn: () => fetchUpcomingEvents(UPCOMING_EVENTS_LIMIT),
-    staleTime: Number.POSITIVE_INFINITY,
-  });
-}
-
-export function useUpcomingEvents() {
-  const query = useQuery(upcomingEventsOptions());
-  return { data: query.data, isLoading: query.isLoading, isError: query.isError, refetch: query.refetch };
 }
 
 export function eventsListKey(filters: EventsFilters) {

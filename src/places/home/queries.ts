@@ -1,6 +1,6 @@
 import { locationsListOptions } from '@/core/locations';
 import { queryClient } from '@/core/queryKeys';
-import { upcomingEventsOptions } from '@/places/events/queries';
+import { upcomingEventsOptions } from '@/places/events/upcoming';
 
 /** "/": the upcoming events and the localities of the weather card, started by the route. */
 export function prefetchHomePage(client = queryClient): Promise<unknown> {
