@@ -20,5 +20,6 @@ const follow = (language: string) => {
 follow(i18n.language);
 i18n.on('languageChanged', follow);
 
+export type { Dayjs } from 'dayjs';
 export { dayjs };
 export default dayjs;

@@ -1,5 +1,5 @@
 import '@/i18n/chatTexts';
-import dayjs from 'dayjs';
+import { dayjs } from '@/core/dates';
 import type { ConversationListItem } from './records';
 import type { ChatSurface, ChatT } from './rules';
 

@@ -1,5 +1,5 @@
 import '@/i18n/chatTexts';
-import dayjs from 'dayjs';
+import { dayjs } from '@/core/dates';
 import type { MotoRebookState } from '@/activities';
 import type { ChatMessage, ChatParticipant, Conversation, ReadReceipt } from './records';
 

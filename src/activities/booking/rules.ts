@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { toNumber } from '@/core/records';
 import type { JeepingRoute, MotoQuadroProvider, RouteDurationMod, RouteStartPoint } from '../records';
 
