@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
-import { useLanguageStore } from '@/i18n';
+import { loadStartLanguage, useLanguageStore } from '@/i18n';
 import { GlobalStyle } from '@/ui/GlobalStyle';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 
@@ -49,10 +49,15 @@ function Harness() {
   );
 }
 
-const root = document.getElementById('root');
-if (root)
+function render(): void {
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
       <Harness />
     </StrictMode>,
   );
+}
+
+// As in the app: the first render follows the start-up language's texts.
+loadStartLanguage().then(render, render);
