@@ -1,7 +1,5 @@
-import type { AxiosResponse } from 'axios';
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { ApiError, type ApiResponse, apiClient } from '@/core/api';
 import {
   fetchHotel,
   fetchHotelLocations,
@@ -11,7 +9,7 @@ import {
   hotelsListQuery,
 } from './api';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -93,7 +91,11 @@ describe('one hotel', () => {
   it('gives null for an empty body and lets a 404 through', async () => {
     const get = vi.spyOn(apiClient, 'get').mockImplementationOnce(() => answer(''));
     expect(await fetchHotel('x')).toBeNull();
-    const missing = new AxiosError('Not Found', 'ERR_BAD_REQUEST');
+    const missing = new ApiError('Not Found', 'ERR_BAD_REQUEST', {
+      status: 404,
+      data: {},
+      headers: new Headers(),
+    });
     get.mockImplementationOnce(() => Promise.reject(missing));
     await expect(fetchHotel('x')).rejects.toBe(missing);
   });
