@@ -1,14 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
 import { ActiveBookingCard } from './ActiveBookingCard';
 import { type CreateOrderConversation, OrderConversationContext } from './orderChat';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
 const orders = [
   { id: 4, actSrvId: 1, status: 4, startDateAndTime: '2099-01-01 10:00' },

@@ -1,8 +1,8 @@
 import { App, DatePicker, Input, InputNumber, Select, TimePicker } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { formatPrice } from '@/core/price';
 import { Button, Form, Modal } from '@/ui';

@@ -1,6 +1,6 @@
 import { DatePicker, InputNumber, TimePicker } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useTranslation } from 'react-i18next';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { Form } from '@/ui';
 import type { FormStore } from '@/ui/form/FormStore';
 import { insideField } from './fields';

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { dayjs } from '@/core/dates';
 import { readJeepingRoute } from '../records';
 import { buildMotoOrder, buildRaftingOrder, buildRouteOrder } from './orders';
 

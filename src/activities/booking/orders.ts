@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import type { Dayjs } from '@/core/dates';
 import type { RouteKind } from '../queries';
 import type {
   CreateActSrvOrderBody,

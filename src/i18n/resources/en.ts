@@ -1,8 +1,11 @@
 import { byNamespace, type Resource } from './byNamespace';
 
 // Every namespace file of the language, so a new one joins without being listed here. The
-// start-up loads only the active language's chunk; the other loads on a switch to it.
+// start-up loads only the active language's chunk; the other loads on a switch to it. Namespaces
+// that join with their own domain (`activitiesTexts.ts`) stay out.
 const texts: Record<string, Resource> = byNamespace(
-  import.meta.glob<{ default: Resource }>(['./en/*.ts', '!./en/*.test.ts'], { eager: true }),
+  import.meta.glob<{ default: Resource }>(['./en/*.ts', '!./en/*.test.ts', '!./en/activities.ts'], {
+    eager: true,
+  }),
 );
 export default texts;

@@ -1,17 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosResponse } from 'axios';
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
 import type { MotoRebookState } from '../../records';
 import MotoQuadroBooking from './MotoQuadroBooking';
 import { NO_VEHICLES, toggleVehicle, vehiclesOf } from './MotoQuadroRentalStep';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
 const ROUTES = [
   { id: 1, title: 'Лесная петля', difficulty: 'beginner', allowedMoto: true, allowedQuad: true },

@@ -1,8 +1,8 @@
 import { App } from 'antd';
-import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
+import { dayjs } from '@/core/dates';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Form, Modal } from '@/ui';
 import { getDifficultyLabel } from '../../orderModel';

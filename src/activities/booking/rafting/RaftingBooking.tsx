@@ -1,7 +1,7 @@
 import { App } from 'antd';
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dayjs } from '@/core/dates';
 import { Button, Form, Modal, SC_ContentCardSmall } from '@/ui';
 import { useRaftingProviders, useRaftingRoutes } from '../../queries';
 import type { RaftingProvider, RaftingRoute } from '../../records';
