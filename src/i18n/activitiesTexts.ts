@@ -1,6 +1,6 @@
+import { addNamespaceTexts } from './laterTexts';
 import activitiesEn from './resources/en/activities';
 import activitiesRu from './resources/ru/activities';
-import { i18n } from './setup';
 
 /** The `activities` texts by language. */
 export const activitiesTexts = { ru: activitiesRu, en: activitiesEn } as const;
@@ -11,10 +11,7 @@ export const activitiesTexts = { ru: activitiesRu, en: activitiesEn } as const;
  * these texts, and the home route's first load stays small.
  */
 export function registerActivitiesTexts(): void {
-  for (const lang of ['ru', 'en'] as const) {
-    if (!i18n.hasResourceBundle(lang, 'activities'))
-      i18n.addResourceBundle(lang, 'activities', activitiesTexts[lang]);
-  }
+  addNamespaceTexts('activities', activitiesTexts);
 }
 
 registerActivitiesTexts();

@@ -1,8 +1,8 @@
+import { addNamespaceTexts } from './laterTexts';
 import taxiEn from './resources/en/taxi';
 import taxiDriverEn from './resources/en/taxi_driver';
 import taxiRu from './resources/ru/taxi';
 import taxiDriverRu from './resources/ru/taxi_driver';
-import { i18n } from './setup';
 
 /** The `taxi` texts by language (English leaves five to Russian). */
 export const taxiTexts = { ru: taxiRu, en: taxiEn } as const;
@@ -14,11 +14,8 @@ export const taxiDriverTexts = { ru: taxiDriverRu, en: taxiDriverEn } as const;
  * (the taxi screens import this file), not with the entry: the first load stays small.
  */
 export function registerTaxiTexts(): void {
-  for (const lang of ['ru', 'en'] as const) {
-    if (!i18n.hasResourceBundle(lang, 'taxi')) i18n.addResourceBundle(lang, 'taxi', taxiTexts[lang]);
-    if (!i18n.hasResourceBundle(lang, 'taxi_driver'))
-      i18n.addResourceBundle(lang, 'taxi_driver', taxiDriverTexts[lang]);
-  }
+  addNamespaceTexts('taxi', taxiTexts);
+  addNamespaceTexts('taxi_driver', taxiDriverTexts);
 }
 
 registerTaxiTexts();

@@ -2,11 +2,14 @@ import { byNamespace, type Resource } from './byNamespace';
 
 // Every namespace file of the language, so a new one joins without being listed here. The
 // start-up loads only the active language's chunk; the other loads on a switch to it. Namespaces
-// that join with their own domain (`activitiesTexts.ts`) stay out.
+// that join with their own domain (`activitiesTexts.ts`, `taxiTexts.ts`) stay out.
 const texts: Record<string, Resource> = byNamespace(
-  import.meta.glob<{ default: Resource }>(['./ru/*.ts', '!./ru/*.test.ts', '!./ru/activities.ts'], {
-    eager: true,
-  }),
+  import.meta.glob<{ default: Resource }>(
+    ['./ru/*.ts', '!./ru/*.test.ts', '!./ru/activities.ts', '!./ru/taxi.ts', '!./ru/taxi_driver.ts'],
+    {
+      eager: true,
+    },
+  ),
 );
 
 export default texts;
