@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
 import { fetchCafe, updateSellerCafe } from './api';
 import CafeSellerEditPage from './CafeSellerEditPage';
@@ -124,7 +124,9 @@ describe('the cafe seller editor', { timeout: 60_000 }, () => {
     [
       'refused',
       () =>
-        Promise.reject(new AxiosError('x', '500', undefined, undefined, { status: 500 } as AxiosResponse)),
+        Promise.reject(
+          new ApiError('x', 'ERR_BAD_REQUEST', { status: 500, data: {}, headers: new Headers() }),
+        ),
     ],
     ['absent', () => Promise.resolve(null)],
   ])('offers no form over a cafe whose load was %s', async (_name, answer) => {

@@ -1,7 +1,7 @@
 import { Switch, TimePicker } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { keepEnterInControl } from '@/places/shared/editor';
 import type { WorkingHours } from './records';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
 import { fetchEventDetails, fetchMyEvents } from '../api';
@@ -67,7 +67,9 @@ describe('the event editor', () => {
     [
       'refused',
       () =>
-        Promise.reject(new AxiosError('x', '403', undefined, undefined, { status: 403 } as AxiosResponse)),
+        Promise.reject(
+          new ApiError('x', 'ERR_BAD_REQUEST', { status: 403, data: {}, headers: new Headers() }),
+        ),
     ],
     ['absent', () => Promise.resolve(null)],
   ])('offers no form over an event whose load was %s', async (_name, answer) => {

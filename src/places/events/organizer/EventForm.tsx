@@ -1,10 +1,10 @@
 import { DeleteOutlined } from '@ant-design/icons';
 import { App, DatePicker, Input, InputNumber, Select, TimePicker } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { fetchLocationsList, type Locality } from '@/core/locations';
 import { keepEnterInControl } from '@/places/shared/editor';
 import { Button, Form, ImageUploadField, PhoneInput } from '@/ui';

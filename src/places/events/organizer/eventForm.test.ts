@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { dayjs } from '@/core/dates';
 import type { Event } from '../records';
 import { buildEventPayload, EMPTY_EVENT_FORM, eventFormValues, formatEventStartDate } from './eventForm';
 

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Dayjs, dayjs } from '@/core/dates';
 import { phoneDigitsOrNull } from '@/places/shared/phone';
 import type { FieldValues } from '@/ui/form/FormStore';
 import type { Event, EventPayload } from '../records';
