@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorMonitor } from '@/core/diagnostics';
+import { errorMonitor } from '@/core/diagnostics/errorMonitor';
 
 interface Props {
   children?: ReactNode;

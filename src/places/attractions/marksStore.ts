@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { useAuthStore } from '@/core/auth';
-import { errorMonitor } from '@/core/diagnostics';
+import { errorMonitor } from '@/core/diagnostics/errorMonitor';
 import type { MarkType } from '@/core/enums';
 import { readStorage, removeStorage, writeStorage } from '@/core/storage';
 import { createAttractionMark, deleteAttractionMark, fetchAttractionMarks, syncAttractionMarks } from './api';
