@@ -1,6 +1,6 @@
 import '@/i18n/chatTexts';
-import { dayjs } from '@/core/dates';
 import type { MotoRebookState } from '@/activities';
+import { dayjs } from '@/core/dates';
 import type { ChatMessage, ChatParticipant, Conversation, ReadReceipt } from './records';
 
 /** Text look-up of the `chat` namespace (keys without the namespace). */

@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import {
   checkRideUserBlocked,
   createRideBooking,
@@ -12,7 +11,7 @@ import {
   ridesQuery,
 } from './api';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 afterEach(() => vi.restoreAllMocks());
 
 describe('rides client', () => {

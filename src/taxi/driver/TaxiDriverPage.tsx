@@ -1,5 +1,4 @@
 import { App as KitApp, Spin } from 'antd';
-import { isAxiosError } from 'axios';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
@@ -32,6 +31,7 @@ import { checkLocationPermission, requestOneShotFix, useWakeLock } from './devic
 import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records';
 import { useDriverLocation } from './useDriverLocation';
 import '@/i18n/taxiTexts';
+import { serverMessage } from '@/core/api';
 
 const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
 const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
@@ -414,8 +414,7 @@ export default function TaxiDriverPage() {
           setOrders((prev) => prev.filter((o) => o.id !== order.id));
           message.success(t('order_accepted'));
         } catch (error) {
-          const text = isAxiosError<{ message?: unknown }>(error) ? error.response?.data?.message : undefined;
-          message.error(typeof text === 'string' && text ? text : t('failed_accept_order'));
+          message.error(serverMessage(error) ?? t('failed_accept_order'));
         } finally {
           setAccepting(null);
         }
