@@ -1,7 +1,5 @@
-import type { AxiosResponse } from 'axios';
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { ApiError, type ApiResponse, apiClient } from '@/core/api';
 import { PaymentMethod } from '@/core/enums';
 import { fetchMarketProducts, loadMySellerProfile, marketProductsQuery } from './api';
 import {
@@ -96,19 +94,19 @@ describe('market client', () => {
     ).toEqual({ page: 1, limit: 20 });
     const get = vi.spyOn(apiClient, 'get').mockResolvedValue({
       data: { data: [{ id: 1, title: 'Мёд', price: '10' }], totalCount: 1 },
-    } as AxiosResponse);
+    } as ApiResponse);
     const page = await fetchMarketProducts({ page: 2, limit: 20, search: ' мёд ', categoryId: 3 });
     expect(get).toHaveBeenCalledWith('/market/products', {
       params: { page: 2, limit: 20, search: 'мёд', categoryId: 3 },
     });
     expect(page.data[0]).toMatchObject({ id: 1, title: 'Мёд', price: '10', images: [], seller: null });
-    get.mockResolvedValue({ data: '' } as AxiosResponse);
+    get.mockResolvedValue({ data: '' } as ApiResponse);
     expect(await fetchMarketProducts({})).toMatchObject({ data: [], totalCount: 0 });
   });
 
   it('tells a seller without a shop from a profile that failed to load', async () => {
-    const notFound = new AxiosError('no', undefined, undefined, undefined, { status: 404 } as AxiosResponse);
-    const down = new AxiosError('down', undefined, undefined, undefined, { status: 503 } as AxiosResponse);
+    const notFound = new ApiError('no', 'ERR_BAD_REQUEST', { status: 404, data: {}, headers: new Headers() });
+    const down = new ApiError('down', 'ERR_BAD_REQUEST', { status: 503, data: {}, headers: new Headers() });
     vi.spyOn(apiClient, 'get').mockRejectedValueOnce(notFound).mockRejectedValueOnce(down);
     expect(await loadMySellerProfile()).toEqual({ profile: null, failed: false });
     expect(await loadMySellerProfile()).toEqual({ profile: null, failed: true });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '@/core/dates';
 import { getPeopleCount } from '../orderModel';
 import type { ActSrvOrder, PersonSummary } from '../records';
 import type { DriverVehicle } from './selfService';
