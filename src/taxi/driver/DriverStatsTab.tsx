@@ -1,8 +1,8 @@
 import { Spin } from 'antd';
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { dayjs } from '@/core/dates';
 import { field, isRecord, numField, textField, toList } from '@/core/records';
 import { fetchDriverStats } from '../api';
 import { formatDistance, formatRoundedRubles } from './records';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '@/core/dates';
 import { translate } from '@/i18n';
 
 const roundHalfUp = (n: number) => Math.floor(n + 0.5);
