@@ -15,6 +15,7 @@ import { cafes } from './cafes';
 import { calendar } from './calendar';
 import { chat } from './chat';
 import { events } from './events';
+import { geoTracks } from './geoTracks';
 import { hotels } from './hotels';
 import { locations } from './locations';
 import { market } from './market';
@@ -23,6 +24,8 @@ import { monitoring } from './monitoring';
 import { push } from './push';
 import { rides } from './rides';
 import { taxi } from './taxi';
+import { videos } from './videos';
+import { webcams } from './webcams';
 
 /** Every domain of the stand-in; the one place a domain is mounted. */
 export const DOMAINS = [
@@ -42,6 +45,9 @@ export const DOMAINS = [
   push,
   monitoring,
   appUpdater,
+  geoTracks,
+  webcams,
+  videos,
 ] as const satisfies readonly AnyDomain[];
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
