@@ -106,6 +106,27 @@ const EventEditRoute = lazyRoute(
 );
 const TaxiDriverRoute = lazyRoute('/taxi-driver', () => import('@/taxi/driver/TaxiDriverPage'));
 const TaxiDispatchRoute = lazyRoute('/taxi-dispatch', () => import('@/taxi/dispatch/TaxiDispatchPage'));
+const GeoTracksRoute = lazyRoute('/geotracks', () => import('@/places/geotracks/GeoTracksPage'), {
+  prefetch: () => import('@/places/geotracks/queries').then((q) => q.prefetchGeoTracksList()),
+});
+const GeoTrackRoute = lazyRoute('/geotracks/:geoTrackId', () => import('@/places/geotracks/GeoTrackPage'), {
+  prefetch: ({ params }) =>
+    import('@/places/geotracks/queries').then((q) => q.prefetchGeoTrack(params.geoTrackId)),
+});
+const WebcamsRoute = lazyRoute('/webcams', () => import('@/places/webcams/WebcamsPage'), {
+  prefetch: () => import('@/places/webcams/queries').then((q) => q.prefetchWebcamsList()),
+});
+const VideosRoute = lazyRoute('/videos', () => import('@/places/videos/VideosPage'), {
+  prefetch: () => import('@/places/videos/queries').then((q) => q.prefetchPublicVideos()),
+});
+const VideoRoute = lazyRoute('/videos/:slug', () => import('@/places/videos/VideoPage'), {
+  // The stream engine loads beside the screen, not before its first render.
+  prefetch: ({ params }) =>
+    Promise.all([
+      import('@/places/videos/queries').then((q) => q.prefetchPublicVideo(params.slug)),
+      import('@/places/videos/player/engine').then((e) => e.loadHlsEngine()),
+    ]),
+});
 
 // The chat keeps its own state, not the query cache: its screens start their loads themselves.
 const MessagesListRoute = lazyRoute('/messages', () => import('@/messaging/MessagesListPage'));
@@ -207,6 +228,11 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
         <Route path={RideDetailRoute.path} element={<RideDetailRoute.Screen />} />
         <Route path={TaxiDriverRoute.path} element={<TaxiDriverRoute.Screen />} />
         <Route path={TaxiDispatchRoute.path} element={<TaxiDispatchRoute.Screen />} />
+        <Route path={GeoTracksRoute.path} element={<GeoTracksRoute.Screen />} />
+        <Route path={GeoTrackRoute.path} element={<GeoTrackRoute.Screen />} />
+        <Route path={WebcamsRoute.path} element={<WebcamsRoute.Screen />} />
+        <Route path={VideosRoute.path} element={<VideosRoute.Screen />} />
+        <Route path={VideoRoute.path} element={<VideoRoute.Screen />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>

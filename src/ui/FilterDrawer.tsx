@@ -15,10 +15,11 @@ const SC_Label = styled.label`
   color: var(--kib-text-secondary);
 `;
 
-const SC_Footer = styled.div`
+const SC_Footer = styled.div<{ $row: boolean }>`
   display: flex;
-  flex-direction: column;
+  flex-direction: ${(p) => (p.$row ? 'row' : 'column')};
   gap: var(--kib-space-sm);
+  ${(p) => (p.$row ? '& > * { flex: 1; min-width: 0; }' : '')}
 `;
 
 /** One field of a filter drawer, under its secondary-text label (none for a self-labelled control). */
@@ -48,6 +49,8 @@ export interface FilterDrawerProps {
   zIndex?: number;
   /** Own texts of a list whose drawer words differ; the catalogue's shared texts otherwise. */
   labels?: { title: string; reset: string; apply: string };
+  /** Reset and Apply side by side in place of stacked. */
+  footerRow?: boolean;
   children: ReactNode;
 }
 
@@ -62,6 +65,7 @@ export function FilterDrawer({
   onReset,
   zIndex,
   labels,
+  footerRow = false,
   children,
 }: FilterDrawerProps) {
   const { t } = useTranslation('pages');
@@ -73,7 +77,7 @@ export function FilterDrawer({
       title={labels?.title ?? t('common_filters')}
       styles={zIndex === undefined ? undefined : { wrapper: { zIndex } }}
       footer={
-        <SC_Footer>
+        <SC_Footer $row={footerRow}>
           <Button block onClick={onReset}>
             {labels?.reset ?? t('common_reset_filters')}
           </Button>

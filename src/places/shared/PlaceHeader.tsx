@@ -23,3 +23,15 @@ export function PlaceSpinner() {
     </SC_SpinWrap>
   );
 }
+
+/** A catalogue screen whose cards run edge to edge: a centred column without side padding. */
+export const SC_EdgePlacePage = styled.div`
+  max-width: 480px;
+  margin: 0 auto;
+  padding: var(--kib-space-lg) 0;
+`;
+
+/** The header row of an edge-to-edge screen, which keeps the usual side padding. */
+export const SC_EdgePlaceHeader = styled.div`
+  padding: 0 var(--kib-space-lg);
+`;

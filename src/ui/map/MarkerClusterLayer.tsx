@@ -16,6 +16,15 @@ export interface MarkerClusterLayerProps<M extends MapMarker> {
   iconsKey?: string;
   /** The accessible name of a marker (its tooltip and, for picture icons, the alternative text). */
   getMarkerTitle?: (marker: M) => string | undefined;
+  /** The identity of the marker list; the layer is rebuilt when it changes. */
+  keyOf?: (markers: readonly M[]) => string;
+  clusterIcon?: (cluster: MarkerCluster) => DivIcon;
+  /**
+   * The kit's own cluster rules: a cluster whose fly reaches the greatest zoom spreads,
+   * and a map click folds spread markers back only below the greatest zoom. Off, the
+   * clustering extension's rules stay: a fly only flies, and a map click always folds.
+   */
+  kitClusterRules?: boolean;
 }
 
 interface SpiderfierInternals {
@@ -36,17 +45,26 @@ export function MarkerClusterLayer<M extends MapMarker>({
   getMarkerIcon,
   iconsKey,
   getMarkerTitle,
+  keyOf = markerKey,
+  clusterIcon = createClusterIcon,
+  kitClusterRules = true,
 }: MarkerClusterLayerProps<M>) {
   const map = useLeafletMap();
-  const key = markerKey(markers);
+  const key = keyOf(markers);
 
   // The newest inputs, read when the layer is (re)built or a marker is clicked.
-  const latest = useRef({ markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle });
-  latest.current = { markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle };
+  const latest = useRef({ markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle, clusterIcon });
+  latest.current = { markers, icon, onMarkerClick, getMarkerIcon, getMarkerTitle, clusterIcon };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: key and iconsKey stand for the markers and their icons, which the effect reads from latest
   useEffect(() => {
-    const { markers: list, icon: baseIcon, getMarkerIcon: iconOf, getMarkerTitle: titleOf } = latest.current;
+    const {
+      markers: list,
+      icon: baseIcon,
+      getMarkerIcon: iconOf,
+      getMarkerTitle: titleOf,
+      clusterIcon: clusterIconOf,
+    } = latest.current;
     if (list.length === 0) return;
 
     const group: MarkerClusterGroup = L.markerClusterGroup({
@@ -55,7 +73,7 @@ export function MarkerClusterLayer<M extends MapMarker>({
       spiderfyOnEveryZoom: false,
       spiderfyDistanceMultiplier: 1.8,
       showCoverageOnHover: false,
-      iconCreateFunction: createClusterIcon,
+      iconCreateFunction: clusterIconOf,
       chunkedLoading: true,
     } as L.MarkerClusterGroupOptions);
 
@@ -91,7 +109,7 @@ export function MarkerClusterLayer<M extends MapMarker>({
       const cluster = event.layer;
       if (pendingSpread) map.off('zoomend', pendingSpread);
       pendingSpread = null;
-      if (target === max) {
+      if (target === max && kitClusterRules) {
         const member = cluster.getAllChildMarkers()[0];
         const spread = () => {
           map.off('zoomend', spread);
@@ -118,13 +136,15 @@ export function MarkerClusterLayer<M extends MapMarker>({
 
     // Spread markers fold back on a map click only below the greatest zoom, and not
     // when the click landed on a cluster or marker icon.
-    map.off('click', internals._unspiderfyWrapper, group);
     const onMapClick = (event: LeafletMouseEvent) => {
       if (map.getZoom() >= map.getMaxZoom()) return;
       if (onIcon(event.originalEvent?.target ?? null)) return;
       internals.unspiderfy();
     };
-    map.on('click', onMapClick);
+    if (kitClusterRules) {
+      map.off('click', internals._unspiderfyWrapper, group);
+      map.on('click', onMapClick);
+    }
 
     return () => {
       map.off('click', onMapClick);
@@ -132,7 +152,7 @@ export function MarkerClusterLayer<M extends MapMarker>({
       group.off('clusterclick', onClusterClick as unknown as L.LeafletEventHandlerFn);
       map.removeLayer(group);
     };
-  }, [map, key, iconsKey]);
+  }, [map, key, iconsKey, kitClusterRules]);
 
   return null;
 }

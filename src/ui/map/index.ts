@@ -5,8 +5,10 @@ export {
   DEFAULT_MAP_CENTER,
   DEFAULT_MAP_ZOOM,
   DETAIL_MAP_ZOOM,
+  FIT_PADDING_PX,
   LIGHT_TILE_URL,
   MAP_MAX_ZOOM,
+  MY_LOCATION_ZOOM,
   TILE_SUBDOMAINS,
 } from './constants';
 export {
@@ -36,9 +38,9 @@ export { MapViewChangeReporter, type MapViewChangeReporterProps } from './MapVie
 export { DetailMapZoomControl, MapZoomControl } from './MapZoomControl';
 export { MarkerClusterLayer, type MarkerClusterLayerProps } from './MarkerClusterLayer';
 export { MarkersMap, type MarkersMapProps } from './MarkersMap';
-export { MyLocationControl } from './MyLocationControl';
+export { MyLocationControl, type MyLocationControlProps } from './MyLocationControl';
 export { clusterTargetZoom, type MapMarker, markerKey } from './markers';
-export { mapKitStyles } from './styles';
+export { clusterIconStyles, mapKitStyles } from './styles';
 export { useMapTileUrl } from './useMapTileUrl';
 export { useMyLocation } from './useMyLocation';
 export { openInYandexMaps, yandexMapsAppUrl, yandexMapsPointPageUrl, yandexMapsWebUrl } from './yandex';

@@ -5,28 +5,35 @@ import { fixedColors } from '../fixedColors';
  * The look of the cluster icons, the my-location button and the position dot. Map screens
  * put these rules on the box around their map (`MarkersMap` carries them by default).
  */
+/** The look of a cluster icon (a disc with its count) of one class, in one colour. */
+export function clusterIconStyles(className: string, color: string) {
+  return css`
+    .${className} {
+      background: ${color};
+      border-radius: 50%;
+    }
+    .${className} div {
+      width: 30px;
+      height: 30px;
+      margin-left: 5px;
+      margin-top: 5px;
+      border-radius: 50%;
+      background: ${color};
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .${className} span {
+      color: ${fixedColors.onScrim};
+      font-weight: 600;
+      font-size: 14px;
+      line-height: 1;
+    }
+  `;
+}
+
 export const mapKitStyles = css`
-  .kib-marker-cluster {
-    background: var(--kib-primary);
-    border-radius: 50%;
-  }
-  .kib-marker-cluster div {
-    width: 30px;
-    height: 30px;
-    margin-left: 5px;
-    margin-top: 5px;
-    border-radius: 50%;
-    background: var(--kib-primary);
-    display: flex;
-    align-items: center;
-    justify-content: center;
-  }
-  .kib-marker-cluster span {
-    color: ${fixedColors.onScrim};
-    font-weight: 600;
-    font-size: 14px;
-    line-height: 1;
-  }
+  ${clusterIconStyles('kib-marker-cluster', 'var(--kib-primary)')}
   .leaflet-top.leaflet-left .leaflet-control {
     margin-top: 10px;
     margin-left: 10px;

@@ -1,0 +1,201 @@
+import { BarsOutlined, CloseOutlined, PushpinOutlined } from '@ant-design/icons';
+import { Spin } from 'antd';
+import { lazy, memo, Suspense, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import {
+  SC_MapArea,
+  SC_MapBottomPanel,
+  SC_MapControls,
+  SC_MapPanelClose,
+  SC_MapScreen,
+} from '@/places/shared/MapScreen';
+import {
+  PlaceHeader,
+  SC_EdgePlaceHeader,
+  SC_EdgePlacePage,
+  SC_PlaceCard,
+  SC_PlaceSpinWrap,
+  SC_Secondary,
+} from '@/places/shared/PlaceHeader';
+import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
+import { useWebcamsList } from './queries';
+import { type Webcam, webcamMarkers } from './records';
+import { LiveBadge, WebcamFrame } from './WebcamFrame';
+
+const WebcamsMap = lazy(() => import('./WebcamsMap'));
+
+type Mode = 'list' | 'map';
+
+const SC_List = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: var(--kib-space-xl);
+`;
+
+const SC_Card = styled.article`
+  display: flex;
+  flex-direction: column;
+`;
+
+const SC_CardText = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: var(--kib-space-xs);
+  padding: var(--kib-space-sm) var(--kib-space-lg) 0;
+`;
+
+const SC_Title = styled.h3`
+  margin: 0;
+  font-size: 15px;
+  font-weight: 600;
+  color: var(--kib-text);
+  overflow-wrap: anywhere;
+`;
+
+const SC_Description = styled.p`
+  margin: 0;
+  font-size: 13px;
+  color: var(--kib-text-secondary);
+`;
+
+/** The list / map toggle: two 32 px glyph buttons in a small rounded group. */
+const SC_ViewToggle = styled.div`
+  display: flex;
+  padding: 2px;
+  border-radius: var(--kib-radius-md);
+  background: var(--kib-bg-secondary);
+`;
+
+const SC_ToggleButton = styled.button<{ $active: boolean }>`
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 32px;
+  height: 32px;
+  padding: 0;
+  border: none;
+  border-radius: var(--kib-radius-sm);
+  background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
+  box-shadow: ${(p) => (p.$active ? 'var(--kib-shadow-sm)' : 'none')};
+  color: ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-text-tertiary)')};
+  font-size: 16px;
+  cursor: pointer;
+`;
+
+const SC_PanelTitle = styled.div`
+  display: flex;
+  align-items: center;
+  gap: var(--kib-space-sm);
+  padding-right: 40px;
+`;
+
+const WebcamCard = memo(function WebcamCard({ camera, liveText }: { camera: Webcam; liveText: string }) {
+  return (
+    <SC_Card aria-label={camera.title}>
+      <WebcamFrame title={camera.title} embedUrl={camera.embedUrl} liveText={liveText} badge />
+      <SC_CardText>
+        <SC_Title>{camera.title}</SC_Title>
+        {camera.description && <SC_Description>{camera.description}</SC_Description>}
+      </SC_CardText>
+    </SC_Card>
+  );
+});
+
+/** The region's live cameras, as a list of frames or as pins on a clustered map. */
+export default function WebcamsPage() {
+  const { t } = useTranslation('pages');
+  const navigate = useNavigate();
+  const list = useWebcamsList();
+  const [mode, setMode] = useState<Mode>('list');
+  const [chosenId, setChosenId] = useState<number | null>(null);
+
+  useListLoadFeedback(list, t('webcams_error_load'));
+
+  const cameras = list.data?.data;
+  const markers = useMemo(() => webcamMarkers(cameras ?? []), [cameras]);
+  const chosen = chosenId === null ? null : (cameras?.find((c) => c.id === chosenId) ?? null);
+  const liveText = t('webcams_live_badge');
+
+  const toggle = (
+    <SC_ViewToggle>
+      {(
+        [
+          ['list', t('common_list'), <BarsOutlined key="list" />],
+          ['map', t('common_map'), <PushpinOutlined key="map" />],
+        ] as const
+      ).map(([value, label, icon]) => (
+        <SC_ToggleButton
+          key={value}
+          type="button"
+          aria-label={label}
+          aria-pressed={mode === value}
+          $active={mode === value}
+          onClick={() => setMode(value)}
+        >
+          {icon}
+        </SC_ToggleButton>
+      ))}
+    </SC_ViewToggle>
+  );
+
+  if (mode === 'map') {
+    return (
+      <SC_MapScreen>
+        <SC_MapArea>
+          <Suspense
+            fallback={
+              <SC_PlaceSpinWrap>
+                <Spin size="large" />
+              </SC_PlaceSpinWrap>
+            }
+          >
+            <WebcamsMap markers={markers} onMarkerClick={(marker) => setChosenId(marker.id)} />
+          </Suspense>
+        </SC_MapArea>
+        <SC_MapControls $gap={10}>{toggle}</SC_MapControls>
+        {chosen && (
+          <SC_MapBottomPanel aria-label={chosen.title}>
+            <SC_MapPanelClose type="button" aria-label={t('common_close')} onClick={() => setChosenId(null)}>
+              <CloseOutlined />
+            </SC_MapPanelClose>
+            <SC_PanelTitle>
+              <LiveBadge text={liveText} />
+              <SC_Title>{chosen.title}</SC_Title>
+            </SC_PanelTitle>
+            <WebcamFrame title={chosen.title} embedUrl={chosen.embedUrl} liveText={liveText} rounded />
+          </SC_MapBottomPanel>
+        )}
+      </SC_MapScreen>
+    );
+  }
+
+  return (
+    <SC_EdgePlacePage>
+      <SC_EdgePlaceHeader>
+        <PlaceHeader
+          title={t('webcams_page_title')}
+          onBack={() => navigate('/')}
+          rightContent={toggle}
+          fixedRight
+        />
+      </SC_EdgePlaceHeader>
+      {list.isLoading ? (
+        <SC_PlaceSpinWrap>
+          <Spin size="large" />
+        </SC_PlaceSpinWrap>
+      ) : !cameras || cameras.length === 0 ? (
+        <SC_PlaceCard>
+          <SC_Secondary>{t('webcams_empty')}</SC_Secondary>
+        </SC_PlaceCard>
+      ) : (
+        <SC_List>
+          {cameras.map((camera) => (
+            <WebcamCard key={camera.id} camera={camera} liveText={liveText} />
+          ))}
+        </SC_List>
+      )}
+    </SC_EdgePlacePage>
+  );
+}
