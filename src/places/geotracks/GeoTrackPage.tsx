@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
 import { useGeolocation } from '@/core/geo';
-import { SC_MapBottomPanel } from '@/places/shared/MapScreen';
+import { MapPanel } from '@/places/shared/MapPanel';
 import { Button } from '@/ui';
 import { HEADER_OFFSET } from '@/ui/layout';
 import { geoTrackGpxUrl } from './api';
@@ -165,7 +165,7 @@ export default function GeoTrackPage() {
         </SC_LeaveButton>
       )}
       {!mapOnly && data && (
-        <SC_MapBottomPanel aria-label={data.title}>
+        <MapPanel label={data.title} maxHeight="55%" zIndex={600} translucent>
           <GeoTrackImages images={data.images} ratio="16 / 9" />
           <SC_PanelTitle>{data.title}</SC_PanelTitle>
           <GeoTrackMeta track={data} />
@@ -183,7 +183,7 @@ export default function GeoTrackPage() {
               {t('geotracks_fullscreen')}
             </Button>
           </SC_Actions>
-        </SC_MapBottomPanel>
+        </MapPanel>
       )}
     </SC_Screen>
   );

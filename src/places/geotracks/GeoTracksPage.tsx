@@ -1,4 +1,3 @@
-import { Spin } from 'antd';
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -6,10 +5,10 @@ import styled from 'styled-components';
 import { FilterButton } from '@/places/shared/ListHeaderControls';
 import {
   PlaceHeader,
+  PlaceSpinner,
   SC_EdgePlaceHeader,
   SC_EdgePlacePage,
   SC_PlaceCard,
-  SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
@@ -66,9 +65,7 @@ export default function GeoTracksPage() {
         />
       </SC_EdgePlaceHeader>
       {list.isLoading ? (
-        <SC_PlaceSpinWrap>
-          <Spin size="large" />
-        </SC_PlaceSpinWrap>
+        <PlaceSpinner />
       ) : tracks.length === 0 ? (
         <SC_PlaceCard>
           <SC_Secondary>{t('geotracks_empty')}</SC_Secondary>

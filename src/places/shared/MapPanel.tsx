@@ -49,7 +49,8 @@ const SC_Close = styled.button`
 export interface MapPanelProps {
   /** The accessible name of the panel: the chosen place. */
   label: string;
-  onClose: () => void;
+  /** Shows the close button; a panel without it stays until its screen takes it away. */
+  onClose?: () => void;
   /** How much of the screen it may cover, e.g. "55vh". */
   maxHeight: string;
   zIndex: number;
@@ -70,9 +71,11 @@ export function MapPanel({
   const { t } = useTranslation('pages');
   return (
     <SC_Panel aria-label={label} $maxHeight={maxHeight} $zIndex={zIndex} $translucent={translucent}>
-      <SC_Close type="button" aria-label={t('common_close')} onClick={onClose}>
-        <CloseOutlined />
-      </SC_Close>
+      {onClose && (
+        <SC_Close type="button" aria-label={t('common_close')} onClick={onClose}>
+          <CloseOutlined />
+        </SC_Close>
+      )}
       {children}
     </SC_Panel>
   );

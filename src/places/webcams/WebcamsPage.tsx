@@ -1,22 +1,16 @@
-import { BarsOutlined, CloseOutlined, PushpinOutlined } from '@ant-design/icons';
-import { Spin } from 'antd';
+import { BarsOutlined, PushpinOutlined } from '@ant-design/icons';
 import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import {
-  SC_MapArea,
-  SC_MapBottomPanel,
-  SC_MapControls,
-  SC_MapPanelClose,
-  SC_MapScreen,
-} from '@/places/shared/MapScreen';
+import { MapPanel } from '@/places/shared/MapPanel';
+import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import {
   PlaceHeader,
+  PlaceSpinner,
   SC_EdgePlaceHeader,
   SC_EdgePlacePage,
   SC_PlaceCard,
-  SC_PlaceSpinWrap,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
@@ -144,28 +138,25 @@ export default function WebcamsPage() {
     return (
       <SC_MapScreen>
         <SC_MapArea>
-          <Suspense
-            fallback={
-              <SC_PlaceSpinWrap>
-                <Spin size="large" />
-              </SC_PlaceSpinWrap>
-            }
-          >
+          <Suspense fallback={<PlaceSpinner />}>
             <WebcamsMap markers={markers} onMarkerClick={(marker) => setChosenId(marker.id)} />
           </Suspense>
         </SC_MapArea>
         <SC_MapControls $gap={10}>{toggle}</SC_MapControls>
         {chosen && (
-          <SC_MapBottomPanel aria-label={chosen.title}>
-            <SC_MapPanelClose type="button" aria-label={t('common_close')} onClick={() => setChosenId(null)}>
-              <CloseOutlined />
-            </SC_MapPanelClose>
+          <MapPanel
+            label={chosen.title}
+            onClose={() => setChosenId(null)}
+            maxHeight="55vh"
+            zIndex={1100}
+            translucent
+          >
             <SC_PanelTitle>
               <LiveBadge text={liveText} />
               <SC_Title>{chosen.title}</SC_Title>
             </SC_PanelTitle>
             <WebcamFrame title={chosen.title} embedUrl={chosen.embedUrl} liveText={liveText} rounded />
-          </SC_MapBottomPanel>
+          </MapPanel>
         )}
       </SC_MapScreen>
     );
@@ -182,9 +173,7 @@ export default function WebcamsPage() {
         />
       </SC_EdgePlaceHeader>
       {list.isLoading ? (
-        <SC_PlaceSpinWrap>
-          <Spin size="large" />
-        </SC_PlaceSpinWrap>
+        <PlaceSpinner />
       ) : !cameras || cameras.length === 0 ? (
         <SC_PlaceCard>
           <SC_Secondary>{t('webcams_empty')}</SC_Secondary>
