@@ -1,8 +1,8 @@
-import { BarsOutlined, PushpinOutlined } from '@ant-design/icons';
 import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import {
@@ -54,30 +54,6 @@ const SC_Description = styled.p`
   color: var(--kib-text-secondary);
 `;
 
-/** The list / map toggle: two 32 px glyph buttons in a small rounded group. */
-const SC_ViewToggle = styled.div`
-  display: flex;
-  padding: 2px;
-  border-radius: var(--kib-radius-md);
-  background: var(--kib-bg-secondary);
-`;
-
-const SC_ToggleButton = styled.button<{ $active: boolean }>`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  width: 32px;
-  height: 32px;
-  padding: 0;
-  border: none;
-  border-radius: var(--kib-radius-sm);
-  background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
-  box-shadow: ${(p) => (p.$active ? 'var(--kib-shadow-sm)' : 'none')};
-  color: ${(p) => (p.$active ? 'var(--kib-primary)' : 'var(--kib-text-tertiary)')};
-  font-size: 16px;
-  cursor: pointer;
-`;
-
 const SC_PanelTitle = styled.div`
   display: flex;
   align-items: center;
@@ -112,27 +88,7 @@ export default function WebcamsPage() {
   const chosen = chosenId === null ? null : (cameras?.find((c) => c.id === chosenId) ?? null);
   const liveText = t('webcams_live_badge');
 
-  const toggle = (
-    <SC_ViewToggle>
-      {(
-        [
-          ['list', t('common_list'), <BarsOutlined key="list" />],
-          ['map', t('common_map'), <PushpinOutlined key="map" />],
-        ] as const
-      ).map(([value, label, icon]) => (
-        <SC_ToggleButton
-          key={value}
-          type="button"
-          aria-label={label}
-          aria-pressed={mode === value}
-          $active={mode === value}
-          onClick={() => setMode(value)}
-        >
-          {icon}
-        </SC_ToggleButton>
-      ))}
-    </SC_ViewToggle>
-  );
+  const toggle = <ListMapSwitch<never> value={mode} onChange={setMode} />;
 
   if (mode === 'map') {
     return (
