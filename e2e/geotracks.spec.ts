@@ -15,8 +15,14 @@ test.describe('geotracks', () => {
 
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     const drawer = page.getByRole('dialog', { name: 'Фильтры' });
-    await drawer.getByLabel('Категория').click();
-    await page.getByTitle('Джип').click();
+    const category = drawer.getByRole('combobox', { name: 'Категория' });
+    // The drawer's code arrives with its first opening: pick again until the choice shows.
+    await expect(async () => {
+      if ((await category.getAttribute('aria-expanded')) !== 'true') await category.click();
+      await page.getByTitle('Джип').click({ timeout: 2_000 });
+      const shown = await category.evaluate((el) => el.closest('.ant-select')?.textContent ?? '');
+      expect(shown).toContain('Джип');
+    }).toPass({ timeout: 10_000 });
     await drawer.getByRole('button', { name: 'Применить' }).click();
     await expect(drawer).toBeHidden();
     await expect(cards).toHaveCount(1);
