@@ -1,6 +1,6 @@
 import { Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { FilterDrawer, FilterField } from '@/places/shared/FilterDrawer';
+import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
 import { GEOTRACK_CATEGORIES, geotrackCategoryLabelKeys } from './records';
 
 export interface GeoTracksFilterDrawerProps {
@@ -26,7 +26,7 @@ export default function GeoTracksFilterDrawer({
     <FilterDrawer
       open={open}
       onClose={onClose}
-      resetLabel={t('geotracks_reset')}
+      labels={{ title: t('common_filters'), reset: t('geotracks_reset'), apply: t('common_apply') }}
       footerRow
       onReset={onReset}
       onApply={onApply}

@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { FilterButton } from '@/places/shared/ListHeaderControls';
 import {
   PlaceHeader,
   PlaceSpinner,
@@ -12,6 +11,7 @@ import {
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
+import { FilterButton } from '@/ui/ListHeaderControls';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { GeoTrackCard } from './GeoTrackCard';
 import { useGeoTracksList } from './queries';

@@ -2,7 +2,6 @@ import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { ListMapSwitch } from '@/places/shared/ListHeaderControls';
 import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import {
@@ -14,6 +13,7 @@ import {
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
+import { ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useWebcamsList } from './queries';
 import { type Webcam, webcamMarkers } from './records';
 import { LiveBadge, WebcamFrame } from './WebcamFrame';
