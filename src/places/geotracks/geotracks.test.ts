@@ -1,12 +1,12 @@
-import type { AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { type ApiResponse, apiClient } from '@/core/api';
 import { fetchGeoTrackGeoJson, fetchGeoTracks, geoTrackGpxUrl } from './api';
 import { tracksOfCategory } from './GeoTracksPage';
 import { parseGeoTrackId } from './queries';
 import { geoTrackMetaParts, geotrackCategoryLabel, readFeatureCollection, readGeoTrack } from './records';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) =>
+  Promise.resolve({ data, status: 200, headers: new Headers() } as ApiResponse);
 const t = (key: string) =>
   ({ geotracks_km: 'км', geotracks_m: 'м', geotracks_min: 'мин' })[key] ?? `[${key}]`;
 

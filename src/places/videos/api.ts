@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { apiClient, listPayload, payloadOf } from '@/core/api';
+import { apiClient, listPayload, payloadOf, statusOf } from '@/core/api';
 import { readVideo, readVideos, type Video } from './records';
 
 export interface PublicVideosParams {
@@ -24,7 +23,7 @@ export async function fetchPublicVideo(slug: string): Promise<Video | null> {
     const res = await apiClient.get(`/videos/public/${encodeURIComponent(slug)}`);
     return readVideo(payloadOf(res.data));
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response?.status === 404) return null;
+    if (statusOf(error) === 404) return null;
     throw error;
   }
 }

@@ -1,23 +1,14 @@
-import type { AxiosResponse } from 'axios';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/core/api';
+import { ApiError, type ApiResponse, apiClient } from '@/core/api';
 import { fetchPublicVideo, fetchPublicVideos, reportVideoView } from './api';
 import { barFraction, bufferedPercent, clampedSeek, isDoubleTap, tapSide } from './player/gestures';
 import { formatPlaybackTime } from './player/time';
 import { formatVideoDuration, videoMasterPlaylistUrl, videoPath, viewsLine } from './records';
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) =>
+  Promise.resolve({ data, status: 200, headers: new Headers() } as ApiResponse);
 const failure = (status: number) =>
-  Promise.reject(
-    new AxiosError('failed', 'ERR', undefined, undefined, {
-      status,
-      data: {},
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    } as AxiosResponse),
-  );
+  Promise.reject(new ApiError('failed', 'ERR_BAD_REQUEST', { data: {}, status, headers: new Headers() }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -94,7 +85,7 @@ describe('videos api', () => {
     get.mockImplementation(() => failure(404));
     expect(await fetchPublicVideo('gone')).toBeNull();
     get.mockImplementation(() => failure(500));
-    await expect(fetchPublicVideo('x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(fetchPublicVideo('x')).rejects.toBeInstanceOf(ApiError);
   });
 
   it('drops a failed view report', async () => {
