@@ -7,6 +7,7 @@ import { createAuth, installAuthHooks } from './http/auth';
 import { installErrorHandler } from './http/errors';
 import { serveApp } from './http/static';
 import type { Context } from './lib/context';
+import { createEventBus } from './lib/events';
 import type { Settings } from './settings';
 import { createSocketServer } from './sockets';
 
@@ -17,7 +18,7 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
     trustProxy: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
   const auth = createAuth(settings.jwtSecret, () => ctx.store.users);
-  const ctx: Context = { store: createStores(settings), auth, settings, io: null };
+  const ctx: Context = { store: createStores(settings), auth, settings, io: null, events: createEventBus() };
 
   installErrorHandler(app);
   installAuthHooks(app, auth);

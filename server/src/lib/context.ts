@@ -1,6 +1,7 @@
 import type { Server as IoServer } from 'socket.io';
 import type { Auth } from '../http/auth';
 import type { Settings } from '../settings';
+import type { EventBus } from './events';
 import type { LocationsStore } from './locations';
 import type { MediaStore } from './media';
 import type { UsersStore } from './users';
@@ -25,10 +26,14 @@ export interface Stores {
 /** The parts every domain store may be built on. */
 export type SharedStores = Pick<Stores, 'users' | 'media' | 'locations'>;
 
-/** What every domain gets: the store (replaced on a test reset: read `ctx.store` per request), auth and settings. */
+/**
+ * What every domain gets: the store (replaced on a test reset: read `ctx.store` per request), auth,
+ * settings, the socket server and the events between domains (listeners stay over a reset).
+ */
 export interface Context {
   store: Stores;
   auth: Auth;
   settings: Settings;
   io: IoServer | null;
+  events: EventBus;
 }

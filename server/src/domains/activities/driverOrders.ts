@@ -6,7 +6,7 @@ import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
 import { regionStart } from './orders';
-import { customerOrder, person } from './orderView';
+import { announceOrderChange, customerOrder, person } from './orderView';
 import { vehicleView } from './selfService';
 import type { OrderRecord } from './store';
 
@@ -191,6 +191,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       order.status = ASSIGNED;
       order.assignedToUserId = userId;
       order.collaborators = [];
+      announceOrderChange(ctx, order, 'assigned', { workerUserId: userId });
       return ok(workOrder(ctx, order));
     },
   );
@@ -210,6 +211,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       checkLimits(ctx, order, userId, now);
       ownCar(ctx, userId, request.body.vehicleId);
       order.collaborators = [...(order.collaborators ?? []), { userId, vehicleId: request.body.vehicleId }];
+      announceOrderChange(ctx, order, 'collaboratorJoined', { workerUserId: userId });
       return ok(workOrder(ctx, order));
     },
   );
@@ -223,6 +225,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       const list = order.collaborators ?? [];
       if (!list.some((c) => c.userId === userId)) throw conflict('Вы не присоединялись к этому заказу');
       order.collaborators = list.filter((c) => c.userId !== userId);
+      announceOrderChange(ctx, order, 'collaboratorLeft', { workerUserId: userId });
       return ok(workOrder(ctx, order));
     },
   );
@@ -239,7 +242,8 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       const start = regionStart(order.startDateAndTime);
       const reason = request.body.cancelReason?.trim() || null;
       // More than an hour ahead, the order goes back to the pool; closer to the start it is cancelled.
-      if (start !== null && start.getTime() - Date.now() > 3_600_000) {
+      const backToPool = start !== null && start.getTime() - Date.now() > 3_600_000;
+      if (backToPool) {
         order.status = CREATED;
         order.assignedToUserId = null;
         order.assignedVehicleId = null;
@@ -249,6 +253,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
         order.status = CANCELED;
       }
       order.cancelReason = reason;
+      announceOrderChange(ctx, order, 'refused', { workerUserId: userId, reason, searchingAgain: backToPool });
       return ok(workOrder(ctx, order));
     },
   );

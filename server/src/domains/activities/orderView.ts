@@ -1,5 +1,24 @@
 import type { Context } from '../../lib/context';
+import type { ActSrvOrderChange, ActSrvOrderChangeKind } from '../../lib/events';
 import type { OrderRecord } from './store';
+
+/** Tells the other domains (the order's chats) what just happened to an order. */
+export function announceOrderChange(
+  ctx: Context,
+  order: OrderRecord,
+  kind: ActSrvOrderChangeKind,
+  extra: Partial<Pick<ActSrvOrderChange, 'workerUserId' | 'reason' | 'searchingAgain'>> = {},
+): void {
+  ctx.events.emit('actSrvOrderChanged', {
+    kind,
+    orderId: order.id,
+    customerUserId: order.userId,
+    workerUserId: extra.workerUserId ?? null,
+    actSrvSlug: ctx.store.activities.service(order.actSrvId)?.slug ?? null,
+    reason: extra.reason ?? null,
+    searchingAgain: extra.searchingAgain ?? false,
+  });
+}
 
 export function person(ctx: Context, userId: number | null, withPhone: boolean) {
   const user = userId === null ? undefined : ctx.store.users.byId(userId);

@@ -7,7 +7,7 @@ import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
 import { driverOrderRoutes, workOrder, workOrders } from './driverOrders';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
-import { customerOrder } from './orderView';
+import { announceOrderChange, customerOrder } from './orderView';
 import { selfServiceRoutes } from './selfService';
 import {
   BOOKING_SLUGS,
@@ -220,6 +220,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
         throw conflict('Эту заявку уже нельзя отменить');
       }
       order.status = 4;
+      announceOrderChange(ctx, order, 'customerCanceled');
       return ok(customerOrder(ctx, order));
     },
   );
@@ -233,6 +234,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
         throw conflict('Активную заявку нельзя удалить: сначала отмените её');
       }
       order.hiddenByCustomer = true;
+      announceOrderChange(ctx, order, 'customerHidden');
       return ok(customerOrder(ctx, order));
     },
   );

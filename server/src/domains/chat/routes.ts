@@ -6,7 +6,8 @@ import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import type { UserRecord } from '../../lib/users';
-import { serializeMessage, userName } from './serialize';
+import { createBookedOrderConversation, createCollaborationConversation, followOrder, writeOrderChange } from './orderChats';
+import { serializeMessage } from './serialize';
 import { emitChatRead, emitConversationUpdated, emitNewMessage } from './sockets';
 import { type ChatMessageRecord, type ConversationRecord, ORDER_STATUS_CREATED } from './store';
 
@@ -54,8 +55,10 @@ function isReadOnly(c: ConversationRecord): boolean {
 }
 
 /** The rule the app shows: an order searching for a provider (but moto-quadro) is closed for writing. */
-function assertCanWrite(c: ConversationRecord): void {
-  if (isReadOnly(c)) throw forbidden('Чат доступен только для просмотра');
+function assertCanWrite(c: ConversationRecord, userId: number): void {
+  if (isReadOnly(c) || (c.rejectedBySellerIds ?? []).includes(userId)) {
+    throw forbidden('Чат доступен только для просмотра');
+  }
   if (c.actSrvOrderId !== null && c.orderStatus === ORDER_STATUS_CREATED && c.actSrvSlug !== 'moto-quadro') {
     throw forbidden('Переписка будет доступна после назначения');
   }
@@ -99,7 +102,7 @@ function detailOf(ctx: Context, c: ConversationRecord) {
     orderStatus: c.orderStatus ?? null,
     actSrvSlug: c.actSrvSlug ?? null,
     actSrvId: c.actSrvId ?? null,
-    rejectedBySellerIds: [],
+    rejectedBySellerIds: c.rejectedBySellerIds ?? [],
     isReadOnly: isReadOnly(c),
     participants: c.memberIds.map((id) => participant(ctx, id, true)),
     readReceipts: c.memberIds.map((id) => ({
@@ -110,60 +113,21 @@ function detailOf(ctx: Context, c: ConversationRecord) {
   };
 }
 
-/**
- * A conversation made for a booked activity order follows that order: its status, and its
- * assigned driver or provider, who joins the conversation once assigned.
- */
-function followOrder(ctx: Context, c: ConversationRecord): ConversationRecord {
-  if (!c.linkedOrder || c.actSrvOrderId === null) return c;
-  const order = ctx.store.activities.order(c.actSrvOrderId);
-  if (!order) return c;
-  c.orderStatus = order.status;
-  if (order.assignedToUserId !== null) {
-    ctx.store.chat.addMember(c, order.assignedToUserId);
-    if (c.orderSummary) c.orderSummary.assignedExecutorName = userName(ctx, order.assignedToUserId) || null;
-  }
-  return c;
-}
-
-/** The conversation of a booked activity order for its customer or assigned executor, made on first use. */
-function bookedOrderConversation(ctx: Context, user: UserRecord, orderId: number): ConversationRecord | null {
+/** A booked order's conversation, made on first use for its customer, its executor or, for the drivers' group chat, one of its drivers. */
+function newOrderConversation(
+  ctx: Context,
+  user: UserRecord,
+  orderId: number,
+  chatType: string | null,
+): ConversationRecord | null {
   const order = ctx.store.activities.order(orderId);
-  if (!order || (user.id !== order.userId && user.id !== order.assignedToUserId)) return null;
-  const service = ctx.store.activities.service(order.actSrvId);
-  const snapshot = { startDateAndTime: order.startDateAndTime, details: order.details };
-  const c = ctx.store.chat.create({
-    chatType: 'order',
-    chatTitle: null,
-    memberIds: [order.userId],
-    actSrvOrderId: order.id,
-    linkedOrder: true,
-    orderStatus: order.status,
-    actSrvSlug: service?.slug ?? null,
-    actSrvId: order.actSrvId,
-    orderSummary: {
-      id: order.id,
-      ...snapshot,
-      serviceTitle: service?.title ?? null,
-      routeTitle: null,
-      assignedExecutorName: null,
-      customerUserId: order.userId,
-      customerName: userName(ctx, order.userId) || null,
-    },
-    lastMessage: null,
-    unread: {},
-  });
-  ctx.store.chat.addMessage(c, {
-    senderUserId: null,
-    messageType: 'order_info',
-    body: '',
-    voiceUrl: null,
-    voiceDurationSeconds: null,
-    actSrvOrderId: order.id,
-    meta: null,
-    order: snapshot,
-  });
-  return followOrder(ctx, c);
+  if (!order) return null;
+  if (chatType === 'collaboration') {
+    const drivers = [order.assignedToUserId, ...(order.collaborators ?? []).map((c) => c.userId)];
+    return drivers.includes(user.id) ? createCollaborationConversation(ctx, orderId) : null;
+  }
+  if (user.id !== order.userId && user.id !== order.assignedToUserId) return null;
+  return createBookedOrderConversation(ctx, orderId);
 }
 
 /** The conversation of a request's id for its signed-in member; someone else's is answered like a missing one. */
@@ -174,6 +138,9 @@ function memberConversation(ctx: Context, user: UserRecord, id: number): Convers
 }
 
 export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
+  // Every change of an activity order writes its line into the order's chat.
+  ctx.events.on('actSrvOrderChanged', (change) => writeOrderChange(ctx, change));
+
   app.get('/api/chat/conversations', { preHandler: app.requireUser }, async (request) =>
     ok(ctx.store.chat.forUser(request.user.id).map((c) => listItem(ctx, c, request.user.id))),
   );
@@ -212,9 +179,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
       const found = chat.byActSrvOrder(orderId, body.chatType ?? null);
       const c = found
         ? followOrder(ctx, found)
-        : body.chatType
-          ? null
-          : bookedOrderConversation(ctx, user, orderId);
+        : newOrderConversation(ctx, user, orderId, body.chatType ?? null);
       if (!c?.memberIds.includes(user.id)) throw notFound('Заявка не найдена');
       return ok({ id: c.id });
     },
@@ -244,7 +209,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
       const { user, body } = request;
       const chat = ctx.store.chat;
       const c = memberConversation(ctx, user, request.params.id);
-      assertCanWrite(c);
+      assertCanWrite(c, user.id);
       let message: ChatMessageRecord;
       if (body.messageType === 'voice') {
         // Only the author's own upload for this chat, once, and while its file is still kept.
@@ -290,7 +255,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const { user } = request;
       const c = memberConversation(ctx, user, request.params.id);
-      assertCanWrite(c);
+      assertCanWrite(c, user.id);
       const file = await readFileUpload(request, { maxBytes: VOICE_MAX_BYTES });
       const type = VOICE_TYPES[file.mime];
       if (!type?.sniff(file.bytes))

@@ -52,6 +52,8 @@ export interface ConversationRecord {
   actSrvId?: number | null;
   orderSummary?: Record<string, unknown> | null;
   readOnly?: boolean;
+  /** Drivers or providers who gave the order up: they may read the chat but no longer write. */
+  rejectedBySellerIds?: number[];
   /** Made for an order of the activities part of the store: status and driver are read from it live. */
   linkedOrder?: boolean;
   /** Shown in the list while the conversation has no messages of its own. */

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createEventBus } from '../../lib/events';
+import { startTestServer } from '../../testServer';
+
+const server = startTestServer({}, { listen: true });
+
+function startIn(days: number, time = '10:00'): string {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  return `${local.toISOString().slice(0, 10)} ${time}`;
+}
+
+async function call(method: 'GET' | 'POST', userId: number | null, url: string, payload?: object) {
+  return server.app.inject({
+    method,
+    url: `/api${url}`,
+    headers: userId === null ? {} : await server.auth(userId),
+    ...(payload ? { payload } : {}),
+  });
+}
+
+async function newDriver(): Promise<number> {
+  const made = await call('POST', null, '/__test/users', { role: 2 });
+  const id = made.json().user.id as number;
+  await call('POST', null, '/__test/activities/drivers', { userId: id, kind: 'jeeping' });
+  return id;
+}
+
+async function place(start = startIn(3), people = 3): Promise<number> {
+  const res = await call('POST', null, '/__test/activities/orders', {
+    userId: 1,
+    actSrvId: 1,
+    status: 1,
+    startDateAndTime: start,
+    details: { routeId: 1, peopleCount: people, totalPrice: 4500 },
+  });
+  return res.json().id as number;
+}
+
+async function orderChat(userId: number, orderId: number, chatType?: string) {
+  const res = await call('POST', userId, '/chat/conversations', { actSrvOrderId: orderId, chatType });
+  return res;
+}
+
+async function lines(userId: number, chatId: number) {
+  const res = await call('GET', userId, `/chat/conversations/${chatId}/messages?page=1&limit=100`);
+  return (res.json().data as Array<{ messageType: string; senderUserId: number | null; meta: unknown }>)
+    .filter((m) => m.senderUserId === null && m.messageType !== 'order_info')
+    .map((m) => ({ type: m.messageType, meta: m.meta }));
+}
+
+describe('order changes in the order chat', () => {
+  it('a take opens the chat with its line, live to the customer; a refusal with a reason goes back to the pool', async () => {
+    const driver = await newDriver();
+    const id = await place();
+    const customer = await server.socket('/chat', { userId: 1 });
+    await new Promise<void>((r) => customer.once('connect', () => r()));
+    const updates: unknown[] = [];
+    customer.on('conversationUpdated', (p) => updates.push(p));
+
+    expect((await call('POST', driver, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(200);
+    const chatId = (await orderChat(1, id)).json().data.id as number;
+    const detail = (await call('GET', 1, `/chat/conversations/${chatId}`)).json().data;
+    expect(detail.orderStatus).toBe(2);
+    expect(detail.participants.map((p: { userId: number }) => p.userId)).toEqual([1, driver]);
+    expect(await lines(1, chatId)).toEqual([
+      { type: 'executor_assigned', meta: expect.objectContaining({ driverUserId: driver, actSrvSlug: 'jeeping' }) },
+    ]);
+    await expect.poll(() => updates.length).toBeGreaterThan(0);
+
+    // The customer has the chat open: the refusal and the search arrive in its room.
+    const arrived: string[] = [];
+    customer.on('newMessage', (m: { messageType: string }) => arrived.push(m.messageType));
+    customer.emit('subscribeChat', chatId);
+    await new Promise((r) => setTimeout(r, 50));
+    await call('POST', driver, `/acts-srvs-orders/${id}/cancel-by-driver`, { cancelReason: 'Сломалась машина' });
+    await expect.poll(() => arrived).toEqual(['executor_refused', 'searching_driver']);
+    expect((await lines(1, chatId)).slice(1)).toEqual([
+      {
+        type: 'executor_refused',
+        meta: expect.objectContaining({ driverUserId: driver, reason: 'Сломалась машина' }),
+      },
+      { type: 'searching_driver', meta: { actSrvSlug: 'jeeping' } },
+    ]);
+    // The driver who gave it up reads the chat but writes no more.
+    const after = (await call('GET', driver, `/chat/conversations/${chatId}`)).json().data;
+    expect(after.rejectedBySellerIds).toEqual([driver]);
+    const refused = await call('POST', driver, `/chat/conversations/${chatId}/messages`, { body: 'Алло' });
+    expect(refused.statusCode).toBe(403);
+  });
+
+  it('the customer cancelling writes its line; hiding writes none', async () => {
+    const driver = await newDriver();
+    const id = await place();
+    await call('POST', driver, `/acts-srvs-orders/${id}/take`);
+    const chatId = (await orderChat(1, id)).json().data.id as number;
+    await call('POST', 1, `/acts-srvs-orders/${id}/cancel-by-customer`);
+    await call('POST', 1, `/acts-srvs-orders/${id}/hide-by-customer`);
+    expect((await lines(driver, chatId)).map((l) => l.type)).toEqual(['executor_assigned', 'customer_canceled']);
+    expect((await call('GET', driver, `/chat/conversations/${chatId}`)).json().data.isReadOnly).toBe(true);
+  });
+
+  it('a cancel before any chat makes none', async () => {
+    const id = await place();
+    await call('POST', 1, `/acts-srvs-orders/${id}/cancel-by-customer`);
+    const list = (await call('GET', 1, '/chat/conversations')).json().data as Array<{ actSrvOrderId: number }>;
+    expect(list.some((c) => c.actSrvOrderId === id)).toBe(false);
+  });
+
+  it('backup drivers joining and leaving are told in the drivers’ group chat', async () => {
+    const [lead, backup] = [await newDriver(), await newDriver()];
+    const car = await call('POST', backup, '/acts-srvs/jeeping/vehicles/me', {
+      carMakeAndModel: 'Нива',
+      licensePlate: 'Н001НН01',
+      capacity: 4,
+    });
+    const id = await place(startIn(4), 12);
+    await call('POST', lead, `/acts-srvs-orders/${id}/take`, { needsCollaboration: true });
+    // The lead opens the group chat before anyone joined; the customer has none.
+    const group = (await orderChat(lead, id, 'collaboration')).json().data.id as number;
+    expect((await orderChat(1, id, 'collaboration')).statusCode).toBe(404);
+    await call('POST', backup, `/acts-srvs-orders/${id}/join`, { vehicleId: car.json().data.id });
+    expect((await orderChat(backup, id, 'collaboration')).json().data.id).toBe(group);
+    await call('POST', backup, `/acts-srvs-orders/${id}/leave-collaboration`);
+    expect(await lines(lead, group)).toEqual([
+      { type: 'collaborator_joined', meta: expect.objectContaining({ driverUserId: backup }) },
+      { type: 'collaborator_left', meta: expect.objectContaining({ driverUserId: backup }) },
+    ]);
+    expect((await call('GET', backup, `/chat/conversations/${group}`)).statusCode).toBe(404);
+  });
+});
+
+describe('events between domains', () => {
+  it('a failing listener is reported and the others still hear', () => {
+    const errors: unknown[] = [];
+    const bus = createEventBus((e) => errors.push(e));
+    const heard: number[] = [];
+    bus.on('actSrvOrderChanged', () => {
+      throw new Error('boom');
+    });
+    const off = bus.on('actSrvOrderChanged', (c) => heard.push(c.orderId));
+    const change = {
+      kind: 'assigned',
+      orderId: 7,
+      customerUserId: 1,
+      workerUserId: 2,
+      actSrvSlug: 'jeeping',
+      reason: null,
+      searchingAgain: false,
+    } as const;
+    bus.emit('actSrvOrderChanged', change);
+    off();
+    bus.emit('actSrvOrderChanged', change);
+    expect(heard).toEqual([7]);
+    expect(errors).toHaveLength(2);
+  });
+});
