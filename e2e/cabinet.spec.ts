@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, newUser, SEEDED, type SignedInUser, signIn, signInWith, test } from './support/test';
+import {
+  expect,
+  newUser,
+  SEEDED,
+  type SignedInUser,
+  signIn,
+  signInWith,
+  test,
+  tokenFor,
+} from './support/test';
 
 function startIn(days: number, time = '10:00'): string {
   const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
@@ -30,6 +39,12 @@ async function newDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   });
   expect(res.ok()).toBeTruthy();
   return signed;
+}
+
+/** Picks an option of a select of the open dialog by its text. */
+async function choose(page: Page, label: string, option: RegExp) {
+  await page.getByLabel(label).click();
+  await page.locator('.ant-select-item-option').filter({ hasText: option }).click();
 }
 
 async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
@@ -88,6 +103,35 @@ test.describe('business cabinet', () => {
     await expect(page.getByText('У вас пока нет добавленных машин')).toBeVisible();
   });
 
+  test('a cafe seller and an organiser keep their places in the cabinet, and the editors lead back to it', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await signIn(page, SEEDED.seller);
+    await page.goto('/cabinet');
+    // Only cafes: their list without any tab bar.
+    await expect(page.getByText('Горный чай', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await page.getByText('Горный чай', { exact: true }).click();
+    await expect(page).toHaveURL(/\/cafe-seller\/2\/edit$/);
+    await expect(page.getByRole('heading', { name: 'Горный чай', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/cabinet$/);
+    await expect(page.getByText('У реки', { exact: true })).toBeVisible();
+
+    const organizer = await pageOf(browser, baseURL as string, await tokenFor(page, SEEDED.organizer));
+    await organizer.goto('/cabinet');
+    await expect(organizer.getByText('Мои мероприятия')).toBeVisible();
+    await expect(organizer.getByRole('tab')).toHaveCount(0);
+    await organizer.getByRole('button', { name: 'Создать' }).click();
+    await expect(organizer).toHaveURL(/\/event-seller\/create$/);
+    await organizer.getByRole('button', { name: 'Назад' }).click();
+    await expect(organizer).toHaveURL(/\/cabinet$/);
+    await expect(organizer.getByText('Мои мероприятия')).toBeVisible();
+    await organizer.context().close();
+  });
+
   test('another role lands on the home screen, and a guest is asked to sign in', async ({ page }) => {
     await signInWith(page, await newUser(page));
     await page.goto('/cabinet');
@@ -106,19 +150,37 @@ test.describe('business cabinet', () => {
 });
 
 test.describe('cabinet orders', () => {
-  test("a driver takes a customer's order, a second driver at once gets the 409 message", async ({
+  test("a customer books, a driver takes it and the customer's booking and chat follow live; a second driver gets the 409 message", async ({
     page,
     browser,
     baseURL,
   }) => {
     const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
-    const orderId = await placeOrder(page, { userId: customer.user.id, startDateAndTime: startIn(3) });
     const first = await pageOf(browser, baseURL as string, await newDriver(page, 'Первый'));
     const second = await pageOf(browser, baseURL as string, await newDriver(page, 'Второй'));
     await signInWith(page, customer);
 
-    await page.goto('/bookings');
-    await expect(page.getByTestId(`booking-${orderId}`)).toContainText('Поиск водителя');
+    // The customer books a jeeping trip and opens its chat, still closed while a driver is sought.
+    await page.goto('/activities/jeeping');
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+    const form = page.getByRole('dialog').filter({ hasText: 'Бронирование: К водопадам Руфабго' });
+    await choose(page, 'Продолжительность', /^4 часа/);
+    await choose(page, 'Точка старта', /^Сурмели/);
+    await form.getByLabel('Количество человек').fill('3');
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith('/api/acts-srvs-orders/create') && r.request().method() === 'POST',
+    );
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    const orderId = ((await (await created).json()) as { data: { id: number } }).data.id;
+    await page.getByTestId('active-booking').getByRole('button', { name: 'Перейти в чат' }).click();
+    await expect(page).toHaveURL(/\/messages\/[1-9]\d*$/);
+    const searching = 'Заявка в поиске исполнителя. Переписка будет доступна после назначения.';
+    await expect(page.getByText(searching)).toBeVisible();
+    await expect(page.getByPlaceholder('Сообщение...')).toBeDisabled();
+    // Beside it, the customer's bookings in a second tab.
+    const bookings = await page.context().newPage();
+    await bookings.goto('/bookings');
+    await expect(bookings.getByTestId(`booking-${orderId}`)).toContainText('Поиск водителя');
 
     for (const p of [first, second]) {
       await p.goto('/cabinet');
@@ -136,6 +198,14 @@ test.describe('cabinet orders', () => {
       first.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Чат с заказчиком' }),
     ).toBeVisible();
 
+    // Without a reload: the chat tells who took it and opens for writing, the booking offers its chat.
+    await expect(page.getByText('Водитель Первый Водителев назначен на вашу заявку.')).toBeVisible();
+    await expect(page.getByText(searching)).toHaveCount(0);
+    await expect(page.getByPlaceholder('Сообщение...')).toBeEnabled();
+    const row = bookings.getByTestId(`booking-${orderId}`);
+    await expect(row.getByRole('button', { name: 'Чат' })).toBeVisible();
+    await expect(row).not.toContainText('Поиск водителя');
+
     await second.getByTestId(`open-order-${orderId}`).getByRole('button', { name: 'Взять заказ' }).click();
     await second
       .getByRole('dialog')
@@ -145,8 +215,11 @@ test.describe('cabinet orders', () => {
     await expect(second.getByText('Заказ уже в работе')).toBeVisible();
     await expect(second.getByTestId(`open-order-${orderId}`)).toHaveCount(0);
 
-    await page.reload();
-    await expect(page.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' })).toBeVisible();
+    // The driver writes; the customer reads it in the chat that was open all along.
+    await first.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Чат с заказчиком' }).click();
+    await first.getByPlaceholder('Сообщение...').fill('Буду у Сурмели в 9:50');
+    await first.getByPlaceholder('Сообщение...').press('Enter');
+    await expect(page.getByText('Буду у Сурмели в 9:50')).toBeVisible();
     await first.context().close();
     await second.context().close();
   });

@@ -1,6 +1,7 @@
 // The domain's texts join the translation facility with the domain.
 import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { statusOf } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
@@ -65,6 +66,25 @@ export function prefetchActivityDetail(idOrSlug: string | undefined, client = qu
 export function useMyActSrvOrders() {
   const token = useAuthStore((s) => s.token);
   return useQuery({ ...myActSrvOrdersOptions(), enabled: Boolean(token) });
+}
+
+/**
+ * Calls `onChange` whenever the user's orders may have changed elsewhere (a driver took one, gave it
+ * up, ...); returns the function that stops. The chat hands it in: every change of an order writes a
+ * line into the order's chat and tells its members.
+ */
+export type WatchOrderChanges = (onChange: () => void) => () => void;
+
+/** Reloads the customer's orders on every change `watch` reports, while signed in. */
+export function useFollowMyActSrvOrders(watch: WatchOrderChanges) {
+  const client = useQueryClient();
+  const token = useAuthStore((s) => s.token);
+  useEffect(() => {
+    if (!token) return;
+    return watch(() => {
+      void client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] });
+    });
+  }, [watch, client, token]);
 }
 
 export type RouteKind = 'jeeping' | 'auto-excursion';

@@ -2,7 +2,7 @@ import { Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
-import { createConversation, openOrderChat } from '@/messaging/opening';
+import { createConversation, openOrderChat, watchConversationsLater } from '@/messaging/opening';
 import { lazyRoute, startRoute } from './lazyRoute';
 
 // Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
@@ -54,6 +54,9 @@ const BookingsRoute = lazyRoute('/bookings', () => import('@/activities/bookings
   prefetch: () => import('@/activities/queries').then((q) => q.prefetchMyBookings()),
 });
 const CabinetRoute = lazyRoute('/cabinet', () => import('@/activities/cabinet/CabinetPage'));
+// The cabinet's cafe and event tabs come from places, which itself uses activities: handed in here,
+// loaded with the cabinet.
+const loadCabinetPlaces = () => import('@/places');
 const MarketRoute = lazyRoute('/market', () => import('@/market/MarketPage'), {
   prefetch: () => import('@/market/queries').then((q) => q.prefetchMarketPage()),
 });
@@ -201,8 +204,15 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
             />
           }
         />
-        <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
-        <Route path={CabinetRoute.path} element={<CabinetRoute.Screen openOrderChat={openOrderChat} />} />
+        {/* Every change of an order reaches its customer as a change of the order's chat. */}
+        <Route
+          path={BookingsRoute.path}
+          element={<BookingsRoute.Screen watchOrderChanges={watchConversationsLater} />}
+        />
+        <Route
+          path={CabinetRoute.path}
+          element={<CabinetRoute.Screen openOrderChat={openOrderChat} loadPlaces={loadCabinetPlaces} />}
+        />
         <Route path={MarketRoute.path} element={<MarketRoute.Screen />} />
         <Route path={MyMarketOrdersRoute.path} element={<MyMarketOrdersRoute.Screen />} />
         <Route path={MarketSellerRoute.path} element={<MarketSellerRoute.Screen />} />

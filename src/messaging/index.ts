@@ -2,7 +2,13 @@ export { fetchConversations, markConversationRead } from './api';
 export type { CreateConversationRequest } from './chatApi';
 export { type ChatDeliveredEvent, type ChatReadEvent, chatSocket, watchConversations } from './chatSocket';
 export { MessengerWidgetHost } from './MessengerWidgetHost';
-export { createConversation, openChatById, openOrderChat, openTaxiOrderChat } from './opening';
+export {
+  createConversation,
+  openChatById,
+  openOrderChat,
+  openTaxiOrderChat,
+  watchConversationsLater,
+} from './opening';
 export type {
   ChatMessage,
   ChatMessageType,

@@ -29,3 +29,22 @@ export async function openTaxiOrderChat(taxiOrderId: number): Promise<number> {
   useMessengerStore.getState().openChat(id);
   return id;
 }
+
+/**
+ * `watchConversations` for screens of other subsystems: the chat socket's code loads with the first
+ * watcher, not with the app. Returns the function that stops watching.
+ */
+export function watchConversationsLater(load: () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  import('./chatSocket')
+    .then((socket) => {
+      if (!stopped) stop = socket.watchConversations(load);
+    })
+    // Without the socket's code the screen still has its own loads and pull-to-refresh.
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

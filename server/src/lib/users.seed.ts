@@ -1,6 +1,6 @@
 import { BUSINESS_ROLE, type UserRecord } from './users';
 
-/** Sample users, one of each kind the app knows. */
+/** Sample users, one of each kind the app knows; the cafe seller and the organiser work in the business cabinet. */
 export const SEED_USERS: UserRecord[] = [
   {
     id: 1,
@@ -44,7 +44,7 @@ export const SEED_USERS: UserRecord[] = [
     phone: '+7 (900) 100-00-05',
     nameFirst: 'Светлана',
     nameLast: 'Лавкина',
-    role: 0,
+    role: BUSINESS_ROLE,
     avatarPath: null,
   },
   {
@@ -53,7 +53,7 @@ export const SEED_USERS: UserRecord[] = [
     phone: '+7 (900) 100-00-06',
     nameFirst: 'Олег',
     nameLast: 'Афишин',
-    role: 0,
+    role: BUSINESS_ROLE,
     avatarPath: null,
   },
   {

@@ -8,9 +8,11 @@ import { useRefreshHandler } from '@/ui/refresh';
 import { isJeepingOrder, isOrderNotActual } from '../orderModel';
 import {
   useCancelActSrvOrderByCustomer,
+  useFollowMyActSrvOrders,
   useHideActSrvOrderByCustomer,
   useJeepingRouteTitles,
   useMyActSrvOrders,
+  type WatchOrderChanges,
 } from '../queries';
 import type { ActSrvOrder } from '../records';
 import { BookingOrderModal } from './BookingOrderModal';
@@ -26,12 +28,16 @@ const SC_Empty = styled(SC_ContentCard)`
   color: var(--kib-text-secondary);
 `;
 
-/** "/bookings": the customer's activity orders, active ones first, with their details, cancel and removal. */
-export default function BookingsPage() {
+/**
+ * "/bookings": the customer's activity orders, active ones first, with their details, cancel and
+ * removal. It follows the orders live through `watchOrderChanges`.
+ */
+export default function BookingsPage({ watchOrderChanges }: { watchOrderChanges: WatchOrderChanges }) {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
   const navigate = useNavigate();
   const orders = useMyActSrvOrders();
+  useFollowMyActSrvOrders(watchOrderChanges);
   const list = useMemo(() => orders.data?.data ?? [], [orders.data]);
   const routeTitles = useJeepingRouteTitles(list.some(isJeepingOrder));
   const cancel = useCancelActSrvOrderByCustomer();

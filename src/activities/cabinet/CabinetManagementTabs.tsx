@@ -1,9 +1,10 @@
 import { Spin } from 'antd';
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { SC_ContentCard, SC_SpinWrap, type TabItem, Tabs } from '@/ui';
-import type { CabinetConnections } from './queries';
+import type { CabinetPlacesTabs } from './placesParts';
+import type { CabinetAccess } from './queries';
 import type { DriverKind } from './selfService';
 
 // Each sub-tab is its own chunk: a user sees only the tabs of the services they are connected to.
@@ -11,7 +12,8 @@ const DriverVehiclesTab = lazy(() =>
   import('./DriverVehiclesTab').then((m) => ({ default: m.DriverVehiclesTab })),
 );
 
-function VehiclesTab({ kind }: { kind: DriverKind }) {
+/** A sub-tab whose code loads on its first showing, with a spinner meanwhile. */
+function LazyTab({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
@@ -20,8 +22,16 @@ function VehiclesTab({ kind }: { kind: DriverKind }) {
         </SC_SpinWrap>
       }
     >
-      <DriverVehiclesTab kind={kind} />
+      {children}
     </Suspense>
+  );
+}
+
+function VehiclesTab({ kind }: { kind: DriverKind }) {
+  return (
+    <LazyTab>
+      <DriverVehiclesTab kind={kind} />
+    </LazyTab>
   );
 }
 
@@ -30,8 +40,19 @@ const SC_Empty = styled(SC_ContentCard)`
   color: var(--kib-text-secondary);
 `;
 
-/** One sub-tab per connected service kind, in a fixed order; a single one needs no tab bar. */
-export function CabinetManagementTabs({ jeepingId, autoExcursionId }: CabinetConnections) {
+export interface CabinetManagementTabsProps extends CabinetAccess {
+  places: CabinetPlacesTabs;
+}
+
+/** One sub-tab per connected service kind, then cafes and events, in a fixed order; a single one needs no tab bar. */
+export function CabinetManagementTabs({
+  jeepingId,
+  autoExcursionId,
+  hasCafes,
+  isEventOrganizer,
+  places,
+}: CabinetManagementTabsProps) {
+  const { SellerCafesList, MyEventsList } = places;
   const { t } = useTranslation('activities');
   const items: TabItem[] = [
     ...(jeepingId !== null
@@ -43,6 +64,33 @@ export function CabinetManagementTabs({ jeepingId, autoExcursionId }: CabinetCon
             key: 'auto-excursion',
             label: t('cabinet_tab_auto_excursion'),
             children: <VehiclesTab kind="auto-excursion" />,
+          },
+        ]
+      : []),
+    ...(hasCafes
+      ? [
+          {
+            key: 'cafes',
+            label: t('cabinet_tab_cafes'),
+            children: (
+              <LazyTab>
+                <SellerCafesList />
+              </LazyTab>
+            ),
+          },
+        ]
+      : []),
+    // The events tab has the same label in both languages.
+    ...(isEventOrganizer
+      ? [
+          {
+            key: 'events',
+            label: 'Мероприятия',
+            children: (
+              <LazyTab>
+                <MyEventsList />
+              </LazyTab>
+            ),
           },
         ]
       : []),

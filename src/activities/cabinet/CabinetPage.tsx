@@ -8,7 +8,8 @@ import { CABINET_ROLE } from '@/core/enums';
 import { PageHeader, SC_ContentCard, SC_SpinWrap, Tabs } from '@/ui';
 import { CabinetManagementTabs } from './CabinetManagementTabs';
 import { CabinetOrdersTab, type OpenOrderChat } from './CabinetOrdersTab';
-import { type CabinetConnections, useCabinetConnections } from './queries';
+import { cabinetPlacesTabs, type LoadCabinetPlaces } from './placesParts';
+import { type CabinetAccess, useCabinetConnections } from './queries';
 
 const SC_Page = styled.div`
   max-width: 480px;
@@ -21,17 +22,30 @@ const SC_Empty = styled(SC_ContentCard)`
   color: var(--kib-text-secondary);
 `;
 
-const NONE: CabinetConnections = { jeepingId: null, motoId: null, autoExcursionId: null, raftingId: null };
+const NONE: CabinetAccess = {
+  jeepingId: null,
+  motoId: null,
+  autoExcursionId: null,
+  raftingId: null,
+  hasCafes: false,
+  isEventOrganizer: false,
+};
 
-/** "/cabinet": the workplace of drivers and providers of activity services. */
-export default function CabinetPage({ openOrderChat }: { openOrderChat: OpenOrderChat }) {
+export interface CabinetPageProps {
+  openOrderChat: OpenOrderChat;
+  loadPlaces: LoadCabinetPlaces;
+}
+
+/** "/cabinet": the workplace of drivers and providers of activity services, cafe sellers and organisers. */
+export default function CabinetPage({ openOrderChat, loadPlaces }: CabinetPageProps) {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
   const navigate = useNavigate();
   const token = useAuthStore((s) => s.token);
   const user = useAuthStore((s) => s.user);
   const allowed = user !== null && user.role === CABINET_ROLE;
-  const connections = useCabinetConnections(allowed ? user.role : null);
+  const connections = useCabinetConnections(allowed ? user.role : null, loadPlaces);
+  const places = cabinetPlacesTabs(loadPlaces);
 
   useEffect(() => {
     if (connections.isError) message.error(t('cabinet_error_load'));
@@ -54,7 +68,8 @@ export default function CabinetPage({ openOrderChat }: { openOrderChat: OpenOrde
   }
 
   const found = connections.data ?? NONE;
-  const nothing = Object.values(found).every((id) => id === null);
+  const { hasCafes, isEventOrganizer, ...ids } = found;
+  const nothing = Object.values(ids).every((id) => id === null) && !hasCafes && !isEventOrganizer;
   const withOrders = found.jeepingId !== null || found.motoId !== null;
   return (
     <SC_Page>
@@ -80,12 +95,12 @@ export default function CabinetPage({ openOrderChat }: { openOrderChat: OpenOrde
             {
               key: 'management',
               label: t('cabinet_tab_management'),
-              children: <CabinetManagementTabs {...found} />,
+              children: <CabinetManagementTabs {...found} places={places} />,
             },
           ]}
         />
       ) : (
-        <CabinetManagementTabs {...found} />
+        <CabinetManagementTabs {...found} places={places} />
       )}
     </SC_Page>
   );

@@ -11,6 +11,7 @@ import {
 } from '../api';
 import { orderSlug } from '../orderModel';
 import type { ActSrvOrder } from '../records';
+import type { LoadCabinetPlaces } from './placesParts';
 import {
   createMyVehicle,
   type DriverKind,
@@ -38,16 +39,25 @@ export interface CabinetConnections {
   raftingId: number | null;
 }
 
-/** A failed connection check counts as not connected; only the catalogue failing fails the whole. */
+/** The connections, and whether the user sells cafes or organises events. */
+export interface CabinetAccess extends CabinetConnections {
+  hasCafes: boolean;
+  isEventOrganizer: boolean;
+}
+
+/** A failed check counts as "no"; only the catalogue failing fails the whole. */
 const orFalse = (check: Promise<boolean>) => check.catch(() => false);
 
-export async function fetchCabinetConnections(): Promise<CabinetConnections> {
-  const [catalogue, jeeping, moto, auto, rafting] = await Promise.all([
+export async function fetchCabinetConnections(loadPlaces: LoadCabinetPlaces): Promise<CabinetAccess> {
+  const places = loadPlaces();
+  const [catalogue, jeeping, moto, auto, rafting, cafes, organizer] = await Promise.all([
     fetchActsSrvs(1, 50),
     orFalse(fetchIsJeepingDriver()),
     orFalse(fetchIsMotoQuadroProvider()),
     orFalse(fetchIsAutoExcursionDriver()),
     orFalse(fetchIsRaftingProvider()),
+    places.then((p) => p.fetchMySellerCafes()).catch(() => []),
+    orFalse(places.then((p) => p.fetchIsEventOrganizer())),
   ]);
   const idOf = (slug: string, connected: boolean) =>
     connected ? (catalogue.data.find((entry) => orderSlug({ actSrv: entry }) === slug)?.id ?? null) : null;
@@ -56,22 +66,24 @@ export async function fetchCabinetConnections(): Promise<CabinetConnections> {
     motoId: idOf('moto-quadro', moto),
     autoExcursionId: idOf('auto-excursion', auto),
     raftingId: idOf('rafting', rafting),
+    hasCafes: Array.isArray(cafes) && cafes.length > 0,
+    isEventOrganizer: organizer === true,
   };
 }
 
 /** Asked afresh each time the cabinet opens: connections are granted on the back-end at any time. */
-export function cabinetConnectionsOptions(role: number) {
+export function cabinetConnectionsOptions(role: number, loadPlaces: LoadCabinetPlaces) {
   return queryOptions({
     queryKey: [CABINET_CONNECTIONS_HEAD, role],
-    queryFn: fetchCabinetConnections,
+    queryFn: () => fetchCabinetConnections(loadPlaces),
     staleTime: 0,
     retry: false,
   });
 }
 
-export function useCabinetConnections(role: number | null) {
+export function useCabinetConnections(role: number | null, loadPlaces: LoadCabinetPlaces) {
   return useQuery({
-    ...cabinetConnectionsOptions(role ?? 0),
+    ...cabinetConnectionsOptions(role ?? 0, loadPlaces),
     enabled: role !== null,
     refetchOnMount: 'always',
   });

@@ -253,7 +253,11 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
         order.status = CANCELED;
       }
       order.cancelReason = reason;
-      announceOrderChange(ctx, order, 'refused', { workerUserId: userId, reason, searchingAgain: backToPool });
+      announceOrderChange(ctx, order, 'refused', {
+        workerUserId: userId,
+        reason,
+        searchingAgain: backToPool,
+      });
       return ok(workOrder(ctx, order));
     },
   );

@@ -64,7 +64,10 @@ describe('order changes in the order chat', () => {
     expect(detail.orderStatus).toBe(2);
     expect(detail.participants.map((p: { userId: number }) => p.userId)).toEqual([1, driver]);
     expect(await lines(1, chatId)).toEqual([
-      { type: 'executor_assigned', meta: expect.objectContaining({ driverUserId: driver, actSrvSlug: 'jeeping' }) },
+      {
+        type: 'executor_assigned',
+        meta: expect.objectContaining({ driverUserId: driver, actSrvSlug: 'jeeping' }),
+      },
     ]);
     await expect.poll(() => updates.length).toBeGreaterThan(0);
 
@@ -73,7 +76,9 @@ describe('order changes in the order chat', () => {
     customer.on('newMessage', (m: { messageType: string }) => arrived.push(m.messageType));
     customer.emit('subscribeChat', chatId);
     await new Promise((r) => setTimeout(r, 50));
-    await call('POST', driver, `/acts-srvs-orders/${id}/cancel-by-driver`, { cancelReason: 'Сломалась машина' });
+    await call('POST', driver, `/acts-srvs-orders/${id}/cancel-by-driver`, {
+      cancelReason: 'Сломалась машина',
+    });
     await expect.poll(() => arrived).toEqual(['executor_refused', 'searching_driver']);
     expect((await lines(1, chatId)).slice(1)).toEqual([
       {
@@ -96,14 +101,19 @@ describe('order changes in the order chat', () => {
     const chatId = (await orderChat(1, id)).json().data.id as number;
     await call('POST', 1, `/acts-srvs-orders/${id}/cancel-by-customer`);
     await call('POST', 1, `/acts-srvs-orders/${id}/hide-by-customer`);
-    expect((await lines(driver, chatId)).map((l) => l.type)).toEqual(['executor_assigned', 'customer_canceled']);
+    expect((await lines(driver, chatId)).map((l) => l.type)).toEqual([
+      'executor_assigned',
+      'customer_canceled',
+    ]);
     expect((await call('GET', driver, `/chat/conversations/${chatId}`)).json().data.isReadOnly).toBe(true);
   });
 
   it('a cancel before any chat makes none', async () => {
     const id = await place();
     await call('POST', 1, `/acts-srvs-orders/${id}/cancel-by-customer`);
-    const list = (await call('GET', 1, '/chat/conversations')).json().data as Array<{ actSrvOrderId: number }>;
+    const list = (await call('GET', 1, '/chat/conversations')).json().data as Array<{
+      actSrvOrderId: number;
+    }>;
     expect(list.some((c) => c.actSrvOrderId === id)).toBe(false);
   });
 

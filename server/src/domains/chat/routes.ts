@@ -6,7 +6,12 @@ import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import type { UserRecord } from '../../lib/users';
-import { createBookedOrderConversation, createCollaborationConversation, followOrder, writeOrderChange } from './orderChats';
+import {
+  createBookedOrderConversation,
+  createCollaborationConversation,
+  followOrder,
+  writeOrderChange,
+} from './orderChats';
 import { serializeMessage } from './serialize';
 import { emitChatRead, emitConversationUpdated, emitNewMessage } from './sockets';
 import { type ChatMessageRecord, type ConversationRecord, ORDER_STATUS_CREATED } from './store';

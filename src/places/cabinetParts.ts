@@ -1,0 +1,21 @@
+// The business cabinet's tabs and checks of places. They load with their first use (render the
+// tabs under a Suspense boundary), so what imports this file carries neither the cafes nor the
+// events code.
+
+import { lazy } from 'react';
+import type { Cafe } from './cafes/records';
+
+export const SellerCafesList = lazy(() =>
+  import('./cafes/SellerCafesList').then((m) => ({ default: m.SellerCafesList })),
+);
+export const MyEventsList = lazy(() =>
+  import('./events/organizer/MyEventsList').then((m) => ({ default: m.MyEventsList })),
+);
+
+export async function fetchMySellerCafes(): Promise<Cafe[]> {
+  return (await import('./cafes/api')).fetchMySellerCafes();
+}
+
+export async function fetchIsEventOrganizer(): Promise<boolean> {
+  return (await import('./events/api')).fetchIsEventOrganizer();
+}
