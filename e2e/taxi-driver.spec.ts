@@ -199,3 +199,120 @@ test('a dispatcher sees an online driver move on the map; a customer sees no dri
   await expect(other.getByTestId('dispatch-count')).toHaveText('🚕 0');
   await customer.close();
 });
+
+/** The number on the header's taxi icon (0 without a badge). */
+async function headerBadge(page: Page): Promise<number> {
+  const name = await page
+    .getByRole('banner')
+    .getByRole('button', { name: /^Такси/ })
+    .getAttribute('aria-label');
+  const found = /\((\d+)\)$/.exec(name ?? '');
+  return found ? Number(found[1]) : 0;
+}
+
+async function pendingCount(page: Page, token: string): Promise<number> {
+  const res = await page.request.get('/api/taxi/orders/pending', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()).data as unknown[]).length;
+}
+
+test('the header badge of waiting orders stays live after the driver leaves the driver screen', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  try {
+    const driver = await signedInDriver(driverPage);
+    await driverPage.addInitScript(() =>
+      localStorage.setItem('kib_header_icons', JSON.stringify({ showTaxi: true })),
+    );
+    await driverPage.goto('/taxi-driver');
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    await confirm(driverPage, 'Выйти на линию');
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+
+    // Away from the screen within the app, so the header and its connection stay.
+    await driverPage.getByRole('banner').getByRole('button', { name: 'KIB' }).click();
+    await expect(driverPage).toHaveURL(/\/$/);
+    await expect(driverPage.getByText('Вы на линии')).toHaveCount(0);
+
+    // Other tests add orders too: the badge must keep up with the server's list, which grows by ours.
+    const created = await driverPage.request.post('/api/__test/taxi/orders', { data: {} });
+    const { id } = (await created.json()).data as { id: number };
+    await expect
+      .poll(async () => (await pendingCount(driverPage, driver.token)) - (await headerBadge(driverPage)))
+      .toBe(0);
+    const withOrder = await headerBadge(driverPage);
+    await driverPage.request.post(`/api/__test/taxi/orders/${id}/status`, {
+      data: { status: 'canceled_by_client' },
+    });
+    await expect.poll(() => headerBadge(driverPage)).toBeLessThan(withOrder);
+    await expect
+      .poll(async () => (await pendingCount(driverPage, driver.token)) - (await headerBadge(driverPage)))
+      .toBe(0);
+  } finally {
+    await driverContext.close();
+  }
+});
+
+test('a driver edits the profile: the stand-in keeps it and the card shows it; a form without payment is refused', async ({
+  page,
+}) => {
+  const driver = await signedInDriver(page);
+  await page.goto('/taxi-driver');
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  const card = page.getByTestId('driver-profile-card');
+  await expect(card).toContainText('Дамир Рулев');
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+
+  const saves: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().endsWith('/api/taxi/drivers/me/profile'))
+      saves.push(r.postDataJSON());
+  });
+  // Neither payment method: refused before anything is sent, and the form keeps its values.
+  await page.getByLabel('Фамилия').fill('Рулёв');
+  const cash = page.getByRole('checkbox', { name: 'Наличные' });
+  const transfer = page.getByRole('checkbox', { name: 'Перевод на карту' });
+  // A new driver takes cash only.
+  await expect(cash).toBeChecked();
+  await page.getByText('Наличные', { exact: true }).click();
+  await expect(cash).not.toBeChecked();
+  await expect(transfer).not.toBeChecked();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Должен быть принят хотя бы один способ оплаты')).toBeVisible();
+  await expect(page.getByLabel('Фамилия')).toHaveValue('Рулёв');
+
+  await page.getByText('Перевод на карту', { exact: true }).click();
+  await expect(transfer).toBeChecked();
+  await page.getByLabel('Модель').fill('  Kia Rio ');
+  await page.getByLabel('Гос. номер').fill(' а123вс 01 ');
+  await page.getByRole('combobox').click();
+  await page.locator('.ant-select-item-option').filter({ hasText: 'Blue' }).click();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Профиль обновлён')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
+  await expect(card).toContainText('Дамир Рулёв');
+  await expect(card).toContainText('Kia Rio · Blue · А123ВС 01');
+  expect(saves).toHaveLength(1);
+
+  const stored = await page.request.get('/api/taxi/drivers/me/profile', {
+    headers: { authorization: `Bearer ${driver.token}` },
+  });
+  expect((await stored.json()).data).toMatchObject({
+    lastName: 'Рулёв',
+    carModel: 'Kia Rio',
+    carColor: '#0033A0',
+    licensePlate: 'А123ВС 01',
+    middleName: null,
+    acceptCash: false,
+    acceptCardTransfer: true,
+  });
+
+  // A fresh visit reads it back from the stand-in.
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await expect(card).toContainText('Kia Rio · Blue · А123ВС 01');
+});

@@ -128,6 +128,50 @@ describe('taxiSocket order follow', () => {
   });
 });
 
+describe('taxiSocket driver orders feed', () => {
+  it('is held by count: one subscribe for both holders, again on every "ready", unsubscribed by the last', async () => {
+    const badge = taxiSocket.holdDriverOrders();
+    const screen = taxiSocket.holdDriverOrders();
+    await settle();
+    expect(created).toHaveLength(1);
+    const s = created[0];
+    expect(s.emitted).toEqual([]);
+    s.fire('ready');
+    expect(s.emitted).toEqual([['subscribeDriverOrders']]);
+
+    // The screen leaves: the badge still holds the feed, now and after a reconnection.
+    screen();
+    screen();
+    expect(s.emitted).toEqual([['subscribeDriverOrders']]);
+    s.fire('disconnect', 'transport close');
+    s.fire('ready');
+    expect(s.emitted).toEqual([['subscribeDriverOrders'], ['subscribeDriverOrders']]);
+
+    // Coming back while the badge holds it sends nothing new; the last holder ends it once.
+    const again = taxiSocket.holdDriverOrders();
+    expect(s.emitted).toHaveLength(2);
+    again();
+    badge();
+    expect(s.emitted.slice(2)).toEqual([['unsubscribeDriverOrders']]);
+    s.fire('disconnect', 'transport close');
+    s.fire('ready');
+    expect(s.emitted).toHaveLength(3);
+  });
+
+  it('a holder that comes while the connection is ready subscribes at once; a release while it is down sends nothing', async () => {
+    taxiSocket.connect();
+    await settle();
+    const s = created[0];
+    s.fire('ready');
+    const release = taxiSocket.holdDriverOrders();
+    expect(s.emitted).toEqual([['subscribeDriverOrders']]);
+    s.fire('disconnect', 'transport close');
+    release();
+    s.fire('ready');
+    expect(s.emitted).toEqual([['subscribeDriverOrders']]);
+  });
+});
+
 describe('chatSocket', () => {
   it('reuses the socket while it is alive and replaces it after disconnect or a new token', async () => {
     const first = chatSocket.connect();

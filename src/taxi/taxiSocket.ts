@@ -82,6 +82,19 @@ export const taxiSocket = {
     session.get()?.emit('unsubscribeDriverOrders');
   },
 
+  /**
+   * Holds the feed of orders waiting for a driver until the returned function is called. The
+   * header's badge and the driver screen both hold it: the first holder subscribes (again after
+   * every "ready"), and only the last one letting go unsubscribes the connection.
+   */
+  holdDriverOrders(): () => void {
+    return session.subscribe({
+      key: 'driverOrders',
+      join: (s) => s.emit('subscribeDriverOrders'),
+      leave: (s) => s.emit('unsubscribeDriverOrders'),
+    });
+  },
+
   subscribeOrder(orderId: number): void {
     const s = session.get();
     if (s) emitWhenReady(s, 'subscribeOrder', orderId);

@@ -56,10 +56,8 @@ export function usePendingTaxiOrdersCount(enabled: boolean): number {
         t.failLoad(load);
         if (active) message.error('Ошибка загрузки заказов');
       });
-    taxiSocket.connect();
-    taxiSocket.subscribeDriverOrders();
     const offs = [
-      taxiSocket.onReady(() => taxiSocket.subscribeDriverOrders()),
+      taxiSocket.holdDriverOrders(),
       taxiSocket.onNewOrder((order) => {
         t.event({ kind: 'new', id: Number(order.id) });
         sync();

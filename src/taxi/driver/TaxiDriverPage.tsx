@@ -202,9 +202,8 @@ export default function TaxiDriverPage() {
     fetchPendingOrders()
       .then((list) => live && setOrders((prev) => prependNew(prev, list.map(driverOrderCopy))))
       .catch(() => live && message.error('Ошибка загрузки заказов'));
-    taxiSocket.connect();
-    taxiSocket.subscribeDriverOrders();
-    const offReady = taxiSocket.onReady(() => taxiSocket.subscribeDriverOrders());
+    // Shared with the header's badge: leaving lets go of the feed without ending it for the badge.
+    const release = taxiSocket.holdDriverOrders();
     const offNew = taxiSocket.onNewOrder((raw) => {
       const order = raw as unknown as TaxiOrder;
       setOrders((prev) => (prev.some((o) => o.id === order.id) ? prev : [order, ...prev]));
@@ -231,11 +230,10 @@ export default function TaxiDriverPage() {
     });
     return () => {
       live = false;
-      offReady();
       offNew();
       offStatus();
       offCanceled();
-      taxiSocket.unsubscribeDriverOrders();
+      release();
     };
   }, [isOnline, message, t, dropActive]);
 
