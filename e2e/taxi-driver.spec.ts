@@ -316,3 +316,39 @@ test('a driver edits the profile: the stand-in keeps it and the card shows it; a
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
   await expect(card).toContainText('Kia Rio · Blue · А123ВС 01');
 });
+
+test('a driver whose location access stays lost for 5 minutes is taken offline', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  try {
+    const driver = await signedInDriver(driverPage);
+    // The page's clock, so the five minutes can be skipped.
+    await driverPage.clock.install();
+    await driverPage.goto('/taxi-driver');
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    await confirm(driverPage, 'Выйти на линию');
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    await expect.poll(async () => (await driverPositions(driverPage, driver.user.id)).isOnline).toBe(true);
+
+    // Access withdrawn: the running watch fails with "denied" and the countdown starts.
+    const countdown = driverPage.waitForEvent('console', (m) => m.text().includes('GPS lost — starting'));
+    await driverContext.clearPermissions();
+    await driverContext.setGeolocation({ latitude: PICKUP.lat - 0.002, longitude: PICKUP.lon, accuracy: 8 });
+    await countdown;
+
+    await driverPage.clock.fastForward('04:50');
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    expect((await driverPositions(driverPage, driver.user.id)).isOnline).toBe(true);
+
+    await driverPage.clock.fastForward('00:11');
+    await expect(
+      driverPage.getByText('Геолокация недоступна более 5 минут — вы сняты с линии'),
+    ).toBeVisible();
+    await expect(driverPage.getByText('Вы не на линии')).toBeVisible();
+    await expect(driverPage.getByRole('button', { name: 'Выйти на линию' })).toBeVisible();
+    expect((await driverPositions(driverPage, driver.user.id)).isOnline).toBe(false);
+  } finally {
+    await driverContext.close();
+  }
+});
