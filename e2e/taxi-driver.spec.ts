@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { fakeOutsideServices } from './support/outside';
 import { fakeTaxiServices, orderRide, PICKUP, signedInCustomer } from './support/taxi';
 import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
@@ -33,6 +33,30 @@ function drive(context: BrowserContext): () => void {
   return () => clearInterval(timer);
 }
 
+/**
+ * Moves the phone north at the given speed, reporting that speed and heading as a phone does,
+ * four times a second until stopped. Playwright's own position has no speed, so this goes to the
+ * browser directly.
+ */
+function driveAt(cdp: CDPSession, start: { lat: number }, speed: number): () => void {
+  const timer = setInterval(() => {
+    start.lat += (speed * 0.25) / 111_195;
+    void cdp
+      .send('Emulation.setGeolocationOverride', {
+        latitude: start.lat,
+        longitude: PICKUP.lon,
+        accuracy: 8,
+        speed,
+        heading: 0,
+      })
+      .catch(() => undefined);
+  }, 250);
+  return () => clearInterval(timer);
+}
+
+const gapsOf = (times: readonly number[]) => times.slice(1).map((t, i) => t - times[i]);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /** The driver's own browser: location allowed near the pickup, the outside services faked. */
 async function driverBrowser(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -43,6 +67,21 @@ async function driverBrowser(browser: Browser): Promise<BrowserContext> {
   await fakeTaxiServices(context);
   return context;
 }
+
+/** How far (px) the marker is drawn from the middle of the map. */
+async function offCentre(page: Page, marker: Locator): Promise<number> {
+  const map = await page.locator('.leaflet-container').boundingBox();
+  const box = await marker.boundingBox();
+  if (!map || !box) return Number.POSITIVE_INFINITY;
+  return Math.hypot(
+    box.x + box.width / 2 - (map.x + map.width / 2),
+    box.y + box.height / 2 - (map.y + map.height / 2),
+  );
+}
+
+/** Where the map's view stands: the offset of its panes. */
+const mapView = (page: Page) =>
+  page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
 
 async function confirm(page: Page, button: string) {
   await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
@@ -93,6 +132,17 @@ test('a customer orders, an online driver takes the order and drives it to the e
     const { times } = await driverPositions(page, driver.user.id);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
     expect(Math.min(...gaps.slice(1))).toBeGreaterThanOrEqual(1800);
+
+    // The car moves with the reports, and the customer's map takes it into its centre and keeps it there.
+    const car = page.locator('.leaflet-marker-icon:has(svg[viewBox="0 0 88 187"])');
+    const carAt = () => car.evaluate((el) => (el as HTMLElement).style.transform);
+    const drawnAt = await carAt();
+    await expect.poll(carAt, { timeout: 10_000 }).not.toBe(drawnAt);
+    await expect.poll(() => offCentre(page, car), { timeout: 20_000 }).toBeLessThan(40);
+    const viewAt = await mapView(page);
+    await expect.poll(() => mapView(page), { timeout: 10_000 }).not.toBe(viewAt);
+    // It trails the car between reports, but stays on it (the first fit left it some 270 px off).
+    expect(await offCentre(page, car)).toBeLessThan(100);
 
     await driverPage.getByRole('button', { name: 'Я на месте' }).click();
     await expect(driverPage.getByRole('dialog')).toContainText('Подтвердить прибытие?');
@@ -349,6 +399,46 @@ test('a driver whose location access stays lost for 5 minutes is taken offline',
     await expect(driverPage.getByRole('button', { name: 'Выйти на линию' })).toBeVisible();
     expect((await driverPositions(driverPage, driver.user.id)).isOnline).toBe(false);
   } finally {
+    await driverContext.close();
+  }
+});
+
+test('positions reach the stand-in once a second above 10 m/s and once in 2 s below', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  let stop = () => {};
+  try {
+    const driver = await signedInDriver(driverPage);
+    await driverPage.goto('/taxi-driver');
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    await confirm(driverPage, 'Выйти на линию');
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    const cdp = await driverContext.newCDPSession(driverPage);
+    const received = async () => (await driverPositions(driverPage, driver.user.id)).times;
+    const phone = { lat: PICKUP.lat - 0.003 };
+
+    /** The gaps between the positions the stand-in receives while the phone moves at this speed. */
+    const gapsAt = async (speed: number, count: number) => {
+      stop = driveAt(cdp, phone, speed);
+      const from = (await received()).length;
+      await expect
+        .poll(async () => (await received()).length - from, { timeout: 20_000 })
+        .toBeGreaterThan(count);
+      stop();
+      // The first gap still belongs to the speed before.
+      return gapsOf((await received()).slice(from)).slice(1);
+    };
+
+    const fast = await gapsAt(15, 7);
+    expect(Math.min(...fast)).toBeGreaterThanOrEqual(900);
+    expect(median(fast)).toBeLessThan(1500);
+
+    const slow = await gapsAt(5, 5);
+    expect(Math.min(...slow)).toBeGreaterThanOrEqual(1800);
+    expect(median(slow)).toBeLessThan(2600);
+  } finally {
+    stop();
     await driverContext.close();
   }
 });
