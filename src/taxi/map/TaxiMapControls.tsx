@@ -1,7 +1,7 @@
 import '@/i18n/taxiTexts';
 import { useEffect, useRef } from 'react';
 import { translate } from '@/i18n';
-import { L, useLeafletMap, useMyLocation } from '@/ui/map';
+import { L, useLeafletMap, useMyLocationButton } from '@/ui/map';
 
 const MENU_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M4 6h16M4 12h16M4 18h16"/></svg>';
@@ -17,17 +17,18 @@ export interface TaxiMapControlsProps {
 /** The taxi map's control at the top right: the customer's menu and the my-location button. */
 export function TaxiMapControls({ onHistoryClick, onMyDriversClick, showMenu = true }: TaxiMapControlsProps) {
   const map = useLeafletMap();
-  const { locate: locateNow, isLoading } = useMyLocation(map);
+  const addLocationButton = useMyLocationButton(map, {
+    title: translate('taxi:menu_my_location'),
+    glyph: PIN_GLYPH,
+  });
   const actions = useRef({ onHistoryClick, onMyDriversClick });
   actions.current = { onHistoryClick, onMyDriversClick };
-  const locate = useRef(locateNow);
-  locate.current = locateNow;
-  const locationButton = useRef<HTMLButtonElement | null>(null);
   const hasHistory = Boolean(onHistoryClick);
   const hasDrivers = Boolean(onMyDriversClick);
 
   useEffect(() => {
     let closeOnPress: ((event: Event) => void) | null = null;
+    let removeLocationButton = () => {};
     const Control = L.Control.extend({
       onAdd() {
         const stack = L.DomUtil.create('div', 'kib-taxi-map-controls');
@@ -78,18 +79,7 @@ export function TaxiMapControls({ onHistoryClick, onMyDriversClick, showMenu = t
           L.DomEvent.disableClickPropagation(area);
           L.DomEvent.disableScrollPropagation(area);
         }
-        const bar = L.DomUtil.create('div', 'leaflet-bar', stack);
-        const button = L.DomUtil.create('button', 'kib-my-location-btn', bar);
-        button.type = 'button';
-        button.title = translate('taxi:menu_my_location');
-        button.setAttribute('aria-label', translate('common:map.show_my_location'));
-        button.innerHTML = PIN_GLYPH;
-        L.DomEvent.disableClickPropagation(bar);
-        L.DomEvent.on(button, 'click', (event) => {
-          L.DomEvent.preventDefault(event);
-          locate.current();
-        });
-        locationButton.current = button;
+        removeLocationButton = addLocationButton(L.DomUtil.create('div', 'leaflet-bar', stack));
         return stack;
       },
     });
@@ -97,14 +87,10 @@ export function TaxiMapControls({ onHistoryClick, onMyDriversClick, showMenu = t
     control.addTo(map);
     return () => {
       if (closeOnPress) document.removeEventListener('pointerdown', closeOnPress);
-      locationButton.current = null;
+      removeLocationButton();
       control.remove();
     };
-  }, [map, showMenu, hasHistory, hasDrivers]);
-
-  useEffect(() => {
-    if (locationButton.current) locationButton.current.disabled = isLoading;
-  }, [isLoading]);
+  }, [map, showMenu, hasHistory, hasDrivers, addLocationButton]);
 
   return null;
 }

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { translate } from '@/i18n';
 import { L } from './leaflet';
 import { useLeafletMap } from './MapView';
-import { useMyLocation } from './useMyLocation';
+import { useMyLocationButton } from './useMyLocationButton';
 
 const LOCATION_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true">' +
@@ -19,40 +19,28 @@ export interface MyLocationControlProps {
 /** The my-location button of a map, with the user's dot while a position is known. */
 export function MyLocationControl({ flyOnNextReading = false }: MyLocationControlProps = {}) {
   const map = useLeafletMap();
-  const { locate, isLoading } = useMyLocation(map, { flyOnNextReading });
-  const buttonRef = useRef<HTMLButtonElement | null>(null);
-  const pressRef = useRef(locate);
-  pressRef.current = locate;
+  const addButton = useMyLocationButton(map, {
+    flyOnNextReading,
+    title: translate('common:map.my_location'),
+    glyph: LOCATION_GLYPH,
+  });
 
   useEffect(() => {
+    let removeButton = () => {};
     const Control = L.Control.extend({
       onAdd() {
         const box = L.DomUtil.create('div', 'leaflet-bar kib-my-location-control');
-        const button = L.DomUtil.create('button', 'kib-my-location-btn', box);
-        button.type = 'button';
-        button.title = translate('common:map.my_location');
-        button.setAttribute('aria-label', translate('common:map.show_my_location'));
-        button.innerHTML = LOCATION_GLYPH;
-        L.DomEvent.disableClickPropagation(box);
-        L.DomEvent.on(button, 'click', (event) => {
-          L.DomEvent.preventDefault(event);
-          pressRef.current();
-        });
-        buttonRef.current = button;
+        removeButton = addButton(box);
         return box;
       },
     });
     const control = new Control({ position: 'topleft' });
     control.addTo(map);
     return () => {
-      buttonRef.current = null;
+      removeButton();
       control.remove();
     };
-  }, [map]);
-
-  useEffect(() => {
-    if (buttonRef.current) buttonRef.current.disabled = isLoading;
-  }, [isLoading]);
+  }, [map, addButton]);
 
   return null;
 }

@@ -43,4 +43,5 @@ export { clusterTargetZoom, type MapMarker, markerKey } from './markers';
 export { clusterIconStyles, mapKitStyles } from './styles';
 export { useMapTileUrl } from './useMapTileUrl';
 export { useMyLocation } from './useMyLocation';
+export { type MyLocationButtonOptions, useMyLocationButton } from './useMyLocationButton';
 export { openInYandexMaps, yandexMapsAppUrl, yandexMapsPointPageUrl, yandexMapsWebUrl } from './yandex';

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
 import { driverStats } from './driverRoutes';
 import type { TaxiOrderRecord } from './store';
+import { ORDER_DRAFT } from './testFixtures';
 
 const server = startTestServer();
 
@@ -15,24 +16,10 @@ async function call(method: 'GET' | 'POST' | 'PATCH', url: string, userId?: numb
 const DRIVER_USER = 3;
 const DISPATCHER = 4;
 
-const draft = {
-  orderType: 'ride',
-  pickupLat: 44.29,
-  pickupLon: 40.18,
-  pickupAddress: 'Сурмели, Мира, 1',
-  destinationLat: 44.3,
-  destinationLon: 40.19,
-  destinationAddress: 'Сурмели, Лесная, 3',
-  estimatedPrice: 150,
-  estimatedDistanceMeters: 2100,
-  estimatedDurationSeconds: 300,
-  paymentMethod: 'cash',
-};
-
 describe('taxi driver calls', () => {
   it('lets only the assigned driver move an order, one step at a time, and see the passenger phone', async () => {
     const customer = 7;
-    const created = await call('POST', '/api/taxi/orders/create', customer, draft);
+    const created = await call('POST', '/api/taxi/orders/create', customer, ORDER_DRAFT);
     const id = (created.body.data as { id: number }).id;
     const profile = (await call('GET', '/api/taxi/drivers/me/profile', DRIVER_USER)).body.data as {
       id: number;

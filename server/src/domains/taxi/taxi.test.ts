@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
+import { ORDER_DRAFT } from './testFixtures';
 
 const server = startTestServer();
 
@@ -14,21 +15,6 @@ async function call(
   const res = await server.app.inject({ method, url, headers, payload });
   return { status: res.statusCode, body: res.json() as { data?: unknown; message?: string } };
 }
-
-const draft = {
-  orderType: 'ride',
-  pickupLat: 44.29,
-  pickupLon: 40.18,
-  pickupAddress: 'Сурмели, Мира, 1',
-  destinationLat: 44.3,
-  destinationLon: 40.19,
-  destinationAddress: 'Сурмели, Лесная, 3',
-  estimatedPrice: 150,
-  estimatedDistanceMeters: 2100,
-  estimatedDurationSeconds: 300,
-  paymentMethod: 'cash',
-  plannedRouteGeojson: { type: 'LineString', coordinates: [[40.18, 44.29]] },
-};
 
 describe('taxi customer calls', () => {
   it('gives the tariff and zone tables to anyone', async () => {
@@ -44,24 +30,24 @@ describe('taxi customer calls', () => {
   });
 
   it('creates one running order at a time, which only its customer sees and cancels', async () => {
-    expect((await call('POST', '/api/taxi/orders/create', undefined, draft)).status).toBe(401);
-    expect((await call('POST', '/api/taxi/orders/create', 7, { ...draft, estimatedPrice: -1 })).status).toBe(
-      400,
-    );
+    expect((await call('POST', '/api/taxi/orders/create', undefined, ORDER_DRAFT)).status).toBe(401);
+    expect(
+      (await call('POST', '/api/taxi/orders/create', 7, { ...ORDER_DRAFT, estimatedPrice: -1 })).status,
+    ).toBe(400);
     expect(
       (
         await call('POST', '/api/taxi/orders/create', 7, {
-          ...draft,
+          ...ORDER_DRAFT,
           orderType: 'courier',
           recipientPhone: '8900',
         })
       ).status,
     ).toBe(400);
-    const created = await call('POST', '/api/taxi/orders/create', 7, draft);
+    const created = await call('POST', '/api/taxi/orders/create', 7, ORDER_DRAFT);
     expect(created.status).toBe(200);
     const order = created.body.data as { id: number; status: string };
     expect(order.status).toBe('searching_driver');
-    expect((await call('POST', '/api/taxi/orders/create', 7, draft)).status).toBe(409);
+    expect((await call('POST', '/api/taxi/orders/create', 7, ORDER_DRAFT)).status).toBe(409);
 
     expect((await call('GET', '/api/taxi/orders/my/active', 7)).body.data).toMatchObject({ id: order.id });
     expect((await call('GET', '/api/taxi/orders/my/active', 2)).body.data).toBeNull();
@@ -85,7 +71,7 @@ describe('taxi customer calls', () => {
   });
 
   it('rates the driver of a completed own trip once, and lets the rating be changed', async () => {
-    const { body } = await call('POST', '/api/taxi/orders/create', 4, draft);
+    const { body } = await call('POST', '/api/taxi/orders/create', 4, ORDER_DRAFT);
     const { id } = body.data as { id: number };
     await server.app.inject({ method: 'POST', url: `/api/__test/taxi/orders/${id}/assign`, payload: {} });
     const early = await call('POST', '/api/taxi/ratings/create', 4, {
