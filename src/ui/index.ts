@@ -40,7 +40,14 @@ export { SCROLL_TOP_THRESHOLD_PX, ScrollToTopButton } from './ScrollToTopButton'
 export { SignInRequiredModal, type SignInRequiredModalProps } from './SignInRequiredModal';
 export { Space, type SpaceProps, spaceSizes } from './Space';
 export { Switch, type SwitchProps } from './Switch';
-export { ImageSlider, type ImageSliderProps, SliderSlide, useImageAspectRatio } from './slider';
+export {
+  ImageBox,
+  type ImageBoxProps,
+  ImageSlider,
+  type ImageSliderProps,
+  SliderSlide,
+  useImageAspectRatio,
+} from './slider';
 export { type TabItem, Tabs, type TabsProps } from './Tabs';
 export {
   type TextProps,

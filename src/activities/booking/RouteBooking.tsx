@@ -6,9 +6,9 @@ import { type Dayjs, dayjs } from '@/core/dates';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { formatPrice } from '@/core/price';
 import { Button, Form, Modal } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { type RouteKind, useJeepingRoutes } from '../queries';
 import type { JeepingRoute, RouteDurationMod, RouteStartPoint } from '../records';
-import { ActivityImages } from '../shared/ActivityImages';
 import {
   SC_Badges,
   SC_BookingCard,
@@ -99,7 +99,7 @@ const RouteCard = memo(function RouteCard({
     : t('from_price_per_car', { price: formatPrice(getRouteFromPrice(route, rules.fromRule)) });
   return (
     <SC_BookingCard data-testid="route-card">
-      <ActivityImages images={route.images} size={CARD_IMAGE_SIZE} edge />
+      <ImageBox images={route.images} size={CARD_IMAGE_SIZE} edge />
       <SC_BookingCardBody>
         <SC_Badges>
           {route.closedForWinter && (

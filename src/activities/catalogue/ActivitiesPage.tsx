@@ -6,9 +6,9 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { PageHeader, SC_ContentCard, SC_SpinWrap, ScrollToTopButton } from '@/ui';
 import { useRefreshHandler } from '@/ui/refresh';
+import { ImageBox } from '@/ui/slider';
 import { useActsSrvs } from '../queries';
 import type { ActSrv } from '../records';
-import { ActivityImages } from '../shared/ActivityImages';
 
 const SC_Page = styled.div`
   max-width: 480px;
@@ -66,7 +66,7 @@ export function activityPath(entry: Pick<ActSrv, 'id' | 'slug'>): string {
 const ActivityCard = memo(function ActivityCard({ entry }: { entry: ActSrv }) {
   return (
     <SC_Card to={activityPath(entry)}>
-      <ActivityImages images={entry.images} size={CARD_IMAGE_SIZE} edge />
+      <ImageBox images={entry.images} size={CARD_IMAGE_SIZE} edge />
       <SC_CardText>
         <SC_Title>{entry.title}</SC_Title>
         {entry.description && <SC_Description>{entry.description}</SC_Description>}

@@ -7,10 +7,10 @@ import styled from 'styled-components';
 import { appConfig } from '@/core/config';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { AutoplayVideo, Button, PageHeader, SC_ContentCard, SC_SpinWrap, useShare } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { type CreateOrderConversation, OrderConversationContext } from '../booking/orderChat';
 import { useActSrv } from '../queries';
 import type { ActSrv } from '../records';
-import { ActivityImages } from '../shared/ActivityImages';
 
 const JeepingBooking = lazy(() => import('../booking/JeepingBooking'));
 const AutoExcursionBooking = lazy(() => import('../booking/AutoExcursionBooking'));
@@ -181,7 +181,7 @@ export default function ActivityDetailPage({
         {entry.video ? (
           <AutoplayVideo src={`${appConfig.API_BASE}${entry.video}`} />
         ) : (
-          <ActivityImages images={entry.images} size={HERO_IMAGE_SIZE} edge />
+          <ImageBox images={entry.images} size={HERO_IMAGE_SIZE} edge />
         )}
       </SC_Hero>
       <SC_Content>

@@ -7,7 +7,6 @@ import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { appConfig } from '@/core/config';
 import { HERO_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import {
   PlaceHeader,
   SC_PlaceCard,
@@ -16,6 +15,7 @@ import {
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { AutoplayVideo, Button, SC_SectionTitle, useShare } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
 import { SC_MarkRow, SC_TagChip, SC_TagRow } from './AttractionsList';
@@ -102,7 +102,7 @@ function Media({ attraction }: { attraction: Attraction }) {
     );
   }
   if (attraction.images.length > 0) {
-    return <EventImageBox images={attraction.images} size={HERO_IMAGE_SIZE} edge />;
+    return <ImageBox images={attraction.images} size={HERO_IMAGE_SIZE} edge />;
   }
   return (
     <SC_NoMedia data-testid="attraction-no-media" aria-hidden>

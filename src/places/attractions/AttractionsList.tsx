@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { SC_PlaceCard, SC_PlaceSpinWrap, SC_Secondary } from '@/places/shared/PlaceHeader';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
+import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
 import { type Attraction, attractionPath } from './records';
@@ -93,7 +93,7 @@ const AttractionCard = memo(function AttractionCard({ item, signedIn, onOpen }: 
         if (!event.defaultPrevented) onOpen(item);
       }}
     >
-      <EventImageBox images={item.images} size={CARD_IMAGE_SIZE} edge placeholder={<PictureOutlined />} />
+      <ImageBox images={item.images} size={CARD_IMAGE_SIZE} edge placeholder={<PictureOutlined />} />
       <SC_Body>
         <SC_Title>
           <Link to={path}>{item.title ?? ''}</Link>

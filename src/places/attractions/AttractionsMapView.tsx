@@ -6,11 +6,11 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { MarkType } from '@/core/enums';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
 import { defaultPinIcon, MarkersMap, visitedPinIcon, wishlistPinIcon } from '@/ui/map';
+import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
 import { SC_MarkRow } from './AttractionsList';
@@ -71,7 +71,7 @@ function PanelBody({ attraction, signedIn }: { attraction: Attraction; signedIn:
   const navigate = useNavigate();
   return (
     <>
-      <EventImageBox
+      <ImageBox
         images={attraction.images}
         size={CARD_IMAGE_SIZE}
         ratio="16 / 7"

@@ -15,7 +15,6 @@ import styled from 'styled-components';
 import { appConfig } from '@/core/config';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { useMessengerStore } from '@/messaging';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { InfoRow } from '@/places/shared/InfoRow';
 import {
   PlaceHeader,
@@ -27,6 +26,7 @@ import {
 import { phoneText, telHref } from '@/places/shared/phone';
 import { AutoplayVideo, Button, SC_SectionTitle, useShare } from '@/ui';
 import { yandexMapsPointPageUrl } from '@/ui/map/yandex';
+import { ImageBox } from '@/ui/slider';
 import { CafeBadges, CafeRating } from './CafesList';
 import { useCafe } from './queries';
 import { CAFE_ROUTE_ZOOM, cafeFeatureLabel, cafePlaceLine, cafePosition, workingHoursLine } from './records';
@@ -141,7 +141,7 @@ export default function CafeDetailPage() {
         {cafe.video ? (
           <AutoplayVideo src={`${appConfig.API_BASE}${cafe.video}`} />
         ) : (
-          <EventImageBox images={cafe.images} size={HERO_IMAGE_SIZE} placeholder={<RestOutlined />} edge />
+          <ImageBox images={cafe.images} size={HERO_IMAGE_SIZE} placeholder={<RestOutlined />} edge />
         )}
       </SC_Hero>
       <SC_NameRow>

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
 import { ScrollToTopButton } from '@/ui';
 import { fixedColors } from '@/ui/fixedColors';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { ImageBox } from '@/ui/slider';
 import { type Cafe, cafePlaceLine, cafeTypeLabel, priceLevelLabel, ratingText } from './records';
 
 // The cafe card keeps its own frame (like the event card's): sharing that module would split
@@ -135,7 +135,7 @@ const CafeCard = memo(function CafeCard({ cafe, onOpen }: CafeCardProps) {
         onOpen(cafe);
       }}
     >
-      <EventImageBox images={cafe.images} size={CARD_IMAGE_SIZE} placeholder={<RestOutlined />} />
+      <ImageBox images={cafe.images} size={CARD_IMAGE_SIZE} placeholder={<RestOutlined />} />
       <SC_TitleRow>
         <SC_CardTitle>{cafe.name}</SC_CardTitle>
         <CafeRating rating={cafe.rating} />

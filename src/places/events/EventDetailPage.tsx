@@ -15,7 +15,6 @@ import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { dateTimeFormat } from '@/core/intl';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import { InfoRow } from '@/places/shared/InfoRow';
 import {
@@ -27,6 +26,7 @@ import {
 } from '@/places/shared/PlaceHeader';
 import { phoneText, telHref } from '@/places/shared/phone';
 import { Modal } from '@/ui/Modal';
+import { ImageBox } from '@/ui/slider';
 import {
   useAddEventToCalendar,
   useEventDetails,
@@ -178,7 +178,8 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
     <SC_PlacePage>
       <PlaceHeader title={event.title} onBack={goBack} />
       <SC_Hero>
-        <EventImageBox
+        <ImageBox
+          placeholder={<CalendarOutlined />}
           images={event.images}
           size={HERO_IMAGE_SIZE}
           adaptive={event.adaptiveImageHeight}

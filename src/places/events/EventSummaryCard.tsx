@@ -1,7 +1,8 @@
+import { CalendarOutlined } from '@ant-design/icons';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
+import { ImageBox } from '@/ui/slider';
 import { type Event, eventPath, formatPriceLabel } from './records';
 
 const SC_Card = styled.a`
@@ -97,7 +98,12 @@ export function EventSummaryCard({
         onNavigate(item.slug || item.id);
       }}
     >
-      <EventImageBox images={item.images} size={CARD_IMAGE_SIZE} adaptive={item.adaptiveImageHeight} />
+      <ImageBox
+        placeholder={<CalendarOutlined />}
+        images={item.images}
+        size={CARD_IMAGE_SIZE}
+        adaptive={item.adaptiveImageHeight}
+      />
       <SC_Title>
         {item.title}
         {item.ageRestriction && <SC_Age>{item.ageRestriction}</SC_Age>}

@@ -1,14 +1,15 @@
+import { CalendarOutlined } from '@ant-design/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { getIntlLocale } from '@/i18n';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { formatEventDateTime, placeLine } from '@/places/shared/format';
 import { MapPanel } from '@/places/shared/MapPanel';
 import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
 import { MarkersMap } from '@/ui/map';
+import { ImageBox } from '@/ui/slider';
 import { CostBadge, SC_Age, SC_ClampedText, SC_Meta } from './EventSummaryCard';
 import type { Event } from './records';
 
@@ -61,7 +62,7 @@ export default function EventsMapView(props: EventsMapViewProps) {
       <SC_MapControls>{props.headerRight}</SC_MapControls>
       {event && (
         <MapPanel label={event.title} onClose={props.onClose} maxHeight="55vh" zIndex={1100}>
-          <EventImageBox images={event.images} size={CARD_IMAGE_SIZE} />
+          <ImageBox placeholder={<CalendarOutlined />} images={event.images} size={CARD_IMAGE_SIZE} />
           <SC_Title>
             {event.title}
             {event.ageRestriction && <SC_Age>{event.ageRestriction}</SC_Age>}

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { Card } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { type GeoTrack, geoTrackMetaParts, geotrackCategoryLabel } from './records';
 
 const SC_Card = styled(Card)`
@@ -82,13 +82,7 @@ export function GeoTrackTags({ tags }: { tags: readonly string[] }) {
 /** The pictures of a track, or a picture glyph on grey. */
 export function GeoTrackImages({ images, ratio }: { images: readonly string[]; ratio: string }) {
   return (
-    <EventImageBox
-      images={images}
-      size={CARD_IMAGE_SIZE}
-      ratio={ratio}
-      edge
-      placeholder={<PictureOutlined />}
-    />
+    <ImageBox images={images} size={CARD_IMAGE_SIZE} ratio={ratio} edge placeholder={<PictureOutlined />} />
   );
 }
 

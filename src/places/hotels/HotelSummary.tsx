@@ -1,9 +1,9 @@
 import { PictureOutlined, StarFilled } from '@ant-design/icons';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
-import { EventImageBox } from '@/places/shared/EventImageBox';
 import { placeLine } from '@/places/shared/format';
 import { fixedColors } from '@/ui/fixedColors';
+import { ImageBox } from '@/ui/slider';
 import type { Hotel } from './records';
 
 /** The grey gradient behind the picture glyph of a hotel or room without pictures. */
@@ -66,7 +66,7 @@ export function HotelImages({
   size?: number;
 }) {
   return (
-    <EventImageBox
+    <ImageBox
       images={images}
       size={size}
       edge

@@ -6,6 +6,7 @@ export {
   SWIPE_THRESHOLD_PX,
   ZOOM_RESET_MS,
 } from './gesture';
+export { ImageBox, type ImageBoxProps } from './ImageBox';
 export type { ImageSliderProps } from './ImageSlider';
 export { ImageSlider } from './ImageSlider';
 export type { SliderSlideProps } from './SliderSlide';

@@ -5,10 +5,10 @@ import { useLocation, useNavigate } from 'react-router';
 import { dayjs } from '@/core/dates';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Form, Modal } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { getDifficultyLabel } from '../../orderModel';
 import { useMotoQuadroProvidersByRoute, useMotoQuadroRoutes } from '../../queries';
 import type { MotoQuadroProvider, MotoQuadroRoute, MotoRebookState } from '../../records';
-import { ActivityImages } from '../../shared/ActivityImages';
 import { SC_BookingCard, SC_BookingCardBody, SC_BookingCardTitle, SC_Line } from '../../shared/styles';
 import { buildMotoOrder, type MotoStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
@@ -51,7 +51,7 @@ const RouteCard = memo(function RouteCard({
   if (route.allowedQuad) parts.push(t('quad_allowed'));
   return (
     <SC_BookingCard data-testid="route-card">
-      <ActivityImages images={route.images} size={CARD_IMAGE_SIZE} edge />
+      <ImageBox images={route.images} size={CARD_IMAGE_SIZE} edge />
       <SC_BookingCardBody>
         <SC_BookingCardTitle>{route.title}</SC_BookingCardTitle>
         <SC_Line $tone="secondary">{parts.join(' · ')}</SC_Line>

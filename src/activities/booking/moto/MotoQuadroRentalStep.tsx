@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import { useMotoQuadroVehiclesByProvider } from '../../queries';
 import type { MotoQuadroProvider, MotoQuadroRoute } from '../../records';
-import { ActivityImages } from '../../shared/ActivityImages';
 import {
   SC_Badges,
   SC_BookingCard,
@@ -119,7 +119,7 @@ export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
               $dimmed={!compatible}
               data-testid="rental-card"
             >
-              <ActivityImages images={rental.images} size={CARD_IMAGE_SIZE} edge />
+              <ImageBox images={rental.images} size={CARD_IMAGE_SIZE} edge />
               <SC_BookingCardBody>
                 <SC_BookingCardTitle>{rental.title || t('rental_provider_label')}</SC_BookingCardTitle>
                 {counts && <SC_Line $tone="secondary">{counts}</SC_Line>}

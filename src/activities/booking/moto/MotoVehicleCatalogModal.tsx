@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Checkbox, Modal } from '@/ui';
+import { ImageBox } from '@/ui/slider';
 import type { MotoQuadroVehicle } from '../../records';
-import { ActivityImages } from '../../shared/ActivityImages';
 import {
   SC_BookingCard,
   SC_BookingCardBody,
@@ -121,7 +121,7 @@ export function MotoVehicleCatalogModal({
                   onClick={() => onToggle(vehicle.id)}
                 >
                   {vehicle.images.length > 0 ? (
-                    <ActivityImages images={vehicle.images} size={CARD_IMAGE_SIZE} edge />
+                    <ImageBox images={vehicle.images} size={CARD_IMAGE_SIZE} edge />
                   ) : (
                     <SC_NoPhoto>{t('moto_no_photo')}</SC_NoPhoto>
                   )}

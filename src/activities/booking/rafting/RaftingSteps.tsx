@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { Button, Checkbox, Form } from '@/ui';
 import type { FieldValues, FormStore } from '@/ui/form/FormStore';
+import { ImageBox } from '@/ui/slider';
 import { getDifficultyLabel } from '../../orderModel';
 import type { RaftingProvider, RaftingRoute } from '../../records';
-import { ActivityImages } from '../../shared/ActivityImages';
 import {
   SC_BookingCard,
   SC_BookingCardBody,
@@ -71,7 +71,7 @@ export function RaftingRouteStep({
       ) : (
         routes.map((route) => (
           <SC_BookingCard key={route.id} data-testid="route-card">
-            <ActivityImages images={route.images} size={CARD_IMAGE_SIZE} edge />
+            <ImageBox images={route.images} size={CARD_IMAGE_SIZE} edge />
             <SC_BookingCardBody>
               <SC_BookingCardTitle>{route.title}</SC_BookingCardTitle>
               <SC_Line $tone="secondary">{getDifficultyLabel(route.difficulty)}</SC_Line>
@@ -123,7 +123,7 @@ export function RaftingProviderStep(props: {
           if (provider.location?.title) parts.push(provider.location.title);
           return (
             <SC_BookingCard key={provider.id} $selected={isSelected} data-testid="provider-card">
-              <ActivityImages images={provider.images} size={CARD_IMAGE_SIZE} edge />
+              <ImageBox images={provider.images} size={CARD_IMAGE_SIZE} edge />
               <SC_BookingCardBody>
                 <SC_BookingCardTitle>{provider.title || t('provider_label')}</SC_BookingCardTitle>
                 {parts.length > 0 && <SC_Line $tone="secondary">{parts.join(' · ')}</SC_Line>}

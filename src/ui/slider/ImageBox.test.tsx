@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '@/test/render';
-import { EventImageBox } from './EventImageBox';
+import { ImageBox } from './ImageBox';
 
 /** The box inside a link, as on a card: tells whether the link would be followed or the card opened. */
 function inCard(images: string[]) {
@@ -14,7 +14,7 @@ function inCard(images: string[]) {
         onCard();
       }}
     >
-      <EventImageBox images={images} size={400} />
+      <ImageBox images={images} size={400} />
     </a>,
   );
   const link = view.container.querySelector('a') as HTMLAnchorElement;
@@ -23,16 +23,16 @@ function inCard(images: string[]) {
   return { onCard, followed, link };
 }
 
-describe('EventImageBox', () => {
+describe('ImageBox', () => {
   it('shows one slide per distinct picture, and a placeholder without pictures', () => {
     // The dots are named by their text, so this one needs the texts loaded.
     const { container, unmount } = renderWithProviders(
-      <EventImageBox images={['a.jpg', 'b.jpg', 'a.jpg']} size={400} />,
+      <ImageBox images={['a.jpg', 'b.jpg', 'a.jpg']} size={400} />,
     );
     expect(container.querySelectorAll('img[data-slide-image]')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: /^Слайд \d$/ })).toHaveLength(2);
     unmount();
-    const empty = render(<EventImageBox images={[]} size={400} />);
+    const empty = render(<ImageBox images={[]} size={400} />);
     expect(empty.container.querySelector('img')).toBeNull();
     expect(empty.container.querySelector('svg')).not.toBeNull();
   });
@@ -73,7 +73,7 @@ describe('EventImageBox', () => {
     }
     window.Image = LoadedImage as unknown as typeof Image;
     try {
-      const { container } = render(<EventImageBox images={['a.jpg']} size={400} adaptive={adaptive} />);
+      const { container } = render(<ImageBox images={['a.jpg']} size={400} adaptive={adaptive} />);
       const box = container.firstElementChild as HTMLElement;
       expect(box.style.aspectRatio).toBe('16 / 10');
       await new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,9 @@
-import { CalendarOutlined } from '@ant-design/icons';
-import { type MouseEvent, type ReactNode, useRef } from 'react';
+import { PictureOutlined } from '@ant-design/icons';
+import { type MouseEvent, memo, type ReactNode, useMemo, useRef } from 'react';
 import styled from 'styled-components';
 import { sizedImageUrl } from '@/core/images';
-import { ImageSlider, useImageAspectRatio } from '@/ui/slider';
+import { ImageSlider } from './ImageSlider';
+import { useImageAspectRatio } from './useImageAspectRatio';
 
 const DEFAULT_RATIO = '16 / 10';
 /** Mouse travel beyond which a press on the pictures was a drag, not a tap. */
@@ -26,7 +27,7 @@ const SC_Placeholder = styled.div`
   font-size: 40px;
 `;
 
-export interface EventImageBoxProps {
+export interface ImageBoxProps {
   images: readonly string[];
   /** Display size the pictures are asked for at. */
   size: number;
@@ -36,7 +37,7 @@ export interface EventImageBoxProps {
   edge?: boolean;
   /** Width to height of the box, as CSS writes it; 16 / 10 by default. */
   ratio?: string;
-  /** The glyph shown when there is no picture; a calendar by default. */
+  /** The glyph shown when there is no picture; a picture by default. */
   placeholder?: ReactNode;
 }
 
@@ -60,19 +61,19 @@ function slides(images: readonly string[], size: number): { urls: string[]; path
 }
 
 /**
- * A place's pictures in a 16:10 box (or their own shape when adaptive), or a calendar
- * placeholder. Presses on the slider's dots and mouse drags over the pictures stay inside
- * the box, so a card around it does not open.
+ * A record's pictures in a 16:10 box (or their own shape when adaptive), or a placeholder
+ * glyph. Presses on the slider's dots and mouse drags over the pictures stay inside the box,
+ * so a card around it does not open. Cards and detail screens of every subsystem use it.
  */
-export function EventImageBox({
+export const ImageBox = memo(function ImageBox({
   images,
   size,
   adaptive = false,
   edge = false,
   ratio = DEFAULT_RATIO,
-  placeholder = <CalendarOutlined />,
-}: EventImageBoxProps) {
-  const { urls, paths } = slides(images, size);
+  placeholder = <PictureOutlined />,
+}: ImageBoxProps) {
+  const { urls, paths } = useMemo(() => slides(images, size), [images, size]);
   const natural = useImageAspectRatio(adaptive && urls.length > 0 ? urls[0] : null);
   const pressX = useRef<number | null>(null);
 
@@ -109,4 +110,4 @@ export function EventImageBox({
       )}
     </SC_ImageBox>
   );
-}
+});
