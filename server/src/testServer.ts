@@ -63,3 +63,43 @@ export function startTestServer(
   });
   return server;
 }
+
+/** A region-local start "YYYY-MM-DD HH:mm", some days from now. */
+export function regionStartIn(days: number, time = '10:00'): string {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  return `${local.toISOString().slice(0, 10)} ${time}`;
+}
+
+/** Tests of activity orders: a fresh business user connected as a jeeping driver, and a customer's new jeeping order. */
+export function activityOrderHelpers(server: TestServer) {
+  return {
+    async newDriver(): Promise<number> {
+      const made = await server.app.inject({
+        method: 'POST',
+        url: '/api/__test/users',
+        payload: { role: 2 },
+      });
+      const id = made.json().user.id as number;
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/__test/activities/drivers',
+        payload: { userId: id, kind: 'jeeping' },
+      });
+      return id;
+    },
+    async place(start = regionStartIn(3), people = 3): Promise<number> {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/__test/activities/orders',
+        payload: {
+          userId: 1,
+          actSrvId: 1,
+          status: 1,
+          startDateAndTime: start,
+          details: { routeId: 1, peopleCount: people, totalPrice: 4500 },
+        },
+      });
+      return res.json().id as number;
+    },
+  };
+}

@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestServer } from '../../testServer';
+import { activityOrderHelpers, regionStartIn as startIn, startTestServer } from '../../testServer';
 
 const server = startTestServer();
-
-function startIn(days: number, time = '10:00'): string {
-  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
-  return `${local.toISOString().slice(0, 10)} ${time}`;
-}
+const { newDriver, place } = activityOrderHelpers(server);
 
 async function post(userId: number | null, url: string, payload?: object) {
   return server.app.inject({
@@ -20,24 +16,6 @@ async function post(userId: number | null, url: string, payload?: object) {
 
 async function get(userId: number, url: string) {
   return server.app.inject({ url: `/api${url}`, headers: await server.auth(userId) });
-}
-
-async function newDriver(): Promise<number> {
-  const made = await server.app.inject({ method: 'POST', url: '/api/__test/users', payload: { role: 2 } });
-  const id = made.json().user.id as number;
-  await post(null, '/__test/activities/drivers', { userId: id, kind: 'jeeping' });
-  return id;
-}
-
-async function place(start = startIn(3), people = 3): Promise<number> {
-  const res = await post(null, '/__test/activities/orders', {
-    userId: 1,
-    actSrvId: 1,
-    status: 1,
-    startDateAndTime: start,
-    details: { routeId: 1, peopleCount: people, totalPrice: 4500 },
-  });
-  return res.json().id as number;
 }
 
 const ids = (res: { json: () => { data: Array<{ id: number }> } }) => res.json().data.map((o) => o.id);

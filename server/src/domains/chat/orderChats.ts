@@ -20,63 +20,22 @@ export function followOrder(ctx: Context, c: ConversationRecord): ConversationRe
   return c;
 }
 
-/** The customer's conversation of a booked order, with the order's card as its first message. */
-export function createBookedOrderConversation(ctx: Context, orderId: number): ConversationRecord | null {
-  const order = ctx.store.activities.order(orderId);
-  if (!order) return null;
-  const service = ctx.store.activities.service(order.actSrvId);
-  const snapshot = { startDateAndTime: order.startDateAndTime, details: order.details };
-  const c = ctx.store.chat.create({
-    chatType: 'order',
-    chatTitle: null,
-    memberIds: [order.userId],
-    actSrvOrderId: order.id,
-    linkedOrder: true,
-    orderStatus: order.status,
-    actSrvSlug: service?.slug ?? null,
-    actSrvId: order.actSrvId,
-    orderSummary: {
-      id: order.id,
-      ...snapshot,
-      serviceTitle: service?.title ?? null,
-      routeTitle: null,
-      assignedExecutorName: null,
-      customerUserId: order.userId,
-      customerName: userName(ctx, order.userId) || null,
-    },
-    lastMessage: null,
-    unread: {},
-  });
-  ctx.store.chat.addMessage(c, {
-    senderUserId: null,
-    messageType: 'order_info',
-    body: '',
-    voiceUrl: null,
-    voiceDurationSeconds: null,
-    actSrvOrderId: order.id,
-    meta: null,
-    order: snapshot,
-  });
-  return followOrder(ctx, c);
-}
+/** An activity order, as the chat reads it from the activities part of the store. */
+type OrderRecord = NonNullable<ReturnType<Context['store']['activities']['order']>>;
 
-/** The drivers of an order that asked for backup cars: its primary driver and those who joined. */
-function orderDrivers(ctx: Context, orderId: number): number[] {
-  const order = ctx.store.activities.order(orderId);
-  if (!order || order.assignedToUserId === null) return [];
-  return [order.assignedToUserId, ...(order.collaborators ?? []).map((c) => c.userId)];
-}
-
-/** The drivers' group chat of an order that asked for backup cars, made for one of its drivers. */
-export function createCollaborationConversation(ctx: Context, orderId: number): ConversationRecord | null {
-  const order = ctx.store.activities.order(orderId);
-  const drivers = orderDrivers(ctx, orderId);
-  if (!order || order.needsCollaboration !== true || drivers.length === 0) return null;
+/** A new conversation of an order: its kind, members and the order's summary as its card shows it. */
+function createOrderConversation(
+  ctx: Context,
+  order: OrderRecord,
+  chatType: 'order' | 'collaboration',
+  memberIds: number[],
+  assignedExecutorName: string | null,
+): ConversationRecord {
   const service = ctx.store.activities.service(order.actSrvId);
   return ctx.store.chat.create({
-    chatType: 'collaboration',
+    chatType,
     chatTitle: null,
-    memberIds: drivers,
+    memberIds,
     actSrvOrderId: order.id,
     linkedOrder: true,
     orderStatus: order.status,
@@ -88,13 +47,39 @@ export function createCollaborationConversation(ctx: Context, orderId: number): 
       details: order.details,
       serviceTitle: service?.title ?? null,
       routeTitle: null,
-      assignedExecutorName: userName(ctx, drivers[0]) || null,
+      assignedExecutorName,
       customerUserId: order.userId,
       customerName: userName(ctx, order.userId) || null,
     },
     lastMessage: null,
     unread: {},
   });
+}
+
+/** The customer's conversation of a booked order, with the order's card as its first message. */
+export function createBookedOrderConversation(ctx: Context, orderId: number): ConversationRecord | null {
+  const order = ctx.store.activities.order(orderId);
+  if (!order) return null;
+  const c = createOrderConversation(ctx, order, 'order', [order.userId], null);
+  ctx.store.chat.addMessage(c, {
+    senderUserId: null,
+    messageType: 'order_info',
+    body: '',
+    voiceUrl: null,
+    voiceDurationSeconds: null,
+    actSrvOrderId: order.id,
+    meta: null,
+    order: { startDateAndTime: order.startDateAndTime, details: order.details },
+  });
+  return followOrder(ctx, c);
+}
+
+/** The drivers' group chat of an order that asked for backup cars: its primary driver and those who joined. */
+export function createCollaborationConversation(ctx: Context, orderId: number): ConversationRecord | null {
+  const order = ctx.store.activities.order(orderId);
+  if (!order || order.needsCollaboration !== true || order.assignedToUserId === null) return null;
+  const drivers = [order.assignedToUserId, ...(order.collaborators ?? []).map((c) => c.userId)];
+  return createOrderConversation(ctx, order, 'collaboration', drivers, userName(ctx, drivers[0]) || null);
 }
 
 /** The line each change writes: its type, the names it carries, and the text lists show for it. */

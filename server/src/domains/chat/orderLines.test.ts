@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../../lib/events';
-import { startTestServer } from '../../testServer';
+import { activityOrderHelpers, regionStartIn as startIn, startTestServer } from '../../testServer';
 
 const server = startTestServer({}, { listen: true });
-
-function startIn(days: number, time = '10:00'): string {
-  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
-  return `${local.toISOString().slice(0, 10)} ${time}`;
-}
+const { newDriver, place } = activityOrderHelpers(server);
 
 async function call(method: 'GET' | 'POST', userId: number | null, url: string, payload?: object) {
   return server.app.inject({
@@ -17,24 +13,6 @@ async function call(method: 'GET' | 'POST', userId: number | null, url: string, 
     headers: userId === null ? {} : await server.auth(userId),
     ...(payload ? { payload } : {}),
   });
-}
-
-async function newDriver(): Promise<number> {
-  const made = await call('POST', null, '/__test/users', { role: 2 });
-  const id = made.json().user.id as number;
-  await call('POST', null, '/__test/activities/drivers', { userId: id, kind: 'jeeping' });
-  return id;
-}
-
-async function place(start = startIn(3), people = 3): Promise<number> {
-  const res = await call('POST', null, '/__test/activities/orders', {
-    userId: 1,
-    actSrvId: 1,
-    status: 1,
-    startDateAndTime: start,
-    details: { routeId: 1, peopleCount: people, totalPrice: 4500 },
-  });
-  return res.json().id as number;
 }
 
 async function orderChat(userId: number, orderId: number, chatType?: string) {
@@ -90,6 +68,8 @@ describe('order changes in the order chat', () => {
     // The driver who gave it up reads the chat but writes no more.
     const after = (await call('GET', driver, `/chat/conversations/${chatId}`)).json().data;
     expect(after.rejectedBySellerIds).toEqual([driver]);
+    expect(after.isReadOnly).toBe(true);
+    expect((await call('GET', 1, `/chat/conversations/${chatId}`)).json().data.isReadOnly).toBe(false);
     const refused = await call('POST', driver, `/chat/conversations/${chatId}/messages`, { body: 'Алло' });
     expect(refused.statusCode).toBe(403);
   });

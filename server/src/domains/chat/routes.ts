@@ -96,7 +96,7 @@ function listItem(ctx: Context, c: ConversationRecord, userId: number) {
 }
 
 /** The detail of a conversation: all members (with their phones, as members see them) and their receipts. */
-function detailOf(ctx: Context, c: ConversationRecord) {
+function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
   const receipts = ctx.store.chat.receipts(c);
   return {
     id: ctx.store.chat.publicId(c),
@@ -108,7 +108,8 @@ function detailOf(ctx: Context, c: ConversationRecord) {
     actSrvSlug: c.actSrvSlug ?? null,
     actSrvId: c.actSrvId ?? null,
     rejectedBySellerIds: c.rejectedBySellerIds ?? [],
-    isReadOnly: isReadOnly(c),
+    // One who gave the order up only reads its chat.
+    isReadOnly: isReadOnly(c) || (c.rejectedBySellerIds ?? []).includes(userId),
     participants: c.memberIds.map((id) => participant(ctx, id, true)),
     readReceipts: c.memberIds.map((id) => ({
       userId: id,
@@ -193,7 +194,8 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
   app.get(
     '/api/chat/conversations/:id',
     { preHandler: app.requireUser, schema: { params: IdParams } },
-    async (request) => ok(detailOf(ctx, memberConversation(ctx, request.user, request.params.id))),
+    async (request) =>
+      ok(detailOf(ctx, memberConversation(ctx, request.user, request.params.id), request.user.id)),
   );
 
   app.get(
