@@ -224,6 +224,52 @@ test.describe('cabinet orders', () => {
     await second.context().close();
   });
 
+  test('a driver giving an order up tells the customer why in the chat, and the booking is sought again, live', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
+    const signed = await newDriver(page, 'Третий');
+    const orderId = await placeOrder(page, { userId: customer.user.id, startDateAndTime: startIn(5) });
+    const driver = await pageOf(browser, baseURL as string, signed);
+    await driver.goto('/cabinet');
+    await driver.getByTestId(`open-order-${orderId}`).getByRole('button', { name: 'Взять заказ' }).click();
+    await driver
+      .getByRole('dialog')
+      .filter({ hasText: 'Взять заказ?' })
+      .getByRole('button', { name: 'Взять заказ' })
+      .click();
+    await expect(driver.getByTestId(`my-order-${orderId}`)).toBeVisible();
+
+    // The customer has the chat open from the booking, and the bookings in a second tab.
+    await signInWith(page, customer);
+    await page.goto('/bookings');
+    await page.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' }).click();
+    await expect(page.getByText('Водитель Третий Водителев назначен на вашу заявку.')).toBeVisible();
+    const bookings = await page.context().newPage();
+    await bookings.goto('/bookings');
+    await expect(
+      bookings.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' }),
+    ).toBeVisible();
+
+    await driver.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Отменить заказ' }).click();
+    const cancel = driver.getByRole('dialog').filter({ hasText: 'Отменить заказ?' });
+    await cancel.getByRole('textbox').fill('Сломалась машина');
+    await cancel.getByRole('button', { name: 'Отменить заказ' }).click();
+    await expect(driver.getByText('Заказ отменён')).toBeVisible();
+
+    await expect(
+      page.getByText('Водитель Третий Водителев отменил заявку. Причина: Сломалась машина'),
+    ).toBeVisible();
+    await expect(page.getByText('Заявка в поиске водителя.')).toBeVisible();
+    await expect(bookings.getByTestId(`booking-${orderId}`)).toContainText('Поиск водителя');
+    await expect(bookings.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' })).toHaveCount(
+      0,
+    );
+    await driver.context().close();
+  });
+
   test('a driver holding four orders cannot take a fifth', async ({ page }) => {
     const driver = await newDriver(page, 'Занятой');
     const customer = await newUser(page);
