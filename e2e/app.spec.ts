@@ -49,6 +49,24 @@ test.describe('routing', () => {
     await expect(page.getByRole('button', { name: 'Подобрать жильё', exact: true })).toBeVisible();
   });
 
+  test("a screen opened later asks for all of its files at once, from the page's preload table", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const preloaded = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      );
+    await expect(page.getByRole('button', { name: 'Подобрать жильё', exact: true })).toBeVisible();
+    expect((await preloaded()).some((href) => href.includes('/EventsPage-'))).toBe(false);
+    await page.getByRole('button', { name: 'Все мероприятия', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Мероприятия', exact: true })).toBeVisible();
+    const after = await preloaded();
+    expect(after.filter((href) => href.includes('/EventsPage-'))).toHaveLength(1);
+    // The screen's own imports come with it, not after it has run.
+    expect(after.some((href) => href.includes('/LoadMoreSentinel-'))).toBe(true);
+  });
+
   test('the pushChatId start parameter is dropped from the address', async ({ page }) => {
     await page.goto('/?pushChatId=12');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);

@@ -11,13 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { readRouteTable } from './route-table.mjs';
 
 const KIB = 1024;
-/**
- * "/" is what every visitor loads first. The goal is 240 KiB; the entry met it (239.8) until the
- * route loaders and start-up code of the latest domains took it to 241.4, and the geotracks, webcams
- * and videos routes to 242.4, so the ceiling stands at 243 until the next trim (see the guide's
- * "The first load") brings it back to 240.
- */
-const HOME_BUDGET_KIB = 243;
+/** "/" is what every visitor loads first: nothing its first render does not show belongs in it. */
+const HOME_BUDGET_KIB = 240;
 /** Every other route. */
 const ROUTE_BUDGET_KIB = 300;
 /**

@@ -6,29 +6,62 @@
 // matches `location.pathname` against the routes (":name" is one segment, "*" the rest) and adds a
 // `<link rel="modulepreload">` for each file of the first match and of the stored language. The
 // app then finds them loaded (or loading) when it asks for them. A wrong guess costs one download.
+//
+// The script also leaves `window.__kibPreload(pathname)`, which the app calls on each navigation
+// (`startRoute`), so a later screen's files load in parallel too. Because the page holds that
+// table anyway, the entry does not carry it a second time: the dynamic imports of route screens
+// get no dependency list of their own from the bundler (`resolveDependencies`).
 import path from 'node:path';
 import { readRouteTable } from './route-table.mjs';
 
 const LANGUAGE_SOURCES = { ru: 'src/i18n/resources/ru.ts', en: 'src/i18n/resources/en.ts' };
 const LANGUAGE_STORAGE_KEY = 'kib_lang';
+/** The page's function that preloads the files of the screen showing a path. */
+export const PRELOAD_FUNCTION = '__kibPreload';
 
 /** The script, kept to old syntax: it runs before anything else on every browser the app meets. */
 export function preloadScript(routes, languages) {
-  return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},d=document,p=location.pathname.split('/');
-function m(r){var s=r.split('/');for(var i=0;i<s.length;i++){if(s[i]==='*')return true;if(i>=p.length)return false;if(s[i].charAt(0)===':'){if(!p[i])return false}else if(s[i]!==p[i])return false}return s.length===p.length}
-function pre(f){for(var i=0;i<f.length;i++){var l=d.createElement('link');l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
+  return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},d=document,w=window,done={};
+function m(r,p){var s=r.split('/');for(var i=0;i<s.length;i++){if(s[i]==='*')return true;if(i>=p.length)return false;if(s[i].charAt(0)===':'){if(!p[i])return false}else if(s[i]!==p[i])return false}return s.length===p.length}
+function pre(f){for(var i=0;i<f.length;i++){if(done[f[i]])continue;done[f[i]]=1;var l=d.createElement('link');l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
+function route(path){var p=String(path).split('/');for(var i=0;i<R.length;i++){if(m(R[i][0],p)){pre(R[i][1]);return}}}
 var g;try{g=localStorage.getItem(${JSON.stringify(LANGUAGE_STORAGE_KEY)})}catch(e){}
 if(!g)g=(navigator.languages&&navigator.languages[0])||navigator.language||'ru';
 pre(L[g==='en'?'en':'ru']||[]);
-for(var i=0;i<R.length;i++){if(m(R[i][0])){pre(R[i][1]);break}}})();`;
+w.${PRELOAD_FUNCTION}=route;route(location.pathname)})();`;
 }
 
 export function routePreload() {
   let root = process.cwd();
   let base = '/';
+  /** The built files of the route screens, known once the bundle is written. */
+  const screenFiles = new Set();
   return {
     name: 'kib-route-preload',
     apply: 'build',
+    config() {
+      return {
+        build: {
+          modulePreload: {
+            // A route screen's files come from the page's table (above), not from the entry.
+            resolveDependencies: (file, deps) => (screenFiles.has(file) ? [] : deps),
+          },
+        },
+      };
+    },
+    generateBundle: {
+      // Before the bundler writes the dependency lists of dynamic imports.
+      order: 'pre',
+      handler(_options, bundle) {
+        const screens = new Set(readRouteTable(root).map((r) => r.source));
+        screenFiles.clear();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          if (screens.has(path.relative(root, chunk.facadeModuleId).split(path.sep).join('/')))
+            screenFiles.add(chunk.fileName);
+        }
+      },
+    },
     configResolved(config) {
       root = config.root;
       base = config.base;

@@ -39,6 +39,19 @@ describe('route start', () => {
     expect(loadDetail).toHaveBeenCalledTimes(1);
   });
 
+  it("hands each started path to the page's preloader, which asks for the screen's files at once", () => {
+    const preload = vi.fn();
+    (window as { __kibPreload?: (path: string) => void }).__kibPreload = preload;
+    try {
+      startRoute('/things/wasp');
+      startRoute('/things/wasp');
+      startRoute('/things/new');
+      expect(preload.mock.calls).toEqual([['/things/wasp'], ['/things/new']]);
+    } finally {
+      delete (window as { __kibPreload?: unknown }).__kibPreload;
+    }
+  });
+
   it('leaves failures to the screen and ignores paths of no lazy route', () => {
     expect(() => startRoute('/broken')).not.toThrow();
     expect(() => startRoute('/nowhere')).not.toThrow();

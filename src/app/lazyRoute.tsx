@@ -27,6 +27,15 @@ export interface LazyRoute<P extends object> {
 
 type AnyLazyRoute = LazyRoute<never>;
 
+/**
+ * The page's own preloader (the inline script of index.html): it asks for the files of the
+ * screen showing a path, all at once. Absent outside the built page.
+ */
+type PagePreload = (pathname: string) => void;
+function pagePreload(): PagePreload | undefined {
+  return (window as { __kibPreload?: PagePreload }).__kibPreload;
+}
+
 const table: AnyLazyRoute[] = [];
 let lastStarted: string | null = null;
 
@@ -71,6 +80,8 @@ export function startRoute(pathname: string, search = ''): void {
   // The page's first path is started before the first render and again by the route table.
   if (lastStarted === pathname + search) return;
   lastStarted = pathname + search;
+  // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
+  pagePreload()?.(pathname);
   const matches = matchRoutes(
     table.map((route) => ({ path: route.path, route })),
     pathname,

@@ -2,13 +2,18 @@ import { byNamespace, type Resource } from './byNamespace';
 
 // Every namespace file of the language, so a new one joins without being listed here. The
 // start-up loads only the active language's chunk; the other loads on a switch to it. Namespaces
-// that join with their own domain (`activitiesTexts.ts`, `taxiTexts.ts`) stay out.
+// that join with their own domain (`activitiesTexts.ts`, `chatTexts.ts`, `taxiTexts.ts`) stay out.
 const texts: Record<string, Resource> = byNamespace(
   import.meta.glob<{ default: Resource }>(
-    ['./en/*.ts', '!./en/*.test.ts', '!./en/activities.ts', '!./en/taxi.ts', '!./en/taxi_driver.ts'],
-    {
-      eager: true,
-    },
+    [
+      './en/*.ts',
+      '!./en/*.test.ts',
+      '!./en/activities.ts',
+      '!./en/chat.ts',
+      '!./en/taxi.ts',
+      '!./en/taxi_driver.ts',
+    ],
+    { eager: true },
   ),
 );
 export default texts;

@@ -3,7 +3,9 @@ import { activitiesTexts } from '../activitiesTexts';
 import { chatTexts } from '../chatTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
 import { taxiDriverTexts, taxiTexts } from '../taxiTexts';
+import enStart from './en';
 import { appNamespaces, commonResources } from './index';
+import ruStart from './ru';
 
 // Every resource file there is, so a namespace added later is checked without touching this test.
 const files = import.meta.glob<{ default: Record<string, unknown> }>(['./*/*.ts', '!./*/*.test.ts'], {
@@ -102,6 +104,15 @@ describe('text resources', () => {
       };
       expect(Object.keys(registered).sort()).toEqual(namespaces);
       for (const ns of namespaces) expect(registered[ns]).toBe(byLanguage[lang][ns]);
+    }
+  });
+
+  it("each language's start-up chunk holds what the start-up registers, none of the namespaces that join with their domain", () => {
+    for (const [lang, start] of [
+      ['ru', ruStart],
+      ['en', enStart],
+    ] as const) {
+      expect(Object.keys(start).sort()).toEqual(['common', ...Object.keys(appNamespaces[lang])].sort());
     }
   });
 

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { PRELOAD_FUNCTION, preloadScript } from './route-preload.mjs';
+
+const ROUTES = [
+  ['/', ['/assets/Home.js']],
+  ['/events', ['/assets/Events.js', '/assets/list.js']],
+  ['/events/:slug', ['/assets/Event.js', '/assets/list.js']],
+  ['/files/*', ['/assets/Files.js']],
+];
+const LANGUAGES = { ru: ['/assets/ru.js'], en: ['/assets/en.js'] };
+
+/** Runs the page's script on a path and returns the preloaded files and the page's preloader. */
+function openPage(pathname, { storedLanguage = null } = {}) {
+  const links = [];
+  const window = {};
+  runInNewContext(preloadScript(ROUTES, LANGUAGES), {
+    window,
+    document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
+    location: { pathname },
+    localStorage: { getItem: () => storedLanguage },
+    navigator: { languages: ['ru-RU'], language: 'ru-RU' },
+  });
+  return {
+    files: () => links.map((l) => `${l.rel} ${l.href}`),
+    preload: window[PRELOAD_FUNCTION],
+  };
+}
+
+describe('page preload script', () => {
+  it.each([
+    ['/', ['/assets/Home.js']],
+    ['/events', ['/assets/Events.js', '/assets/list.js']],
+    ['/events/honey-fair', ['/assets/Event.js', '/assets/list.js']],
+    ['/files/a/b', ['/assets/Files.js']],
+    ['/events/', []],
+    ['/nowhere', []],
+  ])('on %s asks for the language and the screen’s files', (pathname, files) => {
+    const page = openPage(pathname);
+    expect(page.files()).toEqual(['/assets/ru.js', ...files].map((f) => `modulepreload ${f}`));
+  });
+
+  it('takes the stored language', () => {
+    expect(openPage('/nowhere', { storedLanguage: 'en' }).files()).toEqual(['modulepreload /assets/en.js']);
+  });
+
+  it('leaves a preloader for later paths that asks for each file once', () => {
+    const page = openPage('/events');
+    page.preload('/events/honey-fair');
+    page.preload('/events/honey-fair');
+    page.preload('/nowhere');
+    expect(page.files()).toEqual(
+      ['/assets/ru.js', '/assets/Events.js', '/assets/list.js', '/assets/Event.js'].map(
+        (f) => `modulepreload ${f}`,
+      ),
+    );
+  });
+});
