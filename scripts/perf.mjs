@@ -13,10 +13,10 @@
 // (the part of every task beyond 50 ms, as Lighthouse counts TBT).
 //
 // The figures are noisy (±10% between runs is usual), so this is not part of `npm test`.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium, freePort } from './local-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -24,28 +24,6 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || 3;
 const BUILD = !args.includes('--no-build');
 const SCROLL_FROM = 20;
 const SCROLL_TO = 64;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH.');
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,7 +63,7 @@ const chromeFlags = () => [
   `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
 ];
 
-async function lighthouseRuns(urls, chromePath, port) {
+async function lighthouseRuns(urls, chromePath) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const results = {};
@@ -120,7 +98,7 @@ async function lighthouseRuns(urls, chromePath, port) {
   return results;
 }
 
-async function scrollRuns(origin, chromePath, port) {
+async function scrollRuns(origin, chromePath) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().slice(1) });
   const runs = [];
@@ -209,9 +187,9 @@ async function main() {
       [detail, `${origin}${detail}`],
     ];
     process.stderr.write(`Lighthouse mobile, ${RUNS} runs per route:\n`);
-    const lh = await lighthouseRuns(urls, chromePath, port);
+    const lh = await lighthouseRuns(urls, chromePath);
     process.stderr.write(`Events list, ${SCROLL_FROM} → ${SCROLL_TO} cards at 4× CPU:\n`);
-    const scroll = await scrollRuns(origin, chromePath, port);
+    const scroll = await scrollRuns(origin, chromePath);
 
     console.log(`\nMedian of ${RUNS} runs (Lighthouse 12 mobile preset):`);
     console.log('| route | score | FCP | LCP | TBT | CLS |');
