@@ -155,6 +155,8 @@ test.describe('cabinet orders', () => {
     browser,
     baseURL,
   }) => {
+    // A long road over three browser contexts: it gets the time of three tests.
+    test.slow();
     const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
     const first = await pageOf(browser, baseURL as string, await newDriver(page, 'Первый'));
     const second = await pageOf(browser, baseURL as string, await newDriver(page, 'Второй'));
