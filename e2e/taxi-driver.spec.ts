@@ -438,3 +438,44 @@ test('positions reach the stand-in once a second above 10 m/s and once in 2 s be
     await driverContext.close();
   }
 });
+
+test('a waiting order shows its route and its passenger to an online driver, without the phone before accepting', async ({
+  browser,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  try {
+    await signedInDriver(driverPage);
+    await goOnline(driverPage);
+    const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Пассажирова' });
+    const created = await page.request.post('/api/__test/taxi/orders', {
+      data: { userId: customer.user.id },
+    });
+    const { id } = (await created.json()).data as { id: number };
+    const card = driverPage.locator(`[data-testid="driver-order-card"][data-order-id="${id}"]`);
+    await expect(card).toContainText('Каменномостский, ул. Ленина, 1');
+
+    await card.getByRole('button', { name: 'Маршрут заказа' }).click();
+    const preview = driverPage.getByRole('dialog', { name: 'Маршрут заказа' });
+    await expect(preview).toContainText('Водопады Руфабго');
+    await expect(preview).toContainText('450 ₽');
+    await expect(preview.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(preview.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    await preview.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(preview).toHaveCount(0);
+
+    await card.getByRole('button', { name: 'Информация о клиенте' }).click();
+    const passenger = driverPage.getByRole('dialog', { name: 'Информация о клиенте' });
+    await expect(passenger).toContainText('Пассажирова Вера');
+    await expect(passenger.getByText('Телефон').locator('..')).toContainText('—');
+    await expect(passenger.getByText('Поездки').locator('..')).toContainText('0');
+    // Out of the waiting list again, for the other tests' counts.
+    await page.request.post(`/api/__test/taxi/orders/${id}/status`, {
+      data: { status: 'canceled_by_client' },
+    });
+  } finally {
+    await driverContext.close();
+  }
+});
