@@ -75,7 +75,12 @@ export interface MotoQuadroVehicle {
   description: string | null;
   images: string[];
   specs: Array<{ key: string; value: string }>;
+  /** Bookable; true when the record does not say. */
+  isAvailable: boolean;
 }
+
+/** How a rental point keeps its vehicles: as counts, or as a catalogue of single vehicles. */
+export type InventoryMode = 'count' | 'catalog';
 
 /** A rental point of motorcycles and ATVs. */
 export interface MotoQuadroProvider {
@@ -84,6 +89,9 @@ export interface MotoQuadroProvider {
   description: string | null;
   images: string[];
   location: LocationTitle | null;
+  locationId: number | null;
+  lat: number | null;
+  lon: number | null;
   motorcyclesCount: number | null;
   quadBikesCount: number | null;
   motoPricePerHour: number | string | null;
@@ -108,6 +116,9 @@ export interface RaftingProvider {
   description: string | null;
   images: string[];
   location: LocationTitle | null;
+  locationId: number | null;
+  lat: number | null;
+  lon: number | null;
   pricePerPerson: number | string | null;
   maxGroupSize: number | null;
   actionCameraPrice: number | string | null;
@@ -209,6 +220,18 @@ function location(raw: unknown): LocationTitle | null {
   return isRecord(loc) ? { title: textField(loc, 'title') } : null;
 }
 
+/** The locality's id: `locationId`, else the nested `location`.`id`. */
+function locationIdOf(raw: unknown): number | null {
+  return numField(raw, 'locationId') ?? numField(field(raw, 'location'), 'id');
+}
+
+/** A place on the map: the record's `lat` and `lon` when both are finite numbers. */
+function point(raw: unknown): { lat: number | null; lon: number | null } {
+  const lat = numField(raw, 'lat');
+  const lon = numField(raw, 'lon');
+  return lat === null || lon === null ? { lat: null, lon: null } : { lat, lon };
+}
+
 /** A money field as it came: a number or a decimal text; anything else is missing. */
 function money(raw: unknown, name: string): number | string | null {
   const value = field(raw, name);
@@ -306,6 +329,7 @@ export function readMotoQuadroVehicle(raw: unknown): MotoQuadroVehicle | null {
     specs: readList(field(raw, 'specs'), (s) =>
       isRecord(s) ? { key: toText(s.key) ?? '', value: toText(s.value) ?? '' } : null,
     ),
+    isAvailable: field(raw, 'isAvailable') !== false,
   };
 }
 
@@ -318,6 +342,8 @@ export function readMotoQuadroProvider(raw: unknown): MotoQuadroProvider | null 
     description: textField(raw, 'description'),
     images: images(raw),
     location: location(raw),
+    locationId: locationIdOf(raw),
+    ...point(raw),
     motorcyclesCount: numField(raw, 'motorcyclesCount'),
     quadBikesCount: numField(raw, 'quadBikesCount'),
     motoPricePerHour: money(raw, 'motoPricePerHour'),
@@ -350,6 +376,8 @@ export function readRaftingProvider(raw: unknown): RaftingProvider | null {
     description: textField(raw, 'description'),
     images: images(raw),
     location: location(raw),
+    locationId: locationIdOf(raw),
+    ...point(raw),
     pricePerPerson: money(raw, 'pricePerPerson'),
     maxGroupSize: numField(raw, 'maxGroupSize'),
     actionCameraPrice: money(raw, 'actionCameraPrice'),

@@ -65,6 +65,24 @@ export const SEED_USERS: UserRecord[] = [
     role: 0,
     avatarPath: null,
   },
+  {
+    id: 8,
+    email: 'rental@example.org',
+    phone: '+7 (900) 100-00-08',
+    nameFirst: 'Марат',
+    nameLast: 'Прокатов',
+    role: BUSINESS_ROLE,
+    avatarPath: null,
+  },
+  {
+    id: 9,
+    email: 'rafting@example.org',
+    phone: '+7 (900) 100-00-09',
+    nameFirst: 'Руслан',
+    nameLast: 'Сплавов',
+    role: BUSINESS_ROLE,
+    avatarPath: null,
+  },
 ];
 
 export const SEED_USER_IDS = {
@@ -75,4 +93,6 @@ export const SEED_USER_IDS = {
   seller: 5,
   organizer: 6,
   newcomer: 7,
+  rentalProvider: 8,
+  raftingProvider: 9,
 } as const;

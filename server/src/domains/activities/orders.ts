@@ -1,6 +1,12 @@
 import { badRequest, notFound } from '../../http/errors';
 import { regionMoment } from '../../lib/seed';
-import type { ActivitiesStore, BookingSlug, JeepingRouteRecord, OrderRecord } from './store';
+import {
+  type ActivitiesStore,
+  type BookingSlug,
+  type JeepingRouteRecord,
+  type OrderRecord,
+  offeredCounts,
+} from './store';
 
 /** The details fields a booking may send; which of them a kind needs is checked by `checkDetails`. */
 export interface DetailsInput {
@@ -170,12 +176,13 @@ function motoDetails(store: ActivitiesStore, details: DetailsInput): Record<stri
       throw badRequest('Этот прокат не работает на выбранном маршруте');
     routeId = route.id;
   }
-  if ((moto && rental.motorcyclesCount === 0) || (quad && rental.quadBikesCount === 0)) {
+  const offered = offeredCounts(rental);
+  if ((moto && offered.motorcyclesCount === 0) || (quad && offered.quadBikesCount === 0)) {
     throw badRequest('Нужная техника недоступна');
   }
   const vehicleIds = details.selectedVehicleIds ?? [];
   if (new Set(vehicleIds).size !== vehicleIds.length) throw badRequest('Техника выбрана дважды');
-  const own = new Set(rental.vehicles.map((v) => v.id));
+  const own = new Set(rental.vehicles.filter((v) => v.isAvailable).map((v) => v.id));
   if (vehicleIds.some((id) => !own.has(id)))
     throw badRequest('Выбранная техника не из каталога этого проката');
   return {

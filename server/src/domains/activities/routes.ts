@@ -8,15 +8,9 @@ import { BUSINESS_ROLE } from '../../lib/users';
 import { driverOrderRoutes, workOrder, workOrders } from './driverOrders';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
 import { announceOrderChange, customerOrder } from './orderView';
+import { customerRaftingProvider, customerRental, providerRoutes } from './providers';
 import { selfServiceRoutes } from './selfService';
-import {
-  BOOKING_SLUGS,
-  type BookingSlug,
-  type JeepingRouteRecord,
-  type MotoProviderRecord,
-  type OrderRecord,
-  type RaftingProviderRecord,
-} from './store';
+import { BOOKING_SLUGS, type BookingSlug, type JeepingRouteRecord, type OrderRecord } from './store';
 
 const PageQuery = Type.Object(PAGE_QUERY, { additionalProperties: false });
 const Flag = Type.Optional(Type.Integer({ minimum: 0, maximum: 1 }));
@@ -79,16 +73,6 @@ function publicRoute(ctx: Context, route: JeepingRouteRecord) {
   };
 }
 
-function publicRental(ctx: Context, rental: MotoProviderRecord) {
-  const { ownerUserId: _owner, routeIds: _routes, locationId, ...rest } = structuredClone(rental);
-  return { ...rest, location: locationOf(ctx, locationId) };
-}
-
-function publicRaftingProvider(ctx: Context, provider: RaftingProviderRecord) {
-  const { ownerUserId: _owner, locationId, ...rest } = structuredClone(provider);
-  return { ...rest, location: locationOf(ctx, locationId) };
-}
-
 const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view: (item: T) => R) => {
   const { page, limit } = pageParams(query, 50);
   const answer = paged(list, page, limit);
@@ -99,6 +83,7 @@ const pageOf = <T, R>(list: T[], query: { page?: number; limit?: number }, view:
 export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
   await selfServiceRoutes(app, { ctx });
   await driverOrderRoutes(app, { ctx });
+  await providerRoutes(app, { ctx });
 
   app.get('/api/acts-srvs', { schema: { querystring: PageQuery } }, async (request) =>
     pageOf(ctx.store.activities.services(), request.query, (s) => structuredClone(s)),
@@ -129,7 +114,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
       const rentals = [...ctx.store.activities.motoProviders.values()].filter((p) =>
         p.routeIds.includes(routeId),
       );
-      return pageOf(rentals, request.query, (p) => publicRental(ctx, p));
+      return pageOf(rentals, request.query, (p) => customerRental(ctx, p));
     },
   );
 
@@ -139,7 +124,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const rental = ctx.store.activities.motoProviders.get(request.params.providerId);
       if (!rental) throw notFound('Пункт проката не найден');
-      return ok(structuredClone(rental.vehicles));
+      return ok(customerRental(ctx, rental).vehicles);
     },
   );
 
@@ -149,7 +134,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
 
   app.get('/api/acts-srvs/rafting/providers', { schema: { querystring: PageQuery } }, async (request) =>
     pageOf([...ctx.store.activities.raftingProviders.values()], request.query, (p) =>
-      publicRaftingProvider(ctx, p),
+      customerRaftingProvider(ctx, p),
     ),
   );
 

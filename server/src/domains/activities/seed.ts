@@ -1,5 +1,6 @@
 import type { StoredFile } from '../../lib/media';
 import { gradientPng } from '../../lib/seed';
+import { SEED_USER_IDS } from '../../lib/users.seed';
 import type {
   ActSrvRecord,
   DriverKind,
@@ -210,6 +211,12 @@ export const SEED_MOTO_ROUTES: MotoRouteRecord[] = [
   },
 ];
 
+/**
+ * Each provider runs one rental point or rafting service. The sample business user runs the first
+ * of each; the second ones belong to providers of their own.
+ */
+const SEED_PROVIDER_IDS = { rental: SEED_USER_IDS.rentalProvider, rafting: SEED_USER_IDS.raftingProvider };
+
 export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
   {
     id: 1,
@@ -218,6 +225,8 @@ export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
     description: 'Эндуро и квадроциклы, шлемы и защита.',
     images: [image('rental-1')],
     locationId: 1,
+    lat: 44.2931,
+    lon: 40.1822,
     motorcyclesCount: 4,
     quadBikesCount: 2,
     motoPricePerHour: 2500,
@@ -234,6 +243,7 @@ export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
         description: 'Лёгкий эндуро для леса.',
         images: [image('vehicle-1')],
         specs: [{ key: 'Объём', value: '250 см³' }],
+        isAvailable: true,
       },
       {
         id: 2,
@@ -242,6 +252,7 @@ export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
         description: 'Для опытных.',
         images: [],
         specs: [{ key: 'Объём', value: '450 см³' }],
+        isAvailable: true,
       },
       {
         id: 3,
@@ -250,16 +261,19 @@ export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
         description: 'Двухместный квадроцикл.',
         images: [image('vehicle-2')],
         specs: [{ key: 'Мест', value: '2' }],
+        isAvailable: true,
       },
     ],
   },
   {
     id: 2,
-    ownerUserId: 2,
+    ownerUserId: SEED_PROVIDER_IDS.rental,
     title: '',
     description: 'Только мотоциклы.',
     images: [],
     locationId: 4,
+    lat: null,
+    lon: null,
     motorcyclesCount: 3,
     quadBikesCount: 0,
     motoPricePerHour: 2000,
@@ -297,6 +311,8 @@ export const SEED_RAFTING_PROVIDERS: RaftingProviderRecord[] = [
     description: 'Снаряжение и инструктаж включены.',
     images: [image('raft-2')],
     locationId: 2,
+    lat: 44.3105,
+    lon: 40.2417,
     pricePerPerson: 2500,
     maxGroupSize: 12,
     actionCameraPrice: 1500,
@@ -304,11 +320,13 @@ export const SEED_RAFTING_PROVIDERS: RaftingProviderRecord[] = [
   },
   {
     id: 2,
-    ownerUserId: 2,
+    ownerUserId: SEED_PROVIDER_IDS.rafting,
     title: '',
     description: 'Небольшие группы.',
     images: [],
     locationId: null,
+    lat: null,
+    lon: null,
     pricePerPerson: 2000,
     maxGroupSize: 6,
     actionCameraPrice: null,

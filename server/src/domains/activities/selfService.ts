@@ -77,20 +77,4 @@ export const selfServiceRoutes: DomainPlugin = async (app, { ctx }) => {
       },
     );
   }
-
-  app.get('/api/acts-srvs/moto-quadro/providers/me', auth, async (request) =>
-    ok({
-      isProvider: [...ctx.store.activities.motoProviders.values()].some(
-        (p) => p.ownerUserId === request.user.id,
-      ),
-    }),
-  );
-
-  app.get('/api/acts-srvs/rafting/providers/me', auth, async (request) =>
-    ok({
-      isProvider: [...ctx.store.activities.raftingProviders.values()].some(
-        (p) => p.ownerUserId === request.user.id,
-      ),
-    }),
-  );
 };

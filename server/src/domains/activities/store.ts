@@ -57,6 +57,8 @@ export interface MotoVehicleRecord {
   description: string | null;
   images: string[];
   specs: Array<{ key: string; value: string }>;
+  /** Bookable: only these are offered to customers. */
+  isAvailable: boolean;
 }
 
 export interface MotoProviderRecord {
@@ -66,6 +68,8 @@ export interface MotoProviderRecord {
   description: string | null;
   images: string[];
   locationId: number | null;
+  lat: number | null;
+  lon: number | null;
   motorcyclesCount: number;
   quadBikesCount: number;
   motoPricePerHour: number | null;
@@ -92,6 +96,8 @@ export interface RaftingProviderRecord {
   description: string | null;
   images: string[];
   locationId: number | null;
+  lat: number | null;
+  lon: number | null;
   pricePerPerson: number | null;
   maxGroupSize: number | null;
   actionCameraPrice: number | null;
@@ -146,6 +152,21 @@ export interface ActivitiesSeed {
   images: Array<[string, StoredFile]>;
 }
 
+/** What a rental point offers: its counts, or in the catalogue mode its bookable vehicles of each type. */
+export function offeredCounts(rental: MotoProviderRecord): {
+  motorcyclesCount: number;
+  quadBikesCount: number;
+} {
+  if (rental.inventoryMode !== 'catalog') {
+    return { motorcyclesCount: rental.motorcyclesCount, quadBikesCount: rental.quadBikesCount };
+  }
+  const bookable = rental.vehicles.filter((v) => v.isAvailable);
+  return {
+    motorcyclesCount: bookable.filter((v) => v.type === 'motorcycle').length,
+    quadBikesCount: bookable.filter((v) => v.type === 'quad').length,
+  };
+}
+
 const byId = <T extends { id: number }>(list: T[]) =>
   new Map(list.map((item) => [item.id, structuredClone(item)]));
 
@@ -178,6 +199,13 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
   };
   const vehicles = byId(seed.driverVehicles ?? []);
   let nextVehicleId = Math.max(0, ...vehicles.keys()) + 1;
+  // One rental point and one rafting service per provider, found by its owner.
+  const rentalByOwner = new Map([...motoProviders.values()].map((p) => [p.ownerUserId, p.id]));
+  const raftingByOwner = new Map([...raftingProviders.values()].map((p) => [p.ownerUserId, p.id]));
+  let nextRentalId = Math.max(0, ...motoProviders.keys()) + 1;
+  let nextRaftingId = Math.max(0, ...raftingProviders.keys()) + 1;
+  let nextMotoVehicleId =
+    Math.max(0, ...[...motoProviders.values()].flatMap((p) => p.vehicles.map((v) => v.id))) + 1;
 
   return {
     services: () => [...services.values()],
@@ -194,6 +222,65 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
     motoProviders,
     raftingRoutes,
     raftingProviders,
+    /** The rental point a provider runs, if any. */
+    rentalOf: (userId: number) => {
+      const id = rentalByOwner.get(userId);
+      return id === undefined ? undefined : motoProviders.get(id);
+    },
+    /** The rafting service a provider runs, if any. */
+    raftingOf: (userId: number) => {
+      const id = raftingByOwner.get(userId);
+      return id === undefined ? undefined : raftingProviders.get(id);
+    },
+    /** Connects a provider as an administrator does: an empty rental point of their own. */
+    addRental(ownerUserId: number, title: string): MotoProviderRecord {
+      const rental: MotoProviderRecord = {
+        id: nextRentalId++,
+        ownerUserId,
+        title,
+        description: null,
+        images: [],
+        locationId: null,
+        lat: null,
+        lon: null,
+        motorcyclesCount: 0,
+        quadBikesCount: 0,
+        motoPricePerHour: null,
+        quadPricePerHour: null,
+        protectionIncluded: false,
+        minAge: null,
+        inventoryMode: 'count',
+        routeIds: [],
+        vehicles: [],
+      };
+      motoProviders.set(rental.id, rental);
+      rentalByOwner.set(ownerUserId, rental.id);
+      return rental;
+    },
+    addRaftingProvider(ownerUserId: number, title: string): RaftingProviderRecord {
+      const provider: RaftingProviderRecord = {
+        id: nextRaftingId++,
+        ownerUserId,
+        title,
+        description: null,
+        images: [],
+        locationId: null,
+        lat: null,
+        lon: null,
+        pricePerPerson: null,
+        maxGroupSize: null,
+        actionCameraPrice: null,
+        actionCameraAvailable: false,
+      };
+      raftingProviders.set(provider.id, provider);
+      raftingByOwner.set(ownerUserId, provider.id);
+      return provider;
+    },
+    addMotoVehicle(rental: MotoProviderRecord, fields: Omit<MotoVehicleRecord, 'id'>): MotoVehicleRecord {
+      const vehicle = { ...fields, id: nextMotoVehicleId++ };
+      rental.vehicles.push(vehicle);
+      return vehicle;
+    },
     locationTitle: (id: number | null) => (id === null ? null : (locations.byId(id)?.title ?? null)),
     order: (id: number) => orders.get(id),
     /** The customer's orders, newest first. */

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { notFound } from '../../http/errors';
+import { conflict, notFound } from '../../http/errors';
 import type { DomainPlugin } from '../../lib/domain';
 import { userOf } from '../../lib/testing';
 import { customerOrder } from './orderView';
@@ -22,12 +22,34 @@ const DriverBody = Type.Object(
   { additionalProperties: false },
 );
 
+const ProviderBody = Type.Object(
+  {
+    userId: Type.Integer({ minimum: 1 }),
+    kind: Type.Union([Type.Literal('moto-quadro'), Type.Literal('rafting')]),
+    title: Type.Optional(Type.String({ maxLength: 120 })),
+  },
+  { additionalProperties: false },
+);
+
 /** Test mode only: an order placed as it stands (also past or cancelled), a driver connected as by an administrator. */
 export const activityTestRoutes: DomainPlugin = async (app, { ctx }) => {
   app.post('/activities/drivers', { schema: { body: DriverBody } }, async (request) => {
     userOf(ctx, request.body.userId);
     ctx.store.activities.connectDriver(request.body.kind, request.body.userId);
     return { ok: true };
+  });
+
+  // A provider connected as by an administrator: a rental point or rafting service of their own.
+  app.post('/activities/providers', { schema: { body: ProviderBody } }, async (request) => {
+    const { userId, kind, title = '' } = request.body;
+    userOf(ctx, userId);
+    const store = ctx.store.activities;
+    if (kind === 'moto-quadro') {
+      if (store.rentalOf(userId)) throw conflict('Уже подключён');
+      return { id: store.addRental(userId, title).id };
+    }
+    if (store.raftingOf(userId)) throw conflict('Уже подключён');
+    return { id: store.addRaftingProvider(userId, title).id };
   });
 
   app.post('/activities/orders', { schema: { body: PlacedOrderBody } }, async (request) => {
