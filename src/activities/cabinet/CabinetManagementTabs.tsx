@@ -11,6 +11,12 @@ import type { DriverKind } from './selfService';
 const DriverVehiclesTab = lazy(() =>
   import('./DriverVehiclesTab').then((m) => ({ default: m.DriverVehiclesTab })),
 );
+const MotoQuadroProviderTab = lazy(() =>
+  import('./MotoQuadroProviderTab').then((m) => ({ default: m.MotoQuadroProviderTab })),
+);
+const RaftingProviderTab = lazy(() =>
+  import('./RaftingProviderTab').then((m) => ({ default: m.RaftingProviderTab })),
+);
 
 /** A sub-tab whose code loads on its first showing, with a spinner meanwhile. */
 function LazyTab({ children }: { children: ReactNode }) {
@@ -47,7 +53,9 @@ export interface CabinetManagementTabsProps extends CabinetAccess {
 /** One sub-tab per connected service kind, then cafes and events, in a fixed order; a single one needs no tab bar. */
 export function CabinetManagementTabs({
   jeepingId,
+  motoId,
   autoExcursionId,
+  raftingId,
   hasCafes,
   isEventOrganizer,
   places,
@@ -58,12 +66,38 @@ export function CabinetManagementTabs({
     ...(jeepingId !== null
       ? [{ key: 'jeeping', label: t('cabinet_tab_jeeping'), children: <VehiclesTab kind="jeeping" /> }]
       : []),
+    ...(motoId !== null
+      ? [
+          {
+            key: 'moto-quadro',
+            label: t('cabinet_tab_moto_quadro'),
+            children: (
+              <LazyTab>
+                <MotoQuadroProviderTab />
+              </LazyTab>
+            ),
+          },
+        ]
+      : []),
     ...(autoExcursionId !== null
       ? [
           {
             key: 'auto-excursion',
             label: t('cabinet_tab_auto_excursion'),
             children: <VehiclesTab kind="auto-excursion" />,
+          },
+        ]
+      : []),
+    ...(raftingId !== null
+      ? [
+          {
+            key: 'rafting',
+            label: t('cabinet_tab_rafting'),
+            children: (
+              <LazyTab>
+                <RaftingProviderTab />
+              </LazyTab>
+            ),
           },
         ]
       : []),

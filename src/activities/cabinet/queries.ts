@@ -1,28 +1,40 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { fetchLocationsList, type Locality } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
 import {
   cancelActSrvOrderByDriver,
   fetchActSrvOrders,
   fetchActsSrvs,
+  fetchMotoQuadroRoutes,
   joinActSrvOrder,
   leaveActSrvOrderCollaboration,
   type TakeOrderOptions,
   takeActSrvOrder,
 } from '../api';
 import { orderSlug } from '../orderModel';
-import type { ActSrvOrder } from '../records';
+import type { ActSrvOrder, MotoQuadroProvider, MotoQuadroRoute, RaftingProvider } from '../records';
 import type { LoadCabinetPlaces } from './placesParts';
 import {
+  createMyMotoQuadroVehicle,
   createMyVehicle,
   type DriverKind,
   type DriverVehicleBody,
+  deleteMyMotoQuadroVehicle,
   deleteMyVehicle,
   fetchIsAutoExcursionDriver,
   fetchIsDriver,
   fetchIsJeepingDriver,
   fetchIsMotoQuadroProvider,
   fetchIsRaftingProvider,
+  fetchMyMotoQuadroProvider,
+  fetchMyMotoQuadroRoutes,
+  fetchMyMotoQuadroVehicles,
+  fetchMyRaftingProvider,
   fetchMyVehicles,
+  updateMyMotoQuadroProvider,
+  updateMyMotoQuadroRoutes,
+  updateMyMotoQuadroVehicle,
+  updateMyRaftingProvider,
   updateMyVehicle,
 } from './selfService';
 
@@ -186,3 +198,153 @@ export const useCancelOrderByDriver = () =>
   useOrderAction((input: { orderId: number; cancelReason: string }) =>
     cancelActSrvOrderByDriver(input.orderId, { cancelReason: input.cancelReason }),
   );
+
+// Per-user heads of the providers' settings: listed in the core's table of heads dropped when the user changes.
+export const PROVIDER_CONNECTION_HEAD = 'providerConnection';
+export const MOTO_SETTINGS_HEAD = 'myMotoQuadroSettings';
+export const MOTO_VEHICLES_HEAD = 'myMotoQuadroVehicles';
+export const RAFTING_SETTINGS_HEAD = 'myRaftingSettings';
+// What customers read of rental points in the booking wizard.
+const RENTALS_BY_ROUTE_HEAD = 'motoQuadroProvidersByRoute';
+const VEHICLES_BY_RENTAL_HEAD = 'motoQuadroVehiclesByProvider';
+
+export type ProviderKind = 'moto-quadro' | 'rafting';
+
+export function useProviderConnection(kind: ProviderKind) {
+  return useQuery({
+    queryKey: [PROVIDER_CONNECTION_HEAD, kind],
+    queryFn: kind === 'moto-quadro' ? fetchIsMotoQuadroProvider : fetchIsRaftingProvider,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+/** What the rental point's settings need before the form can show: all of it, or a failure. */
+export interface MotoQuadroSettings {
+  record: MotoQuadroProvider;
+  localities: Locality[];
+  routes: MotoQuadroRoute[];
+  routeIds: number[];
+}
+
+async function fetchMotoQuadroSettings(): Promise<MotoQuadroSettings> {
+  const [record, localities, routes, routeIds] = await Promise.all([
+    fetchMyMotoQuadroProvider(),
+    fetchLocationsList(),
+    fetchMotoQuadroRoutes(1, 50),
+    fetchMyMotoQuadroRoutes(),
+  ]);
+  if (!record) throw new Error('The rental point could not be read');
+  return { record, localities, routes: routes.data, routeIds };
+}
+
+/** Loaded afresh each time the tab is shown. */
+export function useMotoQuadroSettings(enabled: boolean) {
+  return useQuery({
+    queryKey: [MOTO_SETTINGS_HEAD],
+    queryFn: fetchMotoQuadroSettings,
+    enabled,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+/**
+ * The rental point's catalogue: loaded each time the tab shows it, and when the mode turns to the
+ * catalogue while none is held; a reload that fails keeps the list shown.
+ */
+export function useMyMotoQuadroVehicles(enabled: boolean) {
+  return useQuery({
+    queryKey: [MOTO_VEHICLES_HEAD],
+    queryFn: fetchMyMotoQuadroVehicles,
+    enabled,
+    staleTime: Number.POSITIVE_INFINITY,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+export interface SaveMotoQuadroInput {
+  body: Record<string, unknown>;
+  routeIds: number[];
+}
+
+/**
+ * Saves the rental point and its routes at once. Either may fail while the other stays saved, so
+ * everything they touch is fetched again whatever the outcome.
+ */
+export function useSaveMotoQuadroProvider() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ body, routeIds }: SaveMotoQuadroInput) => {
+      const [point, routes] = await Promise.allSettled([
+        updateMyMotoQuadroProvider(body),
+        updateMyMotoQuadroRoutes(routeIds),
+      ]);
+      if (point.status === 'rejected') throw point.reason;
+      if (routes.status === 'rejected') throw routes.reason;
+    },
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: [MOTO_SETTINGS_HEAD] });
+      void client.invalidateQueries({ queryKey: [RENTALS_BY_ROUTE_HEAD] });
+    },
+  });
+}
+
+export type SaveMotoVehicleInput = { id: number | null; body: Record<string, unknown> };
+
+/** The catalogue and the customers' view of it reload after a change; the change is reported by its own answer. */
+function useCatalogueChange<V>(change: (input: V) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: change,
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: [MOTO_VEHICLES_HEAD] });
+      void client.invalidateQueries({ queryKey: [RENTALS_BY_ROUTE_HEAD] });
+      void client.invalidateQueries({ queryKey: [VEHICLES_BY_RENTAL_HEAD] });
+    },
+  });
+}
+
+export const useSaveMotoQuadroVehicle = () =>
+  useCatalogueChange(({ id, body }: SaveMotoVehicleInput) =>
+    id === null ? createMyMotoQuadroVehicle(body) : updateMyMotoQuadroVehicle(id, body),
+  );
+
+export const useDeleteMotoQuadroVehicle = () =>
+  useCatalogueChange((id: number) => deleteMyMotoQuadroVehicle(id));
+
+export interface RaftingSettings {
+  record: RaftingProvider;
+  localities: Locality[];
+}
+
+async function fetchRaftingSettings(): Promise<RaftingSettings> {
+  const [record, localities] = await Promise.all([fetchMyRaftingProvider(), fetchLocationsList()]);
+  if (!record) throw new Error('The rafting service could not be read');
+  return { record, localities };
+}
+
+export function useRaftingSettings(enabled: boolean) {
+  return useQuery({
+    queryKey: [RAFTING_SETTINGS_HEAD],
+    queryFn: fetchRaftingSettings,
+    enabled,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+export function useSaveRaftingProvider() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: Record<string, unknown>) => updateMyRaftingProvider(body),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: [RAFTING_SETTINGS_HEAD] });
+      void client.invalidateQueries({ queryKey: [queryKeys.raftingProviders] });
+    },
+  });
+}
