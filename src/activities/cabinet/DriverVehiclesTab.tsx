@@ -11,6 +11,7 @@ import {
   useSaveDriverVehicle,
 } from './queries';
 import type { DriverKind, DriverVehicle, DriverVehicleBody } from './selfService';
+import { SC_TabInfo, SC_TabNotice, SC_TabTitle } from './tabParts';
 
 type Suffix =
   | 'my_vehicles'
@@ -40,22 +41,6 @@ type Suffix =
   | 'form_add';
 
 const PREFIX = { jeeping: 'jeeping', 'auto-excursion': 'auto_excursion' } as const;
-
-const SC_Title = styled.h3`
-  margin: 0 0 var(--kib-space-xs);
-  font-size: 16px;
-`;
-
-const SC_Info = styled.p`
-  margin: 0 0 var(--kib-space-md);
-  font-size: 13px;
-  color: var(--kib-text-secondary);
-`;
-
-const SC_Notice = styled(SC_ContentCard)`
-  text-align: center;
-  color: var(--kib-text-secondary);
-`;
 
 const SC_Empty = styled.div`
   padding: var(--kib-space-lg) 0;
@@ -180,13 +165,13 @@ export function DriverVehiclesTab({ kind }: { kind: DriverKind }) {
       </SC_SpinWrap>
     );
   }
-  if (!isDriver) return <SC_Notice>{t(k('not_driver'))}</SC_Notice>;
+  if (!isDriver) return <SC_TabNotice>{t(k('not_driver'))}</SC_TabNotice>;
 
   const list = vehicles.data ?? [];
   return (
     <SC_ContentCard>
-      <SC_Title>{t(k('my_vehicles'))}</SC_Title>
-      <SC_Info>{t(k('vehicles_info'))}</SC_Info>
+      <SC_TabTitle>{t(k('my_vehicles'))}</SC_TabTitle>
+      <SC_TabInfo>{t(k('vehicles_info'))}</SC_TabInfo>
       {list.length === 0 ? (
         <SC_Empty>
           <CarOutlined style={{ fontSize: 28 }} />

@@ -6,16 +6,7 @@ import styled from 'styled-components';
 import { CARD_IMAGE_SIZE, sizedImageUrl } from '@/core/images';
 import { Button, Form, ImageUploadField, Modal, Radio, SC_ContentCard, Switch } from '@/ui';
 import type { InventoryMode, MotoQuadroVehicle } from '../records';
-import {
-  IdentityFields,
-  PlaceFields,
-  SC_SettingsInfo,
-  SC_SettingsTitle,
-  SettingsLoadFailed,
-  SettingsNotice,
-  SettingsSection,
-  SettingsSpinner,
-} from './ProviderSettingsParts';
+import { IdentityFields, PlaceFields, ProviderSettingsGate, SettingsSection } from './ProviderSettingsParts';
 import {
   inventoryModeOf,
   type MapPoint,
@@ -38,6 +29,7 @@ import {
   useSaveMotoQuadroProvider,
   useSaveMotoQuadroVehicle,
 } from './queries';
+import { SC_TabInfo, SC_TabTitle } from './tabParts';
 
 // The back-end's bounds, so a value out of them is corrected in the field rather than refused on save.
 const MAX_PRICE = 1_000_000;
@@ -130,23 +122,13 @@ const SC_SwitchItem = styled.div`
 
 /** The rental point's settings: what customers see of it when they book, its vehicles and routes. */
 export function MotoQuadroProviderTab() {
-  const { t } = useTranslation('activities');
-  const { message } = App.useApp();
   const connection = useProviderConnection('moto-quadro');
-  const isProvider = connection.data === true;
-  const settings = useMotoQuadroSettings(isProvider);
-  const failed = connection.isError || (settings.isError && settings.data === undefined);
-  const failedText = t('moto_failed_save');
-  useEffect(() => {
-    if (failed) message.error(failedText);
-  }, [failed, failedText, message]);
-
-  if (connection.isPending || (isProvider && settings.isPending)) return <SettingsSpinner />;
-  if (!isProvider) return <SettingsNotice>{t('moto_not_provider')}</SettingsNotice>;
-  if (!settings.data) {
-    return <SettingsLoadFailed onRetry={() => void settings.refetch()} retrying={settings.isFetching} />;
-  }
-  return <MotoQuadroForm settings={settings.data} />;
+  const settings = useMotoQuadroSettings(connection.data === true);
+  return (
+    <ProviderSettingsGate prefix="moto" connection={connection} settings={settings}>
+      {(loaded) => <MotoQuadroForm settings={loaded} />}
+    </ProviderSettingsGate>
+  );
 }
 
 /** Filled once from the loaded settings; later reloads do not overwrite what is being edited. */
@@ -192,8 +174,8 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
 
   return (
     <SC_ContentCard>
-      <SC_SettingsTitle>{t('moto_my_rental')}</SC_SettingsTitle>
-      <SC_SettingsInfo>{t('moto_info')}</SC_SettingsInfo>
+      <SC_TabTitle>{t('moto_my_rental')}</SC_TabTitle>
+      <SC_TabInfo>{t('moto_info')}</SC_TabInfo>
       <Form form={form} layout="vertical" requiredMark={false} initialValues={initial} onFinish={submit}>
         <IdentityFields prefix="moto" entity="act-moto-quadro-providers" />
         <PlaceFields prefix="moto" localities={settings.localities} point={point} onPoint={setPoint} />

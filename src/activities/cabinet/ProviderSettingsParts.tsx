@@ -1,32 +1,18 @@
-import { Divider, Input, Select, Spin } from 'antd';
-import type { ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { App, Divider, Input, Select, Spin } from 'antd';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { Locality } from '@/core/locations';
-import { Button, Form, ImageUploadField, SC_ContentCard, SC_SectionTitle, SC_SpinWrap } from '@/ui';
+import { Button, Form, ImageUploadField, SC_SectionTitle, SC_SpinWrap } from '@/ui';
 import { LocationPickerMap } from '@/ui/map';
 import type { MapPoint } from './providerForms';
+import { SC_TabNotice } from './tabParts';
 
 /** The key prefix of a provider's texts. */
 export type ProviderPrefix = 'moto' | 'rafting';
 
-export const SC_SettingsTitle = styled.h3`
-  margin: 0 0 var(--kib-space-xs);
-  font-size: 16px;
-`;
-
-export const SC_SettingsInfo = styled.p`
-  margin: 0 0 var(--kib-space-md);
-  font-size: 13px;
-  color: var(--kib-text-secondary);
-`;
-
-const SC_Notice = styled(SC_ContentCard)`
-  text-align: center;
-  color: var(--kib-text-secondary);
-`;
-
-const SC_NoticeText = styled.p`
+const SC_TabNoticeText = styled.p`
   margin: 0 0 var(--kib-space-md);
 `;
 
@@ -49,21 +35,40 @@ export function SettingsSpinner() {
   );
 }
 
-export function SettingsNotice({ children }: { children: ReactNode }) {
-  return <SC_Notice>{children}</SC_Notice>;
-}
-
-/** In place of the form when the stored settings could not be read: nothing can be saved over them. */
-export function SettingsLoadFailed({ onRetry, retrying }: { onRetry: () => void; retrying: boolean }) {
+/**
+ * What a provider's settings tab shows before its form: the spinner, the notice for one who is not
+ * connected, or, when the stored settings could not be read, the error in place of the form, so that
+ * nothing can be saved over them. The form gets the settings once they are all loaded.
+ */
+export function ProviderSettingsGate<T>(props: {
+  prefix: ProviderPrefix;
+  connection: UseQueryResult<boolean>;
+  settings: UseQueryResult<T>;
+  children: (settings: T) => ReactNode;
+}) {
   const { t } = useTranslation(['activities', 'common']);
-  return (
-    <SC_Notice role="alert">
-      <SC_NoticeText>{t('provider_failed_load')}</SC_NoticeText>
-      <Button onClick={onRetry} loading={retrying}>
-        {t('common:actions.retry')}
-      </Button>
-    </SC_Notice>
-  );
+  const { message } = App.useApp();
+  const { prefix, connection, settings } = props;
+  const isProvider = connection.data === true;
+  const failed = connection.isError || (settings.isError && settings.data === undefined);
+  const failedText = t(`${prefix}_failed_save`);
+  useEffect(() => {
+    if (failed) message.error(failedText);
+  }, [failed, failedText, message]);
+
+  if (connection.isPending || (isProvider && settings.isPending)) return <SettingsSpinner />;
+  if (!isProvider) return <SC_TabNotice>{t(`${prefix}_not_provider`)}</SC_TabNotice>;
+  if (settings.data === undefined) {
+    return (
+      <SC_TabNotice role="alert">
+        <SC_TabNoticeText>{t('provider_failed_load')}</SC_TabNoticeText>
+        <Button onClick={() => void settings.refetch()} loading={settings.isFetching}>
+          {t('common:actions.retry')}
+        </Button>
+      </SC_TabNotice>
+    );
+  }
+  return <>{props.children(settings.data)}</>;
 }
 
 export function SettingsSection({ title }: { title: string }) {

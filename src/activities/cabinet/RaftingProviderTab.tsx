@@ -1,17 +1,8 @@
 import { App, InputNumber } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Form, SC_ContentCard, Switch } from '@/ui';
-import {
-  IdentityFields,
-  PlaceFields,
-  SC_SettingsInfo,
-  SC_SettingsTitle,
-  SettingsLoadFailed,
-  SettingsNotice,
-  SettingsSection,
-  SettingsSpinner,
-} from './ProviderSettingsParts';
+import { IdentityFields, PlaceFields, ProviderSettingsGate, SettingsSection } from './ProviderSettingsParts';
 import { type MapPoint, pointOf, raftingFormValues, raftingProviderBody } from './providerForms';
 import {
   type RaftingSettings,
@@ -19,6 +10,7 @@ import {
   useRaftingSettings,
   useSaveRaftingProvider,
 } from './queries';
+import { SC_TabInfo, SC_TabTitle } from './tabParts';
 
 // The stand-in's bounds, so a value out of them is corrected in the field rather than refused on save.
 const MAX_PRICE = 1_000_000;
@@ -26,23 +18,13 @@ const MAX_GROUP = 100;
 
 /** The rafting service's settings: what customers see of it when they choose an organiser. */
 export function RaftingProviderTab() {
-  const { t } = useTranslation('activities');
-  const { message } = App.useApp();
   const connection = useProviderConnection('rafting');
-  const isProvider = connection.data === true;
-  const settings = useRaftingSettings(isProvider);
-  const failed = connection.isError || (settings.isError && settings.data === undefined);
-  const failedText = t('rafting_failed_save');
-  useEffect(() => {
-    if (failed) message.error(failedText);
-  }, [failed, failedText, message]);
-
-  if (connection.isPending || (isProvider && settings.isPending)) return <SettingsSpinner />;
-  if (!isProvider) return <SettingsNotice>{t('rafting_not_provider')}</SettingsNotice>;
-  if (!settings.data) {
-    return <SettingsLoadFailed onRetry={() => void settings.refetch()} retrying={settings.isFetching} />;
-  }
-  return <RaftingForm settings={settings.data} />;
+  const settings = useRaftingSettings(connection.data === true);
+  return (
+    <ProviderSettingsGate prefix="rafting" connection={connection} settings={settings}>
+      {(loaded) => <RaftingForm settings={loaded} />}
+    </ProviderSettingsGate>
+  );
 }
 
 /** Filled once from the loaded record; a failed save keeps the form as entered. */
@@ -73,8 +55,8 @@ function RaftingForm({ settings }: { settings: RaftingSettings }) {
 
   return (
     <SC_ContentCard>
-      <SC_SettingsTitle>{t('rafting_my_rafting')}</SC_SettingsTitle>
-      <SC_SettingsInfo>{t('rafting_info')}</SC_SettingsInfo>
+      <SC_TabTitle>{t('rafting_my_rafting')}</SC_TabTitle>
+      <SC_TabInfo>{t('rafting_info')}</SC_TabInfo>
       <Form form={form} layout="vertical" requiredMark={false} initialValues={initial} onFinish={submit}>
         <IdentityFields prefix="rafting" entity="act-rafting-providers" />
         <PlaceFields prefix="rafting" localities={settings.localities} point={point} onPoint={setPoint} />

@@ -123,6 +123,32 @@ function checkPoint(lat: number | null, lon: number | null) {
   if ((lat === null) !== (lon === null)) throw badRequest('Укажите обе координаты точки или ни одной');
 }
 
+/** Sets the fields that were sent; a field left out stays as it is. */
+function assignGiven(record: object, fields: Record<string, unknown>) {
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined) Object.assign(record, { [name]: value });
+  }
+}
+
+interface PlaceChanges {
+  title?: string | null;
+  images?: string[];
+  locationId?: number | null;
+  lat?: number | null;
+  lon?: number | null;
+  [field: string]: unknown;
+}
+
+/** A rental point's or rafting service's changes: all checked before any is made. */
+function patchPlace(ctx: Context, record: MotoProviderRecord | RaftingProviderRecord, changes: PlaceChanges) {
+  const { images, title, ...rest } = changes;
+  checkLocality(ctx, rest.locationId);
+  checkPoint(rest.lat === undefined ? record.lat : rest.lat, rest.lon === undefined ? record.lon : rest.lon);
+  changeImages(ctx, record, images);
+  assignGiven(record, rest);
+  if (title !== undefined) record.title = title ?? '';
+}
+
 function locality(ctx: Context, id: number | null) {
   const title = ctx.store.activities.locationTitle(id);
   return id === null || title === null ? null : { id, title };
@@ -197,17 +223,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
     { ...auth, schema: { body: RentalBody } },
     async (request) => {
       const rental = myRental(request.user.id);
-      const { images, title, ...body } = request.body;
-      checkLocality(ctx, body.locationId);
-      checkPoint(
-        body.lat === undefined ? rental.lat : body.lat,
-        body.lon === undefined ? rental.lon : body.lon,
-      );
-      changeImages(ctx, rental, images);
-      for (const [name, value] of Object.entries(body)) {
-        if (value !== undefined) Object.assign(rental, { [name]: value });
-      }
-      if (title !== undefined) rental.title = title ?? '';
+      patchPlace(ctx, rental, request.body);
       return ok(ownRental(ctx, rental));
     },
   );
@@ -265,9 +281,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
       const [, vehicle] = myVehicle(request.user.id, request.params.id);
       const { images, ...body } = request.body;
       changeImages(ctx, vehicle, images);
-      for (const [name, value] of Object.entries(body)) {
-        if (value !== undefined) Object.assign(vehicle, { [name]: value });
-      }
+      assignGiven(vehicle, body);
       return ok(structuredClone(vehicle));
     },
   );
@@ -292,17 +306,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
     { ...auth, schema: { body: RaftingBody } },
     async (request) => {
       const provider = myRafting(request.user.id);
-      const { images, title, ...body } = request.body;
-      checkLocality(ctx, body.locationId);
-      checkPoint(
-        body.lat === undefined ? provider.lat : body.lat,
-        body.lon === undefined ? provider.lon : body.lon,
-      );
-      changeImages(ctx, provider, images);
-      for (const [name, value] of Object.entries(body)) {
-        if (value !== undefined) Object.assign(provider, { [name]: value });
-      }
-      if (title !== undefined) provider.title = title ?? '';
+      patchPlace(ctx, provider, request.body);
       return ok(ownRafting(ctx, provider));
     },
   );
