@@ -3,11 +3,18 @@ import { expect, newUser, type SignedInUser, signInWith, test } from './support/
 
 const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').filter({ hasText: title });
 
-/** A fresh business user connected as a provider of one kind, as an administrator does. */
-async function newProvider(page: Page, kind: 'moto-quadro' | 'rafting', title = ''): Promise<SignedInUser> {
+/**
+ * A fresh business user connected as a provider of one kind, as an administrator does. It is named
+ * from the start: other tests pick the seeded provider that has no name among the ones customers see.
+ */
+async function newProvider(
+  page: Page,
+  kind: 'moto-quadro' | 'rafting',
+  title: (userId: number) => string,
+): Promise<SignedInUser> {
   const signed = await newUser(page, { role: 2, nameFirst: 'Пётр', nameLast: 'Поставщиков' });
   const res = await page.request.post('/api/__test/activities/providers', {
-    data: { userId: signed.user.id, kind, title },
+    data: { userId: signed.user.id, kind, title: title(signed.user.id) },
   });
   expect(res.ok()).toBeTruthy();
   return signed;
@@ -40,7 +47,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
   browser,
   baseURL,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro');
+  const provider = await newProvider(page, 'moto-quadro', (id) => `Прокат №${id}`);
   const title = `Мотобаза №${provider.user.id}`;
   const customer = await pageOf(browser, baseURL as string, await newUser(page, { nameFirst: 'Ирина' }));
   await signInWith(page, provider);
@@ -48,6 +55,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
   await page.goto('/cabinet');
   await page.getByRole('tab', { name: 'Управление' }).click();
   await expect(page.getByRole('heading', { name: 'Мой прокат' })).toBeVisible();
+  await expect(page.getByLabel('Название')).toHaveValue(`Прокат №${provider.user.id}`);
   await page.getByLabel('Название').fill(title);
   await page.getByRole('radio', { name: 'Каталог техники' }).check({ force: true });
   await expect(page.getByText('Каталог пуст. Добавьте единицы техники.')).toBeVisible();
@@ -132,7 +140,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
 });
 
 test('a rafting provider keeps the settings customers choose an organiser by', async ({ page }) => {
-  const provider = await newProvider(page, 'rafting');
+  const provider = await newProvider(page, 'rafting', (id) => `Рафтинг №${id}`);
   await signInWith(page, provider);
   const sent = patchesTo(page, '/acts-srvs/rafting/providers/me/provider');
   const title = `Сплав №${provider.user.id}`;
@@ -141,6 +149,7 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
   // Rafting alone has no orders: the settings show without any tab bar.
   await expect(page.getByRole('heading', { name: 'Мой рафтинг' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByLabel('Название')).toHaveValue(`Рафтинг №${provider.user.id}`);
   await page.getByLabel('Название').fill(title);
   await page.getByLabel('Описание').fill('Сплав с инструктором');
   await choose(page, 'Населённый пункт', 'Нижняя Сурма');
@@ -150,6 +159,9 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
   // The camera price goes whatever the switch says.
   await page.getByLabel('Стоимость съёмки экшн-камерой').fill('2000');
   await page.getByLabel('Максимальный размер группы').fill('8');
+  await expect(page.getByLabel('Название')).toHaveValue(title);
+  await expect(page.getByLabel('Описание')).toHaveValue('Сплав с инструктором');
+  await expect(page.getByLabel('Цена за человека')).toHaveValue('3000');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Данные сохранены')).toBeVisible();
   expect(sent).toHaveLength(1);
@@ -178,7 +190,7 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
 test('settings that failed to load cannot be saved over, and a saved vehicle is reported saved though the list fails to reload', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', 'Прокат с каталогом');
+  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат с каталогом');
   const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
     headers: { authorization: `Bearer ${provider.token}` },
     data: { inventoryMode: 'catalog' },
