@@ -92,10 +92,6 @@ export const PER_USER_QUERY_HEADS: readonly string[] = [
   'cabinetConnections',
   'driverConnection',
   'myDriverVehicles',
-  'providerConnection',
-  'myMotoQuadroSettings',
-  'myMotoQuadroVehicles',
-  'myRaftingSettings',
   queryKeys.taxiMyOrders,
   queryKeys.taxiDriverPrefs,
 ];

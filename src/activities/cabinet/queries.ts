@@ -199,7 +199,9 @@ export const useCancelOrderByDriver = () =>
     cancelActSrvOrderByDriver(input.orderId, { cancelReason: input.cancelReason }),
   );
 
-// Per-user heads of the providers' settings: listed in the core's table of heads dropped when the user changes.
+// The providers' settings belong to the signed-in provider. They are read afresh each time the tab shows
+// and dropped from the cache once no tab shows them (`gcTime` 0), so another user signing in on this
+// device never sees them, and a form is never filled from a record loaded before.
 export const PROVIDER_CONNECTION_HEAD = 'providerConnection';
 export const MOTO_SETTINGS_HEAD = 'myMotoQuadroSettings';
 export const MOTO_VEHICLES_HEAD = 'myMotoQuadroVehicles';
@@ -216,6 +218,7 @@ export function useProviderConnection(kind: ProviderKind) {
     queryFn: kind === 'moto-quadro' ? fetchIsMotoQuadroProvider : fetchIsRaftingProvider,
     staleTime: 0,
     refetchOnMount: 'always',
+    gcTime: 0,
     retry: false,
   });
 }
@@ -247,6 +250,7 @@ export function useMotoQuadroSettings(enabled: boolean) {
     enabled,
     staleTime: 0,
     refetchOnMount: 'always',
+    gcTime: 0,
     retry: false,
   });
 }
@@ -262,6 +266,7 @@ export function useMyMotoQuadroVehicles(enabled: boolean) {
     enabled,
     staleTime: Number.POSITIVE_INFINITY,
     refetchOnMount: 'always',
+    gcTime: 0,
     retry: false,
   });
 }
@@ -334,6 +339,7 @@ export function useRaftingSettings(enabled: boolean) {
     enabled,
     staleTime: 0,
     refetchOnMount: 'always',
+    gcTime: 0,
     retry: false,
   });
 }
