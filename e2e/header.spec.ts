@@ -138,17 +138,30 @@ test('a taxi driver sees the waiting orders on the taxi icon, live', async ({ pa
   await page.addInitScript(() =>
     localStorage.setItem('kib_header_icons', JSON.stringify({ showTaxi: true })),
   );
-  const pending = await page.request.get('/api/taxi/orders/pending', {
-    headers: { authorization: `Bearer ${signed.token}` },
-  });
-  const before = ((await pending.json()).data as unknown[]).length;
-  await page.goto('/');
   const taxi = page.getByRole('banner').getByRole('button', { name: /^Такси/ });
-  await expect(taxi).toHaveAccessibleName(`Такси (${before})`);
+  // Other specs create and take orders at the same time, so the badge is compared with the
+  // server's waiting list rather than with a fixed count.
+  const waiting = async () => {
+    const res = await page.request.get('/api/taxi/orders/pending', {
+      headers: { authorization: `Bearer ${signed.token}` },
+    });
+    return ((await res.json()).data as { id: number }[]).map((o) => o.id);
+  };
+  const badgeFollowsServer = async (contains: (ids: number[]) => boolean) => {
+    await expect
+      .poll(async () => {
+        const ids = await waiting();
+        const name = await taxi.getAttribute('aria-label');
+        return contains(ids) && name === (ids.length > 0 ? `Такси (${ids.length})` : 'Такси');
+      })
+      .toBe(true);
+  };
+  await page.goto('/');
+  await badgeFollowsServer(() => true);
 
   const created = await page.request.post('/api/__test/taxi/orders', { data: {} });
   const { id } = (await created.json()).data;
-  await expect(taxi).toHaveAccessibleName(`Такси (${before + 1})`);
+  await badgeFollowsServer((ids) => ids.includes(id));
   await page.request.post(`/api/__test/taxi/orders/${id}/status`, { data: { status: 'driver_en_route' } });
-  await expect(taxi).toHaveAccessibleName(`Такси (${before})`);
+  await badgeFollowsServer((ids) => !ids.includes(id));
 });
