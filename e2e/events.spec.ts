@@ -20,6 +20,43 @@ test.describe('events list', () => {
     expect(pages[1]).toBe('?page=2&limit=20');
   });
 
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test("a card's pictures turn with the first swipe, though the card builds them only when touched", async ({
+      page,
+    }) => {
+      await page.goto('/events');
+      await expect(cards(page)).toHaveCount(20);
+      const card = cards(page)
+        .filter({ has: page.getByRole('button', { name: 'Слайд 2', exact: true }) })
+        .first();
+      await card.scrollIntoViewIfNeeded();
+      // Until touched, a card holds its first picture only, with all of its dots.
+      await expect(card.locator('img[data-slide-image]')).toHaveCount(1);
+      const box = await card.locator('img[data-slide-image]').boundingBox();
+      if (!box) throw new Error('the card shows no picture');
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width * 0.75;
+      const session = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
+        session.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: points.map(([px, py], id) => ({ x: px, y: py, id })),
+        });
+      await touch('touchStart', [[x, y]]);
+      await touch('touchMove', [[x - 60, y + 2]]);
+      await touch('touchMove', [[x - 120, y + 4]]);
+      await touch('touchEnd', []);
+      await expect(card.getByRole('button', { name: 'Слайд 2', exact: true })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+      expect(await card.locator('img[data-slide-image]').count()).toBeGreaterThan(1);
+      await expect(page).toHaveURL(/\/events$/);
+    });
+  });
+
   test('filters apply and reset through the drawer', async ({ page }) => {
     const queries: string[] = [];
     page.on('request', (r) => {

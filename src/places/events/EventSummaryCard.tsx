@@ -103,6 +103,7 @@ export function EventSummaryCard({
         images={item.images}
         size={CARD_IMAGE_SIZE}
         adaptive={item.adaptiveImageHeight}
+        light
       />
       <SC_Title>
         {item.title}

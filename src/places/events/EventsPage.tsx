@@ -30,6 +30,7 @@ import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
+import { useDeferredGrowth } from '@/ui/useDeferredGrowth';
 import { CalendarAgendaList } from './CalendarAgendaList';
 import { EventSummaryCard } from './EventSummaryCard';
 import { EMPTY_EVENTS_FILTERS, type EventsFilters, useEventsCalendar, useEventsList } from './queries';
@@ -108,6 +109,9 @@ export default function EventsPage() {
   const localities = useQuery({ ...locationsListOptions(), enabled: drawerOpen });
 
   const events = useMemo<Event[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
+  // A next page's cards render in the background, in slices, so scrolling stays smooth; the
+  // marker asks for no further page (and its spinner stays) until they show.
+  const { shown: shownEvents, catchingUp } = useDeferredGrowth(events);
 
   // Every turn of the list into a failure says so once.
   const listFailed = list.isError;
@@ -278,13 +282,13 @@ export default function EventsPage() {
         <>
           <ScrollToTopButton />
           <SC_List>
-            {events.map((event) => (
+            {shownEvents.map((event) => (
               <EventCard key={event.id} item={event} onOpen={openEvent} formatDate={formatDate} t={t} />
             ))}
           </SC_List>
           <LoadMoreSentinel
             hasNextPage={hasNextPage}
-            isFetchingNextPage={isFetchingNextPage}
+            isFetchingNextPage={isFetchingNextPage || catchingUp}
             onLoadMore={() => void fetchNextPage()}
           />
         </>

@@ -39,6 +39,8 @@ export interface ImageBoxProps {
   ratio?: string;
   /** The glyph shown when there is no picture; a picture by default. */
   placeholder?: ReactNode;
+  /** A card of a long list: the slider builds its other pictures on its first touch (`ImageSlider` `light`). */
+  light?: boolean;
 }
 
 /** The height of a box of this ratio ("16 / 10") at a display width, or none for another form. */
@@ -72,6 +74,7 @@ export const ImageBox = memo(function ImageBox({
   edge = false,
   ratio = DEFAULT_RATIO,
   placeholder = <PictureOutlined />,
+  light = false,
 }: ImageBoxProps) {
   const { urls, paths } = useMemo(() => slides(images, size), [images, size]);
   const natural = useImageAspectRatio(adaptive && urls.length > 0 ? urls[0] : null);
@@ -106,6 +109,7 @@ export const ImageBox = memo(function ImageBox({
           imagePaths={paths}
           imageWidth={size}
           imageHeight={adaptive ? undefined : boxHeight(size, ratio)}
+          light={light}
         />
       )}
     </SC_ImageBox>

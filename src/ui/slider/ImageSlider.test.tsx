@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/i18n';
 import { ImageSlider } from './ImageSlider';
+import { SliderSlide } from './SliderSlide';
 
 const urls = ['/a.png', '/b.png', '/c.png'];
 
@@ -67,5 +68,69 @@ describe('ImageSlider timer', () => {
       vi.advanceTimersByTime(4100);
     });
     expect(shown()).toHaveAccessibleName('Слайд 2');
+  });
+});
+
+describe('ImageSlider light', () => {
+  const slides = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLImageElement>('img[data-slide-image]')].map((img) =>
+      img.getAttribute('src'),
+    );
+
+  it('builds only the first picture and all dots until touched; the touch that wakes it swipes on', () => {
+    const { container } = render(<ImageSlider urls={urls} light />);
+    const root = rootOf(container);
+    const first = container.querySelector('img[data-slide-image]');
+    expect(slides(container)).toEqual(['/a.png']);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+
+    fireEvent.touchStart(first as Element, { touches: [{ clientX: 300, clientY: 50 }] });
+    expect(slides(container)).toEqual(urls);
+    // The picture under the finger is the same element, so the gesture it began goes on.
+    expect(container.querySelector('img[data-slide-image]')).toBe(first);
+    fireEvent.touchEnd(root, { changedTouches: [{ clientX: 200, clientY: 50 }] });
+    expect(shown()).toHaveAccessibleName('Слайд 2');
+  });
+
+  it.each([
+    ['a dot press', () => fireEvent.click(screen.getAllByRole('button')[2])],
+    ['the mouse coming over it', (root: HTMLElement) => fireEvent.mouseEnter(root)],
+    ['focus on a dot', () => fireEvent.focus(screen.getAllByRole('button')[1])],
+  ])('wakes on %s', (_name, wake) => {
+    const { container } = render(<ImageSlider urls={urls} light />);
+    wake(rootOf(container));
+    expect(slides(container)).toEqual(urls);
+  });
+
+  it('turns to the pressed dot at once, and a timer keeps every picture from the start', () => {
+    const { container, unmount } = render(<ImageSlider urls={urls} light />);
+    fireEvent.click(screen.getAllByRole('button')[2]);
+    expect(shown()).toHaveAccessibleName('Слайд 3');
+    const track = container.querySelector('[data-slider-slide]')?.parentElement as HTMLElement;
+    expect(track.style.transform).toBe(`translateX(-${(2 * 100) / 3}%)`);
+    unmount();
+    const timed = render(<ImageSlider urls={urls} light autoplay />);
+    expect(slides(timed.container)).toEqual(urls);
+  });
+});
+
+describe('SliderSlide fit', () => {
+  it.each([
+    ['a given size', { width: 400, height: 250 }, 'cover', 0],
+    ['its own measure without one', {}, 'contain', 1],
+  ])('decides from %s', (_name, size, fit, measured) => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    measure.mockReturnValue({ width: 100, height: 100 } as DOMRect);
+    try {
+      const { container } = render(<SliderSlide url="/a.png" {...size} />);
+      const img = container.querySelector('img') as HTMLImageElement;
+      Object.defineProperty(img, 'naturalWidth', { value: 1600 });
+      Object.defineProperty(img, 'naturalHeight', { value: 1000 });
+      fireEvent.load(img);
+      expect(img.dataset.fit).toBe(fit);
+      expect(measure).toHaveBeenCalledTimes(measured);
+    } finally {
+      measure.mockRestore();
+    }
   });
 });

@@ -97,6 +97,12 @@ export interface ImageSliderProps {
   /** The width and height the pictures are shown at, in CSS pixels, so the page keeps its layout while they load. */
   imageWidth?: number;
   imageHeight?: number;
+  /**
+   * Builds only the first picture (and the dots) until the slider is first touched, pressed,
+   * hovered or focused; the others join then. It looks the same and costs a card of a long list
+   * far less. The first picture stays the same element, so the gesture that starts it goes on.
+   */
+  light?: boolean;
 }
 
 interface ZoomState {
@@ -119,10 +125,16 @@ export function ImageSlider({
   dots = true,
   imageWidth,
   imageHeight,
+  light = false,
 }: ImageSliderProps) {
   const { t } = useTranslation('common');
   const count = urls.length;
   const [index, setIndex] = useState(0);
+  // A timer turns the pictures by itself, so it needs them all from the start.
+  const [whole, setWhole] = useState(!light || autoplay);
+  const wake = () => {
+    if (!whole) setWhole(true);
+  };
   const [zoom, setZoom] = useState<ZoomState | null>(null);
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -263,6 +275,7 @@ export function ImageSlider({
   }, []);
 
   const onTouchStart = (event: ReactTouchEvent<HTMLDivElement>) => {
+    wake();
     lock();
     const touches = event.touches;
     if (touches.length >= 2) {
@@ -311,6 +324,7 @@ export function ImageSlider({
   };
 
   const onMouseDown = (event: ReactMouseEvent<HTMLDivElement>) => {
+    wake();
     if (count <= 1) return;
     dragStartX.current = event.clientX;
     lock();
@@ -334,6 +348,7 @@ export function ImageSlider({
   };
 
   if (count === 0) return null;
+  const built = whole ? urls : urls.slice(0, 1);
 
   return (
     <SC_ImageSliderRoot
@@ -346,13 +361,18 @@ export function ImageSlider({
       onMouseMove={onMouseMove}
       onMouseUp={onMouseUp}
       onMouseLeave={onMouseLeave}
+      onMouseEnter={wake}
+      onFocus={wake}
       onDragStart={(event) => event.preventDefault()}
     >
       <SC_ImageSliderTrack
-        style={{ width: `${count * 100}%`, transform: `translateX(-${(index * 100) / count}%)` }}
+        style={{
+          width: `${built.length * 100}%`,
+          transform: `translateX(-${(index * 100) / built.length}%)`,
+        }}
       >
-        {urls.map((url) => (
-          <SC_ImageSliderSlide key={url} data-slider-slide="" style={{ width: `${100 / count}%` }}>
+        {built.map((url) => (
+          <SC_ImageSliderSlide key={url} data-slider-slide="" style={{ width: `${100 / built.length}%` }}>
             <SliderSlide url={url} width={imageWidth} height={imageHeight} />
           </SC_ImageSliderSlide>
         ))}
@@ -368,6 +388,7 @@ export function ImageSlider({
               aria-current={i === index ? 'true' : undefined}
               onClick={(event) => {
                 event.stopPropagation();
+                wake();
                 show(i);
               }}
             />

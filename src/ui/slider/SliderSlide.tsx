@@ -31,7 +31,7 @@ const SC_SliderSlideImage = styled.img`
 
 export interface SliderSlideProps {
   url: string;
-  /** The shown size in CSS pixels, given to the picture as its width and height. */
+  /** The shown size in CSS pixels (its shape is the slide's), given to the picture as its width and height. */
   width?: number;
   height?: number;
 }
@@ -41,13 +41,23 @@ export function SliderSlide({ url, width, height }: SliderSlideProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<'cover' | 'contain'>('contain');
 
-  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => {
-    const img = event.currentTarget;
-    const wrap = wrapRef.current;
-    if (!wrap) return;
-    const rect = wrap.getBoundingClientRect();
-    setFit(fillsSlide(img.naturalWidth, img.naturalHeight, rect.width, rect.height) ? 'cover' : 'contain');
-  }, []);
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLImageElement>) => {
+      const img = event.currentTarget;
+      // A given size is the slide's shape; measuring would make the browser lay the page out
+      // at once, for every picture of a list that arrives.
+      let slide = width && height ? { width, height } : null;
+      if (!slide) {
+        const wrap = wrapRef.current;
+        if (!wrap) return;
+        slide = wrap.getBoundingClientRect();
+      }
+      setFit(
+        fillsSlide(img.naturalWidth, img.naturalHeight, slide.width, slide.height) ? 'cover' : 'contain',
+      );
+    },
+    [width, height],
+  );
 
   return (
     <SC_SliderSlideWrap ref={wrapRef}>
