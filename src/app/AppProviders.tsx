@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useMemo, useReducer } from 'react';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
@@ -24,7 +24,12 @@ function useKitLocale(lang: UiLanguage): Locale {
   const [, loadedOne] = useReducer((n: number) => n + 1, 0);
   const locale = kitLocales[lang];
   useEffect(() => {
-    if (!locale) void loadKitLocale(lang).then(loadedOne, () => undefined);
+    // The kit's texts change in a transition: in slices, without holding input up.
+    if (!locale)
+      void loadKitLocale(lang).then(
+        () => startTransition(loadedOne),
+        () => undefined,
+      );
   }, [lang, locale]);
   return locale ?? enUS;
 }
@@ -39,15 +44,24 @@ export function AppProviders() {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [dark]);
 
+  // The same element on every render: a new kit locale or theme renders again only the parts that
+  // read them, not the whole app.
+  const app = useMemo(
+    () => (
+      <KitApp>
+        <GlobalStyle />
+        <BrowserRouter>
+          <App />
+        </BrowserRouter>
+      </KitApp>
+    ),
+    [],
+  );
+
   return (
     <QueryClientProvider client={queryClient}>
       <ConfigProvider locale={kitLocale} theme={dark ? darkTheme : lightTheme}>
-        <KitApp>
-          <GlobalStyle />
-          <BrowserRouter>
-            <App />
-          </BrowserRouter>
-        </KitApp>
+        {app}
       </ConfigProvider>
     </QueryClientProvider>
   );

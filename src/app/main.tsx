@@ -6,10 +6,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config';
 import { errorMonitor } from '@/core/diagnostics/errorMonitor';
+import { prepareDateTimeFormats } from '@/core/intl';
 import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push/tapBuffer';
 import { useThemeStore } from '@/core/theme';
-import { loadStartLanguage } from '@/i18n';
+import { getIntlLocale, loadStartLanguage } from '@/i18n';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
 import { startRoute } from './lazyRoute';
@@ -32,6 +33,7 @@ document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dar
 
 // The opened screen's chunk and first query start now, not after the first render.
 startRoute(window.location.pathname, window.location.search);
+prepareDateTimeFormats(getIntlLocale());
 
 function render(): void {
   const rootElement = document.getElementById('root');

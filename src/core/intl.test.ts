@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dateTimeFormat, numberFormat } from './intl';
+import { describe, expect, it, vi } from 'vitest';
+import { dateTimeFormat, numberFormat, prepareDateTimeFormats } from './intl';
 
 describe('cached formatters', () => {
   it('hands out one formatter per locale and option set, formatting as a new one would', () => {
@@ -13,5 +13,24 @@ describe('cached formatters', () => {
     expect(numberFormat('ru-RU', { maximumFractionDigits: 0 })).toBe(
       numberFormat('ru-RU', { maximumFractionDigits: 0 }),
     );
+  });
+});
+
+describe('prepared date data', () => {
+  it("builds the locale's first formatter in a task of its own, not in the caller's", () => {
+    vi.useFakeTimers();
+    const built = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      prepareDateTimeFormats('kk-KZ');
+      expect(built).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(built).toHaveBeenCalledWith('kk-KZ', {});
+      built.mockClear();
+      dateTimeFormat('kk-KZ');
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

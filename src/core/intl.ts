@@ -27,3 +27,12 @@ export function dateTimeFormat(
 export function numberFormat(locale: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
   return cached(numberFormats, locale, options, () => new Intl.NumberFormat(locale, options));
 }
+
+/**
+ * Builds the locale's date data ahead, in a task of its own: a locale's first date formatter costs
+ * tens of milliseconds on a phone, which the first screen with dates would otherwise pay within
+ * its render.
+ */
+export function prepareDateTimeFormats(locale: string): void {
+  setTimeout(() => dateTimeFormat(locale), 0);
+}
