@@ -1,16 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, newUser, signInWith, test } from './support/test';
+import { chooseOption, expect, newUser, signInWith, test } from './support/test';
 
 const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').filter({ hasText: title });
 
 /** Roubles as the app writes them: thousands grouped with a no-break space. */
 const rub = (text: string) => text.replace(/ (?=\d)/g, '\u00a0');
-
-/** Picks an option of a select of the open dialog by its text. */
-async function choose(page: Page, label: string, option: string | RegExp) {
-  await page.getByLabel(label).click();
-  await page.locator('.ant-select-item-option').filter({ hasText: option }).click();
-}
 
 /** The body of the next order the page creates. */
 function nextOrder(page: Page): Promise<Record<string, unknown>> {
@@ -94,8 +88,8 @@ test.describe('jeeping booking', () => {
     await expect(form.getByLabel('Время')).toHaveValue('00:00');
     await expect(form.getByText('Заполните обязательные поля для расчёта стоимости')).toBeVisible();
 
-    await choose(page, 'Продолжительность', rub('4 часа (+1 000 ₽)'));
-    await choose(page, 'Точка старта', rub('Сурмели — 5 000 ₽'));
+    await chooseOption(page, 'Продолжительность', rub('4 часа (+1 000 ₽)'));
+    await chooseOption(page, 'Точка старта', rub('Сурмели — 5 000 ₽'));
     const people = form.getByLabel('Количество человек');
     const price = form.getByTestId('booking-price');
     for (const [count, text] of [
@@ -139,8 +133,8 @@ test.describe('jeeping booking', () => {
     await page.goto('/activities/jeeping');
     await page.getByRole('button', { name: 'Забронировать' }).first().click();
     const form = dialog(page, 'Бронирование: К водопадам Руфабго');
-    await choose(page, 'Продолжительность', '3 часа');
-    await choose(page, 'Точка старта', 'Сурмели');
+    await chooseOption(page, 'Продолжительность', '3 часа');
+    await chooseOption(page, 'Точка старта', 'Сурмели');
     // The proposed slot is two hours ahead; the clock then moves past it.
     await page.clock.setFixedTime(new Date(Date.now() + 4 * 3_600_000));
     let created = false;
@@ -163,8 +157,8 @@ test('auto-excursion booking sends no extreme level and shows its price from the
   await page.getByRole('button', { name: 'Забронировать' }).click();
   const form = dialog(page, 'Бронирование: Обзорная по долине');
   await expect(form.getByLabel('Уровень экстрима')).toHaveCount(0);
-  await choose(page, 'Продолжительность', rub('5 часов (+2 000 ₽)'));
-  await choose(page, 'Точка старта', 'Нижняя Сурма');
+  await chooseOption(page, 'Продолжительность', rub('5 часов (+2 000 ₽)'));
+  await chooseOption(page, 'Точка старта', 'Нижняя Сурма');
   await form.getByLabel('Количество человек').fill('2');
   await expect(form.getByTestId('booking-price')).toHaveText(rub('Итого: 5 500 ₽ (2 750 ₽ / чел.)'));
   const sent = nextOrder(page);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+import { chooseOption, expect, newUser, type SignedInUser, signInWith, test } from './support/test';
 
 const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').filter({ hasText: title });
 
@@ -25,12 +25,6 @@ async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): 
   const page = await context.newPage();
   await signInWith(page, signed);
   return page;
-}
-
-/** Picks an option of a select by its label and the option's text. */
-async function choose(page: Page, label: string, option: string) {
-  await page.getByLabel(label).click();
-  await page.locator('.ant-select-item-option').filter({ hasText: option }).click();
 }
 
 /** The PATCH bodies the page sends to a path. */
@@ -63,7 +57,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
   // A catalogue point keeps no counts: only the price shows.
   await expect(page.getByLabel('Количество мотоциклов')).toHaveCount(0);
   await page.getByLabel('Цена мотоцикла за час (от)').fill('1800');
-  await choose(page, 'По каким маршрутам готовы работать', 'Каменный брод');
+  await chooseOption(page, 'По каким маршрутам готовы работать', 'Каменный брод');
   const saved = page.waitForRequest(
     (r) => r.method() === 'PATCH' && r.url().endsWith('/api/acts-srvs/moto-quadro/providers/me/provider'),
   );
@@ -152,7 +146,7 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
   await expect(page.getByLabel('Название')).toHaveValue(`Рафтинг №${provider.user.id}`);
   await page.getByLabel('Название').fill(title);
   await page.getByLabel('Описание').fill('Сплав с инструктором');
-  await choose(page, 'Населённый пункт', 'Нижняя Сурма');
+  await chooseOption(page, 'Населённый пункт', 'Нижняя Сурма');
   await page.locator('.leaflet-container').click({ position: { x: 200, y: 120 } });
   await expect(page.locator('.leaflet-container .leaflet-marker-icon')).toHaveCount(1);
   await page.getByLabel('Цена за человека').fill('3000');

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import {
+  chooseOption,
   expect,
   newUser,
   SEEDED,
@@ -39,12 +40,6 @@ async function newDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   });
   expect(res.ok()).toBeTruthy();
   return signed;
-}
-
-/** Picks an option of a select of the open dialog by its text. */
-async function choose(page: Page, label: string, option: RegExp) {
-  await page.getByLabel(label).click();
-  await page.locator('.ant-select-item-option').filter({ hasText: option }).click();
 }
 
 async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
@@ -166,8 +161,8 @@ test.describe('cabinet orders', () => {
     await page.goto('/activities/jeeping');
     await page.getByRole('button', { name: 'Забронировать' }).first().click();
     const form = page.getByRole('dialog').filter({ hasText: 'Бронирование: К водопадам Руфабго' });
-    await choose(page, 'Продолжительность', /^4 часа/);
-    await choose(page, 'Точка старта', /^Сурмели/);
+    await chooseOption(page, 'Продолжительность', /^4 часа/);
+    await chooseOption(page, 'Точка старта', /^Сурмели/);
     await form.getByLabel('Количество человек').fill('3');
     const created = page.waitForResponse(
       (r) => r.url().endsWith('/api/acts-srvs-orders/create') && r.request().method() === 'POST',

@@ -63,3 +63,27 @@ export async function signInWith(page: Page, signed: SignedInUser): Promise<Sign
 export async function signIn(page: Page, userId: number): Promise<SignedInUser> {
   return signInWith(page, await tokenFor(page, userId));
 }
+
+/**
+ * Picks an option of the kit's select labelled `label` by its text. The list can be drawn again
+ * while it opens (its options arriving, its opening motion), so a click can land on a node that
+ * is already gone and leave the list open with nothing chosen: it tries again until the field
+ * shows the choice. A multiple select stays open after it, as it does for a user.
+ */
+export async function chooseOption(page: Page, label: string, option: string | RegExp) {
+  const field = page.getByLabel(label);
+  const openList = page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)');
+  // The field's own text is the chosen label (its hidden list names options by value only).
+  const chosen = page.locator('.ant-select').filter({ has: field }).filter({ hasText: option });
+  await expect(async () => {
+    // Never click an option twice: in a multiple select that would take it off again.
+    if ((await chosen.count()) > 0) return;
+    if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click();
+    await openList
+      .locator('.ant-select-item-option')
+      .filter({ hasText: option })
+      .first()
+      .click({ timeout: 2_000 });
+    await expect(chosen).toHaveCount(1, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
