@@ -98,6 +98,33 @@ test.describe('business cabinet', () => {
     await expect(page.getByText('У вас пока нет добавленных машин')).toBeVisible();
   });
 
+  test('a stored car is reported saved though the list fails to reload after it', async ({ page }) => {
+    const driver = await newDriver(page, 'Новый');
+    await signInWith(page, driver);
+    await page.goto('/cabinet');
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await expect(page.getByText('У вас пока нет добавленных машин')).toBeVisible();
+
+    await page.route('**/api/acts-srvs/jeeping/vehicles/me', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 500, json: { message: 'Сбой' } })
+        : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Добавить автомобиль' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Марка и модель' });
+    await dialog.getByLabel('Марка и модель').fill('УАЗ Хантер');
+    await dialog.getByLabel('Гос. номер').fill('Х777ХХ01');
+    await dialog.getByLabel('Вместимость (чел.)').fill('5');
+    await dialog.getByRole('button', { name: 'Добавить' }).click();
+    await expect(page.getByText('Автомобиль добавлен')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Не удалось сохранить автомобиль')).toHaveCount(0);
+    const stored = await page.request.get('/api/acts-srvs/jeeping/vehicles/me', {
+      headers: { authorization: `Bearer ${driver.token}` },
+    });
+    expect((await stored.json()).data).toMatchObject([{ carMakeAndModel: 'УАЗ Хантер', capacity: 5 }]);
+  });
+
   test('a cafe seller and an organiser keep their places in the cabinet, and the editors lead back to it', async ({
     page,
     browser,

@@ -7,7 +7,8 @@ import { cabinetPlacesTabs } from './placesParts';
 import { fetchCabinetConnections } from './queries';
 
 vi.mock('./DriverVehiclesTab', () => ({
-  DriverVehiclesTab: ({ kind }: { kind: string }) => <p>cars of {kind}</p>,
+  JeepingVehiclesTab: () => <p>cars of jeeping</p>,
+  AutoExcursionVehiclesTab: () => <p>cars of auto-excursion</p>,
 }));
 
 vi.mock('../api', async (original) => ({

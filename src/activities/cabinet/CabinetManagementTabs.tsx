@@ -5,11 +5,13 @@ import styled from 'styled-components';
 import { SC_ContentCard, SC_SpinWrap, type TabItem, Tabs } from '@/ui';
 import type { CabinetPlacesTabs } from './placesParts';
 import type { CabinetAccess } from './queries';
-import type { DriverKind } from './selfService';
 
 // Each sub-tab is its own chunk: a user sees only the tabs of the services they are connected to.
-const DriverVehiclesTab = lazy(() =>
-  import('./DriverVehiclesTab').then((m) => ({ default: m.DriverVehiclesTab })),
+const JeepingVehiclesTab = lazy(() =>
+  import('./DriverVehiclesTab').then((m) => ({ default: m.JeepingVehiclesTab })),
+);
+const AutoExcursionVehiclesTab = lazy(() =>
+  import('./DriverVehiclesTab').then((m) => ({ default: m.AutoExcursionVehiclesTab })),
 );
 const MotoQuadroProviderTab = lazy(() =>
   import('./MotoQuadroProviderTab').then((m) => ({ default: m.MotoQuadroProviderTab })),
@@ -30,14 +32,6 @@ function LazyTab({ children }: { children: ReactNode }) {
     >
       {children}
     </Suspense>
-  );
-}
-
-function VehiclesTab({ kind }: { kind: DriverKind }) {
-  return (
-    <LazyTab>
-      <DriverVehiclesTab kind={kind} />
-    </LazyTab>
   );
 }
 
@@ -64,7 +58,17 @@ export function CabinetManagementTabs({
   const { t } = useTranslation('activities');
   const items: TabItem[] = [
     ...(jeepingId !== null
-      ? [{ key: 'jeeping', label: t('cabinet_tab_jeeping'), children: <VehiclesTab kind="jeeping" /> }]
+      ? [
+          {
+            key: 'jeeping',
+            label: t('cabinet_tab_jeeping'),
+            children: (
+              <LazyTab>
+                <JeepingVehiclesTab />
+              </LazyTab>
+            ),
+          },
+        ]
       : []),
     ...(motoId !== null
       ? [
@@ -84,7 +88,11 @@ export function CabinetManagementTabs({
           {
             key: 'auto-excursion',
             label: t('cabinet_tab_auto_excursion'),
-            children: <VehiclesTab kind="auto-excursion" />,
+            children: (
+              <LazyTab>
+                <AutoExcursionVehiclesTab />
+              </LazyTab>
+            ),
           },
         ]
       : []),

@@ -60,7 +60,8 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
   const jeeping = useWorkOrderLists(jeepingId);
   const moto = useWorkOrderLists(motoId);
   const routeTitles = useJeepingRouteTitles(jeepingId !== null);
-  const driver = useDriverConnection('jeeping');
+  // The driver flag and the cars matter to jeeping orders only.
+  const driver = useDriverConnection('jeeping', jeepingId !== null);
   const vehiclesQuery = useMyDriverVehicles('jeeping', jeepingId !== null);
   const vehicles: DriverVehicle[] =
     jeepingId !== null && !vehiclesQuery.isError ? (vehiclesQuery.data ?? []) : [];

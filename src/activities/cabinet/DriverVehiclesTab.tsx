@@ -243,3 +243,13 @@ export function DriverVehiclesTab({ kind }: { kind: DriverKind }) {
     </SC_ContentCard>
   );
 }
+
+/** The jeeping driver's cars, which they choose from when taking or joining an order. */
+export function JeepingVehiclesTab() {
+  return <DriverVehiclesTab kind="jeeping" />;
+}
+
+/** The auto-excursion driver's cars. */
+export function AutoExcursionVehiclesTab() {
+  return <DriverVehiclesTab kind="auto-excursion" />;
+}

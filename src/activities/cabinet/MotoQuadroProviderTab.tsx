@@ -144,7 +144,7 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
   const save = useSaveMotoQuadroProvider();
   const countRules = useMemo(() => [{ required: true, message: t('moto_form_enter_quantity') }], [t]);
 
-  const submit = (values: Record<string, unknown>) => {
+  const saveMotoQuadroProvider = (values: Record<string, unknown>) => {
     save.mutate(
       { body: motoProviderBody(values, point, mode), routeIds: routeIdsOf(values) },
       {
@@ -176,7 +176,13 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
     <SC_ContentCard>
       <SC_TabTitle>{t('moto_my_rental')}</SC_TabTitle>
       <SC_TabInfo>{t('moto_info')}</SC_TabInfo>
-      <Form form={form} layout="vertical" requiredMark={false} initialValues={initial} onFinish={submit}>
+      <Form
+        form={form}
+        layout="vertical"
+        requiredMark={false}
+        initialValues={initial}
+        onFinish={saveMotoQuadroProvider}
+      >
         <IdentityFields prefix="moto" entity="act-moto-quadro-providers" />
         <PlaceFields prefix="moto" localities={settings.localities} point={point} onPoint={setPoint} />
 

@@ -16,7 +16,7 @@ import {
   paymentMethodLabels,
 } from '../orderModel';
 import type { ActSrvOrder } from '../records';
-import { getCustomerDisplayName, getSeatsStillNeeded } from './orderRules';
+import { getCompletedBadge, getCustomerDisplayName, getSeatsStillNeeded } from './orderRules';
 
 export const SC_OrderCard = styled.div`
   padding: var(--kib-space-md);
@@ -60,6 +60,7 @@ export function OrderRows({ order, card, primary, routeTitles }: RowsProps) {
   const people = getPeopleCount(order);
   const seats = getSeatsStillNeeded(order);
   const method = details?.paymentMethod;
+  const badge = getCompletedBadge(order);
   const showRoute =
     has('routeId') && (open || card === 'trip' || (card === 'archive' && isJeepingOrder(order)));
   const showCustomer = card === 'booking' || card === 'archive' || (card === 'trip' && primary);
@@ -126,7 +127,7 @@ export function OrderRows({ order, card, primary, routeTitles }: RowsProps) {
           )}
         </>
       )}
-      {card === 'archive' && order.status === 3 && <Tag color="green">{t('cabinet_badge_completed')}</Tag>}
+      {card === 'archive' && badge && <Tag color="green">{t(badge)}</Tag>}
     </>
   );
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { checkDriverOrderLimits, getCustomerDisplayName, getSeatsStillNeeded } from './orderRules';
+import {
+  checkDriverOrderLimits,
+  getCompletedBadge,
+  getCustomerDisplayName,
+  getSeatsStillNeeded,
+} from './orderRules';
 
 const at = (startDateAndTime: string) => ({ startDateAndTime });
 
@@ -47,5 +52,15 @@ describe('the customer of an order', () => {
     [null, '—'],
   ])('%j reads %s', (person, expected) => {
     expect(getCustomerDisplayName(person)).toBe(expected);
+  });
+});
+
+describe('the badge of an archived order', () => {
+  it.each([
+    [3, 'cabinet_badge_completed'],
+    [4, null],
+    [2, null],
+  ])('status %i: %s', (status, expected) => {
+    expect(getCompletedBadge({ status })).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { dayjs } from '@/core/dates';
+import { ServiceOrderStatus } from '@/core/enums';
 import { getPeopleCount } from '../orderModel';
 import type { ActSrvOrder, PersonSummary } from '../records';
 import type { DriverVehicle } from './selfService';
@@ -35,6 +36,11 @@ export function getSeatsStillNeeded(
   if (people === null) return null;
   const backup = order.collaborators.reduce((sum, c) => sum + (c.vehicle?.capacity ?? 0), 0);
   return Math.max(0, people - (order.assignedVehicle?.capacity ?? 0) - backup);
+}
+
+/** The badge an archived order ends with: only a finished one has it. */
+export function getCompletedBadge(order: Pick<ActSrvOrder, 'status'>): 'cabinet_badge_completed' | null {
+  return order.status === ServiceOrderStatus.Finished ? 'cabinet_badge_completed' : null;
 }
 
 export function toLocalDateKey(value: string | Date): string {

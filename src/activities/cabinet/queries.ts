@@ -101,10 +101,11 @@ export function useCabinetConnections(role: number | null, loadPlaces: LoadCabin
   });
 }
 
-export function useDriverConnection(kind: DriverKind) {
+export function useDriverConnection(kind: DriverKind, enabled = true) {
   return useQuery({
     queryKey: [DRIVER_CONNECTION_HEAD, kind],
     queryFn: () => fetchIsDriver(kind),
+    enabled,
     staleTime: 0,
     refetchOnMount: 'always',
     retry: false,

@@ -80,3 +80,50 @@ describe('drivers working orders', () => {
     expect((await post(backup, `/acts-srvs-orders/${id}/leave-collaboration`)).statusCode).toBe(409);
   });
 });
+
+describe('rental points working orders', () => {
+  async function newRentalPoint(): Promise<{ userId: number; rentalId: number }> {
+    const made = await server.app.inject({ method: 'POST', url: '/api/__test/users', payload: { role: 2 } });
+    const userId = made.json().user.id as number;
+    const rental = await server.app.inject({
+      method: 'POST',
+      url: '/api/__test/activities/providers',
+      payload: { userId, kind: 'moto-quadro', title: 'Прокат у моста' },
+    });
+    return { userId, rentalId: rental.json().id as number };
+  }
+
+  it('offers an order to the rental point it was booked at only, and lets only it act on it', async () => {
+    const own = await newRentalPoint();
+    const other = await newRentalPoint();
+    const jeepingDriver = await newDriver();
+    const placed = await server.app.inject({
+      method: 'POST',
+      url: '/api/__test/activities/orders',
+      payload: {
+        userId: 1,
+        actSrvId: 2,
+        status: 1,
+        startDateAndTime: startIn(3),
+        details: { rentalId: own.rentalId, routeId: 1, peopleCount: 1, motorcyclesCount: 1 },
+      },
+    });
+    const id = placed.json().id as number;
+
+    expect(ids(await get(own.userId, '/acts-srvs-orders?actSrvId=2'))).toContain(id);
+    expect(ids(await get(other.userId, '/acts-srvs-orders?actSrvId=2'))).not.toContain(id);
+    expect((await get(jeepingDriver, '/acts-srvs-orders?actSrvId=2')).statusCode).toBe(403);
+    expect((await post(other.userId, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(403);
+    expect((await post(jeepingDriver, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(403);
+    // A rental point chooses no car of a driver.
+    expect((await post(own.userId, `/acts-srvs-orders/${id}/take`, { vehicleId: 1 })).statusCode).toBe(400);
+
+    expect((await post(own.userId, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(200);
+    expect(ids(await get(own.userId, '/acts-srvs-orders?actSrvId=2&assignedToMe=1'))).toContain(id);
+    expect((await post(other.userId, `/acts-srvs-orders/${id}/cancel-by-driver`)).statusCode).toBe(403);
+    const refused = await post(own.userId, `/acts-srvs-orders/${id}/cancel-by-driver`, {
+      cancelReason: 'Нет свободной техники',
+    });
+    expect(refused.json().data.status).toBe(1);
+  });
+});
