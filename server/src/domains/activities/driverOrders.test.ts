@@ -24,13 +24,18 @@ describe('drivers working orders', () => {
   it('one driver takes an order; the next gets a 409, and a customer or another role is refused', async () => {
     const [first, second] = [await newDriver(), await newDriver()];
     const id = await place();
-    expect(ids(await get(first, '/acts-srvs-orders?actSrvId=1&page=1&limit=100'))).toContain(id);
+    const pool = await get(first, '/acts-srvs-orders?actSrvId=1&page=1&limit=100');
+    expect(ids(pool)).toContain(id);
+    // The customer's contact is for the driver who takes the order, not for the whole pool.
+    const offered = pool.json().data.find((o: { id: number }) => o.id === id);
+    expect(offered.user).toBeNull();
     expect((await get(1, '/acts-srvs-orders?actSrvId=1')).statusCode).toBe(403);
     expect((await post(1, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(403);
 
     expect((await post(first, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(200);
     expect((await post(second, `/acts-srvs-orders/${id}/take`)).statusCode).toBe(409);
-    expect(ids(await get(first, '/acts-srvs-orders?actSrvId=1&assignedToMe=1'))).toContain(id);
+    const mine = (await get(first, '/acts-srvs-orders?actSrvId=1&assignedToMe=1')).json().data;
+    expect(mine.find((o: { id: number }) => o.id === id).user).toMatchObject({ phone: expect.any(String) });
     expect(ids(await get(second, '/acts-srvs-orders?actSrvId=1'))).not.toContain(id);
     // Only the assigned driver gives it up.
     expect((await post(second, `/acts-srvs-orders/${id}/cancel-by-driver`)).statusCode).toBe(403);

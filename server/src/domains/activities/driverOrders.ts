@@ -80,10 +80,15 @@ function vehicleOf(ctx: Context, id: number | null | undefined) {
   return vehicle ? vehicleView(vehicle) : null;
 }
 
-/** An order as a driver or provider sees it: the customer's phone, the cars and the backup drivers. */
-export function workOrder(ctx: Context, order: OrderRecord) {
+/**
+ * An order as a driver or provider sees it: the cars and the backup drivers, and the customer with
+ * their phone only for those who hold the order; the open pool does not hand customers' contacts around.
+ */
+export function workOrder(ctx: Context, order: OrderRecord, viewerId: number) {
+  const view = customerOrder(ctx, order);
   return {
-    ...customerOrder(ctx, order),
+    ...view,
+    user: isMine(order, viewerId) ? view.user : null,
     assignedToUser: person(ctx, order.assignedToUserId, true),
     assignedVehicle: vehicleOf(ctx, order.assignedVehicleId),
     needsCollaboration: order.needsCollaboration === true,
@@ -192,7 +197,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       order.assignedToUserId = userId;
       order.collaborators = [];
       announceOrderChange(ctx, order, 'assigned', { workerUserId: userId });
-      return ok(workOrder(ctx, order));
+      return ok(workOrder(ctx, order, userId));
     },
   );
 
@@ -212,7 +217,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       ownCar(ctx, userId, request.body.vehicleId);
       order.collaborators = [...(order.collaborators ?? []), { userId, vehicleId: request.body.vehicleId }];
       announceOrderChange(ctx, order, 'collaboratorJoined', { workerUserId: userId });
-      return ok(workOrder(ctx, order));
+      return ok(workOrder(ctx, order, userId));
     },
   );
 
@@ -226,7 +231,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       if (!list.some((c) => c.userId === userId)) throw conflict('Вы не присоединялись к этому заказу');
       order.collaborators = list.filter((c) => c.userId !== userId);
       announceOrderChange(ctx, order, 'collaboratorLeft', { workerUserId: userId });
-      return ok(workOrder(ctx, order));
+      return ok(workOrder(ctx, order, userId));
     },
   );
 
@@ -258,7 +263,7 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
         reason,
         searchingAgain: backToPool,
       });
-      return ok(workOrder(ctx, order));
+      return ok(workOrder(ctx, order, userId));
     },
   );
 };

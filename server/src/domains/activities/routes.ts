@@ -181,7 +181,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
           assignedToMe: assignedToMe === 1,
           archive: archive === 1,
         });
-        return pageOf(list, request.query, (o) => workOrder(ctx, o));
+        return pageOf(list, request.query, (o) => workOrder(ctx, o, request.user.id));
       }
       if (assignedToMe !== undefined || archive !== undefined) throw badRequest('Укажите услугу');
       const own = ctx.store.activities.ordersOf(request.user.id).filter((o) => !o.hiddenByCustomer);
