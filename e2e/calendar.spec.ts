@@ -28,6 +28,8 @@ test.describe('personal calendar', () => {
     // Opened from the calendar, the event leads back to it.
     await item.click();
     await expect(page).toHaveURL(/isFromCalendar=true/);
+    // The calendar stays on screen while the event's screen loads; its own back arrow leads home.
+    await expect(page.getByRole('heading', { name: event.title, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
 
