@@ -15,7 +15,6 @@ import {
   fetchTaxiOrder,
 } from '../api';
 import { parseServerTime } from '../customer/steps';
-import { fetchDrivingRoute } from '../geo/routing';
 import {
   useAssignDriver,
   useCancelOrderByDriver,
@@ -23,12 +22,13 @@ import {
   useGoOnline,
   useUpdateOrderStatus,
 } from '../queries';
-import { isCanceledStatus, type TaxiOrder } from '../records';
+import { isCanceledStatus, type TaxiOrder, toTaxiOrder } from '../records';
 import { type TaxiConnectionState, taxiSocket } from '../taxiSocket';
 import { DriverOrdersTab } from './DriverOrdersTab';
 import { DriverRatingCard } from './DriverRatingCard';
 import { checkLocationPermission, requestOneShotFix, useWakeLock } from './device';
 import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records';
+import { useActiveOrderRoute } from './useActiveOrderRoute';
 import { useDriverLocation } from './useDriverLocation';
 import '@/i18n/taxiTexts';
 import { serverMessage } from '@/core/api';
@@ -129,7 +129,6 @@ export default function TaxiDriverPage() {
   const [orders, setOrders] = useState<TaxiOrder[]>([]);
   const [activeOrder, setActiveOrder] = useState<TaxiOrder | null>(null);
   const [activeStatus, setActiveStatus] = useState('driver_en_route');
-  const [route, setRoute] = useState<Array<[number, number]> | null>(null);
   const [phaseStart, setPhaseStart] = useState<number | null>(null);
   const [elapsed, setElapsed] = useState(0);
   const [accepting, setAccepting] = useState<number | null>(null);
@@ -152,7 +151,6 @@ export default function TaxiDriverPage() {
 
   const dropActive = useCallback(() => {
     setActiveOrder(null);
-    setRoute(null);
     setPhaseStart(null);
   }, []);
 
@@ -205,7 +203,9 @@ export default function TaxiDriverPage() {
     // Shared with the header's badge: leaving lets go of the feed without ending it for the badge.
     const release = taxiSocket.holdDriverOrders();
     const offNew = taxiSocket.onNewOrder((raw) => {
-      const order = raw as unknown as TaxiOrder;
+      // Read like a REST record: money may come as decimal texts, and missing fields get their defaults.
+      const order = toTaxiOrder(raw);
+      if (!order) return;
       setOrders((prev) => (prev.some((o) => o.id === order.id) ? prev : [order, ...prev]));
     });
     const offStatus = taxiSocket.onOrderStatusChanged(({ orderId, status }) => {
@@ -280,31 +280,7 @@ export default function TaxiDriverPage() {
     };
   }, [pendingOpenId, isOnline, orders]);
 
-  // The route of the active order: from the car to the pickup, then on to the destination.
-  // One request chain at a time; a reply for an order that has ended is dropped.
-  const routeFor = useRef<number | null>(null);
-  const positionRef = useRef(geo.position);
-  positionRef.current = geo.position;
-  const hasPosition = geo.position !== null;
-  // A first position starts the requests again when none ran with one; later positions do not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: hasPosition is the trigger, read through the ref
-  useEffect(() => {
-    if (!activeOrder || route || routeFor.current === activeOrder.id) return;
-    if (!activeOrder.pickupLat || !activeOrder.destinationLat) return;
-    const order = activeOrder;
-    routeFor.current = order.id;
-    const pickup = { lat: order.pickupLat, lng: order.pickupLon };
-    const destination = { lat: order.destinationLat, lng: order.destinationLon };
-    const here = positionRef.current;
-    const from = here ? { lat: here.lat, lng: here.lng } : null;
-    void (async () => {
-      const first = from ? await fetchDrivingRoute(from, pickup) : null;
-      const second = await fetchDrivingRoute(pickup, destination);
-      const points = [...(first?.coords ?? []), ...(second?.coords ?? [])];
-      if (activeRef.current === order.id && points.length) setRoute(points);
-      else if (activeRef.current === order.id) routeFor.current = null;
-    })();
-  }, [activeOrder, route, hasPosition]);
+  const route = useActiveOrderRoute(activeOrder, geo.position);
 
   // The elapsed clock of the current phase.
   useEffect(() => {
@@ -405,7 +381,6 @@ export default function TaxiDriverPage() {
         setAccepting(order.id);
         try {
           await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
-          routeFor.current = null;
           setActiveOrder(order);
           setActiveStatus('driver_en_route');
           setPhaseStart(Date.now());
