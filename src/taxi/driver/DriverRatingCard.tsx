@@ -51,16 +51,19 @@ export function DriverRatingCard({ completedOrder, onDismiss }: DriverRatingCard
 
   const submit = async () => {
     if (rating === 0) return;
+    // An order without its passenger's id has nobody to rate: nothing goes out, so nothing is reported sent.
+    if (completedOrder.userId === null) {
+      message.error(t('rating_failed'));
+      return;
+    }
     try {
-      if (completedOrder.userId !== null) {
-        await save.mutateAsync({
-          orderId: completedOrder.id,
-          toUserId: completedOrder.userId,
-          type: 'for_passenger',
-          rating,
-          comment: comment.trim() || null,
-        });
-      }
+      await save.mutateAsync({
+        orderId: completedOrder.id,
+        toUserId: completedOrder.userId,
+        type: 'for_passenger',
+        rating,
+        comment: comment.trim() || null,
+      });
       setSent(true);
       message.success(t('rating_submitted'));
     } catch {
