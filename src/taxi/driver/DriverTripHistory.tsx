@@ -1,9 +1,11 @@
+import { Spin } from 'antd';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { NamespaceKey } from '@/i18n';
 import { fetchOrdersByDriver } from '../api';
 import type { TaxiOrder } from '../records';
+import { RouteRows } from './OrderSummary';
 import { formatDistance } from './records';
 import { Tag } from './Tag';
 import { formatMinutes, formatRublesOrDash, formatTripDate, tripPaymentLabel } from './tripFormat';
@@ -19,13 +21,20 @@ export const tripStatusKeys: Record<string, NamespaceKey<'taxi_driver'>> = {
   canceled_by_system: 'status_canceled_by_system',
 };
 
+/** The `Tag` colour of each status; any other status is "default". */
+export const tripStatusTagColors: Record<string, string> = {
+  completed: 'green',
+  canceled_by_client: 'red',
+  canceled_by_driver: 'red',
+  canceled_by_system: 'red',
+  in_progress: 'blue',
+  searching_driver: 'orange',
+  driver_en_route: 'orange',
+  driver_arrived: 'orange',
+};
+
 export function tripStatusTagColor(status: string): string {
-  if (status === 'completed') return 'green';
-  if (status.startsWith('canceled')) return 'red';
-  if (status === 'in_progress') return 'blue';
-  if (status === 'searching_driver' || status === 'driver_en_route' || status === 'driver_arrived')
-    return 'orange';
-  return 'default';
+  return Object.hasOwn(tripStatusTagColors, status) ? (tripStatusTagColors[status] ?? 'default') : 'default';
 }
 
 const SC_List = styled.div`
@@ -83,8 +92,7 @@ function TripBody({ trip }: { trip: TaxiOrder }) {
   return (
     <SC_Body>
       <SC_Title>{t('route')}</SC_Title>
-      <div>🔴 {trip.pickupAddress}</div>
-      <div>⚫ {trip.destinationAddress}</div>
+      <RouteRows order={trip} />
       <SC_Title>{t('details')}</SC_Title>
       <SC_Grid>
         <span>{t('est_price')}</span>
@@ -124,7 +132,13 @@ export function DriverTripHistory({ driverId }: { driverId: number }) {
     };
   }, [driverId]);
 
-  if (trips === null) return <SC_List>{t('loading')}</SC_List>;
+  if (trips === null) {
+    return (
+      <SC_List>
+        <Spin />
+      </SC_List>
+    );
+  }
   if (trips.length === 0) return <SC_List>{t('no_trips_yet')}</SC_List>;
   return (
     <SC_List>

@@ -27,10 +27,10 @@ const SC_Meta = styled.div`
   font-size: 13px;
 `;
 
-/** The two addresses and the price, distance, time and payment of an order. */
-export const OrderSummary = memo(function OrderSummary({ order }: { order: TaxiOrder }) {
+/** The pickup beside a red dot, the destination beside a dot in the text colour. */
+export function RouteRows({ order }: { order: Pick<TaxiOrder, 'pickupAddress' | 'destinationAddress'> }) {
   return (
-    <div>
+    <>
       <SC_Row>
         <SC_Dot $color="#e74c3c" />
         <span>{order.pickupAddress}</span>
@@ -39,6 +39,15 @@ export const OrderSummary = memo(function OrderSummary({ order }: { order: TaxiO
         <SC_Dot $color="var(--kib-text-primary)" />
         <span>{order.destinationAddress}</span>
       </SC_Row>
+    </>
+  );
+}
+
+/** The two addresses and the price, distance, time and payment of an order. */
+export const OrderSummary = memo(function OrderSummary({ order }: { order: TaxiOrder }) {
+  return (
+    <div>
+      <RouteRows order={order} />
       <SC_Meta>
         <span>{formatRoundedRubles(order.estimatedPrice)}</span>
         <span>{formatDistance(order.estimatedDistanceMeters)}</span>

@@ -32,8 +32,16 @@ describe('driver formatters', () => {
 
   it('colours trip statuses, with unknown ones in the default tag', () => {
     expect(
-      ['completed', 'canceled_by_system', 'in_progress', 'driver_arrived', 'lost'].map(tripStatusTagColor),
-    ).toEqual(['green', 'red', 'blue', 'orange', 'default']);
+      [
+        'completed',
+        'canceled_by_system',
+        'in_progress',
+        'driver_arrived',
+        'lost',
+        'canceled_later',
+        'toString',
+      ].map(tripStatusTagColor),
+    ).toEqual(['green', 'red', 'blue', 'orange', 'default', 'default', 'default']);
   });
 
   it('saves a trimmed upper-case plate and an empty middle name as null', () => {

@@ -124,7 +124,7 @@ const taxi_driver = {
   first_last_required: 'First and last name are required',
   rating_label: 'Rating',
   trips_label: 'Trips',
-  loading: 'Loading…',
+  loading: 'Loading...',
   yes: 'Yes',
   order_type_courier: 'Delivery',
   order_type_errand: 'Errand',

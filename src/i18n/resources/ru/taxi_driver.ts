@@ -124,7 +124,7 @@ const taxi_driver = {
   first_last_required: 'Имя и фамилия обязательны',
   rating_label: 'Рейтинг',
   trips_label: 'Поездки',
-  loading: 'Загрузка…',
+  loading: 'Загрузка...',
   yes: 'Да',
   order_type_courier: 'Доставка',
   order_type_errand: 'Поручение',
