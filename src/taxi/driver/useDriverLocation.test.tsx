@@ -5,9 +5,11 @@ import type { GeolocationState } from '@/core/geo';
 const emit = vi.fn();
 const permission = vi.fn(async () => false);
 vi.mock('../taxiSocket', () => ({ taxiSocket: { emitDriverLocation: (...a: unknown[]) => emit(...a) } }));
+const weakFix = { lat: 44.3, lng: 40.18, accuracy: 500, speed: null, heading: null };
+const oneShot = vi.fn(async (): Promise<typeof weakFix | null> => weakFix);
 vi.mock('./device', () => ({
   checkLocationPermission: () => permission(),
-  requestOneShotFix: async () => ({ lat: 44.3, lng: 40.18, accuracy: 500, speed: null, heading: null }),
+  requestOneShotFix: () => oneShot(),
 }));
 
 const { useDriverLocation } = await import('./useDriverLocation');
@@ -31,6 +33,7 @@ describe('driver location reports', () => {
     vi.useFakeTimers();
     emit.mockClear();
     permission.mockClear();
+    oneShot.mockClear();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -73,5 +76,33 @@ describe('driver location reports', () => {
     rerender({ online: false });
     await act(async () => vi.advanceTimersByTime(11_000));
     expect(emit).not.toHaveBeenCalled();
+  });
+
+  it('sends a foreground fix only with good accuracy, and none that comes back after going offline', async () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    const backInFront = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    const { rerender } = renderHook(
+      (props: { online: boolean }) =>
+        useDriverLocation({
+          geo: geo(),
+          isOnline: props.online,
+          hasActiveOrder: false,
+          onLocationLost: () => undefined,
+        }),
+      { initialProps: { online: true } },
+    );
+    oneShot.mockResolvedValueOnce({ ...weakFix, accuracy: 30 });
+    await backInFront();
+    expect(emit).toHaveBeenCalledTimes(1);
+    expect(emit).toHaveBeenLastCalledWith(44.3, 40.18, null, null);
+    await backInFront();
+    expect(emit).toHaveBeenCalledTimes(1);
+
+    let arrive: (fix: typeof weakFix) => void = () => undefined;
+    oneShot.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await backInFront();
+    rerender({ online: false });
+    await act(async () => arrive({ ...weakFix, accuracy: 30 }));
+    expect(emit).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
 import { driverStats } from './driverRoutes';
+import { readLocation } from './sockets';
 import type { TaxiOrderRecord } from './store';
 import { ORDER_DRAFT } from './testFixtures';
 
@@ -82,6 +83,24 @@ describe('taxi driver calls', () => {
     }>;
     expect(list).toContainEqual(expect.objectContaining({ currentLat: 44.29, currentLon: 40.18 }));
   });
+});
+
+describe('driver position reports', () => {
+  it.each([
+    [
+      { lat: 44.3, lon: 40.1, speed: 5, heading: 90 },
+      { lat: 44.3, lon: 40.1, speed: 5, heading: 90 },
+    ],
+    [
+      { lat: 44.3, lon: 40.1, speed: -1 },
+      { lat: 44.3, lon: 40.1, speed: null, heading: null },
+    ],
+    // What a missing fix looks like: never taken as a position.
+    [{ lat: 0, lon: 0, speed: 0, heading: 0 }, null],
+    [{ lat: null, lon: null }, null],
+    [{ lat: '44.3', lon: '40.1' }, null],
+    [{ lat: 91, lon: 40.1 }, null],
+  ])('%j is read as %j', (payload, expected) => expect(readLocation(payload)).toEqual(expected));
 });
 
 describe('driver statistics', () => {
