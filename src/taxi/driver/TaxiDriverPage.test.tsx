@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
-import type { GeolocationState } from '@/core/geo';
+import { fakeGeolocation } from '@/test/geolocation';
 import { renderWithProviders } from '@/test/render';
 import { toTaxiOrder } from '../records';
 
@@ -40,17 +40,7 @@ vi.mock('./device', () => ({
   useWakeLock: () => undefined,
 }));
 vi.mock('@/messaging', () => ({ openTaxiOrderChat: vi.fn() }));
-const geo: GeolocationState = {
-  position: null,
-  error: null,
-  errorType: null,
-  isLoading: false,
-  isWatching: true,
-  getLocation: async () => undefined,
-  startWatching: async () => undefined,
-  stopWatching: () => undefined,
-  restartWatching: async () => undefined,
-};
+const geo = fakeGeolocation();
 vi.mock('@/core/geo', async (original) => ({
   ...(await original<typeof import('@/core/geo')>()),
   useGeolocation: () => geo,

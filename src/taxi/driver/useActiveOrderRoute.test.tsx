@@ -17,6 +17,9 @@ const road = (...coords: Array<[number, number]>): TaxiRoute => ({ coords, dista
 const order = (id: number, pickupLat = 44.3) =>
   toTaxiOrder({ id, pickupLat, pickupLon: 40.1, destinationLat: 44.4, destinationLon: 40.2 });
 const at = (lat: number): LatLng => ({ lat, lng: 40 });
+const toPickup = road([44.29, 40], [44.3, 40.1]);
+const toDestination = road([44.3, 40.1], [44.4, 40.2]);
+const joined = [...toPickup.coords, ...toDestination.coords];
 
 /** Answers the open request `index` inside `act`, so the hook's state settles. */
 const answer = (index: number, route: TaxiRoute | null) =>
@@ -44,18 +47,13 @@ describe('route of the order being driven', () => {
     rerender({ current: order(1), position: at(44.291) });
     rerender({ current: order(1), position: at(44.292) });
     expect(requests).toHaveLength(1);
-    await answer(0, road([44.29, 40], [44.3, 40.1]));
+    await answer(0, toPickup);
     expect(requests.map((r) => [r.from.lat, r.to.lat])).toEqual([
       [44.29, 44.3],
       [44.3, 44.4],
     ]);
-    await answer(1, road([44.3, 40.1], [44.4, 40.2]));
-    expect(result.current).toEqual([
-      [44.29, 40],
-      [44.3, 40.1],
-      [44.3, 40.1],
-      [44.4, 40.2],
-    ]);
+    await answer(1, toDestination);
+    expect(result.current).toEqual(joined);
     rerender({ current: order(1), position: at(44.295) });
     expect(requests).toHaveLength(2);
   });
@@ -70,11 +68,8 @@ describe('route of the order being driven', () => {
     expect(requests).toHaveLength(3);
     expect(requests[2]?.from.lat).toBe(44.291);
     await answer(2, null);
-    await answer(3, road([44.3, 40.1], [44.4, 40.2]));
-    expect(result.current).toEqual([
-      [44.3, 40.1],
-      [44.4, 40.2],
-    ]);
+    await answer(3, toDestination);
+    expect(result.current).toEqual(toDestination.coords);
   });
 
   it("never gives an ended order's late road to the next order", async () => {
@@ -85,14 +80,9 @@ describe('route of the order being driven', () => {
     await answer(0, road([1, 1], [2, 2]));
     await answer(2, road([3, 3], [4, 4]));
     expect(result.current).toBeNull();
-    await answer(1, road([44.29, 40], [44.3, 40.1]));
-    await answer(3, road([44.3, 40.1], [44.4, 40.2]));
-    expect(result.current).toEqual([
-      [44.29, 40],
-      [44.3, 40.1],
-      [44.3, 40.1],
-      [44.4, 40.2],
-    ]);
+    await answer(1, toPickup);
+    await answer(3, toDestination);
+    expect(result.current).toEqual(joined);
   });
 
   it('asks for no road for an order without a pickup point', () => {

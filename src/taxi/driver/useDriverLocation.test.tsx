@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GeolocationState } from '@/core/geo';
+import { fakeGeolocation } from '@/test/geolocation';
 
 const emit = vi.fn();
 const permission = vi.fn(async () => false);
@@ -15,18 +15,7 @@ vi.mock('./device', () => ({
 const { useDriverLocation } = await import('./useDriverLocation');
 const { GPS_LOST_OFFLINE_MS } = await import('./location');
 
-const geo = (over: Partial<GeolocationState> = {}): GeolocationState => ({
-  position: null,
-  error: null,
-  errorType: null,
-  isLoading: false,
-  isWatching: true,
-  getLocation: async () => undefined,
-  startWatching: async () => undefined,
-  stopWatching: () => undefined,
-  restartWatching: async () => undefined,
-  ...over,
-});
+const geo = fakeGeolocation;
 
 describe('driver location reports', () => {
   beforeEach(() => {
