@@ -2,7 +2,7 @@
 import '@/i18n/setup';
 import '@/core/api';
 import '@/i18n/language';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config';
 import { errorMonitor } from '@/core/diagnostics/errorMonitor';
@@ -38,13 +38,20 @@ prepareDateTimeFormats(getIntlLocale());
 function render(): void {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
-  createRoot(rootElement).render(
+  // Over a screen the page already shows (pre-rendered into it), the first render goes in a
+  // transition: in slices that give the main thread back every few milliseconds, while that screen
+  // stays until the app's own is ready. Over an empty page it renders at once, to paint sooner.
+  const overPage = rootElement.hasChildNodes();
+  const root = createRoot(rootElement);
+  const app = (
     <StrictMode>
       <ErrorBoundary>
         <AppProviders />
       </ErrorBoundary>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (overPage) startTransition(() => root.render(app));
+  else root.render(app);
 }
 
 // The first render waits for the language's texts (preloaded with the entry), so no key shows;
