@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { matchRoutes } from 'react-router';
 
 /** What a route's prefetch gets: the path's parameters and its query string. */
@@ -19,10 +19,15 @@ export interface LazyRouteOptions {
 export interface LazyRoute<P extends object> {
   /** The route's path pattern, as `<Route path>` takes it. */
   readonly path: string;
-  /** The screen, loaded on first render (or earlier by `startRoute`). */
-  readonly Screen: LazyExoticComponent<ComponentType<P>>;
+  /**
+   * The screen, loaded on first render (or earlier by `startRoute`). Once its code is there it
+   * renders at once, without passing through the loading state.
+   */
+  readonly Screen: ComponentType<P>;
   /** Starts the screen's chunk and its first query; repeated calls cost nothing. */
   start(start: RouteStart): void;
+  /** The screen's code, loading it if needed. */
+  load(): Promise<unknown>;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -50,17 +55,32 @@ export function lazyRoute<P extends object>(
   options: LazyRouteOptions = {},
 ): LazyRoute<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed chunk may be asked for again (React's lazy keeps its own promise).
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed chunk may be asked for again (React's lazy keeps its own promise).
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
+  const LazyScreen = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route as the route table loads, never in a render
+  function Screen(props: P) {
+    // Chosen once per mount, so the screen never remounts when its code arrives meanwhile.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? LazyScreen);
+    return <Shown {...props} />;
+  }
   const route: LazyRoute<P> = {
     path,
-    Screen: lazy(preload),
+    Screen,
+    load: preload,
     start(start) {
       preload().catch(() => undefined);
       try {
@@ -75,6 +95,19 @@ export function lazyRoute<P extends object>(
   return route;
 }
 
+function routeOf(pathname: string) {
+  const matches = matchRoutes(
+    table.map((route) => ({ path: route.path, route })),
+    pathname,
+  );
+  return matches?.at(-1);
+}
+
+/** The code of the screen that shows `pathname` (nothing when no route does). */
+export function loadRoute(pathname: string): Promise<unknown> {
+  return routeOf(pathname)?.route.route.load() ?? Promise.resolve();
+}
+
 /** Starts the chunk and the first query of the route that shows `pathname`, ranked as the router ranks. */
 export function startRoute(pathname: string, search = ''): void {
   // The page's first path is started before the first render and again by the route table.
@@ -82,10 +115,6 @@ export function startRoute(pathname: string, search = ''): void {
   lastStarted = pathname + search;
   // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
   pagePreload()?.(pathname);
-  const matches = matchRoutes(
-    table.map((route) => ({ path: route.path, route })),
-    pathname,
-  );
-  const match = matches?.at(-1);
+  const match = routeOf(pathname);
   if (match) match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
 }

@@ -13,7 +13,8 @@ import { useThemeStore } from '@/core/theme';
 import { getIntlLocale, loadStartLanguage } from '@/i18n';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
-import { startRoute } from './lazyRoute';
+import { loadRoute, startRoute } from './lazyRoute';
+import { SHELL_ATTRIBUTE } from './shell/shellMarks';
 
 function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
@@ -55,5 +56,17 @@ function render(): void {
 }
 
 // The first render waits for the language's texts (preloaded with the entry), so no key shows;
-// if they cannot load, the app still starts and the texts show as their keys.
-loadStartLanguage().then(render, render);
+// if they cannot load, the app still starts and the texts show as their keys. While the page's
+// pre-rendered home shows (see scripts/home-shell.mjs), it waits for the home screen's code too:
+// the first render replaces the shell with the screen itself, not with a loading state. The
+// page's inline script asks for this code, so it may run before the page is fully parsed.
+const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
+const pageParsed = new Promise((resolve) => {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', resolve, { once: true });
+  else resolve(undefined);
+});
+Promise.all([loadStartLanguage(), shellShown && loadRoute(window.location.pathname), pageParsed]).then(
+  render,
+  render,
+);

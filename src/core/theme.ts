@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { readStorage, writeStorage } from './storage';
 
 export type ThemeName = 'light' | 'dark';
-const THEME_STORAGE_KEY = 'kib_theme';
+export const THEME_STORAGE_KEY = 'kib_theme';
 
 export interface ThemeState {
   theme: ThemeName;
