@@ -26,6 +26,21 @@ test.describe('install banner', () => {
       await expect(banner).toContainText('«На экран «Домой»»');
       await expect(banner.getByRole('img', { name: 'KIB' })).toBeVisible();
     });
+
+    test('the pre-rendered home carries the same strip, so the tiles stay in place', async ({ page }) => {
+      const code = `http://${HOST}:${process.env.KIB_E2E_PORT}/assets/*.js`;
+      await page.route(code, (route) => route.abort());
+      await page.goto(page0());
+      const shell = page.locator('.kib-shell[data-lang="ru"]');
+      await expect(shell.locator('[data-kib-banner="ios"]')).toContainText('Установите приложение KIB');
+      await expect(shell.locator('[data-kib-banner="android"]')).toBeHidden();
+      const tilesTop = await shell.locator('main').evaluate((el) => el.getBoundingClientRect().top);
+      await page.unroute(code);
+      await page.reload();
+      await expect(page.locator('.kib-shell')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'KIB' })).toContainText('Установите приложение KIB');
+      expect(await page.locator('main').evaluate((el) => el.getBoundingClientRect().top)).toBe(tilesTop);
+    });
   });
 
   test.describe('a desktop browser', () => {

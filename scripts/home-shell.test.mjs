@@ -1,0 +1,74 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { withShell } from './home-shell.mjs';
+
+// The page as the build hands it over: the entry, its module preloads and the route preload.
+const BUILT = `<!doctype html><html><head><title>x</title>
+<script type="module" crossorigin src="/assets/index-1.js"></script>
+<link rel="modulepreload" crossorigin href="/assets/runtime-1.js">
+<script>(function(){window.preloaded=(window.preloaded||0)+1})();</script>
+</head><body><div id="root"></div></body></html>`;
+
+const SHELL = {
+  html: '<div class="kib-shell">tiles</div>',
+  styles: '<style>.kib-shell{}</style>',
+  script: 'window.show',
+};
+
+/** Loads the page with the inline script run in the head, as a browser would, and `show` as the shell test's answer. */
+function load(show) {
+  const page = withShell(BUILT, SHELL);
+  const dom = new JSDOM(page.replace('<head>', `<head><script>window.show=${show}</script>`), {
+    runScripts: 'dangerously',
+    pretendToBeVisual: true,
+  });
+  const asked = () => ({
+    entry: [...dom.window.document.querySelectorAll('script[type="module"]')].map((s) =>
+      s.getAttribute('src'),
+    ),
+    preloads: [...dom.window.document.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    ),
+    routePreload: dom.window.preloaded ?? 0,
+  });
+  return { page, dom, asked };
+}
+
+describe('the page with the home shell', () => {
+  it('holds the shell in its root and its styles in the head, and one inline script only', () => {
+    const { page } = load(false);
+    expect(page).toContain('<div id="root"><div class="kib-shell">tiles</div></div>');
+    expect(page.indexOf('<style>.kib-shell{}</style>')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.match(/<script>/g)).toHaveLength(1);
+    expect(page).not.toContain('<script type="module"');
+    expect(page).not.toContain('<link rel="modulepreload"');
+  });
+
+  it('asks for the app at once where no shell shows', () => {
+    const { asked } = load(false);
+    expect(asked()).toEqual({
+      entry: ['/assets/index-1.js'],
+      preloads: ['/assets/runtime-1.js'],
+      routePreload: 1,
+    });
+  });
+
+  it('asks for the app only after the shell has been painted', async () => {
+    const { dom, asked } = load(true);
+    // jsdom has parsed the page and fired DOMContentLoaded by now; the paint and the task after it follow.
+    expect(asked()).toEqual({ entry: [], preloads: [], routePreload: 0 });
+    await new Promise((resolve) => dom.window.requestAnimationFrame(() => dom.window.setTimeout(resolve, 5)));
+    expect(asked()).toEqual({
+      entry: ['/assets/index-1.js'],
+      preloads: ['/assets/runtime-1.js'],
+      routePreload: 1,
+    });
+  });
+
+  it('refuses a page it does not know how to start', () => {
+    expect(() => withShell(BUILT.replace(/<script type="module"[^>]*><\/script>/, ''), SHELL)).toThrow(
+      /entry/,
+    );
+    expect(() => withShell(BUILT.replace('<div id="root"></div>', ''), SHELL)).toThrow(/root/);
+  });
+});

@@ -1,0 +1,132 @@
+// @vitest-environment node
+// The shell is rendered by the build in Node, without a page: so is it here.
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { detectInstallPlatform } from '../distribution/installPlatform';
+import { renderHomeShell } from './homeShell';
+
+const shell = renderHomeShell();
+
+/** Runs the pick script as the page's head would, in a bare browser-like context. */
+function openPage(options: {
+  path?: string;
+  stored?: Record<string, string>;
+  userAgent?: string;
+  host?: string;
+}) {
+  const attributes = new Map<string, string>();
+  const stored = new Map(Object.entries(options.stored ?? {}));
+  const context: Record<string, unknown> = {
+    location: { pathname: options.path ?? '/', hostname: options.host ?? 'kib.test' },
+    navigator: { userAgent: options.userAgent ?? '', languages: ['ru-RU'], language: 'ru-RU' },
+    document: {
+      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+    },
+    localStorage: { getItem: (key: string) => stored.get(key) ?? null },
+  };
+  context.window = context;
+  const shown = runInNewContext(shell.script, context) as boolean;
+  return {
+    shown,
+    lang: attributes.get('data-kib-shell') ?? null,
+    signedIn: attributes.has('data-kib-signed-in'),
+    banner: attributes.get('data-kib-banner') ?? null,
+  };
+}
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const DESKTOP =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
+
+describe('home shell markup', () => {
+  const EN_BLOCK = '<div class="kib-shell" data-lang="en" aria-hidden="true" inert>';
+  const [ru, en] = [
+    shell.html.slice(0, shell.html.indexOf(EN_BLOCK)),
+    shell.html.slice(shell.html.indexOf(EN_BLOCK)),
+  ];
+  const count = (html: string, pattern: RegExp) => html.match(new RegExp(pattern, 'g'))?.length ?? 0;
+  const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+
+  it('holds one inert block per language with the header, the tiles and the loading states', () => {
+    expect(ru.startsWith('<div class="kib-shell" data-lang="ru" aria-hidden="true" inert>')).toBe(true);
+    expect(count(shell.html, /class="kib-shell"/)).toBe(2);
+    for (const block of [ru, en]) {
+      expect(count(block, /<header/)).toBe(1);
+      expect(block).toMatch(/<header[^>]*>.*KIB/);
+      const main = block.slice(block.indexOf('<main'), block.indexOf('</main>'));
+      expect(count(main, /<button type="button"/)).toBeGreaterThanOrEqual(9);
+      // The events list and the weather are still loading: a spinner, no cards, no forecast.
+      expect(main).toContain('ant-spin');
+      expect(main).not.toContain('href="/events/');
+      expect(main).not.toContain('<option');
+      expect(count(block, /data-kib-banner="/)).toBe(2);
+    }
+    for (const t of [
+      'Подобрать жильё',
+      'Веб-камеры',
+      'Попутчики',
+      'Прогноз погоды на 7 дней',
+      'Ближайшие мероприятия',
+    ])
+      expect(text(ru)).toContain(t);
+    for (const t of ['Find accommodation', 'Webcams', '7-day weather forecast', 'Upcoming events'])
+      expect(text(en)).toContain(t);
+    expect(en).not.toContain('Подобрать жильё');
+  });
+
+  it('shows the header a guest sees and nothing of a user', () => {
+    expect(ru).toMatch(/<header[\s\S]*aria-label="Вход"[\s\S]*<\/header>/);
+    expect(en).toMatch(/<header[\s\S]*aria-label="Sign in"[\s\S]*<\/header>/);
+    expect(shell.html).not.toMatch(/kib_jwt|Bearer|@|\+7/);
+  });
+
+  it('carries the styles it uses: the kit theme, its components and the app styles', () => {
+    expect(shell.styles).toContain('.ant-btn');
+    expect(shell.styles).toContain('.ant-spin');
+    expect(shell.styles).toContain('--ant-color-primary:#0d9488');
+    expect(shell.styles).toContain('data-ant-cssinjs-cache-path');
+    expect(shell.styles).toMatch(/<style data-styled="true"[^>]*>[^<]*grid-template-columns:1fr 1fr/);
+    expect(shell.styles).toContain('--kib-bg-page:#F8FAFC');
+    // The tiles' own class (after the component's id) has its rule here.
+    const tileClass = /<main[\s\S]*?<button type="button" class="([^"]+)"/
+      .exec(shell.html)?.[1]
+      .split(' ')
+      .at(-1);
+    expect(shell.styles).toContain(`.${tileClass}{`);
+  });
+});
+
+describe('the pick script', () => {
+  it.each([
+    ['a guest on "/"', {}, true, 'ru'],
+    ['English stored', { stored: { kib_lang: 'en' } }, true, 'en'],
+    ['Russian stored', { stored: { kib_lang: 'ru' } }, true, 'ru'],
+    ['a tag that is not "en"', { stored: { kib_lang: 'en-US' } }, true, 'ru'],
+    ['the dark theme', { stored: { kib_theme: 'dark' } }, false, null],
+    ['another path', { path: '/events' }, false, null],
+    ['a path below "/"', { path: '/events/festival' }, false, null],
+  ] as const)('%s', (_, options, shown, lang) => {
+    const page = openPage(options);
+    expect(page.shown).toBe(shown);
+    expect(page.lang).toBe(lang);
+  });
+
+  it('hides a signed-in user’s header controls', () => {
+    expect(openPage({ stored: { kib_jwt: 'a.b.c' } }).signedIn).toBe(true);
+    expect(openPage({}).signedIn).toBe(false);
+  });
+
+  it.each([
+    ['kib.test', ANDROID],
+    ['kib.test', IPHONE],
+    ['kib.test', DESKTOP],
+    ['localhost', ANDROID],
+    ['127.0.0.1', IPHONE],
+  ])('shows the install strip the app would show on %s for %s', (host, userAgent) => {
+    const expected = detectInstallPlatform({ native: false, hostname: host, userAgent, standalone: false });
+    expect(openPage({ host, userAgent }).banner).toBe(expected);
+  });
+});
