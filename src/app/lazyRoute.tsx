@@ -24,10 +24,8 @@ export interface LazyRoute<P extends object> {
    * renders at once, without passing through the loading state.
    */
   readonly Screen: ComponentType<P>;
-  /** Starts the screen's chunk and its first query; repeated calls cost nothing. */
-  start(start: RouteStart): void;
-  /** The screen's code, loading it if needed. */
-  load(): Promise<unknown>;
+  /** Starts the screen's chunk and its first query, and gives the chunk's loading; repeated calls cost nothing. */
+  start(start: RouteStart): Promise<unknown>;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -80,41 +78,36 @@ export function lazyRoute<P extends object>(
   const route: LazyRoute<P> = {
     path,
     Screen,
-    load: preload,
     start(start) {
-      preload().catch(() => undefined);
+      const chunk = preload();
+      chunk.catch(() => undefined);
       try {
         // A failed prefetch leaves its error in the cache; the screen shows it as usual.
         Promise.resolve(options.prefetch?.(start)).catch(() => undefined);
       } catch {
         // Same: the screen reports it.
       }
+      return chunk;
     },
   };
   table.push(route as unknown as AnyLazyRoute);
   return route;
 }
 
-function routeOf(pathname: string) {
-  const matches = matchRoutes(
-    table.map((route) => ({ path: route.path, route })),
-    pathname,
-  );
-  return matches?.at(-1);
-}
-
-/** The code of the screen that shows `pathname` (nothing when no route does). */
-export function loadRoute(pathname: string): Promise<unknown> {
-  return routeOf(pathname)?.route.route.load() ?? Promise.resolve();
-}
-
-/** Starts the chunk and the first query of the route that shows `pathname`, ranked as the router ranks. */
-export function startRoute(pathname: string, search = ''): void {
+/**
+ * Starts the chunk and the first query of the route that shows `pathname`, ranked as the router
+ * ranks; gives the loading of its chunk (nothing when no route shows it or it was just started).
+ */
+export function startRoute(pathname: string, search = ''): Promise<unknown> | undefined {
   // The page's first path is started before the first render and again by the route table.
   if (lastStarted === pathname + search) return;
   lastStarted = pathname + search;
   // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
   pagePreload()?.(pathname);
-  const match = routeOf(pathname);
-  if (match) match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
+  const matches = matchRoutes(
+    table.map((route) => ({ path: route.path, route })),
+    pathname,
+  );
+  const match = matches?.at(-1);
+  if (match) return match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
 }

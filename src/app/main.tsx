@@ -13,7 +13,7 @@ import { useThemeStore } from '@/core/theme';
 import { getIntlLocale, loadStartLanguage } from '@/i18n';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
-import { loadRoute, startRoute } from './lazyRoute';
+import { startRoute } from './lazyRoute';
 import { SHELL_ATTRIBUTE } from './shell/shellMarks';
 
 function registerServiceWorker(): void {
@@ -33,10 +33,15 @@ registerServiceWorker();
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
 
 // The opened screen's chunk and first query start now, not after the first render.
-startRoute(window.location.pathname, window.location.search);
+const screenCode = startRoute(window.location.pathname, window.location.search);
 prepareDateTimeFormats(getIntlLocale());
 
 function render(): void {
+  // The page's inline script asks for this code, so it may run before the page is fully parsed.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', render, { once: true });
+    return;
+  }
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
   // Over a screen the page already shows (pre-rendered into it), the first render goes in a
@@ -58,15 +63,6 @@ function render(): void {
 // The first render waits for the language's texts (preloaded with the entry), so no key shows;
 // if they cannot load, the app still starts and the texts show as their keys. While the page's
 // pre-rendered home shows (see scripts/home-shell.mjs), it waits for the home screen's code too:
-// the first render replaces the shell with the screen itself, not with a loading state. The
-// page's inline script asks for this code, so it may run before the page is fully parsed.
+// the first render replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
-const pageParsed = new Promise((resolve) => {
-  if (document.readyState === 'loading')
-    document.addEventListener('DOMContentLoaded', resolve, { once: true });
-  else resolve(undefined);
-});
-Promise.all([loadStartLanguage(), shellShown && loadRoute(window.location.pathname), pageParsed]).then(
-  render,
-  render,
-);
+Promise.all([loadStartLanguage(), shellShown && screenCode]).then(render, render);

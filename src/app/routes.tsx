@@ -180,7 +180,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
   const { pathname, search } = useLocation();
   // Each navigation starts the next screen's chunk and first query at once (the first one
   // was started before the first render).
-  useEffect(() => startRoute(pathname, search), [pathname, search]);
+  useEffect(() => void startRoute(pathname, search), [pathname, search]);
 
   return (
     <Suspense fallback={<RouteFallback />}>

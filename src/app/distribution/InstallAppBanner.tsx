@@ -104,24 +104,22 @@ function AndroidInstallHint() {
   );
 }
 
-/** The strip for a known platform (the page's pre-rendered home shows it as the app would). */
-export function InstallBanner({ platform }: { platform: Exclude<InstallPlatform, null> }) {
+/**
+ * The strip that invites mobile browser users to install the app; `platform` picks one instead
+ * of the browser's (the page's pre-rendered home carries both).
+ */
+export function InstallAppBanner({ platform: given }: { platform?: InstallPlatform }) {
+  const [platform] = useState<InstallPlatform>(
+    () => given ?? detectInstallPlatform(currentInstallEnvironment(isNativePlatform())),
+  );
+  if (!platform) return null;
   return (
     <SC_Widget role="region" aria-label="KIB">
-      {/* Lazy: the page's pre-rendered home carries hidden strips that should not fetch it. */}
+      {/* Lazy: the pre-rendered home's hidden strips should not fetch it. */}
       <SC_Icon src="/icons/apple-touch-icon-180x180.png" alt="KIB" width={36} height={36} loading="lazy" />
       {platform === 'ios' ? <IosInstallHint /> : <AndroidInstallHint />}
     </SC_Widget>
   );
-}
-
-/** The strip that invites mobile browser users to install the app. */
-export function InstallAppBanner() {
-  const [platform] = useState<InstallPlatform>(() =>
-    detectInstallPlatform(currentInstallEnvironment(isNativePlatform())),
-  );
-  if (!platform) return null;
-  return <InstallBanner platform={platform} />;
 }
 
 export default InstallAppBanner;

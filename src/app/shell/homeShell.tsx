@@ -27,7 +27,7 @@ import { GlobalStyle } from '@/ui/GlobalStyle';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { lightTheme } from '@/ui/themeTokens';
 import { AppLayout } from '../AppLayout';
-import { InstallBanner } from '../distribution/InstallAppBanner';
+import { InstallAppBanner } from '../distribution/InstallAppBanner';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import { AppHeader } from '../header/AppHeader';
 import { BANNER_ATTRIBUTE, SHELL_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from './shellMarks';
@@ -44,7 +44,7 @@ function ShellFrame() {
         <AppHeader loginModalOpen={false} onOpenLogin={noop} onCloseLogin={noop} />
         {BANNERS.map((platform) => (
           <div key={platform} {...{ [BANNER_ATTRIBUTE]: platform }}>
-            <InstallBanner platform={platform} />
+            <InstallAppBanner platform={platform} />
           </div>
         ))}
         <PullToRefresh>
