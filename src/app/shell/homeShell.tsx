@@ -1,8 +1,9 @@
 // The first screen of "/" rendered to HTML when the app is built, so a phone paints it before any
 // of the app's JavaScript has run. The build (`scripts/home-shell.mjs`) loads this module, puts
-// `html` into the page's root and `styles` into its head, and adds `script` to the page's inline
-// start-up script. The app's first render then replaces the shell (`createRoot` clears the root
-// in the same commit that shows the app), so nothing here has to match the app byte for byte.
+// `html` into the page's root and `styles` into its head, and lets `script` decide in the page's
+// inline script whether a shell shows. The app's first render then replaces the shell
+// (`createRoot` clears the root in the same commit that shows the app), so nothing here has to
+// match the app's markup byte for byte; the browser tests check that it looks and sits the same.
 //
 // What the shell shows depends on nothing fetched and on no user: the header as a guest sees it,
 // the install strip of the browser, the tiles and the loading states of the weather and the
