@@ -15,6 +15,7 @@ export function renderShell(options: {
   dedupe?: string[];
 }): Promise<RenderedShell>;
 export const SHELL_SOURCE: string;
+export const APP_PAGE: string;
 export function startScript(parts: {
   shown: string;
   entry: string;

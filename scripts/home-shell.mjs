@@ -13,6 +13,12 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 export const SHELL_SOURCE = 'src/app/shell/homeShell.tsx';
+/**
+ * The page without the shell, written beside index.html: a server that can tell "/" from the
+ * app's other paths sends it for those, sparing them the shell's bytes. index.html itself is
+ * right for every path (the shell shows on "/" only), so a server that sends it everywhere is fine.
+ */
+export const APP_PAGE = 'app.html';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** Builds and loads the shell module; resolves with what `renderHomeShell` gives. */
@@ -93,7 +99,8 @@ export function homeShell() {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (!options || !ctx.bundle) return undefined;
+        if (!options || !ctx.bundle || ctx.path !== '/index.html') return undefined;
+        this.emitFile({ type: 'asset', fileName: APP_PAGE, source: html });
         return withShell(html, await renderShell(options));
       },
     },

@@ -9,15 +9,23 @@ import { readSettings } from './settings';
 import { startTestServer } from './testServer';
 
 const staticDir = mkdtempSync(path.join(tmpdir(), 'kib-static-'));
-writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+writeFileSync(
+  path.join(staticDir, 'index.html'),
+  '<!doctype html><div id="root"><div class="kib-shell"></div></div>',
+);
 writeFileSync(path.join(staticDir, 'sw.js'), '// worker');
 mkdirSync(path.join(staticDir, 'assets'));
 writeFileSync(path.join(staticDir, 'assets', 'index-1.js'), 'export {};');
 // A built chunk with the twins the build writes beside it, and a page with its twins.
 const bigChunk = `export const texts = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `text ${i}`))};`;
+// The build's two pages: with the pre-rendered home ("/"), and without it (every other screen).
+const HOME_PAGE = '<!doctype html><div id="root"><div class="kib-shell"></div></div>';
+const APP_PAGE = '<!doctype html><div id="root"></div>';
+writeFileSync(path.join(staticDir, 'app.html'), APP_PAGE);
 for (const [file, body] of [
   ['assets/big-1.js', bigChunk],
-  ['index.html', '<!doctype html><div id="root"></div>'],
+  ['index.html', HOME_PAGE],
+  ['app.html', APP_PAGE],
 ]) {
   writeFileSync(path.join(staticDir, `${file}.br`), brotliCompressSync(body));
   writeFileSync(path.join(staticDir, `${file}.gz`), gzipSync(body));
@@ -74,6 +82,22 @@ describe('stand-in back-end', () => {
 
     const sw = await built.app.inject({ url: '/sw.js' });
     expect(sw.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends "/" the page with the pre-rendered home and every other screen the page without it', async () => {
+    for (const [url, body] of [
+      ['/', HOME_PAGE],
+      ['/?chatId=5', HOME_PAGE],
+      ['/events', APP_PAGE],
+      ['/events/abc', APP_PAGE],
+      ['/nowhere', APP_PAGE],
+    ]) {
+      const plain = await built.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+      expect(plain.body).toBe(body);
+      const br = await built.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(body);
+      expect(br.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('answers 404 for a built chunk that is not there, never the page', async () => {

@@ -4,7 +4,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../settings';
 
-const NO_CACHE = new Set(['/index.html', '/manifest.json', '/sw.js']);
+const NO_CACHE = new Set(['/index.html', '/app.html', '/manifest.json', '/sw.js']);
+/** The build's page without the pre-rendered home, for the app's other paths (index.html if absent). */
+const APP_PAGE = 'app.html';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +36,8 @@ function sendHarnessFile(root: string, url: string, reply: FastifyReply) {
 }
 
 /**
- * The built app: its files, and its page for every other GET path (a screen of the app).
+ * The built app: its files, and its page for every other GET path (a screen of the app): "/"
+ * gets index.html with the pre-rendered home, the other screens the page without it.
  * The build leaves a brotli and a gzip twin beside each file worth compressing; the one the
  * browser accepts is sent (`Vary: accept-encoding`). Hashed files under "/assets/" never change,
  * so they are cached for good; the page, the manifest and the worker are checked on each load.
@@ -44,6 +47,7 @@ function sendHarnessFile(root: string, url: string, reply: FastifyReply) {
 export async function serveApp(app: FastifyInstance, settings: Settings): Promise<void> {
   const indexFile = path.join(settings.staticDir, 'index.html');
   const hasBuild = existsSync(indexFile);
+  const otherPathsPage = existsSync(path.join(settings.staticDir, APP_PAGE)) ? APP_PAGE : 'index.html';
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: settings.staticDir,
@@ -76,6 +80,7 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
     if (request.method !== 'GET' && request.method !== 'HEAD') return notFound(reply);
     if (!hasBuild)
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build".');
-    return reply.sendFile('index.html');
+    // "/" gets the page with the pre-rendered home, every other screen the page without it.
+    return reply.sendFile(url === '/' ? 'index.html' : otherPathsPage);
   });
 }
