@@ -102,6 +102,8 @@ test.describe('theme and language', () => {
 
   test('the language choice survives a reload', async ({ page }) => {
     await page.goto('/');
+    // The app's header, not the page's pre-rendered home: the app has started and stored its language.
+    await expect(page.getByRole('banner')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     expect(await page.evaluate(() => localStorage.getItem('kib_lang'))).toBe('ru');
     await page.evaluate(() => localStorage.setItem('kib_lang', 'en'));

@@ -18,7 +18,8 @@ test('twelve errors within 3 s reach the back-end as a batch of ten, then two on
   page,
 }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The app's header, not the page's pre-rendered home (hidden from roles): the app has started.
+  await expect(page.getByRole('banner')).toBeVisible();
   const marker = `burst-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const started = Date.now();
   await page.evaluate((tag) => {
@@ -47,7 +48,8 @@ test('twelve errors within 3 s reach the back-end as a batch of ten, then two on
 test('an error report never carries the sign-in token', async ({ page }) => {
   const signed = await signInWith(page, await newUser(page));
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The app's header, not the page's pre-rendered home (hidden from roles): the app has started.
+  await expect(page.getByRole('banner')).toBeVisible();
   const marker = `secret-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await page.evaluate((tag) => {
     const token = localStorage.getItem('kib_jwt');
