@@ -47,7 +47,8 @@ function render(): void {
   // Over a screen the page already shows (pre-rendered into it), the first render goes in a
   // transition: in slices that give the main thread back every few milliseconds, while that screen
   // stays until the app's own is ready. Over an empty page it renders at once, to paint sooner.
-  const overPage = rootElement.hasChildNodes();
+  // (The page's root always holds the shell; it shows only where the inline script marked it.)
+  const overPage = shellShown;
   const root = createRoot(rootElement);
   const app = (
     <StrictMode>
