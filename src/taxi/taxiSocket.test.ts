@@ -172,6 +172,24 @@ describe('taxiSocket driver orders feed', () => {
   });
 });
 
+describe('taxiSocket dispatcher feed', () => {
+  it('subscribes on every "ready" while held, and leaves nothing behind when let go before the first one', async () => {
+    const early = taxiSocket.followDispatch();
+    await settle();
+    const s = created[0];
+    early();
+    s.fire('ready');
+    expect(s.emitted).toEqual([]);
+
+    const held = taxiSocket.followDispatch();
+    expect(s.emitted).toEqual([['subscribeDispatcher']]);
+    s.fire('disconnect', 'transport close');
+    s.fire('ready');
+    held();
+    expect(s.emitted).toEqual([['subscribeDispatcher'], ['subscribeDispatcher'], ['unsubscribeDispatcher']]);
+  });
+});
+
 describe('chatSocket', () => {
   it('reuses the socket while it is alive and replaces it after disconnect or a new token', async () => {
     const first = chatSocket.connect();

@@ -113,6 +113,18 @@ export const taxiSocket = {
     session.get()?.emit('unsubscribeDispatcher');
   },
 
+  /**
+   * Holds the dispatcher feed until the returned function is called, sent again after every
+   * "ready". A screen that leaves before the first "ready" leaves no subscription behind.
+   */
+  followDispatch(): () => void {
+    return session.subscribe({
+      key: 'dispatch',
+      join: (s) => s.emit('subscribeDispatcher'),
+      leave: (s) => s.emit('unsubscribeDispatcher'),
+    });
+  },
+
   /** Follows one order while the returned function is not called; sent again after every "ready". */
   followOrder(orderId: number): () => void {
     return session.subscribe({

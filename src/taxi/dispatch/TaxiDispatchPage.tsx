@@ -70,10 +70,8 @@ export default function TaxiDispatchPage() {
       setDrivers((current) =>
         applyDispatchEvent(current, { type, payload: payload as Record<string, unknown> }, Date.now()),
       );
-    taxiSocket.connect();
-    taxiSocket.subscribeDispatcher();
     const offs = [
-      taxiSocket.onReady(() => taxiSocket.subscribeDispatcher()),
+      taxiSocket.followDispatch(),
       taxiSocket.onDispatchDriverLocation(apply('location')),
       taxiSocket.onDispatchDriverStatus(apply('status')),
       taxiSocket.onDispatchDriverOnline(apply('online')),
@@ -82,7 +80,6 @@ export default function TaxiDispatchPage() {
     return () => {
       open = false;
       for (const off of offs) off();
-      taxiSocket.unsubscribeDispatcher();
     };
   }, []);
 
