@@ -1,5 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
-import { chooseOption, expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+import type { Page } from '@playwright/test';
+import {
+  chooseOption,
+  expect,
+  newUser,
+  personPage,
+  type SignedInUser,
+  signInWith,
+  test,
+} from './support/test';
 
 const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').filter({ hasText: title });
 
@@ -20,13 +28,6 @@ async function newProvider(
   return signed;
 }
 
-async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
-  const page = await context.newPage();
-  await signInWith(page, signed);
-  return page;
-}
-
 /** The PATCH bodies the page sends to a path. */
 function patchesTo(page: Page, path: string): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = [];
@@ -43,7 +44,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
 }) => {
   const provider = await newProvider(page, 'moto-quadro', (id) => `Прокат №${id}`);
   const title = `Мотобаза №${provider.user.id}`;
-  const customer = await pageOf(browser, baseURL as string, await newUser(page, { nameFirst: 'Ирина' }));
+  const customer = await personPage(browser, baseURL as string, await newUser(page, { nameFirst: 'Ирина' }));
   await signInWith(page, provider);
 
   await page.goto('/cabinet');

@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   chooseOption,
   expect,
   newUser,
+  personPage,
   SEEDED,
   type SignedInUser,
   signIn,
@@ -40,13 +41,6 @@ async function newDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   });
   expect(res.ok()).toBeTruthy();
   return signed;
-}
-
-async function pageOf(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
-  const page = await context.newPage();
-  await signInWith(page, signed);
-  return page;
 }
 
 test.describe('business cabinet', () => {
@@ -142,7 +136,7 @@ test.describe('business cabinet', () => {
     await expect(page).toHaveURL(/\/cabinet$/);
     await expect(page.getByText('У реки', { exact: true })).toBeVisible();
 
-    const organizer = await pageOf(browser, baseURL as string, await tokenFor(page, SEEDED.organizer));
+    const organizer = await personPage(browser, baseURL as string, await tokenFor(page, SEEDED.organizer));
     await organizer.goto('/cabinet');
     await expect(organizer.getByText('Мои мероприятия')).toBeVisible();
     await expect(organizer.getByRole('tab')).toHaveCount(0);
@@ -180,8 +174,8 @@ test.describe('cabinet orders', () => {
     // A long road over three browser contexts: it gets the time of three tests.
     test.slow();
     const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
-    const first = await pageOf(browser, baseURL as string, await newDriver(page, 'Первый'));
-    const second = await pageOf(browser, baseURL as string, await newDriver(page, 'Второй'));
+    const first = await personPage(browser, baseURL as string, await newDriver(page, 'Первый'));
+    const second = await personPage(browser, baseURL as string, await newDriver(page, 'Второй'));
     await signInWith(page, customer);
 
     // The customer books a jeeping trip and opens its chat, still closed while a driver is sought.
@@ -256,7 +250,7 @@ test.describe('cabinet orders', () => {
     const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
     const signed = await newDriver(page, 'Третий');
     const orderId = await placeOrder(page, { userId: customer.user.id, startDateAndTime: startIn(5) });
-    const driver = await pageOf(browser, baseURL as string, signed);
+    const driver = await personPage(browser, baseURL as string, signed);
     await driver.goto('/cabinet');
     await driver.getByTestId(`open-order-${orderId}`).getByRole('button', { name: 'Взять заказ' }).click();
     await driver

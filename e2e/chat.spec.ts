@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+import type { Page } from '@playwright/test';
+import { expect, newUser, personPage, signInWith, test } from './support/test';
 
 interface OrderChat {
   conversationId: number;
@@ -13,14 +13,6 @@ async function orderChat(
   const res = await page.request.post('/api/__test/chat/order', { data });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as OrderChat;
-}
-
-/** A second person in a browser context of their own. */
-async function otherParty(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
-  const page = await context.newPage();
-  await signInWith(page, signed);
-  return page;
 }
 
 const bubble = (page: Page, text: string) => page.getByRole('log').getByText(text, { exact: true });
@@ -54,7 +46,7 @@ test.describe('chat', () => {
     await expect(bubble(page, 'Здравствуйте!\nЖду у ворот')).toBeVisible();
     await expect(ticksOf(page, 'Жду у ворот')).toHaveAttribute('data-status', 'sent');
 
-    const other = await otherParty(browser, baseURL!, driver);
+    const other = await personPage(browser, baseURL!, driver);
     try {
       await other.goto(`/messages/${conversationId}`);
       await expect(bubble(other, 'Здравствуйте!\nЖду у ворот')).toHaveCount(1);

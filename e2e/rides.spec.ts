@@ -1,6 +1,6 @@
-import type { Browser, Page, Route } from '@playwright/test';
-import { fakeOutsideServices, type OutsideHandler } from './support/outside';
-import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
+import type { Page, Route } from '@playwright/test';
+import type { OutsideHandler } from './support/outside';
+import { expect, newUser, personPage, signInWith, test } from './support/test';
 
 const DEFAULT_POINT_LAT = '45.0353';
 const PICKED_NAME = 'Горячий Ключ, улица Ленина';
@@ -23,15 +23,6 @@ test.use({ outside: [geocoder] });
 
 const toast = (page: Page, text: string) => page.locator('.ant-message').getByText(text).first();
 const rideCards = (page: Page) => page.locator('button', { hasText: '→' });
-
-/** Another person in a browser context of their own, with the outside services faked. */
-async function person(browser: Browser, baseURL: string, signed: SignedInUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
-  await fakeOutsideServices(context, [geocoder]);
-  const page = await context.newPage();
-  await signInWith(page, signed);
-  return page;
-}
 
 function tomorrow(): string {
   const d = new Date(Date.now() + 24 * 3_600_000);
@@ -113,10 +104,11 @@ test.describe('ride sharing', () => {
     await expect(page.getByText('3 из 3 мест свободно')).toBeVisible();
     await expect(page.getByText('Большой багаж')).toBeVisible();
 
-    const alice = await person(
+    const alice = await personPage(
       browser,
       baseURL as string,
       await newUser(page, { nameFirst: 'Алиса', nameLast: 'Попутная' }),
+      [geocoder],
     );
     await alice.goto(path);
     await alice.getByLabel('Количество мест').fill('2');
@@ -126,10 +118,11 @@ test.describe('ride sharing', () => {
     await expect(alice.getByText('Ожидает')).toBeVisible();
     await expect(alice.getByText('1 из 3 мест свободно')).toBeVisible();
 
-    const boris = await person(
+    const boris = await personPage(
       browser,
       baseURL as string,
       await newUser(page, { nameFirst: 'Борис', nameLast: 'Вторый' }),
+      [geocoder],
     );
     await boris.goto(path);
     await boris.getByRole('button', { name: 'Забронировать' }).click();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type Browser, test as base, expect, type Page } from '@playwright/test';
 import { fakeOutsideServices, type OutsideHandler } from './outside';
 
 export interface SignedInUser {
@@ -86,4 +86,21 @@ export async function chooseOption(page: Page, label: string, option: string | R
       .click({ timeout: 2_000 });
     await expect(chosen).toHaveCount(1, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Another person in a browser context of their own, signed in, at the phone size of the tests and
+ * with the outside services faked as in the test's own context (plus `outside`, as `test.use` gives).
+ */
+export async function personPage(
+  browser: Browser,
+  baseURL: string,
+  signed: SignedInUser,
+  outside: Array<{ match: (url: URL) => boolean; handle: OutsideHandler }> = [],
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ru' });
+  await fakeOutsideServices(context, outside);
+  const page = await context.newPage();
+  await signInWith(page, signed);
+  return page;
 }
