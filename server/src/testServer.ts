@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, HTTPMethods, LightMyRequestResponse } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll } from 'vitest';
 import { createApp } from './app';
@@ -13,6 +13,13 @@ export interface TestServer {
   url: string;
   /** The authorization header of a signed-in user. */
   auth(userId: number): Promise<{ authorization: string }>;
+  /** A request as a signed-in user, or as a guest for null or no user; the payload goes as JSON. */
+  call(
+    userId: number | null | undefined,
+    method: HTTPMethods,
+    url: string,
+    payload?: unknown,
+  ): Promise<LightMyRequestResponse>;
   /** A socket of a namespace (listening servers only) with a user's token or a given one; closed after the file. */
   socket(namespace: string, as: { userId: number } | { token: string }): Promise<Socket>;
 }
@@ -40,6 +47,13 @@ export function startTestServer(
     server.ctx = built.ctx;
     server.url = '';
     server.auth = async (userId) => ({ authorization: `Bearer ${await built.ctx.auth.sign(userId)}` });
+    server.call = async (userId, method, url, payload) =>
+      built.app.inject({
+        method,
+        url,
+        headers: userId == null ? {} : await server.auth(userId),
+        ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+      });
     server.socket = async (namespace, as) => {
       const token = 'token' in as ? as.token : await built.ctx.auth.sign(as.userId);
       const socket = connect(`${server.url}${namespace}`, {

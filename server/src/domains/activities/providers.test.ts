@@ -12,12 +12,7 @@ async function call(
   url: string,
   payload?: object,
 ) {
-  return server.app.inject({
-    method,
-    url: `/api${url}`,
-    headers: userId === null ? {} : await server.auth(userId),
-    ...(payload ? { payload } : {}),
-  });
+  return server.call(userId, method, `/api${url}`, payload);
 }
 
 /** A fresh business user connected as a provider of one kind. */

@@ -10,12 +10,7 @@ async function call(
   url: string,
   payload?: object,
 ) {
-  return server.app.inject({
-    method,
-    url,
-    headers: userId === null ? {} : await server.auth(userId),
-    ...(payload ? { payload } : {}),
-  });
+  return server.call(userId, method, url, payload);
 }
 
 const car = { carMakeAndModel: 'Toyota Land Cruiser 200', licensePlate: 'в777ор01', capacity: 6 };

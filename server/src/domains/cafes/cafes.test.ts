@@ -7,8 +7,7 @@ import { CAFE_TYPES } from './store';
 const server = startTestServer();
 
 async function call(method: 'GET' | 'PATCH', url: string, userId?: number, payload?: unknown) {
-  const headers = userId === undefined ? {} : await server.auth(userId);
-  return server.app.inject({ method, url, headers, payload: payload as never });
+  return server.call(userId, method, url, payload);
 }
 
 const changes = {

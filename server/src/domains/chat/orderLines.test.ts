@@ -7,12 +7,7 @@ const server = startTestServer({}, { listen: true });
 const { newDriver, place } = activityOrderHelpers(server);
 
 async function call(method: 'GET' | 'POST', userId: number | null, url: string, payload?: object) {
-  return server.app.inject({
-    method,
-    url: `/api${url}`,
-    headers: userId === null ? {} : await server.auth(userId),
-    ...(payload ? { payload } : {}),
-  });
+  return server.call(userId, method, `/api${url}`, payload);
 }
 
 async function orderChat(userId: number, orderId: number, chatType?: string) {

@@ -13,7 +13,7 @@ async function socketOf(userId: number): Promise<Socket> {
 const settle = () => new Promise((r) => setTimeout(r, 80));
 
 async function call(userId: number, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: await server.auth(userId) });
+  return server.call(userId, method, url, payload);
 }
 
 /** A minimal WebM file: its signature and a few bytes. */

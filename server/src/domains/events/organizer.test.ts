@@ -12,8 +12,7 @@ async function call(
   userId?: number,
   payload?: unknown,
 ) {
-  const headers = userId === undefined ? {} : await server.auth(userId);
-  return server.app.inject({ method, url, headers, payload: payload as never });
+  return server.call(userId, method, url, payload);
 }
 
 const body = {

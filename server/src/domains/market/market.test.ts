@@ -14,8 +14,7 @@ async function call(
   userId?: number,
   payload?: object,
 ) {
-  const headers = userId ? await server.auth(userId) : {};
-  return server.app.inject({ method, url, headers, payload });
+  return server.call(userId, method, url, payload);
 }
 
 describe('market catalogue', () => {

@@ -11,8 +11,7 @@ const OTHER = 7;
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 async function call(userId: number | null, method: Method, url: string, payload?: object) {
-  const headers = userId === null ? {} : await server.auth(userId);
-  return server.app.inject({ method, url, payload, headers });
+  return server.call(userId, method, url, payload);
 }
 
 function tomorrow(): string {

@@ -9,8 +9,7 @@ import { ORDER_DRAFT } from './testFixtures';
 const server = startTestServer();
 
 async function call(method: 'GET' | 'POST' | 'PATCH', url: string, userId?: number, payload?: object) {
-  const headers = userId ? await server.auth(userId) : {};
-  const res = await server.app.inject({ method, url, headers, payload });
+  const res = await server.call(userId, method, url, payload);
   return { status: res.statusCode, body: res.json() as { data?: unknown; message?: string } };
 }
 

@@ -11,8 +11,7 @@ async function call(
   userId?: number,
   payload?: object,
 ) {
-  const headers = userId ? await server.auth(userId) : {};
-  const res = await server.app.inject({ method, url, headers, payload });
+  const res = await server.call(userId, method, url, payload);
   return { status: res.statusCode, body: res.json() as { data?: unknown; message?: string } };
 }
 
