@@ -1,0 +1,66 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useSingleFlight, useSingleFlightMutation } from './singleFlight';
+
+function deferred() {
+  let resolve!: (value: string) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+);
+
+describe('useSingleFlightMutation', () => {
+  it('sends one request for two presses in one tick, and takes the next press once it settled', async () => {
+    const calls: ReturnType<typeof deferred>[] = [];
+    const mutationFn = vi.fn(() => {
+      const call = deferred();
+      calls.push(call);
+      return call.promise;
+    });
+    const onSuccess = vi.fn();
+    const { result } = renderHook(() => useSingleFlightMutation({ mutationFn }), { wrapper });
+
+    await act(async () => {
+      result.current.mutate(undefined, { onSuccess });
+      result.current.mutate(undefined, { onSuccess });
+    });
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+
+    await act(async () => calls[0].resolve('ok'));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+
+    await act(async () => result.current.mutate(undefined));
+    expect(mutationFn).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reject(new Error('down')));
+
+    await act(async () => result.current.mutate(undefined));
+    expect(mutationFn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('useSingleFlight', () => {
+  it('ignores calls while the first is pending, also after a failure', async () => {
+    const first = deferred();
+    const handler = vi.fn(() => first.promise);
+    const { result } = renderHook(() => useSingleFlight(handler));
+
+    const a = result.current();
+    const b = result.current();
+    expect(handler).toHaveBeenCalledTimes(1);
+    await expect(b).resolves.toBeUndefined();
+    first.reject(new Error('down'));
+    await expect(a).rejects.toThrow('down');
+
+    handler.mockResolvedValueOnce('again');
+    await expect(result.current()).resolves.toBe('again');
+  });
+});
