@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http/errors';
-import { Nullable, PlainText } from '../../http/text';
+import { MultilineText, Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import {
@@ -54,7 +54,7 @@ const TripBody = Type.Object(
     carModel: PlainText({ minLength: 1, maxLength: 100 }),
     carColor: PlainText({ minLength: 1, maxLength: 40 }),
     comfort: Type.Array(Type.Enum([...RIDE_COMFORTS]), { maxItems: RIDE_COMFORTS.length, uniqueItems: true }),
-    description: Nullable(PlainText({ maxLength: 500 })),
+    description: Nullable(MultilineText({ maxLength: 500 })),
     isRegular: Type.Boolean(),
     regularDays: Nullable(
       Type.Array(Type.Integer({ minimum: 1, maximum: 7 }), { maxItems: 7, uniqueItems: true }),
@@ -84,7 +84,7 @@ const RatingBody = Type.Object(
     toUserId: Id,
     type: Type.Enum([...RIDE_RATING_TYPES]),
     rating: Type.Integer({ minimum: 1, maximum: 5 }),
-    comment: Type.Optional(PlainText({ maxLength: 1000 })),
+    comment: Type.Optional(MultilineText({ maxLength: 1000 })),
   },
   { additionalProperties: false },
 );
@@ -94,7 +94,7 @@ const ComplaintBody = Type.Object(
     rideTripId: Id,
     againstUserId: Id,
     reason: PlainText({ maxLength: 100 }),
-    description: Type.Optional(PlainText({ maxLength: 2000 })),
+    description: Type.Optional(MultilineText({ maxLength: 2000 })),
   },
   { additionalProperties: false },
 );
