@@ -75,6 +75,19 @@ describe('rides seed and list', () => {
     const past = await call(DRIVER, 'POST', '/api/rides', draft({ departureDate: '2020-01-01' }));
     expect(past.statusCode).toBe(400);
     expect(past.json().message).toBe('Нельзя выбрать время в прошлом');
+    const nextYear = new Date().getUTCFullYear() + 1;
+    for (const [departureDate, message] of [
+      [`${nextYear}-02-31`, 'Такой даты нет в календаре'],
+      [`${nextYear}-04-31`, 'Такой даты нет в календаре'],
+      ['9999-12-31', 'Поездку можно опубликовать не больше чем на год вперёд'],
+    ]) {
+      const res = await call(DRIVER, 'POST', '/api/rides', draft({ departureDate }));
+      expect([departureDate, res.statusCode, res.json().message]).toEqual([departureDate, 400, message]);
+    }
+    const inTenMonths = new Date(Date.now() + 300 * 86_400_000).toISOString().slice(0, 10);
+    expect((await call(DRIVER, 'POST', '/api/rides', draft({ departureDate: inTenMonths }))).statusCode).toBe(
+      200,
+    );
     expect((await call(null, 'POST', '/api/rides', draft())).statusCode).toBe(401);
   });
 });

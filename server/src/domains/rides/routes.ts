@@ -115,6 +115,19 @@ function regionNow(now = new Date()): string {
   return local.toISOString().slice(0, 16).replace('T', ' ');
 }
 
+/** A "YYYY-MM-DD" that names a day of the calendar (no 31 February). */
+function isCalendarDate(date: string): boolean {
+  const day = new Date(`${date}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === date;
+}
+
+/** The last day a trip may be published for: a year from today in the region. */
+function latestDepartureDate(now = new Date()): string {
+  const local = new Date(now.getTime() + 3 * 3_600_000);
+  local.setUTCFullYear(local.getUTCFullYear() + 1);
+  return local.toISOString().slice(0, 10);
+}
+
 function personOf(ctx: Context, userId: number) {
   const u = ctx.store.users.byId(userId);
   return u ? { nameFirst: u.nameFirst, nameLast: u.nameLast } : null;
@@ -158,6 +171,10 @@ function tripOf(ctx: Context, id: number): RideTripRecord {
 
 function checkedFields(ctx: Context, body: RideTripFields): RideTripFields {
   if (!ctx.store.rides.locality(body.locationId)) throw badRequest('Нет такого населённого пункта');
+  if (!isCalendarDate(body.departureDate)) throw badRequest('Такой даты нет в календаре');
+  if (body.departureDate > latestDepartureDate()) {
+    throw badRequest('Поездку можно опубликовать не больше чем на год вперёд');
+  }
   if (`${body.departureDate} ${body.departureTime}` < regionNow()) {
     throw badRequest('Нельзя выбрать время в прошлом');
   }
