@@ -69,6 +69,17 @@ describe('taxi customer calls', () => {
     expect(again.status).toBe(409);
   });
 
+  it.each([
+    ['a null pickup latitude', { pickupLat: null }, 'pickupLat'],
+    ['true for a price', { estimatedPrice: true }, 'estimatedPrice'],
+    ['a list for a price', { estimatedPrice: [300] }, 'estimatedPrice'],
+    ['a numeric text for a distance', { estimatedDistanceMeters: '2100' }, 'estimatedDistanceMeters'],
+  ])('refuses an order with %s instead of converting it', async (_case, fields, field) => {
+    const res = await call('POST', '/api/taxi/orders/create', 6, { ...ORDER_DRAFT, ...fields });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ field });
+  });
+
   it('takes a delivery description of several lines, and no control characters in it', async () => {
     const courier = { ...ORDER_DRAFT, orderType: 'courier', recipientPhone: '+79001234567' };
     const bad = await call('POST', '/api/taxi/orders/create', 5, {
