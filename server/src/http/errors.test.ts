@@ -171,7 +171,7 @@ describe('schema failures in words', () => {
   });
 
   it('words the rarer failures without a path or a pattern', () => {
-    const failure = (keyword: string, instancePath: string, params: object) => ({
+    const failure = (keyword: string, instancePath: string, params: Record<string, unknown>) => ({
       keyword,
       instancePath,
       schemaPath: '#',
