@@ -50,10 +50,10 @@ test.describe('chat', () => {
     try {
       await other.goto(`/messages/${conversationId}`);
       await expect(bubble(other, 'Здравствуйте!\nЖду у ворот')).toHaveCount(1);
-      // Line breaks of the message stay.
+      // Line breaks of the message show as spaces.
       expect(
         await bubble(other, 'Здравствуйте!\nЖду у ворот').evaluate((e) => getComputedStyle(e).whiteSpace),
-      ).toBe('pre-wrap');
+      ).toBe('normal');
       await expect(ticksOf(page, 'Жду у ворот')).toHaveAttribute('data-status', 'read');
 
       await send(other, 'Уже еду');
