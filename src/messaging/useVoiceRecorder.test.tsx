@@ -17,7 +17,7 @@ class FakeRecorder {
   mimeType = 'audio/webm';
   ondataavailable: ((e: { data: Blob }) => void) | null = null;
   onstop: (() => void) | null = null;
-  constructor(readonly stream: typeof stream) {
+  constructor() {
     FakeRecorder.last = this;
     FakeRecorder.all.push(this);
   }
