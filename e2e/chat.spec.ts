@@ -28,7 +28,12 @@ const ticksOf = (page: Page, text: string) =>
   page.locator('[data-message-id]').filter({ hasText: text }).locator('[data-status]');
 
 /** An activity order of the customer, starting in some days (region time), searching for a driver. */
-async function placeOrder(page: Page, customerUserId: number, days: number): Promise<number> {
+async function placeOrder(
+  page: Page,
+  customerUserId: number,
+  days: number,
+  details: object = { routeId: 1, peopleCount: 3, totalPrice: 4500 },
+): Promise<number> {
   const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
   const res = await page.request.post('/api/__test/activities/orders', {
     data: {
@@ -36,7 +41,7 @@ async function placeOrder(page: Page, customerUserId: number, days: number): Pro
       status: 1,
       userId: customerUserId,
       startDateAndTime: `${local.toISOString().slice(0, 10)} 10:00`,
-      details: { routeId: 1, peopleCount: 3, totalPrice: 4500 },
+      details,
     },
   });
   expect(res.ok()).toBeTruthy();
@@ -358,5 +363,56 @@ test.describe('chat', () => {
     ).toBeVisible();
     await expect(reason).toBeInViewport();
     await expect(page.getByRole('log').getByText('Заявка в поиске водителя.')).toBeInViewport();
+  });
+
+  test('in the drivers’ group chat the primary driver sees the customer and the money, a co-driver only the trip and its drivers', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Инна', nameLast: 'Заказова' });
+    const [lead, backup] = [await newJeepDriver(page, 'Главный'), await newJeepDriver(page, 'Запасной')];
+    const orderId = await placeOrder(page, customer.user.id, 6, {
+      routeId: 1,
+      peopleCount: 12,
+      paymentMethod: 'cash',
+      totalPrice: 4500,
+    });
+    const car = (
+      await callAs(page, backup, '/acts-srvs/jeeping/vehicles/me', {
+        carMakeAndModel: 'Нива',
+        licensePlate: 'Н001НН01',
+        capacity: 4,
+      })
+    ).data.id;
+    await callAs(page, lead, `/acts-srvs-orders/${orderId}/take`, { needsCollaboration: true });
+    await callAs(page, backup, `/acts-srvs-orders/${orderId}/join`, { vehicleId: car });
+    const group = (
+      await callAs(page, lead, '/chat/conversations', { actSrvOrderId: orderId, chatType: 'collaboration' })
+    ).data.id;
+
+    const bookingInfo = async (viewer: Page) => {
+      await viewer.goto(`/messages/${group}`);
+      await viewer.getByRole('button', { name: 'Информация о бронировании' }).click();
+      const info = viewer.getByRole('dialog', { name: 'Информация о бронировании' });
+      await expect(info.getByText('Участники поездки')).toBeVisible();
+      await expect(info.getByText('Нива, Н001НН01 — 4 чел')).toBeVisible();
+      return info;
+    };
+    const other = await personPage(browser, baseURL as string, backup);
+    try {
+      const seenByBackup = await bookingInfo(other);
+      for (const row of ['Заказчик', 'Номер телефона', 'Способ оплаты', 'Итого']) {
+        await expect(seenByBackup.getByText(row, { exact: true })).toHaveCount(0);
+      }
+    } finally {
+      await other.context().close();
+    }
+
+    await signInWith(page, lead);
+    const seenByLead = await bookingInfo(page);
+    await expect(seenByLead.getByText('Инна Заказова', { exact: true })).toBeVisible();
+    await expect(seenByLead.getByText(customer.user.phone as string, { exact: true })).toBeVisible();
+    await expect(seenByLead.getByText('Итого', { exact: true })).toBeVisible();
   });
 });
