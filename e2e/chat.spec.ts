@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newUser, personPage, signInWith, test } from './support/test';
+import { expect, newUser, personPage, type SignedInUser, signInWith, test } from './support/test';
 
 interface OrderChat {
   conversationId: number;
@@ -27,6 +27,54 @@ async function send(page: Page, text: string) {
 const ticksOf = (page: Page, text: string) =>
   page.locator('[data-message-id]').filter({ hasText: text }).locator('[data-status]');
 
+/** An activity order of the customer, starting in some days (region time), searching for a driver. */
+async function placeOrder(
+  page: Page,
+  customerUserId: number,
+  days: number,
+  details: object = { routeId: 1, peopleCount: 3, totalPrice: 4500 },
+): Promise<number> {
+  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
+  const res = await page.request.post('/api/__test/activities/orders', {
+    data: {
+      actSrvId: 1,
+      status: 1,
+      userId: customerUserId,
+      startDateAndTime: `${local.toISOString().slice(0, 10)} 10:00`,
+      details,
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { id: number }).id;
+}
+
+async function newJeepDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
+  const signed = await newUser(page, { role: 2, nameFirst, nameLast: 'Водителев' });
+  const res = await page.request.post('/api/__test/activities/drivers', {
+    data: { userId: signed.user.id, kind: 'jeeping' },
+  });
+  expect(res.ok()).toBeTruthy();
+  return signed;
+}
+
+/** A call of the app's API as this person. */
+async function callAs(page: Page, signed: SignedInUser, url: string, data: object = {}) {
+  const res = await page.request.post(`/api${url}`, {
+    headers: { authorization: `Bearer ${signed.token}` },
+    data,
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as { data: { id: number } };
+}
+
+/** True when the element is what the page shows at its centre: nothing covers it. */
+const drawnOnTop = (locator: ReturnType<Page['getByText']>) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+
 test.describe('chat', () => {
   test('customer and driver exchange text live; ticks turn to read when the other opens the chat', async ({
     page,
@@ -50,10 +98,10 @@ test.describe('chat', () => {
     try {
       await other.goto(`/messages/${conversationId}`);
       await expect(bubble(other, 'Здравствуйте!\nЖду у ворот')).toHaveCount(1);
-      // Line breaks of the message stay.
+      // Line breaks of the message show as spaces.
       expect(
         await bubble(other, 'Здравствуйте!\nЖду у ворот').evaluate((e) => getComputedStyle(e).whiteSpace),
-      ).toBe('pre-wrap');
+      ).toBe('normal');
       await expect(ticksOf(page, 'Жду у ворот')).toHaveAttribute('data-status', 'read');
 
       await send(other, 'Уже еду');
@@ -254,5 +302,117 @@ test.describe('chat', () => {
     await confirm.getByRole('button', { name: 'Удалить' }).click();
     await expect(page.getByText('Чат удалён')).toBeVisible();
     await expect(page).toHaveURL(/\/messages$/);
+  });
+
+  test('a toast raised in the messenger widget is drawn above it', async ({ page }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page);
+    const { conversationId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await signInWith(page, customer);
+    await page.goto(`/?pushChatId=${conversationId}`);
+    const widget = page.getByRole('dialog', { name: 'Сообщения' });
+    await expect(widget.getByText('Чат по заявке на поездку')).toBeVisible();
+    await page.route('**/api/chat/conversations/*/messages', (route) =>
+      route.request().method() === 'POST' ? route.abort() : route.fallback(),
+    );
+    await send(page, 'Не уйдёт');
+    const toast = page.getByText('Не удалось отправить сообщение', { exact: true });
+    await expect(toast).toBeVisible();
+    // Once it has slid in, the point at its centre is the toast, not the widget.
+    await expect.poll(() => drawnOnTop(toast)).toBe(true);
+    // The text is back in the composer.
+    await expect(composer(page)).toHaveValue('Не уйдёт');
+  });
+
+  test('the customer’s open chat follows the driver’s cancel line to the end, hints and all', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
+    const signed = await newJeepDriver(page, 'Четвёртый');
+    const orderId = await placeOrder(page, customer.user.id, 5);
+    await callAs(page, signed, `/acts-srvs-orders/${orderId}/take`);
+    const chatId = (await callAs(page, customer, '/chat/conversations', { actSrvOrderId: orderId })).data.id;
+    // A history longer than the screen.
+    for (let i = 1; i <= 30; i++) {
+      await callAs(page, customer, `/chat/conversations/${chatId}/messages`, { body: `Вопрос ${i}` });
+    }
+    await signInWith(page, customer);
+    await page.goto(`/messages/${chatId}`);
+    await expect(bubble(page, 'Вопрос 30')).toBeInViewport();
+
+    const driver = await personPage(browser, baseURL as string, signed);
+    try {
+      await driver.goto('/cabinet');
+      await driver.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Отменить заказ' }).click();
+      const cancel = driver.getByRole('dialog').filter({ hasText: 'Отменить заказ?' });
+      await cancel.getByRole('textbox').fill('Сломалась машина');
+      await cancel.getByRole('button', { name: 'Отменить заказ' }).click();
+      await expect(driver.getByText('Заказ отменён')).toBeVisible();
+    } finally {
+      await driver.context().close();
+    }
+
+    const reason = page.getByText('Водитель Четвёртый Водителев отменил заявку. Причина: Сломалась машина');
+    await expect(
+      page.getByText('Заявка в поиске исполнителя. Переписка будет доступна после назначения.'),
+    ).toBeVisible();
+    await expect(reason).toBeInViewport();
+    await expect(page.getByRole('log').getByText('Заявка в поиске водителя.')).toBeInViewport();
+  });
+
+  test('in the drivers’ group chat the primary driver sees the customer and the money, a co-driver only the trip and its drivers', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Инна', nameLast: 'Заказова' });
+    const [lead, backup] = [await newJeepDriver(page, 'Главный'), await newJeepDriver(page, 'Запасной')];
+    const orderId = await placeOrder(page, customer.user.id, 6, {
+      routeId: 1,
+      peopleCount: 12,
+      paymentMethod: 'cash',
+      totalPrice: 4500,
+    });
+    const car = (
+      await callAs(page, backup, '/acts-srvs/jeeping/vehicles/me', {
+        carMakeAndModel: 'Нива',
+        licensePlate: 'Н001НН01',
+        capacity: 4,
+      })
+    ).data.id;
+    await callAs(page, lead, `/acts-srvs-orders/${orderId}/take`, { needsCollaboration: true });
+    await callAs(page, backup, `/acts-srvs-orders/${orderId}/join`, { vehicleId: car });
+    const group = (
+      await callAs(page, lead, '/chat/conversations', { actSrvOrderId: orderId, chatType: 'collaboration' })
+    ).data.id;
+
+    const bookingInfo = async (viewer: Page) => {
+      await viewer.goto(`/messages/${group}`);
+      await viewer.getByRole('button', { name: 'Информация о бронировании' }).click();
+      const info = viewer.getByRole('dialog', { name: 'Информация о бронировании' });
+      await expect(info.getByText('Участники поездки')).toBeVisible();
+      await expect(info.getByText('Нива, Н001НН01 — 4 чел')).toBeVisible();
+      return info;
+    };
+    const other = await personPage(browser, baseURL as string, backup);
+    try {
+      const seenByBackup = await bookingInfo(other);
+      for (const row of ['Заказчик', 'Номер телефона', 'Способ оплаты', 'Итого']) {
+        await expect(seenByBackup.getByText(row, { exact: true })).toHaveCount(0);
+      }
+    } finally {
+      await other.context().close();
+    }
+
+    await signInWith(page, lead);
+    const seenByLead = await bookingInfo(page);
+    await expect(seenByLead.getByText('Инна Заказова', { exact: true })).toBeVisible();
+    await expect(seenByLead.getByText(customer.user.phone as string, { exact: true })).toBeVisible();
+    await expect(seenByLead.getByText('Итого', { exact: true })).toBeVisible();
   });
 });

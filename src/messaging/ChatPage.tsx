@@ -109,7 +109,9 @@ export default function ChatPage() {
         message.success(t('delete_chat_success'));
         navigate('/messages', { replace: true });
       })
-      .catch(() => message.error(t('delete_chat_failed')))
+      .catch(() => {
+        message.error(t('delete_chat_failed'));
+      })
       .finally(() => {
         hidingRef.current = false;
         setHiding(false);

@@ -54,7 +54,9 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
         message.success(t('delete_message_success'));
         markDeleted(id);
       })
-      .catch(() => message.error(t('delete_message_failed')))
+      .catch(() => {
+        message.error(t('delete_message_failed'));
+      })
       .finally(() => {
         setDeleting(false);
         setDeleteTarget(null);

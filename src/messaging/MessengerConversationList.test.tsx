@@ -80,4 +80,12 @@ describe('widget conversation list', () => {
     const onOpenChat = renderList(5);
     await waitFor(() => expect(onOpenChat).toHaveBeenCalledWith(12));
   });
+
+  it('a failed first load ends its spinner with the request, while its toast is still shown', async () => {
+    fetchConversations.mockRejectedValue(new Error('down'));
+    renderList();
+    expect(await screen.findByText('Не удалось загрузить список чатов')).toBeInTheDocument();
+    expect(await screen.findByText(/^Пока нет диалогов/)).toBeInTheDocument();
+    expect(screen.getByText('Не удалось загрузить список чатов')).toBeInTheDocument();
+  });
 });

@@ -88,9 +88,9 @@ export const SC_ChatAuthor = styled.div`
   padding-right: 20px;
 `;
 
-/** Message text: its line breaks are kept. */
+/** Message text, on flowing lines: its line breaks show as spaces. */
 export const SC_ChatText = styled.div`
-  white-space: pre-wrap;
+  white-space: normal;
 `;
 
 export const SC_ChatDeletedText = styled.div`

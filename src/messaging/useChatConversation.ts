@@ -9,6 +9,9 @@ import { chatSocket } from './chatSocket';
 import { type ChatMessage, type Conversation, normalizeChatMessage, type ReadReceipt } from './records';
 import { type ChatSurface, conversationMessagesLimit, orderStateMessageTypes } from './rules';
 
+/** How near the end a view still counts as being at the end. */
+const END_SLACK_PX = 24;
+
 function pageVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }
@@ -67,14 +70,24 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
   const messagesEndRef = useRef<HTMLDivElement | null>(null);
   const firstScrollDone = useRef(false);
   const currentChat = useRef(chatId);
-  /** The chat whose first load has arrived: the first scroll waits for it. */
-  const loadedChat = useRef<number | null>(null);
+  /** The chat whose first load has arrived: the first scroll waits for it (also when both hold as many messages). */
+  const [loadedChat, setLoadedChat] = useState<number | null>(null);
+  /** The view shows the end of the list: it stays there while messages, hints or the composer change. */
+  const atEnd = useRef(true);
+  /** Asks for a smooth scroll to the end once the messages of this render are drawn. */
+  const [scrollRequest, setScrollRequest] = useState(0);
   /** Ids of messages added after the last full load (live or sent from here). */
   const liveIds = useRef(new Set<number>());
 
   const scrollToBottom = useCallback(() => {
-    messagesEndRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    atEnd.current = true;
+    setScrollRequest((n) => n + 1);
   }, []);
+
+  // After the message that asked for it is drawn, not before: otherwise it lands below the view.
+  useLayoutEffect(() => {
+    if (scrollRequest > 0) messagesEndRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+  }, [scrollRequest]);
 
   const takeReceipts = useCallback(
     (conversation: Conversation) => {
@@ -116,7 +129,7 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
     Promise.all([fetchConversation(chatId), fetchMessages(chatId, 1, conversationMessagesLimit)])
       .then(([conversation, page]) => {
         if (!active) return;
-        loadedChat.current = chatId;
+        setLoadedChat(chatId);
         setDetail(conversation);
         takeReceipts(conversation);
         setMessages(page.data.map(normalizeChatMessage));
@@ -135,12 +148,39 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
   // First display with messages: to the end at once, then marked read (only while the page is seen).
   useLayoutEffect(() => {
     if (loading || messages.length === 0 || firstScrollDone.current || chatId === null) return;
-    if (loadedChat.current !== chatId) return;
+    if (loadedChat !== chatId) return;
     const container = messagesContainerRef.current;
     if (container) container.scrollTop = container.scrollHeight;
+    atEnd.current = true;
     firstScrollDone.current = true;
     if (pageVisible()) markRead(chatId);
-  }, [loading, messages.length, chatId]);
+  }, [loading, messages.length, chatId, loadedChat]);
+
+  // A view at the end stays there when the list's box shrinks or grows (a hint, the banner or the
+  // composer changed after a reload); a scroll up leaves the end.
+  useEffect(() => {
+    const box = messagesContainerRef.current;
+    if (loading || !box) return;
+    let lastTop = box.scrollTop;
+    const onScroll = () => {
+      const gap = box.scrollHeight - box.scrollTop - box.clientHeight;
+      if (gap <= END_SLACK_PX) atEnd.current = true;
+      else if (box.scrollTop < lastTop) atEnd.current = false;
+      lastTop = box.scrollTop;
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (atEnd.current) box.scrollTop = box.scrollHeight;
+          });
+    observer?.observe(box);
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [loading]);
 
   // Live updates of this chat.
   useEffect(() => {

@@ -50,7 +50,10 @@ export function useConversationList({
         setItems(list);
         latest.current.onUnreadTotal?.(list.reduce((sum, item) => sum + getUnreadCount(item), 0));
       })
-      .catch(() => message.error(t('list_failed_load')))
+      // The spinner ends with the request, not when the toast closes.
+      .catch(() => {
+        message.error(t('list_failed_load'));
+      })
       .finally(() => setFirstLoadDone(true));
   }, [message, t]);
 
@@ -108,7 +111,9 @@ export function useConversationList({
         message.success(t('delete_chat_success'));
         setItems((list) => list.filter((item) => item.id !== chatId));
       })
-      .catch(() => message.error(t('delete_chat_failed')))
+      .catch(() => {
+        message.error(t('delete_chat_failed'));
+      })
       .finally(() => {
         hidingRef.current = false;
         setHiding(false);

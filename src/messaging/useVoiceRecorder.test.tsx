@@ -12,12 +12,14 @@ const { useVoiceRecorder } = await import('./useVoiceRecorder');
 
 class FakeRecorder {
   static last: FakeRecorder | null = null;
+  static all: FakeRecorder[] = [];
   state: 'inactive' | 'recording' = 'inactive';
   mimeType = 'audio/webm';
   ondataavailable: ((e: { data: Blob }) => void) | null = null;
   onstop: (() => void) | null = null;
   constructor() {
     FakeRecorder.last = this;
+    FakeRecorder.all.push(this);
   }
   start() {
     this.state = 'recording';
@@ -31,10 +33,15 @@ class FakeRecorder {
 
 const track = { stop: vi.fn() };
 const stream = { getTracks: () => [track] };
+/** A microphone stream of its own, to tell whose tracks were stopped. */
+const ownStream = () => {
+  const own = { stop: vi.fn() };
+  return { track: own, stream: { getTracks: () => [own] } };
+};
 const getUserMedia = vi.fn();
 
-function Recorder({ onSent }: { onSent: (m: unknown) => void }) {
-  const r = useVoiceRecorder({ chatId: 4, onMessageSent: onSent, onScrollToBottom: () => undefined });
+function Recorder({ onSent, chatId = 4 }: { onSent: (m: unknown) => void; chatId?: number }) {
+  const r = useVoiceRecorder({ chatId, onMessageSent: onSent, onScrollToBottom: () => undefined });
   return (
     <div>
       <span data-testid="state">{`${r.isRecording ? 'recording' : 'idle'} ${r.recordingSeconds}`}</span>
@@ -62,6 +69,7 @@ beforeEach(() => {
     .mockResolvedValue({ id: 9, chatId: 4, messageType: 'voice', voiceUrl: '/storage/voice/4/a.webm' });
   track.stop.mockReset();
   FakeRecorder.last = null;
+  FakeRecorder.all = [];
   getUserMedia.mockReset().mockResolvedValue(stream);
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   vi.stubGlobal('MediaRecorder', FakeRecorder);
@@ -107,17 +115,77 @@ describe('voice recorder', () => {
     expect(screen.getByTestId('state')).toHaveTextContent('idle 0');
   });
 
-  it('let go before the microphone answered: nothing is recorded and the microphone is released', async () => {
+  it('let go before the microphone answered: it records from its arrival for half a second and sends that', async () => {
     let grant: (s: typeof stream) => void = () => undefined;
     getUserMedia.mockReturnValue(new Promise((r) => (grant = r)));
     renderWithProviders(<Recorder onSent={vi.fn()} />);
     await press('start');
     await press('send');
+    expect(screen.getByTestId('state')).toHaveTextContent('idle 0');
+    await act(async () => grant(stream));
+    expect(FakeRecorder.last?.state).toBe('recording');
+    await wait(499);
+    expect(upload).not.toHaveBeenCalled();
+    await wait(1);
+    expect(upload).toHaveBeenCalledWith(4, expect.any(Blob), expect.any(Number));
+    expect(track.stop).toHaveBeenCalled();
+  });
+
+  it('cancelled before the microphone answered: nothing is recorded and the microphone is released', async () => {
+    let grant: (s: typeof stream) => void = () => undefined;
+    getUserMedia.mockReturnValue(new Promise((r) => (grant = r)));
+    renderWithProviders(<Recorder onSent={vi.fn()} />);
+    await press('start');
+    await press('cancel');
     await act(async () => grant(stream));
     await wait(1000);
     expect(FakeRecorder.last).toBeNull();
     expect(upload).not.toHaveBeenCalled();
     expect(track.stop).toHaveBeenCalled();
+    expect(screen.getByTestId('state')).toHaveTextContent('idle 0');
+  });
+
+  it('a start during the half-second tail is ignored: the first clip is sent and its microphone released', async () => {
+    const first = ownStream();
+    getUserMedia.mockResolvedValueOnce(first.stream).mockResolvedValue(ownStream().stream);
+    renderWithProviders(<Recorder onSent={vi.fn()} />);
+    await press('start');
+    await wait(2000);
+    await press('send');
+    await wait(200);
+    await press('start');
+    await wait(300);
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(FakeRecorder.all).toHaveLength(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(first.track.stop).toHaveBeenCalled();
+    expect(screen.getByTestId('state')).toHaveTextContent('idle 0');
+  });
+
+  it('a clip finished after the view switched chats goes to the chat it was recorded in', async () => {
+    const onSent = vi.fn();
+    const view = renderWithProviders(<Recorder onSent={onSent} chatId={4} />);
+    await press('start');
+    await wait(2000);
+    await press('send');
+    view.rerender(<Recorder onSent={onSent} chatId={7} />);
+    await wait(1000);
+    expect(upload).toHaveBeenCalledWith(4, expect.any(Blob), expect.any(Number));
+    expect(sendVoice).toHaveBeenCalledWith(4, expect.any(String), expect.any(Number));
+    // The other chat's view does not list it.
+    expect(onSent).not.toHaveBeenCalled();
+    expect(track.stop).toHaveBeenCalled();
+  });
+
+  it('switching chats while recording drops the recording and releases the microphone', async () => {
+    const view = renderWithProviders(<Recorder onSent={vi.fn()} chatId={4} />);
+    await press('start');
+    await wait(2000);
+    view.rerender(<Recorder onSent={vi.fn()} chatId={7} />);
+    await wait(1000);
+    expect(upload).not.toHaveBeenCalled();
+    expect(track.stop).toHaveBeenCalled();
+    expect(screen.getByTestId('state')).toHaveTextContent('idle 0');
   });
 
   it('a microphone refused twice, 400 ms apart, gives one notice and no recording', async () => {

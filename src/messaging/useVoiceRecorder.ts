@@ -37,8 +37,29 @@ function release(stream: MediaStream | null): void {
 }
 
 /**
+ * One recording, from the start request until its recorder has stopped: the chat it belongs to,
+ * its own microphone stream and recorder, and what becomes of its clip.
+ */
+interface Take {
+  chatId: number;
+  stream: MediaStream | null;
+  recorder: MediaRecorder | null;
+  startedAt: number;
+  chunks: Blob[];
+  /** The clip is thrown away when the recorder stops. */
+  cancelled: boolean;
+  /** What the user chose while the microphone was still being asked for. */
+  pending: 'none' | 'send' | 'cancel';
+  /** The half-second tail after "send". */
+  tail: ReturnType<typeof setTimeout> | null;
+  /** The view let the take go (closed or switched chats) before the microphone answered. */
+  abandoned: boolean;
+}
+
+/**
  * The voice recorder of one open chat view. The microphone is open only while the user
- * holds or has locked the recording; a clip is sent with the length actually recorded.
+ * holds or has locked the recording; a clip is sent with the length actually recorded, to the
+ * chat it was recorded in.
  */
 export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: VoiceRecorderOptions) {
   const { t } = useTranslation('chat');
@@ -48,17 +69,10 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
   const [recordingSeconds, setRecordingSeconds] = useState(0);
   const [sendingVoice, setSendingVoice] = useState(false);
 
-  const recordingRef = useRef(false);
+  /** The take under way (asking for the microphone, recording, or in its tail), or null. */
+  const takeRef = useRef<Take | null>(null);
   const sendingRef = useRef(false);
-  const requestingRef = useRef(false);
-  const pendingRef = useRef<'none' | 'send' | 'cancel'>('none');
-  const cancelRef = useRef(false);
-  const chunksRef = useRef<Blob[]>([]);
-  const streamRef = useRef<MediaStream | null>(null);
-  const recorderRef = useRef<MediaRecorder | null>(null);
-  const recordStartRef = useRef(0);
   const tickerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stopTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const secondsRef = useRef(0);
   const playingRef = useRef<HTMLAudioElement | null>(null);
   const latest = useRef({ chatId, onMessageSent, onScrollToBottom, t, message });
@@ -72,31 +86,47 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
   const resetDisplay = useCallback(() => {
     stopTicker();
     secondsRef.current = 0;
-    recordingRef.current = false;
     setRecordingSeconds(0);
     setIsLocked(false);
     setIsRecording(false);
   }, [stopTicker]);
 
-  /** Stops the recorder (its stop handler sends or drops the clip) and releases the microphone. */
-  const finishRecorder = useCallback(() => {
-    const recorder = recorderRef.current;
+  /** Ends a take: its recorder stops (its stop handler sends or drops the clip), its microphone is released. */
+  const finish = useCallback((take: Take) => {
+    if (take.tail !== null) clearTimeout(take.tail);
+    take.tail = null;
+    const recorder = take.recorder;
     if (recorder && recorder.state !== 'inactive') recorder.stop();
-    release(streamRef.current);
-    streamRef.current = null;
-    recorderRef.current = null;
+    release(take.stream);
+    take.stream = null;
+    take.recorder = null;
+    if (takeRef.current === take) takeRef.current = null;
   }, []);
 
-  const sendClip = useCallback(async (clip: Blob, seconds: number) => {
-    const { chatId: id, t: tr, message: toast } = latest.current;
-    if (id === null) return;
+  /** "Send": the take records half a second more, then stops and sends. */
+  const finishAfterTail = useCallback(
+    (take: Take) => {
+      take.cancelled = false;
+      take.tail = setTimeout(() => {
+        take.tail = null;
+        finish(take);
+      }, voiceStopDelayMs);
+    },
+    [finish],
+  );
+
+  const sendClip = useCallback(async (id: number, clip: Blob, seconds: number) => {
+    const { t: tr, message: toast } = latest.current;
     sendingRef.current = true;
     setSendingVoice(true);
     try {
       const uploaded = await uploadVoiceMessage(id, clip, seconds);
       const answer = await sendVoiceMessage(id, uploaded.voiceUrl, uploaded.durationSeconds ?? seconds);
-      latest.current.onMessageSent(normalizeChatMessage(answer));
-      latest.current.onScrollToBottom();
+      // Shown only by the view still on that chat.
+      if (latest.current.chatId === id) {
+        latest.current.onMessageSent(normalizeChatMessage(answer));
+        latest.current.onScrollToBottom();
+      }
     } catch {
       toast.error(tr('voice_failed_send'));
     } finally {
@@ -106,12 +136,21 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
   }, []);
 
   const startRecording = useCallback(() => {
-    if (recordingRef.current || sendingRef.current || requestingRef.current) return;
-    chunksRef.current = [];
-    cancelRef.current = false;
-    pendingRef.current = 'none';
+    const id = latest.current.chatId;
+    if (id === null || takeRef.current !== null || sendingRef.current) return;
+    const take: Take = {
+      chatId: id,
+      stream: null,
+      recorder: null,
+      startedAt: Date.now(),
+      chunks: [],
+      cancelled: false,
+      pending: 'none',
+      tail: null,
+      abandoned: false,
+    };
+    takeRef.current = take;
     playRecordStartBeep();
-    recordingRef.current = true;
     setIsRecording(true);
     setIsLocked(false);
     secondsRef.current = 0;
@@ -120,35 +159,31 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
       if (secondsRef.current >= maxVoiceSeconds - 1) {
         // At the limit the clip goes out at once and the microphone is released.
         secondsRef.current = maxVoiceSeconds;
-        cancelRef.current = false;
         resetDisplay();
-        if (stopTimerRef.current !== null) clearTimeout(stopTimerRef.current);
-        stopTimerRef.current = null;
-        finishRecorder();
+        if (take.recorder) finish(take);
+        else take.pending = 'cancel';
         return;
       }
       secondsRef.current += 1;
       setRecordingSeconds(secondsRef.current);
     }, 1000);
 
-    requestingRef.current = true;
     void (async () => {
       let stream: MediaStream;
       try {
         stream = await requestMicrophone();
       } catch {
-        requestingRef.current = false;
-        pendingRef.current = 'none';
+        if (takeRef.current === take) takeRef.current = null;
+        if (take.abandoned) return;
         resetDisplay();
         latest.current.message.error(latest.current.t('voice_mic_denied'));
         return;
       }
-      requestingRef.current = false;
-      // Let go before the microphone answered (or the view has closed): nothing was held, nothing is recorded.
-      if (pendingRef.current !== 'none' || !recordingRef.current) {
-        pendingRef.current = 'none';
+      // Cancelled before the microphone answered, or the view let the take go: nothing is recorded.
+      if (take.abandoned || take.pending === 'cancel' || takeRef.current !== take) {
         release(stream);
-        resetDisplay();
+        if (takeRef.current === take) takeRef.current = null;
+        if (!take.abandoned) resetDisplay();
         return;
       }
       const mimeType = pickVoiceMimeType();
@@ -160,53 +195,53 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
         });
       } catch {
         release(stream);
+        takeRef.current = null;
         resetDisplay();
         latest.current.message.error(latest.current.t('voice_mic_denied'));
         return;
       }
-      streamRef.current = stream;
-      recorderRef.current = recorder;
+      take.stream = stream;
+      take.recorder = recorder;
       recorder.ondataavailable = (event) => {
-        if (event.data && event.data.size > 0) chunksRef.current.push(event.data);
+        if (event.data && event.data.size > 0) take.chunks.push(event.data);
       };
       recorder.onstop = () => {
-        const recordedMs = Date.now() - recordStartRef.current;
-        const chunks = chunksRef.current;
-        chunksRef.current = [];
-        if (cancelRef.current) return;
+        const recordedMs = Date.now() - take.startedAt;
+        const chunks = take.chunks;
+        take.chunks = [];
+        if (take.cancelled) return;
         const clip = new Blob(chunks, { type: recorder.mimeType || mimeType || 'audio/webm' });
-        void sendClip(clip, Math.round(recordedMs / 1000));
+        void sendClip(take.chatId, clip, Math.round(recordedMs / 1000));
       };
-      recordStartRef.current = Date.now();
       recorder.start();
+      // Let go while the microphone was asked for: a short clip all the same.
+      if (take.pending === 'send') {
+        take.pending = 'none';
+        finishAfterTail(take);
+      }
     })();
-  }, [resetDisplay, finishRecorder, sendClip]);
+  }, [resetDisplay, finish, finishAfterTail, sendClip]);
 
   const stopRecording = useCallback(
     (send: boolean) => {
-      if (requestingRef.current) {
-        pendingRef.current = send ? 'send' : 'cancel';
-        resetDisplay();
+      const take = takeRef.current;
+      if (!take || take.tail !== null || take.pending === 'send') return;
+      if (!take.recorder) {
+        // The microphone has not answered yet: the choice waits for it.
+        take.pending = send ? 'send' : 'cancel';
+        if (send) resetDisplay();
         return;
       }
-      if (!recordingRef.current) return;
       if (send) {
-        cancelRef.current = false;
         resetDisplay();
-        // A short tail so the last word is not cut off.
-        stopTimerRef.current = setTimeout(() => {
-          stopTimerRef.current = null;
-          finishRecorder();
-        }, voiceStopDelayMs);
+        finishAfterTail(take);
         return;
       }
-      cancelRef.current = true;
-      if (stopTimerRef.current !== null) clearTimeout(stopTimerRef.current);
-      stopTimerRef.current = null;
+      take.cancelled = true;
       resetDisplay();
-      finishRecorder();
+      finish(take);
     },
-    [resetDisplay, finishRecorder],
+    [resetDisplay, finish, finishAfterTail],
   );
 
   const lockRecording = useCallback(() => setIsLocked(true), []);
@@ -217,18 +252,25 @@ export function useVoiceRecorder({ chatId, onMessageSent, onScrollToBottom }: Vo
     playingRef.current = audio;
   }, []);
 
-  // Closing the view: timers cleared, a running recording dropped, the microphone released.
+  // Closing the view or switching its chat: the ticker stops and the microphone is released. A clip
+  // in its tail still goes to its own chat; a recording under way is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the chat changes and on closing
   useEffect(
     () => () => {
+      const take = takeRef.current;
+      takeRef.current = null;
       stopTicker();
-      if (stopTimerRef.current !== null) clearTimeout(stopTimerRef.current);
-      const tailRunning = stopTimerRef.current !== null;
-      stopTimerRef.current = null;
-      if (!tailRunning) cancelRef.current = true;
-      recordingRef.current = false;
-      finishRecorder();
+      if (!take) return;
+      if (take.tail !== null) {
+        finish(take);
+        return;
+      }
+      take.cancelled = true;
+      take.abandoned = true;
+      finish(take);
+      resetDisplay();
     },
-    [stopTicker, finishRecorder],
+    [chatId, stopTicker, finish, resetDisplay],
   );
 
   return {

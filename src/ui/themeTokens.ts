@@ -25,6 +25,12 @@ const shared: NonNullable<ThemeConfig['token']> = {
   controlHeightLG: 48,
 };
 
+/**
+ * Toasts stand above every layer of the app: the messenger widget (10000), its menus (10001) and
+ * dialogs (10100), so a notice raised from any of them is seen.
+ */
+export const TOAST_Z_INDEX = 10200;
+
 function components(primary: string, buttonShadow: string): ThemeConfig['components'] {
   return {
     Button: { borderRadius: 10, controlHeight: 44, fontWeight: 600, primaryShadow: buttonShadow },
@@ -33,6 +39,8 @@ function components(primary: string, buttonShadow: string): ThemeConfig['compone
     Tag: { borderRadiusSM: 16 },
     Tabs: { inkBarColor: primary, itemActiveColor: primary, itemSelectedColor: primary },
     Modal: { borderRadiusLG: 16 },
+    Message: { zIndexPopup: TOAST_Z_INDEX },
+    Notification: { zIndexPopup: TOAST_Z_INDEX },
   };
 }
 

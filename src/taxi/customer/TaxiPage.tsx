@@ -500,7 +500,9 @@ export default function TaxiPage() {
     if (!order) return;
     setOpeningChat(true);
     openTaxiOrderChat(order.id)
-      .catch(() => message.error(t('notify_failed_open_chat')))
+      .catch(() => {
+        message.error(t('notify_failed_open_chat'));
+      })
       .finally(() => setOpeningChat(false));
   };
 

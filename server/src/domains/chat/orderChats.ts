@@ -23,6 +23,22 @@ export function followOrder(ctx: Context, c: ConversationRecord): ConversationRe
 /** An activity order, as the chat reads it from the activities part of the store. */
 type OrderRecord = NonNullable<ReturnType<Context['store']['activities']['order']>>;
 
+/** The title of the route an order books, looked up in its service kind's routes. */
+function routeTitleOf(ctx: Context, slug: string | null, details: Record<string, unknown>): string | null {
+  const routeId = details.routeId;
+  if (typeof routeId !== 'number') return null;
+  const acts = ctx.store.activities;
+  const routes =
+    slug === 'jeeping' || slug === 'auto-excursion'
+      ? acts.routesOf(slug)
+      : slug === 'moto-quadro'
+        ? acts.motoRoutes
+        : slug === 'rafting'
+          ? acts.raftingRoutes
+          : undefined;
+  return routes?.get(routeId)?.title ?? null;
+}
+
 /** A new conversation of an order: its kind, members and the order's summary as its card shows it. */
 function createOrderConversation(
   ctx: Context,
@@ -46,7 +62,7 @@ function createOrderConversation(
       startDateAndTime: order.startDateAndTime,
       details: order.details,
       serviceTitle: service?.title ?? null,
-      routeTitle: null,
+      routeTitle: routeTitleOf(ctx, service?.slug ?? null, order.details),
       assignedExecutorName,
       customerUserId: order.userId,
       customerName: userName(ctx, order.userId) || null,

@@ -115,6 +115,70 @@ describe('order changes in the order chat', () => {
   });
 });
 
+describe('the drivers’ group chat as each driver sees it', () => {
+  it('the primary driver and a co-driver get their own flag, the members with their cars, and the customer only for the primary', async () => {
+    const [lead, backup] = [await newDriver(), await newDriver()];
+    const car = async (driver: number, carMakeAndModel: string) =>
+      (
+        await call('POST', driver, '/acts-srvs/jeeping/vehicles/me', {
+          carMakeAndModel,
+          licensePlate: 'А001АА01',
+          capacity: 4,
+        })
+      ).json().data.id as number;
+    const [leadCar, backupCar] = [await car(lead, 'УАЗ Патриот'), await car(backup, 'Нива')];
+    const id = await place(startIn(4), 12);
+    await call('POST', lead, `/acts-srvs-orders/${id}/take`, {
+      needsCollaboration: true,
+      vehicleId: leadCar,
+    });
+    await call('POST', backup, `/acts-srvs-orders/${id}/join`, { vehicleId: backupCar });
+    const group = (await orderChat(lead, id, 'collaboration')).json().data.id as number;
+    const detailOf = async (user: number) =>
+      (await call('GET', user, `/chat/conversations/${group}`)).json().data;
+    const [seenByLead, seenByBackup] = [await detailOf(lead), await detailOf(backup)];
+
+    expect(seenByLead.isPrimaryDriver).toBe(true);
+    expect(seenByBackup.isPrimaryDriver).toBe(false);
+    const members = [
+      expect.objectContaining({
+        userId: lead,
+        isPrimary: true,
+        vehicle: expect.objectContaining({ carMakeAndModel: 'УАЗ Патриот' }),
+      }),
+      expect.objectContaining({
+        userId: backup,
+        isPrimary: false,
+        phone: expect.any(String),
+        vehicle: { carMakeAndModel: 'Нива', licensePlate: 'А001АА01', capacity: 4 },
+      }),
+    ];
+    expect(seenByLead.collaborationMembers).toEqual(members);
+    expect(seenByBackup.collaborationMembers).toEqual(members);
+    // The customer's phone reaches the primary driver only.
+    const ids = (d: { participants: Array<{ userId: number }> }) => d.participants.map((p) => p.userId);
+    expect(ids(seenByLead)).toContain(1);
+    expect(ids(seenByBackup)).not.toContain(1);
+    // Neither is a row of the customer's own order chat.
+    const orderChatId = (await orderChat(1, id)).json().data.id as number;
+    const seenByCustomer = (await call('GET', 1, `/chat/conversations/${orderChatId}`)).json().data;
+    expect(seenByCustomer).not.toHaveProperty('collaborationMembers');
+    expect(seenByCustomer).not.toHaveProperty('isPrimaryDriver');
+  });
+
+  it('a booked order’s chat names the route it books', async () => {
+    const driver = await newDriver();
+    const id = await place();
+    await call('POST', driver, `/acts-srvs-orders/${id}/take`);
+    const chatId = (await orderChat(1, id)).json().data.id as number;
+    const detail = (await call('GET', 1, `/chat/conversations/${chatId}`)).json().data;
+    expect(detail.orderSummary).toMatchObject({
+      serviceTitle: 'Джиппинг',
+      routeTitle: 'К водопадам Руфабго',
+    });
+  });
+});
+
 describe('events between domains', () => {
   it('a failing listener is reported and the others still hear', () => {
     const errors: unknown[] = [];

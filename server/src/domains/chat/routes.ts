@@ -95,9 +95,46 @@ function listItem(ctx: Context, c: ConversationRecord, userId: number) {
   };
 }
 
+/**
+ * The drivers of a group chat as its order lists them, the primary first, each with the car they
+ * drive. The primary driver also has the customer among the participants, so the booking card's
+ * customer row shows the customer's phone, not another driver's.
+ */
+function collaborationOf(ctx: Context, c: ConversationRecord, userId: number) {
+  const order = c.actSrvOrderId === null ? undefined : ctx.store.activities.order(c.actSrvOrderId);
+  if (c.chatType !== 'collaboration' || !order || order.assignedToUserId === null) return null;
+  const acts = ctx.store.activities;
+  const drivers = [
+    { userId: order.assignedToUserId, vehicleId: order.assignedVehicleId ?? null, isPrimary: true },
+    ...(order.collaborators ?? []).map((d) => ({ ...d, isPrimary: false })),
+  ];
+  const members = drivers.map(({ userId: id, vehicleId, isPrimary }) => {
+    const u = ctx.store.users.byId(id);
+    const car = vehicleId === null ? undefined : acts.vehicle(vehicleId);
+    return {
+      userId: id,
+      nameFirst: u?.nameFirst ?? null,
+      nameLast: u?.nameLast ?? null,
+      phone: u?.phone ?? null,
+      email: u?.email ?? null,
+      isPrimary,
+      vehicle: car
+        ? { carMakeAndModel: car.carMakeAndModel, licensePlate: car.licensePlate, capacity: car.capacity }
+        : null,
+    };
+  });
+  const isPrimaryDriver = userId === order.assignedToUserId;
+  return { isPrimaryDriver, members, customerId: isPrimaryDriver ? order.userId : null };
+}
+
 /** The detail of a conversation: all members (with their phones, as members see them) and their receipts. */
 function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
   const receipts = ctx.store.chat.receipts(c);
+  const group = collaborationOf(ctx, c, userId);
+  const shown =
+    group?.customerId != null && !c.memberIds.includes(group.customerId)
+      ? [...c.memberIds, group.customerId]
+      : c.memberIds;
   return {
     id: ctx.store.chat.publicId(c),
     chatType: c.chatType,
@@ -110,7 +147,8 @@ function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
     rejectedBySellerIds: c.rejectedBySellerIds ?? [],
     // One who gave the order up only reads its chat.
     isReadOnly: isReadOnly(c) || (c.rejectedBySellerIds ?? []).includes(userId),
-    participants: c.memberIds.map((id) => participant(ctx, id, true)),
+    ...(group ? { isPrimaryDriver: group.isPrimaryDriver, collaborationMembers: group.members } : {}),
+    participants: shown.map((id) => participant(ctx, id, true)),
     readReceipts: c.memberIds.map((id) => ({
       userId: id,
       lastReadAt: receipts[id]?.lastReadAt ?? null,
