@@ -27,6 +27,8 @@ import { useDriverLocation } from './useDriverLocation';
 import { prependNew, useDriverOrderFeed } from './useDriverOrderFeed';
 import '@/i18n/taxiTexts';
 import { serverMessage } from '@/core/api';
+import { useSingleFlight } from '@/core/singleFlight';
+import { confirmThen } from './confirmThen';
 
 const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
 const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
@@ -315,13 +317,17 @@ export default function TaxiDriverPage() {
       },
     });
 
-  const onAcceptOrder = (order: TaxiOrder) =>
-    Modal.confirm({
-      title: t('accept_order_title'),
-      content: `${order.pickupAddress} → ${order.destinationAddress}`,
-      okText: t('accept'),
-      cancelText: t('cancel'),
-      onOk: async () => {
+  // Accepting, moving the status and cancelling each take one press at a time: a second press while
+  // the confirmation is open or its request runs would send the request twice.
+  const onAcceptOrder = useSingleFlight((order: TaxiOrder) =>
+    confirmThen(
+      {
+        title: t('accept_order_title'),
+        content: `${order.pickupAddress} → ${order.destinationAddress}`,
+        okText: t('accept'),
+        cancelText: t('cancel'),
+      },
+      async () => {
         if (!profile) return;
         setAccepting(order.id);
         try {
@@ -337,46 +343,45 @@ export default function TaxiDriverPage() {
           setAccepting(null);
         }
       },
-    });
+    ),
+  );
 
-  const onConfirmChangeStatus = (next: string, successText: string, title: string) =>
-    Modal.confirm({
-      title,
-      okText: t('yes'),
-      cancelText: t('cancel'),
-      onOk: async () => {
-        if (!activeOrder) return;
-        try {
-          await statusMutation.mutateAsync({ orderId: activeOrder.id, status: next });
-        } catch {
-          message.error(t('failed_change_status'));
-          return;
-        }
-        setActiveStatus(next);
-        setPhaseStart(Date.now());
-        if (next === 'completed') {
-          setCompletedOrder(activeOrder);
-          dropActive();
-          setActiveStatus('driver_en_route');
-          fetchDriverProfile()
-            .then((raw) => {
-              const fresh = toDriverProfile(raw);
-              if (fresh) setProfile(fresh);
-            })
-            .catch(() => message.error('Не удалось обновить профиль'));
-        }
-        message.success(successText);
+  const onConfirmChangeStatus = useSingleFlight((next: string, successText: string, title: string) =>
+    confirmThen({ title, okText: t('yes'), cancelText: t('cancel') }, async () => {
+      if (!activeOrder) return;
+      try {
+        await statusMutation.mutateAsync({ orderId: activeOrder.id, status: next });
+      } catch {
+        message.error(t('failed_change_status'));
+        return;
+      }
+      setActiveStatus(next);
+      setPhaseStart(Date.now());
+      if (next === 'completed') {
+        setCompletedOrder(activeOrder);
+        dropActive();
+        setActiveStatus('driver_en_route');
+        fetchDriverProfile()
+          .then((raw) => {
+            const fresh = toDriverProfile(raw);
+            if (fresh) setProfile(fresh);
+          })
+          .catch(() => message.error('Не удалось обновить профиль'));
+      }
+      message.success(successText);
+    }),
+  );
+
+  const onConfirmCancel = useSingleFlight(() =>
+    confirmThen(
+      {
+        title: t('cancel_order_title'),
+        content: t('cancel_order_content'),
+        okText: t('cancel_order_ok'),
+        cancelText: t('cancel_order_back'),
+        danger: true,
       },
-    });
-
-  const onConfirmCancel = () =>
-    Modal.confirm({
-      title: t('cancel_order_title'),
-      content: t('cancel_order_content'),
-      okText: t('cancel_order_ok'),
-      cancelText: t('cancel_order_back'),
-      okButtonProps: { danger: true },
-      onOk: async () => {
+      async () => {
         if (!activeOrder) return;
         try {
           await cancelMutation.mutateAsync(activeOrder.id);
@@ -386,7 +391,8 @@ export default function TaxiDriverPage() {
           message.error(t('failed_cancel_order'));
         }
       },
-    });
+    ),
+  );
 
   const onOpenChat = async () => {
     if (!activeOrder) return;
