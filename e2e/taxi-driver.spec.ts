@@ -83,6 +83,15 @@ async function offCentre(page: Page, marker: Locator): Promise<number> {
 const mapView = (page: Page) =>
   page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
 
+/** The element lies inside the phone's screen, below the app header's top and above its bottom edge. */
+async function expectWhollyOnScreen(page: Page, element: Locator) {
+  await expect(element).toBeVisible();
+  const box = await element.boundingBox();
+  const screen = page.viewportSize();
+  expect(screen).toEqual({ width: 390, height: 844 });
+  expect(box && screen && box.y >= 0 && box.y + box.height <= screen.height).toBe(true);
+}
+
 async function confirm(page: Page, button: string) {
   await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
 }
@@ -127,6 +136,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     await confirm(driverPage, 'Принять');
     await expect(driverPage.getByTestId('driver-status')).toHaveText('Едет к клиенту');
     await expect(driverPage.getByTestId('driver-elapsed')).toHaveText(/^\d\d:\d\d$/);
+    await expectWhollyOnScreen(driverPage, driverPage.getByRole('button', { name: 'Отменить заказ' }));
 
     await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам');
     await expect(page.getByText('Дамир Рулев')).toBeVisible();
