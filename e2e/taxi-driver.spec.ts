@@ -83,6 +83,15 @@ async function offCentre(page: Page, marker: Locator): Promise<number> {
 const mapView = (page: Page) =>
   page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
 
+/** The element lies inside the phone's screen, below the app header's top and above its bottom edge. */
+async function expectWhollyOnScreen(page: Page, element: Locator) {
+  await expect(element).toBeVisible();
+  const box = await element.boundingBox();
+  const screen = page.viewportSize();
+  expect(screen).toEqual({ width: 390, height: 844 });
+  expect(box && screen && box.y >= 0 && box.y + box.height <= screen.height).toBe(true);
+}
+
 async function confirm(page: Page, button: string) {
   await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
 }
@@ -102,6 +111,9 @@ test('a customer orders, an online driver takes the order and drives it to the e
   test.setTimeout(90_000);
   const driverContext = await driverBrowser(browser);
   const driverPage = await driverContext.newPage();
+  // No map call may run on a map that is gone, however the road goes.
+  const pageErrors: string[] = [];
+  driverPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
   const driver = await signedInDriver(driverPage);
   await driverPage.goto('/taxi-driver');
   await expect(driverPage.getByText('Вы не на линии')).toBeVisible();
@@ -127,6 +139,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     await confirm(driverPage, 'Принять');
     await expect(driverPage.getByTestId('driver-status')).toHaveText('Едет к клиенту');
     await expect(driverPage.getByTestId('driver-elapsed')).toHaveText(/^\d\d:\d\d$/);
+    await expectWhollyOnScreen(driverPage, driverPage.getByRole('button', { name: 'Отменить заказ' }));
 
     await expect(page.getByTestId('taxi-status-text')).toHaveText('Машина едет к вам');
     await expect(page.getByText('Дамир Рулев')).toBeVisible();
@@ -194,6 +207,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
     await expect(driverPage.getByTestId('driver-profile-card')).toContainText(
       'Lada Granta · Silver · В777ОР 01',
     );
+    expect(pageErrors).toEqual([]);
   } finally {
     stop();
     await driverContext.close();
@@ -475,6 +489,49 @@ test('a waiting order shows its route and its passenger to an online driver, wit
     await page.request.post(`/api/__test/taxi/orders/${id}/status`, {
       data: { status: 'canceled_by_client' },
     });
+  } finally {
+    await driverContext.close();
+  }
+});
+
+test('a map that goes away while it frames the route throws nothing: a closed preview, an order cancelled at once', async ({
+  browser,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const driverContext = await driverBrowser(browser);
+  const driverPage = await driverContext.newPage();
+  const pageErrors: string[] = [];
+  driverPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  try {
+    await signedInDriver(driverPage);
+    await goOnline(driverPage);
+    const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Пассажирова' });
+    for (let round = 0; round < 3; round++) {
+      const created = await page.request.post('/api/__test/taxi/orders', {
+        data: { userId: customer.user.id },
+      });
+      const { id } = (await created.json()).data as { id: number };
+      const card = driverPage.locator(`[data-testid="driver-order-card"][data-order-id="${id}"]`);
+
+      // The preview fits its map on the route and is closed while the fit still moves it.
+      await card.getByRole('button', { name: 'Маршрут заказа' }).click();
+      const preview = driverPage.getByRole('dialog', { name: 'Маршрут заказа' });
+      await preview.locator('.leaflet-marker-icon').first().waitFor();
+      await preview.getByRole('button', { name: 'Закрыть' }).click();
+
+      // The order's map fits on the driver and the destination, and the customer cancels at once.
+      await card.getByRole('button', { name: 'Принять' }).click();
+      await confirm(driverPage, 'Принять');
+      await driverPage.getByTestId('driver-status').waitFor();
+      await page.request.post(`/api/__test/taxi/orders/${id}/status`, {
+        data: { status: 'canceled_by_client' },
+      });
+      await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    }
+    // The last animation's end would come 250 ms after its map went.
+    await driverPage.waitForTimeout(500);
+    expect(pageErrors).toEqual([]);
   } finally {
     await driverContext.close();
   }

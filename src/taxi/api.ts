@@ -3,6 +3,7 @@ import { isRecord, type Raw } from '@/core/records';
 import {
   type BlockedZone,
   type DriverPref,
+  type DriverTrip,
   type LatLngPair,
   type LocationZone,
   type PoiResult,
@@ -13,6 +14,7 @@ import {
   type TaxiSettings,
   toBlockedZones,
   toDriverPrefs,
+  toDriverTrips,
   toLocationZones,
   toPoiResults,
   toRecentPlaces,
@@ -138,11 +140,11 @@ export async function fetchTaxiOrder(orderId: number): Promise<TaxiOrder | null>
   return toTaxiOrder(payloadOf(data));
 }
 
-export async function fetchOrdersByDriver(driverId: number): Promise<TaxiOrder[]> {
+export async function fetchOrdersByDriver(driverId: number): Promise<DriverTrip[]> {
   const { data } = await apiClient.get<unknown>(`/taxi/orders/by-driver/${driverId}`, {
     params: { limit: 50 },
   });
-  return toTaxiOrders(listPayload(data));
+  return toDriverTrips(listPayload(data));
 }
 
 export async function cancelOrderByClient(orderId: number): Promise<void> {

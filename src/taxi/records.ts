@@ -156,6 +156,16 @@ export function toTaxiOrders(list: unknown): TaxiOrder[] {
   return (Array.isArray(list) ? list : []).map(toTaxiOrder).filter((o): o is TaxiOrder => o !== null);
 }
 
+/** A trip of the driver's history: its estimated price stays missing when the server sent none. */
+export type DriverTrip = Omit<TaxiOrder, 'estimatedPrice'> & { estimatedPrice: number | null };
+
+export function toDriverTrips(list: unknown): DriverTrip[] {
+  return (Array.isArray(list) ? list : []).flatMap((raw) => {
+    const order = toTaxiOrder(raw);
+    return order ? [{ ...order, estimatedPrice: numField(raw, 'estimatedPrice') }] : [];
+  });
+}
+
 /** Tariff settings; numbers may come as numeric texts. */
 export interface TaxiSettings {
   pricePerKm?: unknown;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { GeoPosition } from '@/core/geo';
-import { Button } from '@/ui';
+import { Button, HEADER_OFFSET } from '@/ui';
 import { MapView, ThemeTileLayer } from '@/ui/map';
 import { formatElapsed } from '../customer/steps';
 import { AnimatedCarMarker } from '../map/AnimatedCarMarker';
@@ -28,7 +28,8 @@ const FOLLOWED = ['driver_en_route', 'driver_arrived', 'in_progress'];
 
 const SC_Page = styled.div`
   position: relative;
-  height: calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom));
+  /* Below the app header, above the bottom safe area: the sheet's last button stays on screen. */
+  height: calc(100dvh - ${HEADER_OFFSET} - env(safe-area-inset-bottom, 0px));
   .kib-map-view,
   & > div:first-child {
     height: 100%;

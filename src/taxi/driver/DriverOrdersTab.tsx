@@ -58,13 +58,11 @@ const SC_Controls = styled.div`
   }
 `;
 
-// These warnings have no entry in the resources: their Russian texts show in every language.
-const WS_TEXTS = {
-  disconnected: 'Нет связи с сервером',
-  connecting: 'Подключение к серверу...',
-  connected: 'Авторизация...',
+const WS_KEYS = {
+  disconnected: 'ws_disconnected',
+  connecting: 'ws_connecting',
+  connected: 'ws_authenticating',
 } as const;
-const GPS_WEAK_TEXT = 'Слабый сигнал GPS';
 
 export const ORDER_TYPE_COLORS: Record<string, string> = { courier: '#1890ff', errand: '#faad14' };
 
@@ -149,7 +147,7 @@ export interface DriverOrdersTabProps {
 export function DriverOrdersTab(props: DriverOrdersTabProps) {
   const { t } = useTranslation('taxi_driver');
   const { isOnline, wsState } = props;
-  const wsText = WS_TEXTS[wsState === 'disconnected' || wsState === 'connecting' ? wsState : 'connected'];
+  const wsKey = WS_KEYS[wsState === 'disconnected' || wsState === 'connecting' ? wsState : 'connected'];
   return (
     <SC_Tab>
       <SC_StatusCard $online={isOnline}>
@@ -171,11 +169,11 @@ export function DriverOrdersTab(props: DriverOrdersTabProps) {
         {props.locationError && <SC_Warning $color="var(--kib-error)">{props.locationError}</SC_Warning>}
         {isOnline && wsState !== 'ready' && (
           <SC_Warning $color={wsState === 'disconnected' ? 'var(--kib-error)' : '#d97706'}>
-            {wsText}
+            {t(wsKey)}
           </SC_Warning>
         )}
         {isOnline && props.gpsWeak && !props.locationError && (
-          <SC_Warning $color="#d97706">{GPS_WEAK_TEXT}</SC_Warning>
+          <SC_Warning $color="#d97706">{t('gps_weak')}</SC_Warning>
         )}
       </SC_StatusCard>
       {isOnline && (

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { NamespaceKey } from '@/i18n';
 import { fetchOrdersByDriver } from '../api';
-import type { TaxiOrder } from '../records';
+import type { DriverTrip } from '../records';
 import { RouteRows } from './OrderSummary';
 import { formatDistance } from './records';
 import { Tag } from './Tag';
@@ -44,10 +44,10 @@ const SC_List = styled.div`
   gap: var(--kib-space-sm);
 `;
 
+// Accordion panels without border, on the page's own background.
 const SC_Item = styled.div`
-  border: 1px solid var(--kib-border-light);
-  border-radius: var(--kib-radius-md);
-  background: var(--kib-bg-card);
+  border: none;
+  background: transparent;
 `;
 
 const SC_Head = styled.button`
@@ -84,7 +84,7 @@ const SC_Grid = styled.div`
   gap: 4px 12px;
 `;
 
-function TripBody({ trip }: { trip: TaxiOrder }) {
+function TripBody({ trip }: { trip: DriverTrip }) {
   const { t } = useTranslation('taxi_driver');
   const client = trip.user
     ? [trip.user.nameFirst, trip.user.nameLast].filter(Boolean).join(' ') || '—'
@@ -98,7 +98,7 @@ function TripBody({ trip }: { trip: TaxiOrder }) {
         <span>{t('est_price')}</span>
         <span>{formatRublesOrDash(trip.estimatedPrice)}</span>
         <span>{t('final_price')}</span>
-        <span>{formatRublesOrDash(trip.finalPrice)}</span>
+        <span>{formatRublesOrDash(trip.finalPrice ?? 0)}</span>
         <span>{t('distance')}</span>
         <span>{formatDistance(trip.estimatedDistanceMeters)}</span>
         <span>{t('time')}</span>
@@ -119,7 +119,7 @@ function TripBody({ trip }: { trip: TaxiOrder }) {
 /** The driver's last 50 orders, one opened at a time. */
 export function DriverTripHistory({ driverId }: { driverId: number }) {
   const { t } = useTranslation('taxi_driver');
-  const [trips, setTrips] = useState<TaxiOrder[] | null>(null);
+  const [trips, setTrips] = useState<DriverTrip[] | null>(null);
   const [open, setOpen] = useState<number | null>(null);
 
   useEffect(() => {

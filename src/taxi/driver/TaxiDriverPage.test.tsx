@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
   fetchDriverActiveOrder: vi.fn(),
   fetchTaxiOrder: vi.fn(),
   goOnline: vi.fn(),
+  assignDriver: vi.fn(),
+  updateOrderStatus: vi.fn(),
 }));
 vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
@@ -117,5 +119,37 @@ describe('driver screen order feed', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Выйти на линию' }));
     expect(await screen.findByRole('button', { name: 'Уйти с линии' })).toBeInTheDocument();
     expect(api.goOnline).toHaveBeenCalledWith(null, null);
+  });
+
+  it('takes a double press of accept or of a step as one: one dialog, one request', async () => {
+    api.fetchPendingOrders.mockResolvedValue([toTaxiOrder({ ...waiting, id: 5 })]);
+    let assigned: () => void = () => undefined;
+    api.assignDriver.mockReturnValue(new Promise<void>((resolve) => (assigned = resolve)));
+    api.updateOrderStatus.mockResolvedValue(undefined);
+    renderWithProviders(<TaxiDriverPage />, { path: '/taxi-driver' });
+    const twice = (name: string) => {
+      const button = screen.getAllByRole('button', { name })[0];
+      fireEvent.click(button);
+      fireEvent.click(button);
+    };
+    const okInEveryDialog = async (name: string) => {
+      const dialogs = await screen.findAllByRole('dialog');
+      for (const dialog of dialogs) fireEvent.click(within(dialog).getByRole('button', { name }));
+      return dialogs.length;
+    };
+
+    await waitFor(() => expect(cards()).toEqual(['5']));
+    twice('Принять');
+    expect(await okInEveryDialog('Принять')).toBe(1);
+    // While the request runs, the card's button takes no new press either.
+    fireEvent.click(within(screen.getByTestId('driver-order-card')).getByRole('button', { name: 'Принять' }));
+    await act(async () => assigned());
+    expect(await screen.findByTestId('driver-status')).toHaveTextContent('Едет к клиенту');
+    expect(api.assignDriver).toHaveBeenCalledTimes(1);
+
+    twice('Я на месте');
+    expect(await okInEveryDialog('Да')).toBe(1);
+    expect(await screen.findByText('Ожидание клиента')).toBeInTheDocument();
+    expect(api.updateOrderStatus).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,13 +7,7 @@ import { useAuthStore } from '@/core/auth';
 import { useGeolocation } from '@/core/geo';
 import { openTaxiOrderChat } from '@/messaging';
 import { HEADER_OFFSET, Modal } from '@/ui';
-import {
-  checkIsDriver,
-  fetchDriverActiveOrder,
-  fetchDriverProfile,
-  fetchPendingOrders,
-  fetchTaxiOrder,
-} from '../api';
+import { checkIsDriver, fetchDriverActiveOrder, fetchDriverProfile, fetchTaxiOrder } from '../api';
 import { parseServerTime } from '../customer/steps';
 import {
   useAssignDriver,
@@ -22,7 +16,7 @@ import {
   useGoOnline,
   useUpdateOrderStatus,
 } from '../queries';
-import { isCanceledStatus, type TaxiOrder, toTaxiOrder } from '../records';
+import type { TaxiOrder } from '../records';
 import { type TaxiConnectionState, taxiSocket } from '../taxiSocket';
 import { DriverOrdersTab } from './DriverOrdersTab';
 import { DriverRatingCard } from './DriverRatingCard';
@@ -30,8 +24,11 @@ import { checkLocationPermission, requestOneShotFix, useWakeLock } from './devic
 import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records';
 import { useActiveOrderRoute } from './useActiveOrderRoute';
 import { useDriverLocation } from './useDriverLocation';
+import { prependNew, useDriverOrderFeed } from './useDriverOrderFeed';
 import '@/i18n/taxiTexts';
 import { serverMessage } from '@/core/api';
+import { useSingleFlight } from '@/core/singleFlight';
+import { confirmThen } from './confirmThen';
 
 const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
 const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
@@ -102,12 +99,6 @@ const SC_Center = styled.div`
   text-align: center;
 `;
 
-const prependNew = (list: TaxiOrder[], incoming: TaxiOrder[]) => {
-  const known = new Set(list.map((o) => o.id));
-  const fresh = incoming.filter((o) => !known.has(o.id));
-  return fresh.length ? [...fresh, ...list] : list;
-};
-
 /** The taxi driver's screen: going online, the waiting orders and the order being driven. */
 export default function TaxiDriverPage() {
   const { t } = useTranslation('taxi_driver');
@@ -126,7 +117,6 @@ export default function TaxiDriverPage() {
   const [isDriver, setIsDriver] = useState(false);
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [toggling, setToggling] = useState(false);
-  const [orders, setOrders] = useState<TaxiOrder[]>([]);
   const [activeOrder, setActiveOrder] = useState<TaxiOrder | null>(null);
   const [activeStatus, setActiveStatus] = useState('driver_en_route');
   const [phaseStart, setPhaseStart] = useState<number | null>(null);
@@ -153,6 +143,7 @@ export default function TaxiDriverPage() {
     setActiveOrder(null);
     setPhaseStart(null);
   }, []);
+  const { orders, setOrders } = useDriverOrderFeed({ isOnline, activeId, onActiveCanceled: dropActive });
 
   // Opening: the driver check and the profile, again when the sign-in changes.
   useEffect(() => {
@@ -192,50 +183,6 @@ export default function TaxiDriverPage() {
     setWsState(taxiSocket.getConnectionState());
     return taxiSocket.onConnectionStateChange(setWsState);
   }, [isOnline]);
-
-  // The feed of waiting orders while online.
-  useEffect(() => {
-    if (!isOnline) return;
-    let live = true;
-    fetchPendingOrders()
-      .then((list) => live && setOrders((prev) => prependNew(prev, list.map(driverOrderCopy))))
-      .catch(() => live && message.error('Ошибка загрузки заказов'));
-    // Shared with the header's badge: leaving lets go of the feed without ending it for the badge.
-    const release = taxiSocket.holdDriverOrders();
-    const offNew = taxiSocket.onNewOrder((raw) => {
-      // Read like a REST record: money may come as decimal texts, and missing fields get their defaults.
-      const order = toTaxiOrder(raw);
-      if (!order) return;
-      setOrders((prev) => (prev.some((o) => o.id === order.id) ? prev : [order, ...prev]));
-    });
-    const offStatus = taxiSocket.onOrderStatusChanged(({ orderId, status }) => {
-      if (isCanceledStatus(status)) {
-        if (activeRef.current === orderId) {
-          message.warning(t('order_cancelled_by_client'));
-          dropActive();
-        }
-        setOrders((prev) => prev.filter((o) => o.id !== orderId));
-      } else if (status === 'searching_driver') {
-        setOrders((prev) => prev.map((o) => (o.id === orderId ? { ...o, status } : o)));
-      } else {
-        setOrders((prev) => prev.filter((o) => o.id !== orderId));
-      }
-    });
-    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) => {
-      if (activeRef.current === orderId) {
-        message.warning(t('order_cancelled'));
-        dropActive();
-      }
-      setOrders((prev) => prev.filter((o) => o.id !== orderId));
-    });
-    return () => {
-      live = false;
-      offNew();
-      offStatus();
-      offCanceled();
-      release();
-    };
-  }, [isOnline, message, t, dropActive]);
 
   // Restoring an order that already runs, each time the driver is online without one.
   const hasActive = activeId !== null;
@@ -278,7 +225,7 @@ export default function TaxiDriverPage() {
     return () => {
       live = false;
     };
-  }, [pendingOpenId, isOnline, orders]);
+  }, [pendingOpenId, isOnline, orders, setOrders]);
 
   const route = useActiveOrderRoute(activeOrder, geo.position);
 
@@ -301,7 +248,7 @@ export default function TaxiDriverPage() {
       setOrders([]);
       dropActive();
     },
-    [stopWatching, dropActive],
+    [stopWatching, dropActive, setOrders],
   );
 
   const onLocationLost = useCallback(() => {
@@ -370,13 +317,17 @@ export default function TaxiDriverPage() {
       },
     });
 
-  const onAcceptOrder = (order: TaxiOrder) =>
-    Modal.confirm({
-      title: t('accept_order_title'),
-      content: `${order.pickupAddress} → ${order.destinationAddress}`,
-      okText: t('accept'),
-      cancelText: t('cancel'),
-      onOk: async () => {
+  // Accepting, moving the status and cancelling each take one press at a time: a second press while
+  // the confirmation is open or its request runs would send the request twice.
+  const onAcceptOrder = useSingleFlight((order: TaxiOrder) =>
+    confirmThen(
+      {
+        title: t('accept_order_title'),
+        content: `${order.pickupAddress} → ${order.destinationAddress}`,
+        okText: t('accept'),
+        cancelText: t('cancel'),
+      },
+      async () => {
         if (!profile) return;
         setAccepting(order.id);
         try {
@@ -392,46 +343,45 @@ export default function TaxiDriverPage() {
           setAccepting(null);
         }
       },
-    });
+    ),
+  );
 
-  const onConfirmChangeStatus = (next: string, successText: string, title: string) =>
-    Modal.confirm({
-      title,
-      okText: t('yes'),
-      cancelText: t('cancel'),
-      onOk: async () => {
-        if (!activeOrder) return;
-        try {
-          await statusMutation.mutateAsync({ orderId: activeOrder.id, status: next });
-        } catch {
-          message.error(t('failed_change_status'));
-          return;
-        }
-        setActiveStatus(next);
-        setPhaseStart(Date.now());
-        if (next === 'completed') {
-          setCompletedOrder(activeOrder);
-          dropActive();
-          setActiveStatus('driver_en_route');
-          fetchDriverProfile()
-            .then((raw) => {
-              const fresh = toDriverProfile(raw);
-              if (fresh) setProfile(fresh);
-            })
-            .catch(() => message.error('Не удалось обновить профиль'));
-        }
-        message.success(successText);
+  const onConfirmChangeStatus = useSingleFlight((next: string, successText: string, title: string) =>
+    confirmThen({ title, okText: t('yes'), cancelText: t('cancel') }, async () => {
+      if (!activeOrder) return;
+      try {
+        await statusMutation.mutateAsync({ orderId: activeOrder.id, status: next });
+      } catch {
+        message.error(t('failed_change_status'));
+        return;
+      }
+      setActiveStatus(next);
+      setPhaseStart(Date.now());
+      if (next === 'completed') {
+        setCompletedOrder(activeOrder);
+        dropActive();
+        setActiveStatus('driver_en_route');
+        fetchDriverProfile()
+          .then((raw) => {
+            const fresh = toDriverProfile(raw);
+            if (fresh) setProfile(fresh);
+          })
+          .catch(() => message.error('Не удалось обновить профиль'));
+      }
+      message.success(successText);
+    }),
+  );
+
+  const onConfirmCancel = useSingleFlight(() =>
+    confirmThen(
+      {
+        title: t('cancel_order_title'),
+        content: t('cancel_order_content'),
+        okText: t('cancel_order_ok'),
+        cancelText: t('cancel_order_back'),
+        danger: true,
       },
-    });
-
-  const onConfirmCancel = () =>
-    Modal.confirm({
-      title: t('cancel_order_title'),
-      content: t('cancel_order_content'),
-      okText: t('cancel_order_ok'),
-      cancelText: t('cancel_order_back'),
-      okButtonProps: { danger: true },
-      onOk: async () => {
+      async () => {
         if (!activeOrder) return;
         try {
           await cancelMutation.mutateAsync(activeOrder.id);
@@ -441,7 +391,8 @@ export default function TaxiDriverPage() {
           message.error(t('failed_cancel_order'));
         }
       },
-    });
+    ),
+  );
 
   const onOpenChat = async () => {
     if (!activeOrder) return;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { profileUpdateBody } from './DriverProfileTab';
 import { tripStatusTagColor } from './DriverTripHistory';
 import { formatApproxMinutes, formatDistance, formatRoundedRubles } from './records';
+import { statusKey } from './steps';
 import { formatDuration, formatRublesOrDash, formatTripDate, tripPaymentLabel } from './tripFormat';
 
 describe('driver formatters', () => {
@@ -64,4 +65,15 @@ describe('driver formatters', () => {
       phone: '+7 (900) 100-00-03',
     });
   });
+});
+
+describe('active order badge', () => {
+  it.each([
+    ['courier', 'driver_en_route', 'en_route_to_sender'],
+    ['courier', 'in_progress', 'delivering'],
+    ['errand', 'driver_arrived', 'waiting_at_shop'],
+    [null, 'in_progress', 'trip'],
+    ['courier', 'completed', 'en_route_to_client'],
+    ['errand', 'searching_driver', 'en_route_to_client'],
+  ])('a %s order in %s reads %s', (type, status, key) => expect(statusKey(type, status)).toBe(key));
 });

@@ -2,15 +2,19 @@ import type { NamespaceKey } from '@/i18n';
 
 type DriverKey = NamespaceKey<'taxi_driver'>;
 
-/** The badge text key of the active order by its type and status. */
+const PHASES = ['driver_en_route', 'driver_arrived', 'in_progress'];
+
+/** The badge text key of the active order by its type and status; any other status reads "en route to client". */
 export function statusKey(orderType: string | null | undefined, status: string): DriverKey {
-  const keys: readonly [DriverKey, DriverKey, DriverKey] =
+  const phase = PHASES.indexOf(status);
+  if (phase < 0) return 'en_route_to_client';
+  const keys: readonly DriverKey[] =
     orderType === 'courier'
       ? ['en_route_to_sender', 'waiting_at_sender', 'delivering']
       : orderType === 'errand'
         ? ['en_route_to_shop', 'waiting_at_shop', 'doing_errand']
         : ['en_route_to_client', 'waiting_for_client', 'trip'];
-  return keys[status === 'driver_arrived' ? 1 : status === 'in_progress' ? 2 : 0];
+  return keys[phase] ?? 'en_route_to_client';
 }
 
 export interface DriverStep {

@@ -49,7 +49,7 @@ describe('driver location reports', () => {
     expect(onLocationLost).toHaveBeenCalledTimes(1);
   });
 
-  it('sends no heartbeat fix whose accuracy is weak, and nothing while offline', async () => {
+  it('keeps weak heartbeat fixes flowing every 5 s when the watch failed, never 0°, 0°, nothing offline', async () => {
     const { rerender } = renderHook(
       (props: { online: boolean }) =>
         useDriverLocation({
@@ -60,11 +60,17 @@ describe('driver location reports', () => {
         }),
       { initialProps: { online: true } },
     );
-    await act(async () => vi.advanceTimersByTime(11_000));
-    expect(emit).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(emit).toHaveBeenCalledTimes(1);
+    expect(emit).toHaveBeenLastCalledWith(44.3, 40.18, null, null);
+    oneShot.mockResolvedValueOnce({ ...weakFix, lat: 0, lng: 0 });
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(emit).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(emit).toHaveBeenCalledTimes(2);
     rerender({ online: false });
     await act(async () => vi.advanceTimersByTime(11_000));
-    expect(emit).not.toHaveBeenCalled();
+    expect(emit).toHaveBeenCalledTimes(2);
   });
 
   it('sends a foreground fix only with good accuracy, and none that comes back after going offline', async () => {

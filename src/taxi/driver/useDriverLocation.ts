@@ -19,15 +19,23 @@ export interface DriverLocationOptions {
   onLocationLost: () => void;
 }
 
-/** A fresh fix for the heartbeat or the foreground: only while online and with good accuracy. */
-async function freshFix(stillOnline: () => boolean): Promise<FilteredPosition | null> {
+/**
+ * A fresh fix for the heartbeat or the foreground, sent unfiltered: only while still online and
+ * never at 0°, 0°. The foreground's fix must also have good accuracy; the heartbeat takes any, as it
+ * is what keeps positions flowing when the watch failed.
+ */
+async function freshFix(
+  stillOnline: () => boolean,
+  accuracy: 'any' | 'good',
+): Promise<FilteredPosition | null> {
   let fix: GeoPosition | null;
   try {
     fix = await requestOneShotFix();
   } catch {
     return null;
   }
-  if (!fix || !stillOnline() || !isGoodAccuracy(fix.accuracy)) return null;
+  if (!fix || !stillOnline() || (fix.lat === 0 && fix.lng === 0)) return null;
+  if (accuracy === 'good' && !isGoodAccuracy(fix.accuracy)) return null;
   return { lat: fix.lat, lng: fix.lng, speed: fix.speed, heading: fix.heading };
 }
 
@@ -79,7 +87,7 @@ export function useDriverLocation({
     const timer = setInterval(() => {
       const r = reporter.current;
       if (!r || (isWatching && position && r.sentWithin(DRIVER_HEARTBEAT_MS))) return;
-      void freshFix(stillOnline).then((fix) => {
+      void freshFix(stillOnline, 'any').then((fix) => {
         if (!fix) return;
         r.markSent();
         sendPosition(fix);
@@ -94,7 +102,7 @@ export function useDriverLocation({
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
       restartWatching().catch((error: unknown) => console.warn('[TAXI] restartWatching failed:', error));
-      void freshFix(stillOnline).then((fix) => fix && sendPosition(fix));
+      void freshFix(stillOnline, 'good').then((fix) => fix && sendPosition(fix));
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);

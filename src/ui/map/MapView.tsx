@@ -52,6 +52,9 @@ export function MapView({ center, zoom, options, className, style, children }: M
     setMap(created);
     return () => {
       setMap(null);
+      // Leaflet ends a zoom animation (an animated fit, say) on a 250 ms timer that reads the map's
+      // panes; a map removed before it fired would throw there. Marked as ended, the timer does nothing.
+      (created as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
       created.remove();
     };
   }, []);

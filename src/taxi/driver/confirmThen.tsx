@@ -1,0 +1,34 @@
+import { type ReactNode, useEffect } from 'react';
+import { Modal } from '@/ui';
+
+/** Calls `onGone` when the dialog it sits in is closed, by OK or by cancel. */
+function ClosesWith({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+  useEffect(() => onGone, [onGone]);
+  return <>{children}</>;
+}
+
+export interface ConfirmThenConfig {
+  title: ReactNode;
+  content?: ReactNode;
+  okText: ReactNode;
+  cancelText: ReactNode;
+  danger?: boolean;
+}
+
+/**
+ * A confirmation whose OK runs `action` (which reports its own failures); the promise settles once
+ * the dialog has closed. Wrapped in `useSingleFlight`, a second press while the dialog is open or its
+ * request runs opens nothing and sends nothing.
+ */
+export function confirmThen(config: ConfirmThenConfig, action: () => Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    Modal.confirm({
+      title: config.title,
+      content: <ClosesWith onGone={resolve}>{config.content}</ClosesWith>,
+      okText: config.okText,
+      cancelText: config.cancelText,
+      okButtonProps: config.danger ? { danger: true } : undefined,
+      onOk: () => action().catch(() => undefined),
+    });
+  });
+}
