@@ -68,14 +68,17 @@ async function driverBrowser(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** How far (px) the marker is drawn from the middle of the map. */
+/** How far (px) the marker is drawn from the middle of the map's part that the customer's order sheet leaves uncovered. */
 async function offCentre(page: Page, marker: Locator): Promise<number> {
   const map = await page.locator('.leaflet-container').boundingBox();
   const box = await marker.boundingBox();
   if (!map || !box) return Number.POSITIVE_INFINITY;
+  const sheet = page.getByTestId('taxi-status-panel');
+  const sheetTop = (await sheet.count()) ? (await sheet.boundingBox())?.y : undefined;
+  const bottom = Math.min(map.y + map.height, sheetTop ?? Number.POSITIVE_INFINITY);
   return Math.hypot(
     box.x + box.width / 2 - (map.x + map.width / 2),
-    box.y + box.height / 2 - (map.y + map.height / 2),
+    box.y + box.height / 2 - (map.y + bottom) / 2,
   );
 }
 

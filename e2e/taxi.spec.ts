@@ -129,6 +129,9 @@ test('a reload restores the running order; the customer cancels it', async ({ pa
   await page.getByRole('button', { name: 'Отменить заказ' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Отменить заказ' }).click();
   await expect(page.getByText('Заказ отменён').first()).toBeVisible();
+  // The canceller is told once: the stand-in does not send him his own cancel.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Заказ был отменён')).toHaveCount(0);
   await page.getByRole('button', { name: 'Новый заказ' }).click();
   await expect(page.getByText('Что вам нужно?')).toBeVisible();
 });
@@ -206,4 +209,142 @@ test('a moved map looks its address up after a pause; a place outside the area c
   await choosePlace(page, 'Дальняя', 'Сурмели, улица Дальняя, 1');
   await expect(page.getByText('Вне зоны обслуживания')).toBeVisible();
   await expect(done).toBeDisabled();
+});
+
+/** Answers the routing service with a failure while `failing()` holds. */
+async function failRouting(page: Page, failing: () => boolean) {
+  await page.context().route(
+    (u) => u.pathname.endsWith('/v2/directions/driving-car/geojson'),
+    (route) => (failing() ? route.fulfill({ status: 503, body: '' }) : route.fallback()),
+  );
+}
+
+/** From "service_type" through both picking steps to the confirm bar. */
+async function pickRoute(page: Page, service: RegExp = /Такси/) {
+  await page.getByRole('button', { name: service }).click();
+  await choosePlace(page, 'Мира', 'Сурмели, улица Мира, 1');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await choosePlace(page, 'Лесная', 'Сурмели, улица Лесная, 1');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Подтверждение маршрута')).toBeVisible();
+}
+
+test('a chosen place is flown to once: back from the confirm bar the address stays', async ({ page }) => {
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: /Такси/ }).click();
+  await choosePlace(page, 'Мира', 'Сурмели, улица Мира, 1');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await choosePlace(page, 'Лесная', 'Сурмели, улица Лесная, 1');
+  // The flight to the chosen place ends before the customer goes on.
+  await page.waitForTimeout(1_500);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByText('Подтверждение маршрута')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await expect(page.getByText('Куда едем')).toBeVisible();
+  // A fly would move the map, and 3 s later its lookup would replace the address.
+  await page.waitForTimeout(4_500);
+  await expect(page.getByTestId('taxi-address')).toHaveText('Сурмели, улица Лесная, 1');
+});
+
+test('a double click on "Найти машину" creates one order', async ({ page }) => {
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await pickRoute(page);
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/taxi/orders/create')) creates.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Найти машину' }).dblclick();
+  await expect(page.getByText('Ищем машину…')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(creates).toHaveLength(1);
+  await expect(page.getByText('Не удалось создать заказ')).toHaveCount(0);
+});
+
+test('without a route the order waits: the bar says so and builds it again on request', async ({ page }) => {
+  let failing = true;
+  await failRouting(page, () => failing);
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await pickRoute(page);
+  await expect(page.getByText('Не удалось построить маршрут')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Найти машину' })).toBeDisabled();
+  failing = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
+  await expect(page.getByRole('button', { name: 'Найти машину' })).toBeEnabled();
+  await expect(page.getByText('Не удалось построить маршрут')).toHaveCount(0);
+
+  // A delivery cannot go on to its details without a route either.
+  failing = true;
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await pickRoute(page, /Доставка/);
+  await expect(page.getByText('Не удалось построить маршрут')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Далее' })).toBeDisabled();
+});
+
+test('a failed place search says it is unavailable; an empty one that nothing was found', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.context().route(
+    (u) => u.hostname.includes('nominatim') && u.pathname.endsWith('/search'),
+    (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fulfill({ json: [] })),
+  );
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: /Такси/ }).click();
+  const box = page.getByPlaceholder('Поиск адреса…');
+  await box.fill('Нигде');
+  await expect(page.getByText('Поиск недоступен, попробуйте позже')).toBeVisible();
+  await expect(page.getByText('Ничего не найдено')).toHaveCount(0);
+  failing = false;
+  await box.fill('Нигде нет');
+  await expect(page.getByText('Ничего не найдено')).toBeVisible();
+  await expect(page.getByText('Поиск недоступен, попробуйте позже')).toHaveCount(0);
+});
+
+test('the search results open above the picking bar, every row within reach', async ({ page }) => {
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await page.getByRole('button', { name: /Такси/ }).click();
+  await page.getByPlaceholder('Поиск адреса…').fill('Сурм');
+  const results = page.getByTestId('taxi-search-results');
+  await expect(results.getByRole('option').first()).toBeVisible();
+  const bar = await page.getByTestId('taxi-picker').boundingBox();
+  const list = await results.boundingBox();
+  expect(list && bar && list.y < bar.y).toBe(true);
+  expect(list?.height).toBeLessThanOrEqual(240);
+  const reachable = await results
+    .getByRole('option')
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+  expect(reachable).toBe(true);
+});
+
+test('the followed car is framed above the order sheet', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  await testCall(page, `/taxi/orders/${id}/assign`);
+  await testCall(page, `/taxi/orders/${id}/status`, { status: 'driver_arrived' });
+  await testCall(page, `/taxi/orders/${id}/location`, { lat: 44.2968, lon: 40.1862, speed: 0 });
+  const car = page.locator('.leaflet-marker-icon svg[viewBox="0 0 88 187"]');
+  await expect(car).toHaveCount(1);
+  const sheet = page.getByTestId('taxi-status-panel');
+  // The camera takes over 10 s after it starts.
+  await expect
+    .poll(
+      async () => {
+        const c = await car.boundingBox();
+        const s = await sheet.boundingBox();
+        return Boolean(c && s && c.y + c.height < s.y && c.y > 0);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 });

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   addDriverPref,
   assignDriver,
@@ -52,9 +53,10 @@ function useInvalidate() {
     Promise.all(heads.map((head) => client.invalidateQueries({ queryKey: [head] })));
 }
 
+/** A second press while the order is being created sends nothing. */
 export function useCreateTaxiOrder() {
   const invalidate = useInvalidate();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (draft: TaxiOrderDraft) => createTaxiOrder(draft),
     onSuccess: () => invalidate(queryKeys.taxiMyOrders),
   });

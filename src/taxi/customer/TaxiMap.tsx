@@ -20,6 +20,8 @@ export interface TaxiMapProps {
   driverPos: DriverPosition | null;
   carColor: string | null;
   status: string;
+  /** Pixels of the map's bottom under the order's sheet. */
+  sheetCover: number;
   flyTarget: LatLng | null;
   onMoveEnd: (center: LatLng) => void;
   /** Given only to a signed-in customer: the map's menu. */
@@ -50,6 +52,7 @@ export default function TaxiMap(props: TaxiMapProps) {
         driverPos={props.driverPos}
         carColor={props.carColor}
         status={props.status}
+        sheetCover={props.sheetCover}
       />
     </MapView>
   );

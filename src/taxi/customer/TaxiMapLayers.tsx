@@ -19,6 +19,8 @@ export interface TaxiMapLayersProps {
   driverPos: DriverPosition | null;
   carColor: string | null;
   status: string;
+  /** Pixels of the map's bottom under the order's sheet: the car is framed above it. */
+  sheetCover?: number;
 }
 
 /** What the map shows of the order in each step: pins, route, the moving car and the camera. */
@@ -30,6 +32,7 @@ export function TaxiMapLayers({
   driverPos,
   carColor,
   status,
+  sheetCover = 0,
 }: TaxiMapLayersProps) {
   const carIcon = useMemo(() => createCarIcon(carColor ?? undefined), [carColor]);
   const routePoints = useMemo(() => route?.coords.map(([lat, lng]) => ({ lat, lng })) ?? null, [route]);
@@ -66,6 +69,7 @@ export function TaxiMapLayers({
               driverPos={carAt}
               speed={driverPos.speed}
               active={FOLLOWED.includes(status)}
+              bottomInset={sheetCover}
             />
           </>
         ) : (

@@ -145,6 +145,11 @@ const SC_ServiceBox = styled.button`
   }
 `;
 
+/** The picking bar is short and never scrolls, so the search's drop-downs open above it unclipped. */
+const SC_PickerBar = styled(SC_Bar)`
+  overflow: visible;
+`;
+
 const SC_Address = styled.div`
   margin: var(--kib-space-sm) 0 var(--kib-space-md);
   font-weight: 600;
@@ -171,6 +176,7 @@ export default function TaxiPage() {
   const [pickup, setPickup] = useState<TaxiPlace | null>(null);
   const [destination, setDestination] = useState<TaxiPlace | null>(null);
   const [route, setRoute] = useState<TaxiRoute | null>(null);
+  const [routeFailed, setRouteFailed] = useState(false);
   const [order, setOrder] = useState<TaxiOrder | null>(null);
   const [assignedDriver, setAssignedDriver] = useState<AssignedDriver | null>(null);
   const [status, setStatus] = useState('');
@@ -194,10 +200,12 @@ export default function TaxiPage() {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [driversOpen, setDriversOpen] = useState(false);
   const [flyTarget, setFlyTarget] = useState<LatLng | null>(null);
+  const [sheetCover, setSheetCover] = useState(0);
 
   const stepRef = useRef(step);
   stepRef.current = step;
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const routeRequest = useRef(0);
   const skipNextMove = useRef(false);
   const live = useRef({ serviceArea, blockedZones, t });
   live.current = { serviceArea, blockedZones, t };
@@ -207,6 +215,8 @@ export default function TaxiPage() {
     setSlide(direction ?? slideDirectionFor(stepRef.current, next));
     stepRef.current = next;
     setStepState(next);
+    // A place chosen in one step is flown to once; the next picking step starts where the map stands.
+    setFlyTarget(null);
   }, []);
 
   const cancelLookup = useCallback(() => {
@@ -394,8 +404,21 @@ export default function TaxiPage() {
     setFlyTarget({ ...point });
   };
 
+  /** Asks for the route; only the newest request's answer counts. */
   const loadRoute = (from: TaxiPlace, to: TaxiPlace) => {
-    void fetchDrivingRoute(from.coords, to.coords, blockedZones).then(setRoute);
+    const request = ++routeRequest.current;
+    setRouteFailed(false);
+    void fetchDrivingRoute(from.coords, to.coords, blockedZones).then((found) => {
+      if (request !== routeRequest.current) return;
+      setRoute(found);
+      setRouteFailed(found === null);
+    });
+  };
+
+  const clearRoute = () => {
+    routeRequest.current++;
+    setRoute(null);
+    setRouteFailed(false);
   };
 
   const setOrderType = (type: TaxiOrderType) => {
@@ -431,7 +454,7 @@ export default function TaxiPage() {
         setMapCenter(pickup.coords);
       }
     } else if (step === 'confirm') {
-      setRoute(null);
+      clearRoute();
       changeStep('destination');
       if (destination) {
         setAddressText(destination.address);
@@ -508,7 +531,7 @@ export default function TaxiPage() {
 
   /** Forgets the followed order, its route, driver and clock. */
   const forgetOrder = () => {
-    setRoute(null);
+    clearRoute();
     setOrder(null);
     setAssignedDriver(null);
     setDriverPos(null);
@@ -591,7 +614,7 @@ export default function TaxiPage() {
     }
     if (picking && signedIn) {
       return (
-        <SC_Bar $slide={slide} key={step} data-testid="taxi-picker">
+        <SC_PickerBar $slide={slide} key={step} data-testid="taxi-picker">
           <SC_BarHeader>
             <BackButton label={t('back')} onClick={back} />
             {t(pickerStepLabels[step])}
@@ -609,7 +632,7 @@ export default function TaxiPage() {
           >
             {t('done')}
           </Button>
-        </SC_Bar>
+        </SC_PickerBar>
       );
     }
     if (step === 'confirm' && pickup && destination) {
@@ -619,6 +642,8 @@ export default function TaxiPage() {
           pickup={pickup}
           destination={destination}
           route={route}
+          routeFailed={routeFailed}
+          onRetryRoute={() => loadRoute(pickup, destination)}
           paymentMethod={paymentMethod}
           locationZones={zones}
           zonePricesData={zonePrices}
@@ -674,6 +699,7 @@ export default function TaxiPage() {
           onCancelOrder={cancel}
           onOpenChat={openChat}
           onBackToStart={backToStart}
+          onCoverChange={setSheetCover}
         />
       );
     }
@@ -703,6 +729,7 @@ export default function TaxiPage() {
           driverPos={driverPos}
           carColor={assignedDriver?.carColor ?? null}
           status={status}
+          sheetCover={sheetCover}
           flyTarget={flyTarget}
           onMoveEnd={handleMapMove}
           onHistoryClick={signedIn ? openHistory : undefined}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayjs } from '@/core/dates';
 import { canRateOrder, formatOrderDate, formatRoundedRubles } from './history/format';
 import { deliveryFormComplete } from './panels/DeliveryDetailsPanel';
 import { assignedStatusKey } from './panels/parts';
@@ -126,8 +127,16 @@ describe('assigned order headline', () => {
 });
 
 describe('history', () => {
+  // Times without a zone are the device's own: here a device three hours east of UTC.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Moscow';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
   const now = Date.UTC(2026, 11, 26, 12);
-  const hours = (h: number) => new Date(now - h * 3600_000).toISOString().replace('Z', '');
+  const hours = (h: number) => dayjs(now - h * 3600_000).format('YYYY-MM-DDTHH:mm:ss');
 
   it('may rate a completed trip for less than 7 days, by its completion or else its last change', () => {
     expect(
@@ -145,12 +154,9 @@ describe('history', () => {
     ).toBe(false);
   });
 
-  it('formats dates in local time from UTC and prices without grouping', () => {
-    const local = new Date(Date.UTC(2026, 0, 5, 7, 3));
-    const two = (n: number) => String(n).padStart(2, '0');
-    expect(formatOrderDate('2026-01-05T07:03:00')).toBe(
-      `${two(local.getDate())}.${two(local.getMonth() + 1)}.${local.getFullYear()}, ${two(local.getHours())}:${two(local.getMinutes())}`,
-    );
+  it('formats dates in local time, zone-less ones as they stand, and prices without grouping', () => {
+    expect(formatOrderDate('2026-01-05T07:03:00')).toBe('05.01.2026, 07:03');
+    expect(formatOrderDate('2026-01-05T07:03:00Z')).toBe('05.01.2026, 10:03');
     expect(formatOrderDate('soon')).toBe('soon');
     expect(formatRoundedRubles(1249.6)).toBe('1250 ₽');
   });

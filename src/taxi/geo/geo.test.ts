@@ -178,6 +178,11 @@ describe('geocoder', () => {
     expect(url.searchParams.get('q')).toBe('Сурм');
   });
 
+  it('a failed address search rejects, so it is not taken for an empty answer', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValueOnce(new Response('', { status: 503 })));
+    await expect(searchAddresses('Мира', t)).rejects.toThrow();
+  });
+
   it('a failed reverse lookup gives the failure text; no address gives the not-found text', async () => {
     const fetchMock = vi.fn().mockResolvedValueOnce(new Response('', { status: 503 }));
     vi.stubGlobal('fetch', fetchMock);

@@ -38,7 +38,8 @@ export const addressSearchAbortRef: { current: AbortController | null } = { curr
 
 /**
  * Up to 3 addresses for a text, nearest first when the user's position is known. An empty list for
- * fewer than 2 characters or a failed answer; rejects when a newer search aborted this one.
+ * fewer than 2 characters; rejects on a failed answer and when a newer search aborted this one, so
+ * a caller can tell a failed search from one that found nothing.
  */
 export async function searchAddresses(
   query: string,
@@ -62,7 +63,7 @@ export async function searchAddresses(
       headers: HEADERS,
       signal: controller.signal,
     });
-    if (!response.ok) return [];
+    if (!response.ok) throw new Error(`The address search answered ${response.status}`);
     const body: unknown = await response.json();
     const results = (Array.isArray(body) ? body : []).flatMap((item): AddressResult[] => {
       if (!isRecord(item)) return [];

@@ -10,18 +10,41 @@ import {
   speedZoom,
 } from './camera';
 
+type LeafletMap = ReturnType<typeof useLeafletMap>;
+
+const coveredPx = (map: LeafletMap, inset: number) => Math.max(0, Math.min(inset, map.getSize().y - 1));
+
+/** The point in the middle of the part of the map that the sheet leaves uncovered. */
+function framedPoint(map: LeafletMap, inset: number): LatLng {
+  const covered = coveredPx(map, inset);
+  const size = map.getSize();
+  const c = covered ? map.containerPointToLatLng([size.x / 2, (size.y - covered) / 2]) : map.getCenter();
+  return { lat: c.lat, lng: c.lng };
+}
+
+/** Shows a point in the middle of the uncovered part of the map, at a zoom. */
+function frame(map: LeafletMap, at: LatLng, zoom: number, inset: number): void {
+  const shift = coveredPx(map, inset) / 2;
+  const center = shift ? map.unproject(map.project([at.lat, at.lng], zoom).add([0, shift]), zoom) : at;
+  map.setView(center, zoom, { animate: false });
+}
+
 export interface DriverFollowCameraProps {
   driverPos: LatLng;
   speed?: number | null;
   active: boolean;
+  /** Pixels of the map's bottom that a sheet covers: the car is framed in the part above it. */
+  bottomInset?: number;
 }
 
 /**
  * Keeps the map on a moving driver with a zoom by speed; a gesture pauses it and it takes over
  * again 10 s after the user lets go.
  */
-export function DriverFollowCamera({ driverPos, speed, active }: DriverFollowCameraProps) {
+export function DriverFollowCamera({ driverPos, speed, active, bottomInset = 0 }: DriverFollowCameraProps) {
   const map = useLeafletMap();
+  const inset = useRef(bottomInset);
+  inset.current = bottomInset;
   const state = useRef({
     following: false,
     fingerDown: false,
@@ -40,8 +63,7 @@ export function DriverFollowCamera({ driverPos, speed, active }: DriverFollowCam
     s.resume = setTimeout(() => {
       s.resume = null;
       if (s.fingerDown) return;
-      const c = map.getCenter();
-      s.center = { lat: c.lat, lng: c.lng };
+      s.center = framedPoint(map, inset.current);
       s.zoom = map.getZoom();
       s.following = true;
     }, FOLLOW_RESUME_MS);
@@ -74,7 +96,7 @@ export function DriverFollowCamera({ driverPos, speed, active }: DriverFollowCam
         lng: s.center.lng + (s.target.lng - s.center.lng) * FOLLOW_CENTER_FACTOR,
       };
       s.zoom += (s.targetZoom - s.zoom) * FOLLOW_ZOOM_FACTOR;
-      map.setView([s.center.lat, s.center.lng], s.zoom, { animate: false });
+      frame(map, s.center, s.zoom, inset.current);
     }, FOLLOW_TICK_MS);
     return () => {
       clearInterval(tick);

@@ -313,5 +313,6 @@ export function driverStatusChange(
     throw conflict('Такой переход статуса недоступен');
   }
   ctx.store.taxi.setStatus(order, status as TaxiOrderStatus);
-  emitTaxiOrderStatus(ctx, order.id, status);
+  // A driver who gives the order up is not sent his own give-up.
+  emitTaxiOrderStatus(ctx, order.id, status, status === 'canceled_by_driver' ? driver.userId : undefined);
 }

@@ -4,11 +4,11 @@ import { taxiRoutes } from './routes';
 import {
   SEED_BLOCKED_ZONES,
   SEED_TAXI_DRIVERS,
-  SEED_TAXI_ORDERS,
   SEED_TAXI_POI,
   SEED_TAXI_RATINGS,
   SEED_TAXI_SETTINGS,
   SEED_ZONE_PRICES,
+  seedTaxiOrders,
 } from './seed';
 import { TAXI_NAMESPACE, taxiNamespace } from './sockets';
 import { createTaxiStore } from './store';
@@ -20,7 +20,7 @@ export const taxi = defineDomain({
   store: () => ({
     taxi: createTaxiStore({
       drivers: SEED_TAXI_DRIVERS,
-      orders: SEED_TAXI_ORDERS,
+      orders: seedTaxiOrders(new Date()),
       ratings: SEED_TAXI_RATINGS,
       settings: SEED_TAXI_SETTINGS,
       zonePrices: SEED_ZONE_PRICES,

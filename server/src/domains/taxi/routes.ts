@@ -64,7 +64,8 @@ const NewOrderBody = Type.Object(
     deliveryDescription: Type.Optional(MultilineText({ maxLength: 1000 })),
     recipientName: Type.Optional(PlainText({ maxLength: 200 })),
     recipientPhone: Type.Optional(Type.String({ pattern: '^\\+7\\d{10}$' })),
-    errandBudget: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+    // The panel takes any positive amount, kopecks included.
+    errandBudget: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
   },
   { additionalProperties: false },
 );
@@ -103,6 +104,10 @@ const PrefBody = Type.Object(
 const LimitQuery = Type.Object({ limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })) });
 const PoiQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
 
+/** An amount kept to whole kopecks, never below one kopeck. */
+const kopecks = (amount: number | undefined) =>
+  amount === undefined ? null : Math.max(0.01, Math.round(amount * 100) / 100);
+
 const withinRatingWindow = (order: TaxiOrderRecord) => {
   const at = Date.parse(order.completedAt ?? order.statusChangedAt);
   return Number.isFinite(at) && Date.now() - at < RATING_WINDOW_MS;
@@ -111,6 +116,10 @@ const withinRatingWindow = (order: TaxiOrderRecord) => {
 export const taxiRoutes: DomainPlugin = async (app, options) => {
   const { ctx } = options;
   const taxi = () => ctx.store.taxi;
+  // Every taxi call first ends the searches that waited too long, and tells their followers.
+  app.addHook('onRequest', async () => {
+    for (const order of taxi().endStaleSearches()) emitTaxiOrderCanceled(ctx, order.id);
+  });
   await taxiDriverRoutes(app, options);
 
   // The tariff and the zone tables are public: a guest sees the map before signing in.
@@ -163,7 +172,11 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
     const order = taxi()
       .ordersOf(me)
       .find(
-        (o) => o.status === 'completed' && o.driverId !== null && !taxi().ratingOf(o.id, me, 'for_driver'),
+        (o) =>
+          o.status === 'completed' &&
+          o.driverId !== null &&
+          withinRatingWindow(o) &&
+          !taxi().ratingOf(o.id, me, 'for_driver'),
       );
     return ok(order ? taxiOrderView(ctx, order, me) : null);
   });
@@ -200,7 +213,7 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
         deliveryDescription: delivery ? (body.deliveryDescription ?? null) : null,
         recipientName: body.orderType === 'courier' ? (body.recipientName ?? null) : null,
         recipientPhone: body.orderType === 'courier' ? (body.recipientPhone ?? null) : null,
-        errandBudget: body.orderType === 'errand' ? (body.errandBudget ?? null) : null,
+        errandBudget: body.orderType === 'errand' ? kopecks(body.errandBudget) : null,
       });
       const view = taxiOrderView(ctx, order, me);
       emitTaxiNewOrder(ctx, view);
@@ -238,7 +251,7 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       }
       if (!CANCELABLE.includes(order.status)) throw conflict('Этот заказ уже нельзя отменить');
       taxi().setStatus(order, 'canceled_by_client');
-      emitTaxiOrderCanceled(ctx, order.id);
+      emitTaxiOrderCanceled(ctx, order.id, request.user.id);
       return ok(null);
     },
   );

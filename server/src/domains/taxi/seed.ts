@@ -31,8 +31,11 @@ const base = {
   driverId: null,
 } as const;
 
-/** Two orders waiting for a driver and one finished trip. */
-export const SEED_TAXI_ORDERS: TaxiOrderRecord[] = [
+const minutesBefore = (now: Date, minutes: number) =>
+  new Date(now.getTime() - minutes * 60_000).toISOString();
+
+/** Two orders waiting for a driver since shortly before the start, and one finished trip. */
+export const seedTaxiOrders = (now: Date): TaxiOrderRecord[] => [
   {
     ...base,
     id: 1,
@@ -47,8 +50,8 @@ export const SEED_TAXI_ORDERS: TaxiOrderRecord[] = [
     estimatedPrice: 350,
     estimatedDistanceMeters: 2900,
     estimatedDurationSeconds: 480,
-    createdAt: '2025-06-03T08:00:00.000Z',
-    statusChangedAt: '2025-06-03T08:00:00.000Z',
+    createdAt: minutesBefore(now, 2),
+    statusChangedAt: minutesBefore(now, 2),
   },
   {
     ...base,
@@ -64,8 +67,8 @@ export const SEED_TAXI_ORDERS: TaxiOrderRecord[] = [
     estimatedPrice: 1400,
     estimatedDistanceMeters: 31000,
     estimatedDurationSeconds: 2700,
-    createdAt: '2025-06-03T08:05:00.000Z',
-    statusChangedAt: '2025-06-03T08:05:00.000Z',
+    createdAt: minutesBefore(now, 1),
+    statusChangedAt: minutesBefore(now, 1),
   },
   {
     ...base,

@@ -83,16 +83,23 @@ export function emitTaxiNewOrder(ctx: Context, order: { id: number }): void {
   taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).emit('taxiNewOrder', order);
 }
 
-/** A status change: to the waiting drivers (their list of open orders) and to the order's followers. */
-export function emitTaxiOrderStatus(ctx: Context, orderId: number, status: string): void {
-  taxiIo(ctx)
-    ?.to(DRIVER_ORDERS_ROOM)
-    .to(orderRoom(orderId))
-    .emit('taxiOrderStatusChanged', { orderId, status });
+/** The waiting drivers and the order's followers; without the sockets of the user who made the change. */
+function orderAudience(ctx: Context, orderId: number, exceptUserId?: number) {
+  const to = taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).to(orderRoom(orderId));
+  return exceptUserId === undefined ? to : to?.except(userRoom(exceptUserId));
 }
 
-export function emitTaxiOrderCanceled(ctx: Context, orderId: number): void {
-  taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).to(orderRoom(orderId)).emit('taxiOrderCanceled', { orderId });
+/**
+ * A status change: to the waiting drivers (their list of open orders) and to the order's followers.
+ * Whoever made the change learns it from his own request's answer and is not told again.
+ */
+export function emitTaxiOrderStatus(ctx: Context, orderId: number, status: string, byUserId?: number): void {
+  orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderStatusChanged', { orderId, status });
+}
+
+/** A cancelled order, to everyone but the canceller. */
+export function emitTaxiOrderCanceled(ctx: Context, orderId: number, byUserId?: number): void {
+  orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderCanceled', { orderId });
 }
 
 export function emitTaxiDriverAssigned(

@@ -134,6 +134,9 @@ export interface TaxiSeed {
 /** The received position times a driver keeps. */
 export const POSITION_LOG_SIZE = 100;
 
+/** A search no driver answered is ended by the system after this long, as a dispatcher would. */
+export const SEARCH_TIMEOUT_MS = 30 * 60 * 1000;
+
 /** Driver preferences one customer may hold. */
 export const MAX_DRIVER_PREFS = 200;
 
@@ -223,6 +226,17 @@ export function createTaxiStore(seed: TaxiSeed) {
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);
       return order;
+    },
+    /** Ends the searches older than `SEARCH_TIMEOUT_MS` and gives the orders it ended. */
+    endStaleSearches(now = Date.now()): TaxiOrderRecord[] {
+      const stale = [...orders.values()].filter(
+        (o) => o.status === 'searching_driver' && now - Date.parse(o.statusChangedAt) >= SEARCH_TIMEOUT_MS,
+      );
+      for (const o of stale) {
+        o.status = 'canceled_by_system';
+        o.statusChangedAt = new Date(now).toISOString();
+      }
+      return stale;
     },
     setStatus(order: TaxiOrderRecord, status: TaxiOrderStatus, at = new Date().toISOString()): void {
       order.status = status;

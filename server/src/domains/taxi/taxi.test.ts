@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
+import { RATING_WINDOW_MS } from './routes';
+import { SEARCH_TIMEOUT_MS } from './store';
 import { ORDER_DRAFT } from './testFixtures';
 
 const server = startTestServer();
@@ -42,6 +44,20 @@ describe('taxi customer calls', () => {
         })
       ).status,
     ).toBe(400);
+    for (const [errandBudget, status] of [
+      [0, 400],
+      [-5, 400],
+    ] as const) {
+      const errand = { ...ORDER_DRAFT, orderType: 'errand', deliveryDescription: 'Хлеб', errandBudget };
+      expect((await call('POST', '/api/taxi/orders/create', 7, errand)).status).toBe(status);
+    }
+    const errand = await call('POST', '/api/taxi/orders/create', 5, {
+      ...ORDER_DRAFT,
+      orderType: 'errand',
+      deliveryDescription: 'Хлеб',
+      errandBudget: 250.505,
+    });
+    expect(errand.body.data).toMatchObject({ errandBudget: 250.51 });
     const created = await call('POST', '/api/taxi/orders/create', 7, ORDER_DRAFT);
     expect(created.status).toBe(200);
     const order = created.body.data as { id: number; status: string };
@@ -133,6 +149,31 @@ describe('taxi customer calls', () => {
       myRating: unknown;
     }>;
     expect(mine[0].myRating).toEqual({ id: ratingId, rating: 2, comment: 'Ок,\n\tспасибо' });
+  });
+
+  it('offers back only unrated trips that can still be rated, and ends searches nobody answered', async () => {
+    const { body } = await call('POST', '/api/taxi/orders/create', 8, ORDER_DRAFT);
+    const { id } = body.data as { id: number };
+    await server.app.inject({ method: 'POST', url: `/api/__test/taxi/orders/${id}/assign`, payload: {} });
+    await server.app.inject({
+      method: 'POST',
+      url: `/api/__test/taxi/orders/${id}/status`,
+      payload: { status: 'completed' },
+    });
+    const order = server.ctx.store.taxi.order(id);
+    if (!order) throw new Error('no order');
+    order.completedAt = new Date(Date.now() - RATING_WINDOW_MS - 1000).toISOString();
+    expect((await call('GET', '/api/taxi/orders/my/completed-unrated', 8)).body.data).toBeNull();
+
+    // The seeded search dates from the start and ends after a bounded wait.
+    const seeded = server.ctx.store.taxi.order(1);
+    expect(Date.now() - Date.parse(seeded?.statusChangedAt ?? '')).toBeLessThan(SEARCH_TIMEOUT_MS);
+    const waiting = await call('POST', '/api/taxi/orders/create', 8, ORDER_DRAFT);
+    const search = server.ctx.store.taxi.order((waiting.body.data as { id: number }).id);
+    if (!search) throw new Error('no order');
+    search.statusChangedAt = new Date(Date.now() - SEARCH_TIMEOUT_MS).toISOString();
+    expect((await call('GET', '/api/taxi/orders/my/active', 8)).body.data).toBeNull();
+    expect(search.status).toBe('canceled_by_system');
   });
 
   it('keeps one preference per driver for each customer, removable only by its owner', async () => {

@@ -291,7 +291,8 @@ function HistoryList({ onRepeatOrder }: { onRepeatOrder: (order: TaxiOrder) => v
       {!orders.isFetching && list.length === 0 && <SC_Muted>{t('history_no_trips')}</SC_Muted>}
       {list.map((order) => (
         <OrderHistoryCard
-          key={order.id}
+          // Every reload of the list (after a rating too) starts the cards afresh, editors closed.
+          key={`${order.id}:${orders.dataUpdatedAt}`}
           order={order}
           onRepeat={onRepeatOrder}
           onRatingUpdated={ratingSaved}

@@ -1,6 +1,6 @@
+import { dayjs } from '@/core/dates';
 import type { NamespaceKey } from '@/i18n';
 import type { TaxiOrder } from '../../records';
-import { parseServerTime } from '../steps';
 
 export const RATING_WINDOW_DAYS = 7;
 
@@ -28,15 +28,11 @@ export const historyStatusColors: Record<string, string> = {
 
 export const UNKNOWN_STATUS_COLOR = '#8c8c8c';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "DD.MM.YYYY, HH:mm" in local time; a server time without a zone is UTC. An unreadable text as it came. */
+/** "DD.MM.YYYY, HH:mm" in local time; a time without a zone is device-local. An unreadable text as it came. */
 export function formatOrderDate(text: string | null | undefined): string {
   if (!text) return '';
-  const ms = parseServerTime(text);
-  if (!Number.isFinite(ms)) return text;
-  const d = new Date(ms);
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const at = dayjs(text);
+  return at.isValid() ? at.format('DD.MM.YYYY, HH:mm') : text;
 }
 
 /** Whole roubles, a space and "₽", without digit grouping. */
@@ -52,6 +48,6 @@ export function canRateOrder(
   if (order.status !== 'completed') return false;
   const text = order.completedAt ?? order.statusChangedAt;
   if (!text) return false;
-  const at = parseServerTime(text);
-  return Number.isFinite(at) && now - at < RATING_WINDOW_DAYS * 24 * 3600 * 1000;
+  const at = dayjs(text);
+  return at.isValid() && now - at.valueOf() < RATING_WINDOW_DAYS * 24 * 3600 * 1000;
 }

@@ -1,5 +1,5 @@
 import { Input, App as KitApp } from 'antd';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Button, Modal } from '@/ui';
@@ -84,7 +84,20 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
   const removePref = useDeleteDriverPref();
   const saveRating = useSaveTaxiRating();
   const driverId = driver?.driverId ?? null;
-  const favoriteId = prefs.data?.find((p) => p.driverId === driverId && p.type === 'favorite')?.id ?? null;
+  // The favourite is read from the list when the driver is given and after adding him; blocking
+  // (which the back-end keeps in the same entry) leaves the button as it was.
+  const [favoriteId, setFavoriteId] = useState<number | null>(null);
+  const readFavorite = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new driver reads his favourite again
+  useEffect(() => {
+    readFavorite.current = true;
+    setFavoriteId(null);
+  }, [driverId]);
+  useEffect(() => {
+    if (!prefs.data || prefs.isFetching || !readFavorite.current) return;
+    readFavorite.current = false;
+    setFavoriteId(prefs.data.find((p) => p.driverId === driverId && p.type === 'favorite')?.id ?? null);
+  }, [prefs.data, prefs.isFetching, driverId]);
 
   useEffect(() => {
     if (prefs.isError) message.error('Ошибка загрузки предпочтений');
@@ -102,7 +115,10 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
         onOk: () =>
           removePref
             .mutateAsync(favoriteId)
-            .then(() => message.success(t('driver_removed_from_favorites')))
+            .then(() => {
+              setFavoriteId(null);
+              message.success(t('driver_removed_from_favorites'));
+            })
             .catch(() => message.error('Ошибка сохранения')),
       });
       return;
@@ -112,11 +128,17 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
       content: t('completed_add_to_favorites_content', { name: driver.driverName }),
       okText: t('completed_add_btn'),
       cancelText: t('completed_cancel_btn'),
-      onOk: () =>
-        addPref
+      onOk: () => {
+        // The reload that follows the add tells the new favourite's id.
+        readFavorite.current = true;
+        return addPref
           .mutateAsync({ driverId: driver.driverId, type: 'favorite' })
           .then(() => message.success(t('driver_added_to_favorites')))
-          .catch(() => message.error('Ошибка сохранения')),
+          .catch(() => {
+            readFavorite.current = false;
+            message.error('Ошибка сохранения');
+          });
+      },
     });
   };
 

@@ -22,6 +22,9 @@ export interface ConfirmPanelProps {
   pickup: TaxiPlace;
   destination: TaxiPlace;
   route: TaxiRoute | null;
+  /** The routing service gave no route: the panel says so and offers another try. */
+  routeFailed?: boolean;
+  onRetryRoute?: () => void;
   paymentMethod: TaxiPaymentMethod;
   locationZones: readonly LocationZone[];
   zonePricesData: readonly ZonePrice[];
@@ -37,6 +40,14 @@ export interface ConfirmPanelProps {
 
 const SC_RouteLine = styled.div`
   font-weight: 600;
+`;
+
+const SC_RouteFailed = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  gap: var(--kib-space-sm);
+  color: var(--kib-error);
 `;
 
 /** The route, its price and the payment method, before the order is sent. */
@@ -72,6 +83,17 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
           </SC_RouteLine>
         </>
       )}
+      {!route && props.routeFailed && (
+        <>
+          <SC_Divider />
+          <SC_RouteFailed role="alert">
+            <span>{t('route_failed')}</span>
+            <Button size="small" onClick={props.onRetryRoute}>
+              {t('route_retry')}
+            </Button>
+          </SC_RouteFailed>
+        </>
+      )}
       <SC_Divider />
       <SC_TwoChoices>
         <SC_ChoiceButton
@@ -92,11 +114,18 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
         </SC_ChoiceButton>
       </SC_TwoChoices>
       {delivery ? (
-        <Button type="primary" size="large" block onClick={props.onNext}>
+        <Button type="primary" size="large" block disabled={!route} onClick={props.onNext}>
           {t('confirm_next')}
         </Button>
       ) : (
-        <Button type="primary" size="large" block loading={props.submitting} onClick={props.onSearch}>
+        <Button
+          type="primary"
+          size="large"
+          block
+          disabled={!route}
+          loading={props.submitting}
+          onClick={props.onSearch}
+        >
           {t('confirm_find_car')}
         </Button>
       )}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled, { keyframes } from 'styled-components';
 import { Button } from '@/ui';
@@ -35,6 +36,8 @@ export interface OrderStatusPanelProps {
   onCancelOrder: () => void;
   onOpenChat: () => void;
   onBackToStart: () => void;
+  /** Told how many pixels of the map's bottom the sheet covers, whenever that changes. */
+  onCoverChange?: (px: number) => void;
 }
 
 const pulse = keyframes`0%, 100% { opacity: 1; } 50% { opacity: 0.4; }`;
@@ -78,6 +81,22 @@ export function OrderStatusPanel(props: OrderStatusPanelProps) {
   const draggable = step === 'searching' || step === 'driver_assigned';
   const { containerRef, handleRef, translateY, animating } = useBottomSheetDrag(draggable);
   const delivery = isDeliveryType(orderType);
+  const { onCoverChange } = props;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step draws its own sheet element
+  useEffect(() => {
+    const sheet = containerRef.current;
+    if (!onCoverChange) return;
+    if (!sheet) {
+      onCoverChange(0);
+      return;
+    }
+    const report = () => onCoverChange(Math.max(0, sheet.offsetHeight - translateY));
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(sheet);
+    return () => observer?.disconnect();
+  }, [onCoverChange, translateY, step, containerRef]);
   const sheetStyle = {
     transform: translateY ? `translateY(${translateY}px)` : undefined,
     transition: animating ? 'transform 0.32s cubic-bezier(0.25, 1, 0.5, 1)' : 'none',

@@ -60,6 +60,25 @@ describe('CompletedPanel', () => {
     expect(await screen.findByRole('button', { name: '★ Убрать из избранных' })).toBeInTheDocument();
   });
 
+  it('blocking a favourite driver leaves the favourite button as it was', async () => {
+    api.fetchDriverPrefs.mockResolvedValueOnce([
+      { id: 9, type: 'favorite', driverId: 1, driver: { firstName: 'Тимур', lastName: 'Таксин' } },
+    ]);
+    api.addDriverPref.mockResolvedValueOnce(undefined);
+    // The back-end keeps one entry per driver: the block replaces the favourite.
+    api.fetchDriverPrefs.mockResolvedValue([
+      { id: 9, type: 'banned', driverId: 1, driver: { firstName: 'Тимур', lastName: 'Таксин' } },
+    ]);
+    renderWithProviders(
+      <CompletedPanel order={null} assignedDriver={driver} onBackToStart={() => undefined} />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '✕ В чёрный список' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Заблокировать' }));
+    expect(await screen.findByText('Водитель заблокирован')).toBeInTheDocument();
+    await waitFor(() => expect(api.fetchDriverPrefs).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('button', { name: '★ Убрать из избранных' })).toBeInTheDocument();
+  });
+
   it('asks for stars first, then rates the driver by the user id of the order as the server has it', async () => {
     api.fetchDriverPrefs.mockResolvedValue([]);
     api.fetchTaxiOrder.mockResolvedValue({ id: 5, driver: { id: 1, userId: 3 } });

@@ -100,6 +100,8 @@ export interface SearchResultsDropdownProps {
   osmResults: AddressResult[];
   poiResults: PoiResult[];
   noResults: boolean;
+  /** The empty answer came from a failed source: the search is unavailable, not empty. */
+  failed?: boolean;
   onSelect: Select;
   onClose: () => void;
 }
@@ -108,6 +110,7 @@ export function SearchResultsDropdown({
   osmResults,
   poiResults,
   noResults,
+  failed = false,
   onSelect,
   onClose,
 }: SearchResultsDropdownProps) {
@@ -127,7 +130,7 @@ export function SearchResultsDropdown({
   };
   return (
     <SC_Dropdown role="listbox" data-testid="taxi-search-results">
-      {noResults && <SC_Note>{t('search_nothing_found')}</SC_Note>}
+      {noResults && <SC_Note>{failed ? t('search_unavailable') : t('search_nothing_found')}</SC_Note>}
       {poiResults.length > 0 && (
         <>
           <SC_Subtitle>{t('search_our_places')}</SC_Subtitle>
@@ -295,6 +298,7 @@ export function PlaceSearchBox({ onSelect, placeholder }: PlaceSearchBoxProps) {
           osmResults={search.osmResults}
           poiResults={search.poiResults}
           noResults={search.noResults}
+          failed={search.failed}
           onSelect={choose}
           onClose={() => setOpen(false)}
         />

@@ -55,14 +55,21 @@ describe('usePlaceSearch', () => {
     expect(result.current.noResults).toBe(false);
   });
 
-  it('shows "nothing found" only when both sources fail or find nothing', async () => {
+  it.each([
+    ['both find nothing', [], [], { noResults: true, failed: false }],
+    ['both fail', null, null, { noResults: true, failed: true }],
+    ['one fails, the other finds nothing', null, [], { noResults: true, failed: true }],
+    ['one fails, the other finds', [{ displayName: 'Мира, 1', lat: 44, lon: 40 }], null, { failed: false }],
+  ])('when %s, tells an empty answer from a failed search', async (_, addresses, places, expected) => {
     vi.useFakeTimers();
-    sources.searchAddresses.mockRejectedValue(new Error('aborted'));
-    sources.searchPoi.mockRejectedValue(new Error('down'));
+    const answer = (list: unknown[] | null) =>
+      list ? Promise.resolve(list) : Promise.reject(new Error('down'));
+    sources.searchAddresses.mockImplementation(() => answer(addresses));
+    sources.searchPoi.mockImplementation(() => answer(places));
     const { result } = renderHook(() => usePlaceSearch());
     act(() => result.current.handleChange('Мира'));
     await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
-    expect(result.current.noResults).toBe(true);
+    expect(result.current).toMatchObject(expected);
     expect(result.current.searching).toBe(false);
     act(() => result.current.clearResults());
     expect(result.current.query).toBe('');

@@ -50,6 +50,8 @@ export function usePlaceSearch() {
   const [searching, setSearching] = useState(false);
   const [open, setOpen] = useState(false);
   const [noResults, setNoResults] = useState(false);
+  // Nothing to show and a source failed: the search is unavailable, not empty.
+  const [failed, setFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the newest search may show its answer; an older one that settles later is dropped.
   const latest = useRef(0);
@@ -62,6 +64,7 @@ export function usePlaceSearch() {
     setPoiResults([]);
     setOpen(false);
     setNoResults(false);
+    setFailed(false);
     setSearching(false);
   }, []);
 
@@ -75,14 +78,16 @@ export function usePlaceSearch() {
       setSearching(true);
       const position = await getCachedPosition();
       const [addresses, places] = await Promise.all([
-        searchAddresses(text, (key) => texts.current(key), position).catch((): AddressResult[] => []),
-        searchPoi(text).catch((): PoiResult[] => []),
+        searchAddresses(text, (key) => texts.current(key), position).catch(() => null),
+        searchPoi(text).catch(() => null),
       ]);
       if (request !== latest.current) return;
-      setOsmResults(addresses);
-      setPoiResults(places);
+      const empty = (addresses ?? []).length === 0 && (places ?? []).length === 0;
+      setOsmResults(addresses ?? []);
+      setPoiResults(places ?? []);
       setOpen(true);
-      setNoResults(addresses.length === 0 && places.length === 0);
+      setNoResults(empty);
+      setFailed(empty && (addresses === null || places === null));
       setSearching(false);
     },
     [clear],
@@ -129,6 +134,7 @@ export function usePlaceSearch() {
     open,
     setOpen,
     noResults,
+    failed,
     handleChange,
     clearResults,
   };
