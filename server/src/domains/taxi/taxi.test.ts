@@ -98,12 +98,12 @@ describe('taxi customer calls', () => {
 
   it('takes a delivery description of several lines, and no control characters in it', async () => {
     const courier = { ...ORDER_DRAFT, orderType: 'courier', recipientPhone: '+79001234567' };
-    const bad = await call('POST', '/api/taxi/orders/create', 5, {
+    const bad = await call('POST', '/api/taxi/orders/create', 2, {
       ...courier,
       deliveryDescription: 'a\u0000b',
     });
     expect(bad.body).toMatchObject({ field: 'deliveryDescription' });
-    const made = await call('POST', '/api/taxi/orders/create', 5, {
+    const made = await call('POST', '/api/taxi/orders/create', 2, {
       ...courier,
       deliveryDescription: 'Коробка с книгами\nПодъезд 2, код 45',
     });
