@@ -23,7 +23,7 @@ const cards = (page: Page) => page.getByRole('article');
 const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const cardTitles = (page: Page) => cards(page).getByRole('heading', { level: 3 }).allInnerTexts();
-/** Scrolls to the end of the list until it has drawn `total` cards (it draws 20 more at a time). */
+/** Scrolls to the end of the list and sees all `total` cards drawn. */
 async function drawAll(page: Page, total: number): Promise<void> {
   await expect
     .poll(async () => {
@@ -33,7 +33,8 @@ async function drawAll(page: Page, total: number): Promise<void> {
     .toBe(total);
 }
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Фильтры' });
-const openFilters = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+const filterButton = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true });
+const openFilters = (page: Page) => filterButton(page).click();
 const apply = (page: Page) => drawer(page).getByRole('button', { name: 'Применить' }).click();
 const deviceMarks = (page: Page) => page.evaluate((key) => localStorage.getItem(key), MARKS_KEY);
 
@@ -55,9 +56,8 @@ test.describe('attractions list', () => {
     const total = (await catalogue(page)).length;
     await page.goto('/attractions');
     await expect(page.getByRole('heading', { name: 'Достопримечательности', level: 1 })).toBeVisible();
-    // The list draws 20 cards, and 20 more each time its end comes near.
-    await expect(cards(page)).toHaveCount(20);
-    await drawAll(page, total);
+    // All cards at once, no paging of the drawn list.
+    await expect(cards(page)).toHaveCount(total);
     await card(page, first.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Уже посетил' }).click();
@@ -146,8 +146,18 @@ test.describe('attractions list', () => {
 
     await openFilters(page);
     await drawer(page).getByRole('button', { name: 'Сбросить фильтры' }).click();
-    await expect(cards(page)).toHaveCount(20);
-    await drawAll(page, all.length);
+    await expect(cards(page)).toHaveCount(all.length);
+    await expect(filterButton(page)).not.toHaveCSS('background-color', 'rgb(230, 244, 255)');
+  });
+
+  test('a sort other than the default alone colours the filter button', async ({ page }) => {
+    await page.goto('/attractions');
+    await expect(filterButton(page)).not.toHaveCSS('color', 'rgb(24, 144, 255)');
+    await openFilters(page);
+    await drawer(page).getByText('По названию', { exact: true }).click();
+    await apply(page);
+    await expect(filterButton(page)).toHaveCSS('color', 'rgb(24, 144, 255)');
+    await expect(filterButton(page)).toHaveCSS('background-color', 'rgb(230, 244, 255)');
   });
 
   test('the smart order stays the same over two loads of one day', async ({ page }) => {
