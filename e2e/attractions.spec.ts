@@ -286,7 +286,12 @@ test.describe('attractions map', () => {
       map.getByRole('button', { name: target.title, exact: true }).locator('path'),
     ).toHaveAttribute('fill', '#52C41A');
     expect(await map.getByRole('button', { name: target.title, exact: true }).boundingBox()).toEqual(before);
-    await panel.getByRole('button', { name: 'Закрыть' }).click();
+    // The close button: round and dark over the picture's top right corner.
+    const close = panel.getByRole('button', { name: 'Закрыть' });
+    await expect(close).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
+    const [closeBox, panelBox] = [await close.boundingBox(), await panel.boundingBox()];
+    expect(closeBox && panelBox && panelBox.x + panelBox.width - (closeBox.x + closeBox.width)).toBeLessThan(40);
+    await close.click();
     await expect(panel).toBeHidden();
   });
 
