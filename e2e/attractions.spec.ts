@@ -290,7 +290,9 @@ test.describe('attractions map', () => {
     const close = panel.getByRole('button', { name: 'Закрыть' });
     await expect(close).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
     const [closeBox, panelBox] = [await close.boundingBox(), await panel.boundingBox()];
-    expect(closeBox && panelBox && panelBox.x + panelBox.width - (closeBox.x + closeBox.width)).toBeLessThan(40);
+    expect(closeBox && panelBox && panelBox.x + panelBox.width - (closeBox.x + closeBox.width)).toBeLessThan(
+      40,
+    );
     await close.click();
     await expect(panel).toBeHidden();
   });
