@@ -23,14 +23,9 @@ const cards = (page: Page) => page.getByRole('article');
 const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const cardTitles = (page: Page) => cards(page).getByRole('heading', { level: 3 }).allInnerTexts();
-/** Scrolls to the end of the list and sees all `total` cards drawn. */
+/** The list draws all `total` cards at once, without paging. */
 async function drawAll(page: Page, total: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      return cards(page).count();
-    })
-    .toBe(total);
+  await expect(cards(page)).toHaveCount(total);
 }
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Фильтры' });
 const filterButton = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true });
@@ -197,7 +192,7 @@ test.describe('distance sort with a known position', () => {
   test('nearest first, places without a position last in catalogue order', async ({ page }) => {
     const all = await catalogue(page);
     await page.goto('/attractions');
-    await expect(cards(page)).toHaveCount(20);
+    await drawAll(page, all.length);
     await openFilters(page);
     await drawer(page).getByText('По близости', { exact: true }).click();
     await apply(page);
