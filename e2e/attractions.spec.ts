@@ -23,17 +23,13 @@ const cards = (page: Page) => page.getByRole('article');
 const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const cardTitles = (page: Page) => cards(page).getByRole('heading', { level: 3 }).allInnerTexts();
-/** Scrolls to the end of the list until it has drawn `total` cards (it draws 20 more at a time). */
+/** The list draws all `total` cards at once, without paging. */
 async function drawAll(page: Page, total: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      return cards(page).count();
-    })
-    .toBe(total);
+  await expect(cards(page)).toHaveCount(total);
 }
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Фильтры' });
-const openFilters = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+const filterButton = (page: Page) => page.getByRole('button', { name: 'Фильтры', exact: true });
+const openFilters = (page: Page) => filterButton(page).click();
 const apply = (page: Page) => drawer(page).getByRole('button', { name: 'Применить' }).click();
 const deviceMarks = (page: Page) => page.evaluate((key) => localStorage.getItem(key), MARKS_KEY);
 
@@ -55,9 +51,8 @@ test.describe('attractions list', () => {
     const total = (await catalogue(page)).length;
     await page.goto('/attractions');
     await expect(page.getByRole('heading', { name: 'Достопримечательности', level: 1 })).toBeVisible();
-    // The list draws 20 cards, and 20 more each time its end comes near.
-    await expect(cards(page)).toHaveCount(20);
-    await drawAll(page, total);
+    // All cards at once, no paging of the drawn list.
+    await expect(cards(page)).toHaveCount(total);
     await card(page, first.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Хочу посетить' }).click();
     await card(page, second.title).getByRole('button', { name: 'Уже посетил' }).click();
@@ -146,8 +141,18 @@ test.describe('attractions list', () => {
 
     await openFilters(page);
     await drawer(page).getByRole('button', { name: 'Сбросить фильтры' }).click();
-    await expect(cards(page)).toHaveCount(20);
-    await drawAll(page, all.length);
+    await expect(cards(page)).toHaveCount(all.length);
+    await expect(filterButton(page)).not.toHaveCSS('background-color', 'rgb(230, 244, 255)');
+  });
+
+  test('a sort other than the default alone colours the filter button', async ({ page }) => {
+    await page.goto('/attractions');
+    await expect(filterButton(page)).not.toHaveCSS('color', 'rgb(24, 144, 255)');
+    await openFilters(page);
+    await drawer(page).getByText('По названию', { exact: true }).click();
+    await apply(page);
+    await expect(filterButton(page)).toHaveCSS('color', 'rgb(24, 144, 255)');
+    await expect(filterButton(page)).toHaveCSS('background-color', 'rgb(230, 244, 255)');
   });
 
   test('the smart order stays the same over two loads of one day', async ({ page }) => {
@@ -187,7 +192,7 @@ test.describe('distance sort with a known position', () => {
   test('nearest first, places without a position last in catalogue order', async ({ page }) => {
     const all = await catalogue(page);
     await page.goto('/attractions');
-    await expect(cards(page)).toHaveCount(20);
+    await drawAll(page, all.length);
     await openFilters(page);
     await drawer(page).getByText('По близости', { exact: true }).click();
     await apply(page);
@@ -276,7 +281,14 @@ test.describe('attractions map', () => {
       map.getByRole('button', { name: target.title, exact: true }).locator('path'),
     ).toHaveAttribute('fill', '#52C41A');
     expect(await map.getByRole('button', { name: target.title, exact: true }).boundingBox()).toEqual(before);
-    await panel.getByRole('button', { name: 'Закрыть' }).click();
+    // The close button: round and dark over the picture's top right corner.
+    const close = panel.getByRole('button', { name: 'Закрыть' });
+    await expect(close).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
+    const [closeBox, panelBox] = [await close.boundingBox(), await panel.boundingBox()];
+    expect(closeBox && panelBox && panelBox.x + panelBox.width - (closeBox.x + closeBox.width)).toBeLessThan(
+      40,
+    );
+    await close.click();
     await expect(panel).toBeHidden();
   });
 

@@ -61,7 +61,9 @@ test.describe('cafe detail', () => {
     await expect(page.getByRole('heading', { name: cafe.name, level: 2 })).toBeVisible();
     await expect(page.getByText(/^Пн: \d\d:\d\d-\d\d:\d\d, /)).toBeVisible();
     await expect(page.getByText(`Средний чек: ${cafe.averageCheck} ₽`)).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Позвонить' })).toHaveAttribute('href', /^tel:\+7\d{10}$/);
+    // The number as stored, dialled as stored.
+    await expect(page.getByText(cafe.phone, { exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Позвонить' })).toHaveAttribute('href', `tel:${cafe.phone}`);
     await expect(page.getByRole('button', { name: 'Написать' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'На карте' })).toBeVisible();
 
@@ -103,12 +105,10 @@ test.describe('cafe seller', () => {
     await tuesday.getByRole('switch').click();
     await tuesday.getByPlaceholder('Открытие').fill('10:00');
     await tuesday.getByPlaceholder('Открытие').press('Enter');
-    // One time alone holds the save back, with the message on the row.
-    await page.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(tuesday.getByText('Укажите время открытия и закрытия')).toBeVisible();
+    // One time alone keeps its row as chosen; the day is sent once both are set.
+    await expect(tuesday.getByPlaceholder('Открытие')).toHaveValue('10:00');
     await tuesday.getByPlaceholder('Закрытие').fill('22:00');
     await tuesday.getByPlaceholder('Закрытие').press('Enter');
-    await expect(tuesday.getByText('Укажите время открытия и закрытия')).toHaveCount(0);
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByText('Изменения сохранены')).toBeVisible();
     await expect(page).not.toHaveURL(/cafe-seller/);
@@ -119,7 +119,12 @@ test.describe('cafe seller', () => {
       .filter({ has: page.getByRole('heading', { name: 'Горный чай', exact: true }) })
       .click();
     await expect(page.getByText('Средний чек: 1750 ₽')).toBeVisible();
-    await expect(page.getByText(/Пн: 08:00-20:00, Вт: 10:00-22:00, Сб: 10:00-18:00/)).toBeVisible();
+    // The first change wrote all seven days, the untouched ones as closed.
+    await expect(
+      page.getByText(
+        'Пн: 08:00-20:00, Вт: 10:00-22:00, Ср: Выходной, Чт: Выходной, Пт: Выходной, Сб: 10:00-18:00, Вс: Выходной',
+      ),
+    ).toBeVisible();
 
     await page.goto('/cafe-seller/2/edit');
     await expect(page.getByLabel('Средний чек (₽)')).toHaveValue('1750');

@@ -13,7 +13,10 @@ test.describe('geotracks', () => {
     await expect(moto).toContainText('0 км');
     await expect(moto).not.toContainText('мин');
 
-    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    const filters = page.getByRole('button', { name: 'Фильтры', exact: true });
+    expect(await filters.boundingBox()).toMatchObject({ width: 32, height: 32 });
+    await expect(filters).toHaveCSS('border-radius', '8px');
+    await filters.click();
     const drawer = page.getByRole('dialog', { name: 'Фильтры' });
     const category = drawer.getByRole('combobox', { name: 'Категория' });
     // The drawer's code arrives with its first opening: pick again until the choice shows.

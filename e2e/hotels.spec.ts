@@ -183,7 +183,9 @@ test.describe('hotels list', () => {
     await page.waitForTimeout(400);
     expect(requests.length).toBe(sent);
 
-    // A filtered list comes back with its filters, its pages and its own offset.
+    // A visit always starts from the default filters: a filtered list is not brought back, yet
+    // the default list lands at the last offset, kept across the filter change.
+    const defaultFirst = await cards(page).first().locator('h3').textContent();
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     const drawer = page.getByRole('dialog', { name: 'Фильтры' });
     await pick(page, 'Сортировка', 'По алфавиту (А–Я)');
@@ -193,15 +195,12 @@ test.describe('hotels list', () => {
     await scrollAndSettle(page, 800);
     await openCardAt(page, 400);
     await expect(page).toHaveURL(/\/rooms$/);
-    const sentFiltered = requests.length;
     await page.getByRole('button', { name: 'Назад' }).first().click();
     await expect(page).toHaveURL(/\/hotels$/);
+    await expect(cards(page).first()).toContainText(defaultFirst ?? '');
     await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(800);
-    const expected = (await allHotels(page, '&sort=name_asc')).data;
-    await expect(cards(page).first()).toContainText(expected[0].name);
-    expect(requests.length).toBe(sentFiltered);
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
-    await expect(drawer.getByText('По алфавиту (А–Я)')).toBeVisible();
+    await expect(drawer.getByText('Рекомендуемые')).toBeVisible();
   });
 
   test('the map shows the pins, and the panel leads to the hotel with only its rooms asked for', async ({

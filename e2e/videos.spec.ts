@@ -59,12 +59,15 @@ test.describe('videos', () => {
     await expect(page.getByTestId('video-time')).not.toHaveText('0:00 / 0:00');
     await expect(page.getByTestId('video-time')).toHaveText(/ \/ 0:1[12]$/);
 
+    // Automatic: once the engine has switched, the button shows the height played and the menu marks it.
     const quality = page.getByRole('button', { name: 'Качество' });
-    await expect(quality).toContainText('AUTO');
+    await expect(quality).toHaveText(/^(180|90)p$/);
+    const played = (await quality.textContent()) ?? '';
     await quality.click();
     const menu = page.getByRole('menu', { name: 'Качество' });
     await expect(menu.getByRole('menuitemradio')).toHaveText(['Авто', '180p', '90p']);
-    await expect(menu.getByRole('menuitemradio', { name: 'Авто' })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: played })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: 'Авто' })).toHaveAttribute('aria-checked', 'false');
     const before = segments.length;
     await menu.getByRole('menuitemradio', { name: '90p' }).click();
     await expect(menu).toBeHidden();

@@ -21,7 +21,13 @@ test.describe('webcams', () => {
     await expect(cards.first()).toContainText('● LIVE');
     const frame = page.locator('iframe[title="Плато Лаго-Наки"]');
     await expect(frame).toHaveAttribute('src', 'https://webcams.example.org/embed/lago-naki');
-    await expect(frame).toHaveAttribute('loading', 'lazy');
+    // Every frame loads at once, none waits to come near the screen.
+    await expect(page.locator('iframe[loading]')).toHaveCount(0);
+    // The list / map switch: 32 × 32 buttons.
+    expect(await page.getByRole('button', { name: 'Карта' }).boundingBox()).toMatchObject({
+      width: 32,
+      height: 32,
+    });
     await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     await expect(page.frameLocator('iframe[title="Плато Лаго-Наки"]').getByText('camera page')).toBeVisible();
     // The camera without coordinates is listed too.

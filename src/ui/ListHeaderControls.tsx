@@ -10,12 +10,15 @@ const SC_Switch = styled.div`
   background: var(--kib-bg-secondary);
 `;
 
-const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean }>`
+/** Side of the icon buttons, in px, where a screen asks for none of its own. */
+const DEFAULT_CONTROL_SIZE = 36;
+
+const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean; $size?: number }>`
   display: flex;
   align-items: center;
   justify-content: center;
-  width: 36px;
-  height: 36px;
+  width: ${(p) => p.$size ?? DEFAULT_CONTROL_SIZE}px;
+  height: ${(p) => p.$size ?? DEFAULT_CONTROL_SIZE}px;
   border: none;
   border-radius: var(--kib-radius-sm);
   background: ${(p) => (p.$active ? 'var(--kib-bg-card)' : 'transparent')};
@@ -25,15 +28,42 @@ const SC_IconButton = styled.button<{ $active?: boolean; $lit?: boolean }>`
   cursor: pointer;
 `;
 
-const SC_FilterButton = styled(SC_IconButton)`
+const SC_FilterButton = styled(SC_IconButton)<{ $radius?: number; $litStyle?: LitStyle }>`
   background: var(--kib-bg-secondary);
-  border-radius: var(--kib-radius-md);
+  border-radius: ${(p) => (p.$radius === undefined ? 'var(--kib-radius-md)' : `${p.$radius}px`)};
+  ${(p) => p.$lit && p.$litStyle && `color: ${p.$litStyle.color}; background: ${p.$litStyle.background};`}
 `;
 
+/** Text and background of a lit filter button, where a screen gives its own. */
+export interface LitStyle {
+  color: string;
+  background: string;
+}
+
+export interface FilterButtonProps {
+  label: string;
+  lit?: boolean;
+  /** How the button looks while lit; else only the glyph takes the primary colour. */
+  litStyle?: LitStyle;
+  /** Side in px. */
+  size?: number;
+  /** Corner radius in px. */
+  radius?: number;
+  onClick: () => void;
+}
+
 /** The filter button of a catalogue list: opens its drawer, lit while a filter is applied. */
-export function FilterButton({ label, lit, onClick }: { label: string; lit?: boolean; onClick: () => void }) {
+export function FilterButton({ label, lit, litStyle, size, radius, onClick }: FilterButtonProps) {
   return (
-    <SC_FilterButton type="button" aria-label={label} $lit={lit} onClick={onClick}>
+    <SC_FilterButton
+      type="button"
+      aria-label={label}
+      $lit={lit}
+      $litStyle={litStyle}
+      $size={size}
+      $radius={radius}
+      onClick={onClick}
+    >
       <FilterOutlined />
     </SC_FilterButton>
   );
@@ -50,10 +80,13 @@ export function ViewModeSwitch<M extends string>({
   options,
   value,
   onChange,
+  size,
 }: {
   options: ReadonlyArray<ViewModeOption<M>>;
   value: M;
   onChange: (next: M) => void;
+  /** Side of each button in px. */
+  size?: number;
 }) {
   return (
     <SC_Switch>
@@ -64,6 +97,7 @@ export function ViewModeSwitch<M extends string>({
           aria-label={option.label}
           aria-pressed={value === option.value}
           $active={value === option.value}
+          $size={size}
           onClick={() => value !== option.value && onChange(option.value)}
         >
           {option.icon}
@@ -81,10 +115,13 @@ export function ListMapSwitch<M extends string>({
   value,
   onChange,
   moreModes = [],
+  size,
 }: {
   value: 'list' | 'map' | M;
   onChange: (next: 'list' | 'map' | M) => void;
   moreModes?: ReadonlyArray<ViewModeOption<M>>;
+  /** Side of each button in px. */
+  size?: number;
 }) {
   const { t } = useTranslation('pages');
   const modes: ReadonlyArray<ViewModeOption<'list' | 'map' | M>> = [
@@ -92,5 +129,5 @@ export function ListMapSwitch<M extends string>({
     { value: 'map', label: t('common_map'), icon: <EnvironmentOutlined /> },
     ...moreModes,
   ];
-  return <ViewModeSwitch options={modes} value={value} onChange={onChange} />;
+  return <ViewModeSwitch options={modes} value={value} onChange={onChange} size={size} />;
 }

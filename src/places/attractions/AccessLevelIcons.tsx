@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AccessLevel } from '@/core/enums';
+import { attractionColors } from './colors';
 
 type AccessSize = 'normal' | 'small';
 
@@ -43,7 +44,7 @@ const SC_Item = styled.span<{ $lit: boolean; $inner: number; $label: number }>`
   align-items: center;
   gap: ${(p) => p.$inner}px;
   font-size: ${(p) => p.$label}px;
-  color: ${(p) => (p.$lit ? 'var(--kib-text)' : 'var(--kib-border)')};
+  color: ${(p) => (p.$lit ? attractionColors.accessLit : attractionColors.accessUnlit)};
 `;
 
 export interface AccessLevelIconsProps {

@@ -21,6 +21,9 @@ describe('AccessLevelIcons', () => {
     const items = [...container.querySelectorAll('[data-lit]')];
     expect(items.map((el) => el.getAttribute('data-lit'))).toEqual(lit);
     expect(items.map((el) => el.textContent)).toEqual(['Авто', 'Джип', 'Пешком']);
+    expect(items.map((el) => getComputedStyle(el).color)).toEqual(
+      lit.map((on) => (on === 'true' ? 'rgb(51, 51, 51)' : 'rgb(204, 204, 204)')),
+    );
   });
 });
 
@@ -40,6 +43,12 @@ describe('AttractionMarkButtons', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Уже посетил' }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Убрать из посещенных']);
+    const visited = getComputedStyle(screen.getByRole('button', { name: 'Убрать из посещенных' }));
+    expect([visited.borderColor, visited.color, visited.backgroundColor]).toEqual([
+      'rgb(82, 196, 26)',
+      'rgb(82, 196, 26)',
+      'rgb(246, 255, 237)',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Убрать из посещенных' }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Хочу посетить']);
     expect(localStorage.getItem(ATTRACTION_MARKS_STORAGE_KEY)).toBe('{}');

@@ -2,6 +2,7 @@ import { type MouseEvent, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled, { css } from 'styled-components';
 import { MarkType } from '@/core/enums';
+import { attractionColors } from './colors';
 import { useAttractionMarksStore } from './marksStore';
 
 const pill = css<{ $lit: boolean }>`
@@ -36,9 +37,9 @@ export const SC_VisitedBtn = styled.button<{ $lit: boolean }>`
   ${(p) =>
     p.$lit &&
     css`
-      border-color: var(--kib-success);
-      background: var(--kib-success-bg);
-      color: var(--kib-success);
+      border-color: ${attractionColors.visited};
+      background: ${attractionColors.visitedBg};
+      color: ${attractionColors.visited};
     `}
 `;
 

@@ -1,12 +1,11 @@
 import { PictureOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { SC_PlaceCard, SC_PlaceSpinWrap, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
@@ -93,7 +92,7 @@ const AttractionCard = memo(function AttractionCard({ item, signedIn, onOpen }: 
         if (!event.defaultPrevented) onOpen(item);
       }}
     >
-      <ImageBox images={item.images} size={CARD_IMAGE_SIZE} edge placeholder={<PictureOutlined />} />
+      <ImageBox images={item.images} size={CARD_IMAGE_SIZE} edge light placeholder={<PictureOutlined />} />
       <SC_Body>
         <SC_Title>
           <Link to={path}>{item.title ?? ''}</Link>
@@ -117,31 +116,18 @@ const AttractionCard = memo(function AttractionCard({ item, signedIn, onOpen }: 
   );
 });
 
-/** Cards drawn at first and added at each approach to the end; the catalogue itself is whole in memory. */
-export const ATTRACTIONS_DRAWN_STEP = 20;
-
 export interface AttractionsListProps {
   items: readonly Attraction[];
-  /** Changes when the applied filters or sort do; the drawing then starts again from the top. */
-  orderKey: string;
   loading: boolean;
   filtersActive: boolean;
   signedIn: boolean;
 }
 
-/** Every attraction that passes the filters, in the chosen order, drawn 20 more at a time as the end nears. */
-export function AttractionsList({ items, orderKey, loading, filtersActive, signedIn }: AttractionsListProps) {
+/** Every attraction that passes the filters, in the chosen order, all cards at once. */
+export function AttractionsList({ items, loading, filtersActive, signedIn }: AttractionsListProps) {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
   const open = useCallback((item: Attraction) => navigate(attractionPath(item)), [navigate]);
-  // How many cards are drawn, per filters and sort: a mark that drops a card keeps the place.
-  const [drawn, setDrawn] = useState({ key: orderKey, count: ATTRACTIONS_DRAWN_STEP });
-  if (drawn.key !== orderKey) setDrawn({ key: orderKey, count: ATTRACTIONS_DRAWN_STEP });
-  const count = drawn.key === orderKey ? drawn.count : ATTRACTIONS_DRAWN_STEP;
-  const showMore = useCallback(
-    () => setDrawn({ key: orderKey, count: count + ATTRACTIONS_DRAWN_STEP }),
-    [orderKey, count],
-  );
   if (loading) {
     return (
       <SC_PlaceSpinWrap>
@@ -160,11 +146,10 @@ export function AttractionsList({ items, orderKey, loading, filtersActive, signe
     <>
       <ScrollToTopButton />
       <SC_List>
-        {items.slice(0, count).map((item) => (
+        {items.map((item) => (
           <AttractionCard key={item.id} item={item} signedIn={signedIn} onOpen={open} />
         ))}
       </SC_List>
-      <LoadMoreSentinel hasNextPage={count < items.length} isFetchingNextPage={false} onLoadMore={showMore} />
     </>
   );
 }

@@ -11,6 +11,7 @@ import { writeSessionJson } from '@/places/shared/viewSession';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useRefreshHandler } from '@/ui/refresh';
 import { AttractionsList } from './AttractionsList';
+import { activeFilterButtonStyle } from './colors';
 import {
   type AttractionsFilters,
   attractionFiltersActive,
@@ -129,7 +130,6 @@ export default function AttractionsListPage() {
   );
   const pinKey = useMemo(() => attractionPinKey(markers, marks), [markers, marks]);
   const filtersActive = attractionFiltersActive(applied);
-  const orderKey = useMemo(() => JSON.stringify([applied, position !== null]), [applied, position]);
 
   const switchMode = (next: AttractionsViewMode) => {
     setMode(next);
@@ -148,7 +148,12 @@ export default function AttractionsListPage() {
 
   const controls: ReactNode = (
     <>
-      <FilterButton label={t('common_filters')} lit={filtersActive} onClick={openDrawer} />
+      <FilterButton
+        label={t('common_filters')}
+        lit={filtersActive}
+        litStyle={activeFilterButtonStyle}
+        onClick={openDrawer}
+      />
       <ListMapSwitch value={mode} onChange={switchMode} />
     </>
   );
@@ -222,7 +227,6 @@ export default function AttractionsListPage() {
       <SC_Toolbar>{controls}</SC_Toolbar>
       <AttractionsList
         items={sorted}
-        orderKey={orderKey}
         loading={catalogue.isLoading}
         filtersActive={filtersActive}
         signedIn={signedIn}

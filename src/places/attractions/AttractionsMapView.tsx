@@ -1,4 +1,4 @@
-import { PictureOutlined } from '@ant-design/icons';
+import { CloseOutlined, PictureOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,25 +7,39 @@ import styled from 'styled-components';
 import { MarkType } from '@/core/enums';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { MapPanel } from '@/places/shared/MapPanel';
-import { SC_MapArea, SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
+import { SC_MapControls, SC_MapScreen } from '@/places/shared/MapScreen';
 import { Button } from '@/ui';
-import { defaultPinIcon, MarkersMap, visitedPinIcon, wishlistPinIcon } from '@/ui/map';
+import { fixedColors } from '@/ui/fixedColors';
+import { defaultPinIcon, visitedPinIcon, wishlistPinIcon } from '@/ui/map';
 import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
 import { SC_MarkRow } from './AttractionsList';
+import { type AttractionMarker, AttractionsMap } from './AttractionsMap';
 import type { AttractionMarks } from './marksStore';
 import { type Attraction, attractionPath } from './records';
 
-export interface AttractionMarker {
-  id: number;
-  mapLat: number;
-  mapLon: number;
-  title?: string;
-}
+const SC_Media = styled.div`
+  position: relative;
+`;
 
-// The map kit's box inside brings the clusters' and the my-location button's look.
-const SC_AttractionsMapWrap = SC_MapArea;
+/** The panel's close button, round and dark over the picture's top right corner. */
+const SC_MediaClose = styled.button`
+  position: absolute;
+  top: var(--kib-space-sm);
+  right: var(--kib-space-sm);
+  z-index: 2;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 32px;
+  height: 32px;
+  border: none;
+  border-radius: var(--kib-radius-full);
+  background: ${fixedColors.scrim60};
+  color: ${fixedColors.onScrim};
+  cursor: pointer;
+`;
 
 const SC_Title = styled.h3`
   margin: 0;
@@ -66,17 +80,30 @@ export interface AttractionsMapViewProps {
   headerControls: ReactNode;
 }
 
-function PanelBody({ attraction, signedIn }: { attraction: Attraction; signedIn: boolean }) {
+function PanelBody({
+  attraction,
+  signedIn,
+  onClose,
+}: {
+  attraction: Attraction;
+  signedIn: boolean;
+  onClose: () => void;
+}) {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
   return (
     <>
-      <ImageBox
-        images={attraction.images}
-        size={CARD_IMAGE_SIZE}
-        ratio="16 / 7"
-        placeholder={<PictureOutlined />}
-      />
+      <SC_Media>
+        <ImageBox
+          images={attraction.images}
+          size={CARD_IMAGE_SIZE}
+          ratio="16 / 7"
+          placeholder={<PictureOutlined />}
+        />
+        <SC_MediaClose type="button" aria-label={t('common_close')} onClick={onClose}>
+          <CloseOutlined />
+        </SC_MediaClose>
+      </SC_Media>
       {attraction.title && <SC_Title title={attraction.title}>{attraction.title}</SC_Title>}
       {attraction.accessLevel && (
         <div>
@@ -112,24 +139,22 @@ export default function AttractionsMapView(props: AttractionsMapViewProps) {
 
   return (
     <SC_MapScreen>
-      <SC_AttractionsMapWrap data-testid="attractions-map">
-        <MarkersMap
-          markers={props.markers}
-          onMarkerClick={(marker) => onSelect(marker.id)}
-          getMarkerIcon={iconOf}
-          iconsKey={props.pinKey}
-          getMarkerTitle={(marker) => marker.title}
-          initialCenter={props.savedCenter}
-          initialZoom={props.savedZoom}
-          onViewChange={props.onViewChange}
-        />
-      </SC_AttractionsMapWrap>
+      <AttractionsMap
+        markers={props.markers}
+        onMarkerClick={(marker) => onSelect(marker.id)}
+        getMarkerIcon={iconOf}
+        iconsKey={props.pinKey}
+        initialCenter={props.savedCenter}
+        initialZoom={props.savedZoom}
+        onViewChange={props.onViewChange}
+      />
       <SC_MapControls $gap={10}>{props.headerControls}</SC_MapControls>
       {props.selectedId !== null && (
-        // A panel whose attraction could not be had stays closable.
+        // A panel whose attraction is loading or could not be had stays closable; a shown one
+        // closes from its picture.
         <MapPanel
           label={attraction?.title ?? t('attractions_not_found_title')}
-          onClose={close}
+          onClose={attraction && !props.selectedLoading ? undefined : close}
           maxHeight="42vh"
           zIndex={1100}
           translucent
@@ -139,7 +164,7 @@ export default function AttractionsMapView(props: AttractionsMapViewProps) {
               <Spin size="small" />
             </SC_Centre>
           ) : (
-            attraction && <PanelBody attraction={attraction} signedIn={props.signedIn} />
+            attraction && <PanelBody attraction={attraction} signedIn={props.signedIn} onClose={close} />
           )}
         </MapPanel>
       )}

@@ -162,13 +162,12 @@ describe('signed-in changes', () => {
 });
 
 describe('loading and sessions', () => {
-  it('leaves a failed load unloaded so the next visit tries again', async () => {
+  it('marks a failed load as loaded and keeps the marks, so the screens do not ask again', async () => {
     useAuthStore.setState({ token: 't1' });
-    vi.spyOn(api, 'fetchAttractionMarks').mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce([]);
+    useAttractionMarksStore.setState({ marks: { 4: MarkType.Wishlist }, loaded: false });
+    vi.spyOn(api, 'fetchAttractionMarks').mockRejectedValueOnce(new Error('down'));
     await store().loadFromServer();
-    expect(store().loaded).toBe(false);
-    await store().loadFromServer();
-    expect(store().loaded).toBe(true);
+    expect(store()).toMatchObject({ marks: { 4: 'wishlist' }, loaded: true });
   });
 
   it('starts from the guest copy at sign-out and ignores answers of the old session', async () => {

@@ -13,7 +13,7 @@ export type AttractionMarks = Readonly<Record<number, MarkType>>;
 
 export interface AttractionMarksState {
   marks: AttractionMarks;
-  /** Set once a load from the device or the server has succeeded. */
+  /** Set once a load from the device or the server has finished, also when it failed. */
   loaded: boolean;
   loadFromLocalStorage: () => void;
   loadFromServer: () => Promise<void>;
@@ -128,8 +128,8 @@ export const useAttractionMarksStore = create<AttractionMarksState>()((set, get)
         if (mySession === session) acceptServerMarks(list);
       },
       () => {
-        // Not loaded: the next screen visit tries again.
-        if (mySession === session) set({ loaded: false });
+        // The marks stay as they were; the next sync (sign-in, start with a token) loads again.
+        if (mySession === session) set({ loaded: true });
       },
     );
 

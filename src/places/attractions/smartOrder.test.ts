@@ -76,7 +76,9 @@ describe('the daily value of an attraction', () => {
 describe('scores', () => {
   it.each([
     [{ images: pics(7), description: 'x', video: null }, 0.8],
-    [{ images: [], description: '  ', video: null }, 0],
+    // A description counts when it is not empty, blanks included.
+    [{ images: [], description: '  ', video: null }, 0.3],
+    [{ images: [], description: '', video: null }, 0],
     [{ images: pics(5), description: 'x', video: '/v.mp4' }, 1],
     [{ images: pics(1), description: null, video: '/v.mp4' }, 0.3],
   ])('completeness of %j is %f', (fields, score) => {

@@ -36,7 +36,7 @@ export function attractionCompletenessScore(
   item: Pick<Attraction, 'images' | 'description' | 'video'>,
 ): number {
   const images = Math.min(item.images.length, COMPLETENESS_MAX_IMAGES) / COMPLETENESS_MAX_IMAGES;
-  const described = item.description && item.description.trim() !== '' ? 1 : 0;
+  const described = item.description ? 1 : 0;
   const video = item.video ? 1 : 0;
   return 0.5 * images + 0.3 * described + 0.2 * video;
 }

@@ -23,7 +23,6 @@ import {
   SC_PlacePage,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
-import { phoneText, telHref } from '@/places/shared/phone';
 import { AutoplayVideo, Button, SC_SectionTitle, useShare } from '@/ui';
 import { yandexMapsPointPageUrl } from '@/ui/map/yandex';
 import { ImageBox } from '@/ui/slider';
@@ -193,8 +192,8 @@ export default function CafeDetailPage() {
           </InfoRow>
         )}
         {cafe.phone && (
-          <InfoRow icon={<PhoneOutlined />} action={<a href={telHref(cafe.phone)}>{t('cafes_call')}</a>}>
-            {phoneText(cafe.phone)}
+          <InfoRow icon={<PhoneOutlined />} action={<a href={`tel:${cafe.phone}`}>{t('cafes_call')}</a>}>
+            {cafe.phone}
           </InfoRow>
         )}
       </SC_PlaceCard>

@@ -68,7 +68,7 @@ beforeEach(() => {
 // takes long, though never wrong.
 describe('the cafe seller editor', { timeout: 60_000 }, () => {
   // Two full drawings of the form, on a machine shared with other test runs.
-  it('sends the seven fields, the phone as digits, and opens again with what was saved', {
+  it('sends the seven fields, the phone as shown, and opens again with what was saved', {
     timeout: 45_000,
   }, async () => {
     let current = cafe;
@@ -86,7 +86,7 @@ describe('the cafe seller editor', { timeout: 60_000 }, () => {
     expect(updateSellerCafe).toHaveBeenCalledWith(3, {
       description: null,
       images: [],
-      phone: '79001000005',
+      phone: '+7 (900) 100-00-05',
       averageCheck: 1250,
       workingHours: { mon: '09:00-21:00' },
       cuisines: ['кавказская'],
@@ -97,27 +97,30 @@ describe('the cafe seller editor', { timeout: 60_000 }, () => {
     expect(fetchCafe).toHaveBeenCalledTimes(2);
   });
 
-  it('blocks saving while a day is open without both times, with the message on that row', async () => {
+  it('saves an open day lacking a time without that day, the untouched days as closed, once for a double press', async () => {
     vi.mocked(fetchCafe).mockResolvedValue(cafe);
-    renderEditor();
+    let answer: (value: Cafe) => void = () => {};
+    vi.mocked(updateSellerCafe).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { client } = renderEditor();
     const tuesday = await screen.findByRole('group', { name: 'Вторник' });
     fireEvent.click(within(tuesday).getByRole('switch'));
-    expect(within(tuesday).getByRole('alert')).toHaveTextContent('Укажите время открытия и закрытия');
+    expect(within(tuesday).queryByRole('alert')).toBeNull();
     fireEvent.click(saveButton());
-    await waitFor(() =>
-      expect(screen.getAllByText('Укажите время открытия и закрытия').length).toBeGreaterThan(1),
-    );
-    expect(updateSellerCafe).not.toHaveBeenCalled();
-
-    // Closing the day again mends it: the hours then carry Tuesday as closed, Monday as it was.
-    vi.mocked(updateSellerCafe).mockResolvedValue(cafe);
-    fireEvent.click(within(tuesday).getByRole('switch'));
     fireEvent.click(saveButton());
-    await waitFor(() => expect(updateSellerCafe).toHaveBeenCalled());
+    await waitFor(() => expect(updateSellerCafe).toHaveBeenCalledTimes(1));
     expect(vi.mocked(updateSellerCafe).mock.calls[0][1].workingHours).toEqual({
       mon: '09:00-21:00',
-      tue: 'Выходной',
+      wed: 'Выходной',
+      thu: 'Выходной',
+      fri: 'Выходной',
+      sat: 'Выходной',
+      sun: 'Выходной',
     });
+    const invalidated = vi.spyOn(client, 'invalidateQueries');
+    answer(cafe);
+    await screen.findByText('cabinet');
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(updateSellerCafe).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { failureText, statusOf } from '@/core/api';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner } from '@/places/shared/PlaceHeader';
-import { useCafe } from './queries';
+import { useSellerCafe } from './queries';
 
 // The form and its pickers load beside the cafe, after the page frame is drawn.
 const SellerCafeForm = lazy(() => import('./SellerCafeForm'));
@@ -16,14 +16,14 @@ export default function CafeSellerEditPage() {
   const navigate = useNavigate();
   const { cafeId } = useParams();
   const id = routeId(cafeId);
-  const query = useCafe(id);
+  const query = useSellerCafe(id);
   const toCabinet = () => navigate('/cabinet');
 
-  if (id !== null && query.isLoading) {
+  if (id !== null && (query.isLoading || !query.isFetchedAfterMount)) {
     return <EditorLoading onBack={toCabinet} />;
   }
 
-  const cafe = query.data ?? null;
+  const cafe = query.isError ? null : (query.data ?? null);
   if (!cafe) {
     // A failed load that may pass on a retry offers one; the form never opens empty over a cafe.
     const retryable = query.isError && statusOf(query.error) !== 404;

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { LIGHT_PLACEHOLDER_GRADIENT } from '@/places/shared/placeholders';
 import { ScrollToTopButton } from '@/ui';
 import { fixedColors } from '@/ui/fixedColors';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
@@ -135,7 +136,12 @@ const CafeCard = memo(function CafeCard({ cafe, onOpen }: CafeCardProps) {
         onOpen(cafe);
       }}
     >
-      <ImageBox images={cafe.images} size={CARD_IMAGE_SIZE} placeholder={<RestOutlined />} />
+      <ImageBox
+        images={cafe.images}
+        size={CARD_IMAGE_SIZE}
+        placeholder={<RestOutlined />}
+        placeholderBackground={LIGHT_PLACEHOLDER_GRADIENT}
+      />
       <SC_TitleRow>
         <SC_CardTitle>{cafe.name}</SC_CardTitle>
         <CafeRating rating={cafe.rating} />

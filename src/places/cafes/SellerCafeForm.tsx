@@ -1,5 +1,4 @@
 import { App, Checkbox, Input, InputNumber, Select } from 'antd';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { failureText } from '@/core/api';
@@ -8,7 +7,6 @@ import { useUpdateSellerCafe } from './queries';
 import { type Cafe, cafeFeatureLabels } from './records';
 import { sellerCafeChanges, sellerFormValues } from './sellerForm';
 import { WorkingHoursEditor } from './WorkingHoursEditor';
-import { type DayKey, INCOMPLETE_DAY_MESSAGE } from './workingHours';
 
 const FEATURE_OPTIONS = cafeFeatureLabels.map(([value, label]) => ({ value, label }));
 const MAX_CAFE_IMAGES = 10;
@@ -19,13 +17,8 @@ export default function SellerCafeForm({ cafe }: { cafe: Cafe }) {
   const { message } = App.useApp();
   const navigate = useNavigate();
   const update = useUpdateSellerCafe();
-  const [incomplete, setIncomplete] = useState<DayKey[]>([]);
 
   const save = (values: FieldValues) => {
-    if (incomplete.length > 0) {
-      message.error(INCOMPLETE_DAY_MESSAGE);
-      return;
-    }
     update.mutate(
       { id: cafe.id, changes: sellerCafeChanges(values) },
       {
@@ -53,7 +46,7 @@ export default function SellerCafeForm({ cafe }: { cafe: Cafe }) {
         <InputNumber min={0} placeholder="₽" style={{ width: '100%' }} />
       </Form.Item>
       <Form.Item name="workingHours" label={t('cafes_seller_working_hours')}>
-        <WorkingHoursEditor onIncompleteChange={setIncomplete} />
+        <WorkingHoursEditor />
       </Form.Item>
       <Form.Item name="cuisines" label={t('cafes_seller_cuisines')}>
         <Select

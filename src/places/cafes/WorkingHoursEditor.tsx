@@ -9,9 +9,6 @@ import {
   type DayRow,
   type DayRows,
   formatWorkingHours,
-  INCOMPLETE_DAY_MESSAGE,
-  incompleteDays,
-  isIncomplete,
   otherEntries,
   parseWorkingHours,
   WORKING_DAYS,
@@ -42,12 +39,6 @@ const SC_Times = styled.div`
   .ant-picker {
     width: 100px;
   }
-`;
-
-const SC_DayError = styled.div`
-  flex: 1 0 100%;
-  font-size: 13px;
-  color: var(--kib-error);
 `;
 
 function toDayjs(time: string | null): Dayjs | null {
@@ -87,12 +78,10 @@ function DayTime({ label, placeholder, disabled, value, onChange }: DayTimeProps
 export interface WorkingHoursEditorProps {
   value?: WorkingHours | null;
   onChange?: (next: WorkingHours | null) => void;
-  /** Told the days that are open but lack a time, after every change. */
-  onIncompleteChange?: (days: DayKey[]) => void;
 }
 
 /** The weekly opening hours: one row per day with an open switch and two times. */
-export function WorkingHoursEditor({ value, onChange, onIncompleteChange }: WorkingHoursEditorProps) {
+export function WorkingHoursEditor({ value, onChange }: WorkingHoursEditorProps) {
   const [rows, setRows] = useState<DayRows>(() => parseWorkingHours(value));
   const others = useRef(otherEntries(value));
   // The value this editor handed out last: when it comes back it is not read again,
@@ -106,10 +95,6 @@ export function WorkingHoursEditor({ value, onChange, onIncompleteChange }: Work
     others.current = otherEntries(hours);
     setRows(parseWorkingHours(hours));
   }, [valueText]);
-
-  useEffect(() => {
-    onIncompleteChange?.(incompleteDays(rows));
-  }, [rows, onIncompleteChange]);
 
   const change = (key: DayKey, patch: Partial<DayRow>) => {
     const next = { ...rows, [key]: { ...rows[key], ...patch, touched: true } };
@@ -149,7 +134,6 @@ export function WorkingHoursEditor({ value, onChange, onIncompleteChange }: Work
                 onChange={(close) => change(key, { close })}
               />
             </SC_Times>
-            {isIncomplete(row) && <SC_DayError role="alert">{INCOMPLETE_DAY_MESSAGE}</SC_DayError>}
           </SC_Day>
         );
       })}

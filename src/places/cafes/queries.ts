@@ -1,16 +1,8 @@
-import {
-  infiniteQueryOptions,
-  type QueryClient,
-  queryOptions,
-  useInfiniteQuery,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { nextPageOf, type Page } from '@/core/api';
 import { queryClient, queryKeys } from '@/core/queryKeys';
-import { refreshHeads } from '@/places/shared/queryRefresh';
-import { fetchCafe, fetchCafes, fetchMySellerCafes, updateSellerCafe } from './api';
+import { useSingleFlightMutation } from '@/core/singleFlight';
+import { fetchCafe, fetchCafes, updateSellerCafe } from './api';
 import { type Cafe, cafesPageSize, type SellerCafeChanges } from './records';
 
 export const cafesListKey = [queryKeys.cafesList] as const;
@@ -60,14 +52,13 @@ export function useCafe(slugOrId: string | number | null) {
   return useQuery({ ...cafeOptions(slugOrId ?? ''), enabled: slugOrId !== null && slugOrId !== '' });
 }
 
-/** The signed-in seller's cafes, asked for afresh each time a screen shows them. */
-export function useMySellerCafes() {
-  return useQuery({
-    queryKey: [queryKeys.mySellerCafes],
-    queryFn: fetchMySellerCafes,
-    refetchOnMount: 'always',
-    retry: false,
-  });
+/**
+ * One cafe for the seller's editor, by its id, asked for again at every opening: since a save
+ * refreshes no cached entry, a form drawn from an older copy would send that copy back and undo
+ * the last save. The editor waits for `isFetchedAfterMount`.
+ */
+export function useSellerCafe(id: number | null) {
+  return useQuery({ ...cafeOptions(id ?? ''), enabled: id !== null, refetchOnMount: 'always' });
 }
 
 /*
@@ -85,16 +76,10 @@ export function prefetchCafe(slug: string | undefined, client = queryClient): Pr
   return client.prefetchQuery(cafeOptions(slug));
 }
 
-/** After a cafe changed: its record under every key (slug and id), the public list and the seller's list. */
-export function invalidateCafe(client: QueryClient): Promise<void> {
-  return refreshHeads(client, [queryKeys.cafeDetails, queryKeys.cafesList, queryKeys.mySellerCafes]);
-}
-
+/** The seller's save: it touches no cached query, and a second press while it is in flight is ignored. */
 export function useUpdateSellerCafe() {
-  const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: ({ id, changes }: { id: number; changes: SellerCafeChanges }) =>
       updateSellerCafe(id, changes),
-    onSuccess: () => invalidateCafe(client),
   });
 }

@@ -2,8 +2,6 @@ import type { WorkingHours } from './records';
 
 export const CLOSED_DAY_MARKER = 'Выходной';
 export const WORKING_HOURS_TIME_FORMAT = 'HH:mm';
-/** Shown on a row that is open but lacks one of its times; saving waits until it is mended. */
-export const INCOMPLETE_DAY_MESSAGE = 'Укажите время открытия и закрытия';
 
 export const WORKING_DAYS = [
   { key: 'mon', label: 'Понедельник' },
@@ -24,7 +22,7 @@ export interface DayRow {
   closed: boolean;
   /** The record's own value for the day, when it held one. */
   stored?: string;
-  /** Changed in the editor: only then is the row written from its controls. */
+  /** Changed in the editor: a value it cannot read is then replaced by the controls'. */
   touched: boolean;
 }
 
@@ -59,32 +57,25 @@ export function parseWorkingHours(hours: WorkingHours | null | undefined): DayRo
   return rows;
 }
 
-/** A row that was changed to open but lacks a time. */
-export function isIncomplete(row: DayRow): boolean {
-  return row.touched && !row.closed && (row.open === null || row.close === null);
-}
-
-export function incompleteDays(rows: DayRows): DayKey[] {
-  return WORKING_DAYS.map((d) => d.key).filter((key) => isIncomplete(rows[key]));
+/** One row as its controls write it: the closed marker, both times, or none while a time is missing. */
+function rowValue(row: DayRow): string | undefined {
+  if (row.closed) return CLOSED_DAY_MARKER;
+  return row.open !== null && row.close !== null ? `${row.open}-${row.close}` : undefined;
 }
 
 /**
- * The rows as the record stores them, in week order. A row nobody changed keeps the
- * record's own value (or stays absent); a changed one is written from its controls, and
- * left out while a time is missing; entries under other keys follow unchanged. No day
- * at all gives null.
+ * The rows as the record stores them, in week order: a closed day as the closed marker, an open
+ * one with both times as "HH:mm-HH:mm", an open one lacking a time left out. An unchanged day
+ * whose stored value the controls cannot show keeps that value, and entries under other keys
+ * follow unchanged. No day at all gives null. Nothing compares closing with opening.
  */
 export function formatWorkingHours(rows: DayRows, others: WorkingHours = {}): WorkingHours | null {
   const hours: WorkingHours = {};
   for (const { key } of WORKING_DAYS) {
     const row = rows[key];
-    if (!row.touched) {
-      if (row.stored !== undefined) hours[key] = row.stored;
-    } else if (row.closed) {
-      hours[key] = CLOSED_DAY_MARKER;
-    } else if (row.open !== null && row.close !== null) {
-      hours[key] = `${row.open}-${row.close}`;
-    }
+    const value = rowValue(row);
+    if (value === undefined && !row.touched && row.stored !== undefined) hours[key] = row.stored;
+    else if (value !== undefined) hours[key] = value;
   }
   Object.assign(hours, others);
   return Object.keys(hours).length > 0 ? hours : null;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { MapView } from '@/ui/map';
+import { describe, expect, it, vi } from 'vitest';
+import { L, MapView } from '@/ui/map';
 import { GeoJsonLine } from './GeoJsonLine';
 import type { GeoJsonCollection } from './records';
 
@@ -59,6 +59,24 @@ describe('GeoJsonLine', () => {
       </div>,
     );
     expect(linePath(container)).toBe(kept);
+  });
+
+  it('fits the map to the line at each arrival, also of the same content', () => {
+    const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
+    const view = (arrivedAt: number) => (
+      <div style={{ width: 300, height: 300 }}>
+        <MapView center={[44.29, 40.18]} zoom={10}>
+          <GeoJsonLine data={collection([40.5, 44.5])} arrivedAt={arrivedAt} />
+        </MapView>
+      </div>
+    );
+    const { rerender } = render(view(1));
+    expect(fit).toHaveBeenCalledTimes(1);
+    rerender(view(1));
+    expect(fit).toHaveBeenCalledTimes(1);
+    rerender(view(2));
+    expect(fit).toHaveBeenCalledTimes(2);
+    fit.mockRestore();
   });
 
   it('draws nothing for an empty collection', () => {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
+import { LIGHT_PLACEHOLDER_GRADIENT } from '@/places/shared/placeholders';
 import { Card } from '@/ui';
 import { ImageBox } from '@/ui/slider';
 import { type GeoTrack, geoTrackMetaParts, geotrackCategoryLabel } from './records';
@@ -79,10 +80,17 @@ export function GeoTrackTags({ tags }: { tags: readonly string[] }) {
   );
 }
 
-/** The pictures of a track, or a picture glyph on grey. */
+/** The pictures of a track, or a 40 px picture glyph on a light grey gradient. */
 export function GeoTrackImages({ images, ratio }: { images: readonly string[]; ratio: string }) {
   return (
-    <ImageBox images={images} size={CARD_IMAGE_SIZE} ratio={ratio} edge placeholder={<PictureOutlined />} />
+    <ImageBox
+      images={images}
+      size={CARD_IMAGE_SIZE}
+      ratio={ratio}
+      edge
+      placeholder={<PictureOutlined />}
+      placeholderBackground={LIGHT_PLACEHOLDER_GRADIENT}
+    />
   );
 }
 

@@ -63,19 +63,21 @@ function UserDot({ lat, lng }: { lat: number; lng: number }) {
 
 export interface GeoTrackMapProps {
   geoJson: GeoJsonCollection | undefined;
+  /** When the GeoJSON last arrived: each arrival fits the map to the line. */
+  geoJsonArrivedAt: number;
   /** The user's position to mark, or none. */
   userPosition: { lat: number; lng: number } | null;
   onReady: (api: GeoTrackMapApi | null) => void;
 }
 
 /** The track's full-height map: the theme's tiles, the track's line and the user's dot. */
-export default function GeoTrackMap({ geoJson, userPosition, onReady }: GeoTrackMapProps) {
+export default function GeoTrackMap({ geoJson, geoJsonArrivedAt, userPosition, onReady }: GeoTrackMapProps) {
   return (
     <SC_Map data-testid="geotrack-map">
       <MapView center={DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM}>
         <ThemeTileLayer />
         <MapHandle onReady={onReady} />
-        {geoJson && <GeoJsonLine data={geoJson} />}
+        {geoJson && <GeoJsonLine data={geoJson} arrivedAt={geoJsonArrivedAt} />}
         {userPosition && <UserDot lat={userPosition.lat} lng={userPosition.lng} />}
       </MapView>
     </SC_Map>

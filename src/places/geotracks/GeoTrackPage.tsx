@@ -144,7 +144,12 @@ export default function GeoTrackPage() {
           </SC_MapFallback>
         }
       >
-        <GeoTrackMap geoJson={geoJson.data} userPosition={mapOnly ? position : null} onReady={setMapApi} />
+        <GeoTrackMap
+          geoJson={geoJson.data}
+          geoJsonArrivedAt={geoJson.dataUpdatedAt}
+          userPosition={mapOnly ? position : null}
+          onReady={setMapApi}
+        />
       </Suspense>
       <SC_BackButton type="button" aria-label={t('common_back')} onClick={() => navigate(-1)}>
         <ArrowLeftOutlined />

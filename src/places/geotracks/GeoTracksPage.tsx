@@ -55,6 +55,8 @@ export default function GeoTracksPage() {
             <FilterButton
               label={t('common_filters')}
               lit={category !== null}
+              size={32}
+              radius={8}
               onClick={() => {
                 setDraft(category);
                 setDrawerOpen(true);

@@ -1,8 +1,10 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse, apiClient } from '@/core/api';
+import { createTestQueryClient } from '@/test/render';
 import { fetchGeoTrackGeoJson, fetchGeoTracks, geoTrackGpxUrl } from './api';
 import { tracksOfCategory } from './GeoTracksPage';
-import { parseGeoTrackId } from './queries';
+import { geoTrackDetailsOptions, geoTrackGeoJsonOptions, parseGeoTrackId } from './queries';
 import { geoTrackMetaParts, geotrackCategoryLabel, readFeatureCollection, readGeoTrack } from './records';
 
 const answer = (data: unknown) =>
@@ -92,5 +94,26 @@ describe('geotracks api', () => {
   it('builds the GPX address without a doubled slash', () => {
     expect(geoTrackGpxUrl(5, 'https://kib.test/api/')).toBe('https://kib.test/api/geo-tracks/5/gpx');
     expect(geoTrackGpxUrl(5, 'https://kib.test/api')).toBe('https://kib.test/api/geo-tracks/5/gpx');
+  });
+});
+
+describe('geotrack detail queries', () => {
+  it.each([
+    ['older than the default stale time', 61_000, 2],
+    ['still fresh', 1_000, 0],
+  ])('a track and its line %s are fetched on opening: %i requests', async (_name, age, requests) => {
+    const get = vi.spyOn(apiClient, 'get').mockImplementation(() => answer({ data: null }));
+    const client = createTestQueryClient();
+    const details = geoTrackDetailsOptions(3);
+    const line = geoTrackGeoJsonOptions(3);
+    const updatedAt = Date.now() - age;
+    client.setQueryData(details.queryKey, null, { updatedAt });
+    client.setQueryData(line.queryKey, { type: 'FeatureCollection', features: [] }, { updatedAt });
+    const stops = [
+      new QueryObserver(client, details).subscribe(() => {}),
+      new QueryObserver(client, line).subscribe(() => {}),
+    ];
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(requests));
+    for (const stop of stops) stop();
   });
 });

@@ -22,11 +22,14 @@ export function parseGeoTrackId(param: string | undefined): number | null {
   return Number.isFinite(id) ? id : null;
 }
 
+// A track and its line are fetched again on opening once older than the cache's default stale time.
+
 export function geoTrackDetailsOptions(id: number | null) {
   return queryOptions({
     queryKey: [queryKeys.geoTrackDetails, id],
     queryFn: () => fetchGeoTrack(id as number),
     enabled: id !== null,
+    refetchOnMount: true,
   });
 }
 
@@ -35,6 +38,7 @@ export function geoTrackGeoJsonOptions(id: number | null) {
     queryKey: [queryKeys.geoTrackGeoJson, id],
     queryFn: () => fetchGeoTrackGeoJson(id as number),
     enabled: id !== null,
+    refetchOnMount: true,
   });
 }
 

@@ -17,19 +17,20 @@ import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHe
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useRefreshHandler } from '@/ui/refresh';
 import { HotelsListView } from './HotelsListView';
-import { type HotelsListCache, useListCacheStore } from './listCache';
+import { useListCacheStore } from './listCache';
 import {
+  cacheMatches,
   DEFAULT_HOTELS_FILTERS,
   type HotelsFilters,
   type KnownPosition,
-  openingFilters,
+  openingPages,
   toCachedPages,
   useHotel,
   useHotelLocations,
   useHotelMapMarkers,
   useHotelsList,
 } from './queries';
-import { DEFAULT_HOTEL_SORT, type Hotel, hotelRoomsPath, isSameIdList, localityKey } from './records';
+import { type Hotel, hotelRoomsPath, isSameIdList, localityKey } from './records';
 
 const HotelsMapView = lazy(() => import('./HotelsMapView'));
 // The drawer brings the control kit's fields: it loads when it first opens.
@@ -46,26 +47,16 @@ const RESTORE_REPEATS_MS = [0, 100, 250];
 /** The map mode's drawer covers the floating controls and the panel. */
 const MAP_DRAWER_Z_INDEX = 1100;
 
-/** The cache was stored for these filters. */
-export function cacheMatches(cache: HotelsListCache | null, filters: HotelsFilters): boolean {
-  return (
-    cache !== null &&
-    isSameIdList(cache.locationIdsKey, localityKey(filters.locationIds)) &&
-    (cache.sort ?? DEFAULT_HOTEL_SORT) === filters.sort &&
-    (cache.search ?? '') === filters.search
-  );
-}
-
 /** The accommodation of the region as an endless list or as pins on a map. */
 export default function HotelsPage() {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
   const navigate = useNavigate();
 
-  // What the list cache held when the screen opened: the list starts from it.
-  const [opening] = useState(() => useListCacheStore.getState().hotelsListCache);
+  // Every visit starts from the default filters; a list cached for them gives its pages.
+  const [openingList] = useState(() => openingPages(useListCacheStore.getState().hotelsListCache));
   const [mode, setMode] = useState<HotelsViewMode>('list');
-  const [filters, setFilters] = useState<HotelsFilters>(() => openingFilters(opening));
+  const [filters, setFilters] = useState<HotelsFilters>(DEFAULT_HOTELS_FILTERS);
   const [drafts, setDrafts] = useState<HotelsFilters>(filters);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selected, setSelected] = useState<{ id: number; slug: string } | null>(null);
@@ -85,7 +76,7 @@ export default function HotelsPage() {
     void getLocation();
   }, [getLocation]);
 
-  const list = useHotelsList(filters, here, cacheMatches(opening, filters) ? (opening?.pages ?? null) : null);
+  const list = useHotelsList(filters, here, filters === DEFAULT_HOTELS_FILTERS ? openingList : null);
   const markers = useHotelMapMarkers(filters.locationIds, mode === 'map');
   const localities = useHotelLocations(drawerOpen);
   const selectedHotel = useHotel(selected?.slug, mode === 'map' && selected !== null);
@@ -111,7 +102,6 @@ export default function HotelsPage() {
       toCachedPages(listData),
       filters.sort,
       filters.search,
-      filters.locationIds,
     );
   }, [mode, listData, filters, setHotelsListData]);
 

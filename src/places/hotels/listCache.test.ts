@@ -17,22 +17,20 @@ describe('hotels list cache', () => {
     expect(store().hotelsListCache).toBeNull();
   });
 
-  it('keeps the offset for the same filters and starts another list at the top', () => {
+  it('keeps the last offset across stores, also when the filters changed', () => {
     store().setHotelsListData(null, [page(1)], 'smart', '');
     store().setHotelsListScroll(500);
     store().setHotelsListData(null, [page(1), page(2)], 'smart', '');
     expect(store().hotelsListCache).toMatchObject({ scrollTop: 500, pages: [page(1), page(2)] });
 
-    // Another list never takes this one's offset.
-    store().setHotelsListData([3, 7], [page(1)], 'smart', '', [7, 3]);
-    expect(store().hotelsListCache).toMatchObject({
-      scrollTop: 0,
+    store().setHotelsListData([3, 7], [page(1)], 'rating_desc', ' ');
+    expect(store().hotelsListCache).toEqual({
+      scrollTop: 500,
       locationIdsKey: [3, 7],
-      locationIds: [7, 3],
+      sort: 'rating_desc',
+      search: ' ',
+      pages: [page(1)],
     });
-    store().setHotelsListScroll(800);
-    store().setHotelsListData([3, 7], [page(1)], 'smart', ' ');
-    expect(store().hotelsListCache?.scrollTop).toBe(0);
   });
 
   it('is emptied by clearing', () => {
@@ -43,7 +41,7 @@ describe('hotels list cache', () => {
 });
 
 describe('market list cache', () => {
-  it('keeps grid columns only with a cache, and the offset across stores of the same list only', () => {
+  it('keeps grid columns only with a cache, and the last offset across stores, also of other filters', () => {
     store().setMarketGridCols(1);
     expect(store().marketListCache).toBeNull();
     store().setMarketListData('', null, null, [], 2);
@@ -52,11 +50,10 @@ describe('market list cache', () => {
     store().setMarketGridCols(1);
     store().setMarketListData('', null, null, [], 1);
     expect(store().marketListCache).toMatchObject({ gridCols: 1, scrollTop: 300 });
-    // Another list does not take this one's offset.
     store().setMarketListData('мёд', 4, null, [], 1);
     expect(store().marketListCache).toMatchObject({
       gridCols: 1,
-      scrollTop: 0,
+      scrollTop: 300,
       search: 'мёд',
       categoryId: 4,
     });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import type { DeliveryType } from '@/core/enums';
-import { type Hotel, type HotelSort, isSameIdList } from './records';
+import type { Hotel, HotelSort } from './records';
 
 /** A page of a list as it was loaded, with its page number and size filled in. */
 export interface CachedPage<T> {
@@ -14,8 +14,6 @@ export interface HotelsListCache {
   scrollTop: number;
   /** The chosen locality ids sorted ascending, or null when none is chosen. */
   locationIdsKey: number[] | null;
-  /** The same ids in the order they were picked, the order the requests send them in. */
-  locationIds: number[];
   sort: HotelSort;
   /** The search text as typed. */
   search: string;
@@ -40,7 +38,6 @@ export interface ListCacheState {
     pages: CachedPage<Hotel>[],
     sort: HotelSort,
     search: string,
-    locationIds?: number[],
   ) => void;
   clearHotelsListCache: () => void;
   setMarketListScroll: (scrollTop: number) => void;
@@ -55,20 +52,6 @@ export interface ListCacheState {
   clearMarketListCache: () => void;
 }
 
-function isSameMarketList(
-  cache: MarketListCache | null,
-  search: string,
-  categoryId: number | null,
-  deliveryType: DeliveryType | null,
-): boolean {
-  return (
-    cache !== null &&
-    (cache.search ?? '') === search &&
-    cache.categoryId === categoryId &&
-    cache.deliveryType === deliveryType
-  );
-}
-
 /**
  * Where the paged lists of hotels and of the market keep their loaded pages, filters and
  * scroll offset for the way back from an item. In memory only: every start begins empty.
@@ -80,26 +63,18 @@ export const useListCacheStore = create<ListCacheState>()((set) => ({
   setHotelsListScroll: (scrollTop) =>
     set((s) => (s.hotelsListCache ? { hotelsListCache: { ...s.hotelsListCache, scrollTop } } : s)),
 
-  setHotelsListData: (locationIdsKey, pages, sort, search, locationIds) =>
-    set((s) => {
-      const previous = s.hotelsListCache;
-      // An offset belongs to the list it was scrolled in: other filters start at the top.
-      const sameList =
-        previous !== null &&
-        isSameIdList(previous.locationIdsKey, locationIdsKey) &&
-        previous.sort === sort &&
-        previous.search === search;
-      return {
-        hotelsListCache: {
-          scrollTop: sameList ? previous.scrollTop : 0,
-          locationIdsKey,
-          locationIds: locationIds ?? locationIdsKey ?? [],
-          sort,
-          search,
-          pages,
-        },
-      };
-    }),
+  // The offset stays across filter changes: a visit that returns with other filters still
+  // lands where the last list was left.
+  setHotelsListData: (locationIdsKey, pages, sort, search) =>
+    set((s) => ({
+      hotelsListCache: {
+        scrollTop: s.hotelsListCache?.scrollTop ?? 0,
+        locationIdsKey,
+        sort,
+        search,
+        pages,
+      },
+    })),
 
   clearHotelsListCache: () => set({ hotelsListCache: null }),
 
@@ -109,10 +84,7 @@ export const useListCacheStore = create<ListCacheState>()((set) => ({
   setMarketListData: (search, categoryId, deliveryType, pages, gridCols) =>
     set((s) => ({
       marketListCache: {
-        // As for hotels: an offset belongs to the list it was scrolled in.
-        scrollTop: isSameMarketList(s.marketListCache, search, categoryId, deliveryType)
-          ? (s.marketListCache?.scrollTop ?? 0)
-          : 0,
+        scrollTop: s.marketListCache?.scrollTop ?? 0,
         search,
         categoryId,
         deliveryType,

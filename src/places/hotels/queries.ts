@@ -10,7 +10,7 @@ import { nextPageOf, type Page, pageNumbersOf } from '@/core/api';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { fetchHotel, fetchHotelLocations, fetchHotelMapMarkers, fetchHotelRooms, fetchHotels } from './api';
 import { type CachedPage, type HotelsListCache, useListCacheStore } from './listCache';
-import { DEFAULT_HOTEL_SORT, type Hotel, type HotelSort, localityKey } from './records';
+import { DEFAULT_HOTEL_SORT, type Hotel, type HotelSort, isSameIdList, localityKey } from './records';
 
 export const HOTELS_PAGE_SIZE = 20;
 
@@ -51,16 +51,6 @@ export function fromCachedPages(pages: readonly CachedPage<Hotel>[]): HotelsPage
 export interface KnownPosition {
   lat: number;
   lng: number;
-}
-
-/** The filters a visit starts with: those of the cached list, so pages, filters and offset come back together. */
-export function openingFilters(cache: HotelsListCache | null): HotelsFilters {
-  if (!cache || cache.pages.length === 0) return DEFAULT_HOTELS_FILTERS;
-  return {
-    locationIds: cache.locationIds.length > 0 ? [...cache.locationIds] : (cache.locationIdsKey ?? []),
-    sort: cache.sort ?? DEFAULT_HOTEL_SORT,
-    search: cache.search ?? '',
-  };
 }
 
 const noPosition: RefObject<KnownPosition | null> = { current: null };
@@ -148,14 +138,28 @@ export function useHotelRooms(slug: string | undefined) {
   return useQuery({ ...hotelRoomsOptions(slug ?? ''), enabled: Boolean(slug) });
 }
 
+/** The cache was stored for these filters. */
+export function cacheMatches(cache: HotelsListCache | null, filters: HotelsFilters): boolean {
+  return (
+    cache !== null &&
+    isSameIdList(cache.locationIdsKey, localityKey(filters.locationIds)) &&
+    (cache.sort ?? DEFAULT_HOTEL_SORT) === filters.sort &&
+    (cache.search ?? '') === filters.search
+  );
+}
+
+/** The cached pages a visit starts from: only a cache stored for the default filters, since every visit starts there. */
+export function openingPages(cache: HotelsListCache | null): CachedPage<Hotel>[] | null {
+  return cache && cache.pages.length > 0 && cacheMatches(cache, DEFAULT_HOTELS_FILTERS) ? cache.pages : null;
+}
+
 /**
- * "/hotels": the first page of the list the screen opens with. A list kept for the way back
- * needs nothing: the screen starts from its pages.
+ * "/hotels": the first page of the default list. A default list kept for the way back needs
+ * nothing: the screen starts from its pages.
  */
 export function prefetchHotelsPage(client = queryClient): Promise<unknown> {
-  const cache = useListCacheStore.getState().hotelsListCache;
-  if (cache && cache.pages.length > 0) return Promise.resolve();
-  return client.prefetchInfiniteQuery(hotelsListOptions(openingFilters(cache)));
+  if (openingPages(useListCacheStore.getState().hotelsListCache)) return Promise.resolve();
+  return client.prefetchInfiniteQuery(hotelsListOptions(DEFAULT_HOTELS_FILTERS));
 }
 
 /** "/hotels/:slug/rooms": the hotel and its rooms (a hotel its map panel just showed is not asked for again). */

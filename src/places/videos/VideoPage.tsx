@@ -1,7 +1,6 @@
 import { Spin } from 'antd';
 import { useParams } from 'react-router';
 import styled from 'styled-components';
-import { LoadError } from '@/places/shared/LoadError';
 import { SC_EdgePlaceHeader, SC_EdgePlacePage } from '@/places/shared/PlaceHeader';
 import { fixedColors } from '@/ui/fixedColors';
 import { PageHeader } from '@/ui/PageHeader';
@@ -68,21 +67,6 @@ export default function VideoPage() {
         <SC_Center>
           <Spin />
         </SC_Center>
-      </SC_EdgePlacePage>
-    );
-  }
-
-  if (query.isError) {
-    return (
-      <SC_EdgePlacePage>
-        <SC_EdgePlaceHeader>
-          <PageHeader title="Видео" />
-        </SC_EdgePlaceHeader>
-        <LoadError
-          text="Не удалось загрузить видео"
-          retrying={query.isFetching}
-          onRetry={() => void query.refetch()}
-        />
       </SC_EdgePlacePage>
     );
   }

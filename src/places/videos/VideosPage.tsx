@@ -2,7 +2,6 @@ import { Spin } from 'antd';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { LoadError } from '@/places/shared/LoadError';
 import { PageHeader } from '@/ui/PageHeader';
 import { usePublicVideos } from './queries';
 import { type Video, videoPath } from './records';
@@ -39,13 +38,8 @@ export default function VideosPage() {
         <SC_Center>
           <Spin />
         </SC_Center>
-      ) : list.isError ? (
-        <LoadError
-          text="Не удалось загрузить видео"
-          retrying={list.isFetching}
-          onRetry={() => void list.refetch()}
-        />
       ) : videos.length === 0 ? (
+        // Also after a failure, which shows no message.
         <SC_Center>Пока нет опубликованных видео</SC_Center>
       ) : (
         videos.map((video) => <VideoCard key={video.id} video={video} onOpen={open} />)

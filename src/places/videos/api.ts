@@ -1,4 +1,4 @@
-import { apiClient, listPayload, payloadOf, statusOf } from '@/core/api';
+import { apiClient, listPayload, payloadOf } from '@/core/api';
 import { readVideo, readVideos, type Video } from './records';
 
 export interface PublicVideosParams {
@@ -14,17 +14,13 @@ export async function fetchPublicVideos({ page, limit }: PublicVideosParams): Pr
   return readVideos(listPayload<unknown>(res.data));
 }
 
-/**
- * One published video by slug (or id), or null when the back-end has none. Other
- * failures reach the caller, so the screen can offer a retry instead of "not found".
- */
+/** One published video by slug (or id), or null when the back-end has none or the call fails. */
 export async function fetchPublicVideo(slug: string): Promise<Video | null> {
   try {
     const res = await apiClient.get(`/videos/public/${encodeURIComponent(slug)}`);
     return readVideo(payloadOf(res.data));
-  } catch (error) {
-    if (statusOf(error) === 404) return null;
-    throw error;
+  } catch {
+    return null;
   }
 }
 

@@ -78,14 +78,14 @@ describe('videos api', () => {
     ]);
   });
 
-  it('sends the slug encoded; a missing video is null, other failures reach the screen', async () => {
+  it('sends the slug encoded; a missing video and any failure give null', async () => {
     const get = vi.spyOn(apiClient, 'get').mockImplementation(() => answer({ data: null }));
     expect(await fetchPublicVideo('a b/c')).toBeNull();
     expect(get).toHaveBeenCalledWith('/videos/public/a%20b%2Fc');
     get.mockImplementation(() => failure(404));
     expect(await fetchPublicVideo('gone')).toBeNull();
     get.mockImplementation(() => failure(500));
-    await expect(fetchPublicVideo('x')).rejects.toBeInstanceOf(ApiError);
+    expect(await fetchPublicVideo('x')).toBeNull();
   });
 
   it('drops a failed view report', async () => {

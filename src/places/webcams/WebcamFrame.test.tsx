@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { WebcamFrame } from './WebcamFrame';
 
 describe('WebcamFrame', () => {
-  it('embeds an https page lazily with a referrer policy, and nothing else', () => {
+  it('embeds an https page at once with a referrer policy, and nothing else', () => {
     const { rerender, container } = render(
       <WebcamFrame title="Мост" embedUrl="https://cams.test/embed/1" liveText="LIVE" badge />,
     );
     const frame = screen.getByTitle('Мост');
     expect(frame.getAttribute('src')).toBe('https://cams.test/embed/1');
-    expect(frame.getAttribute('loading')).toBe('lazy');
+    expect(frame.getAttribute('loading')).toBeNull();
     expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
     expect(screen.getByText('● LIVE')).toBeInTheDocument();
 

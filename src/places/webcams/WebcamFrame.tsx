@@ -55,8 +55,8 @@ export interface WebcamFrameProps {
 }
 
 /**
- * A camera's live page in a 16:9 black box. Only an https page is embedded; it loads when
- * it comes near the screen and is told no more than the app's origin of where it is shown.
+ * A camera's live page in a 16:9 black box. Only an https page is embedded; it loads at once
+ * and is told no more than the app's origin of where it is shown.
  */
 export function WebcamFrame({ title, embedUrl, liveText, badge = false, rounded = false }: WebcamFrameProps) {
   const src = embeddableUrl(embedUrl);
@@ -68,7 +68,6 @@ export function WebcamFrame({ title, embedUrl, liveText, badge = false, rounded 
           title={title}
           allow="fullscreen"
           allowFullScreen
-          loading="lazy"
           referrerPolicy="strict-origin-when-cross-origin"
         />
       )}

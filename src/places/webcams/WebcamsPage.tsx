@@ -88,7 +88,7 @@ export default function WebcamsPage() {
   const chosen = chosenId === null ? null : (cameras?.find((c) => c.id === chosenId) ?? null);
   const liveText = t('webcams_live_badge');
 
-  const toggle = <ListMapSwitch<never> value={mode} onChange={setMode} />;
+  const toggle = <ListMapSwitch<never> value={mode} onChange={setMode} size={32} />;
 
   if (mode === 'map') {
     return (

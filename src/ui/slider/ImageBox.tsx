@@ -41,6 +41,8 @@ export interface ImageBoxProps {
   placeholder?: ReactNode;
   /** A card of a long list: the slider builds its other pictures on its first touch (`ImageSlider` `light`). */
   light?: boolean;
+  /** The CSS background behind the placeholder glyph, where a screen gives its own. */
+  placeholderBackground?: string;
 }
 
 /** The height of a box of this ratio ("16 / 10") at a display width, or none for another form. */
@@ -75,6 +77,7 @@ export const ImageBox = memo(function ImageBox({
   ratio = DEFAULT_RATIO,
   placeholder = <PictureOutlined />,
   light = false,
+  placeholderBackground,
 }: ImageBoxProps) {
   const { urls, paths } = useMemo(() => slides(images, size), [images, size]);
   const natural = useImageAspectRatio(adaptive && urls.length > 0 ? urls[0] : null);
@@ -101,7 +104,12 @@ export const ImageBox = memo(function ImageBox({
       onClickCapture={onClickCapture}
     >
       {urls.length === 0 ? (
-        <SC_Placeholder aria-hidden>{placeholder}</SC_Placeholder>
+        <SC_Placeholder
+          aria-hidden
+          style={placeholderBackground ? { background: placeholderBackground } : undefined}
+        >
+          {placeholder}
+        </SC_Placeholder>
       ) : (
         // The pictures carry the size they are shown at, so nothing shifts while they load.
         <ImageSlider

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
-import { fetchEventDetails, fetchMyEvents } from '../api';
+import { fetchEventDetails, fetchMyEvents, updateMyEvent } from '../api';
 import type { Event } from '../records';
 import EventEditorPage from './EventEditorPage';
 import { MyEventsList } from './MyEventsList';
@@ -58,6 +58,7 @@ function renderAt(path: string) {
 beforeEach(() => {
   vi.mocked(fetchEventDetails).mockReset();
   vi.mocked(fetchMyEvents).mockReset();
+  vi.mocked(updateMyEvent).mockReset();
   act(() => useAuthStore.setState({ token: 'organiser' }));
 });
 afterEach(() => act(() => useAuthStore.setState({ token: null })));
@@ -88,6 +89,25 @@ describe('the event editor', () => {
     expect(screen.getByLabelText('Стоимость, ₽')).toHaveValue('');
     expect(screen.getByLabelText(/^\*? ?Название$/)).toHaveValue('Ярмарка мёда');
   });
+
+  it('sends one save for a double press, touches no cached query and returns to the cabinet', async () => {
+    vi.mocked(fetchEventDetails).mockResolvedValue(event);
+    let answer: (value: Event) => void = () => {};
+    vi.mocked(updateMyEvent).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { client } = renderWithProviders(null, {
+      path: '/event-seller/12/edit',
+      routes: { '/event-seller/:eventId/edit': <EventEditorPage />, '/cabinet': <p>cabinet</p> },
+    });
+    const save = await screen.findByRole('button', { name: 'Сохранить' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(updateMyEvent).toHaveBeenCalledTimes(1));
+    await act(async () => answer(event));
+    expect(await screen.findByText('cabinet')).toBeInTheDocument();
+    expect(updateMyEvent).toHaveBeenCalledTimes(1);
+    expect(fetchEventDetails).toHaveBeenCalledWith(12);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+  });
 });
 
 describe('my events', () => {
@@ -97,7 +117,18 @@ describe('my events', () => {
     renderAt('/mine');
     fireEvent.click(await screen.findByText('Ярмарка мёда'));
     expect(await screen.findByText('Редактировать мероприятие')).toBeInTheDocument();
-    expect(fetchEventDetails).toHaveBeenCalledWith('12');
+    expect(fetchEventDetails).toHaveBeenCalledWith(12);
+  });
+
+  it('loads the list afresh each time the tab shows, outside the query cache', async () => {
+    vi.mocked(fetchMyEvents).mockResolvedValue([event]);
+    const first = renderAt('/mine');
+    expect(await screen.findByText('Ярмарка мёда')).toBeInTheDocument();
+    expect(first.client.getQueryCache().getAll()).toEqual([]);
+    first.unmount();
+    renderAt('/mine');
+    expect(await screen.findByText('Ярмарка мёда')).toBeInTheDocument();
+    expect(fetchMyEvents).toHaveBeenCalledTimes(2);
   });
 
   it('offers creating an event when there is none', async () => {

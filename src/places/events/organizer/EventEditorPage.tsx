@@ -1,14 +1,47 @@
 import { App } from 'antd';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { failureText } from '@/core/api';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
-import { useEventDetails } from '../queries';
+import { fetchEventDetails } from '../api';
+import type { Event } from '../records';
 
 // The form and its pickers load beside the event, after the page frame is drawn.
 const EventForm = lazy(() => import('./EventForm'));
+
+type EventLoad =
+  { state: 'loading' } | { state: 'done'; event: Event | null } | { state: 'failed'; error: unknown };
+
+const LOAD_FAILED = 'Не удалось загрузить мероприятие';
+
+/** The edited event as plain screen state, asked for directly (never through the query cache). */
+function useEditedEvent(eventId: number | null): { load: EventLoad; retry: () => void } {
+  const { message } = App.useApp();
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<EventLoad>(() =>
+    eventId === null ? { state: 'done', event: null } : { state: 'loading' },
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the retry's trigger.
+  useEffect(() => {
+    if (eventId === null) return;
+    let live = true;
+    setLoad({ state: 'loading' });
+    fetchEventDetails(eventId).then(
+      (event) => live && setLoad({ state: 'done', event }),
+      (error: unknown) => {
+        if (!live) return;
+        message.error(LOAD_FAILED);
+        setLoad({ state: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [eventId, attempt, message]);
+  return { load, retry: () => setAttempt((n) => n + 1) };
+}
 
 /** Creates, edits and deletes one of the organiser's events; it always returns to the cabinet. */
 export default function EventEditorPage() {
@@ -17,20 +50,21 @@ export default function EventEditorPage() {
   const { eventId: param } = useParams();
   const editing = param !== undefined && param !== 'create';
   const eventId = editing ? routeId(param) : null;
-  const details = useEventDetails(eventId === null ? '' : String(eventId));
+  const { load, retry } = useEditedEvent(eventId);
   const toCabinet = () => navigate('/cabinet');
   const title = editing ? 'Редактировать мероприятие' : 'Новое мероприятие';
 
-  const failed = editing && (eventId === null || details.isError);
+  // A route id that is not a number is never sent (no request to ".../NaN").
+  const badId = editing && eventId === null;
   useEffect(() => {
-    if (failed) message.error('Не удалось загрузить мероприятие');
-  }, [failed, message]);
+    if (badId) message.error(LOAD_FAILED);
+  }, [badId, message]);
 
-  if (eventId !== null && details.isLoading) {
+  if (load.state === 'loading') {
     return <EditorLoading onBack={toCabinet} />;
   }
 
-  const event = details.data ?? null;
+  const event = load.state === 'done' ? load.event : null;
   // An event that could not be loaded is never overwritten by an empty form.
   if (editing && !event) {
     return (
@@ -42,13 +76,8 @@ export default function EventEditorPage() {
           </SC_PlaceCard>
         ) : (
           <LoadError
-            text={
-              details.isError
-                ? failureText(details.error, 'Не удалось загрузить мероприятие')
-                : 'Мероприятие не найдено'
-            }
-            retrying={details.isFetching}
-            onRetry={() => void details.refetch()}
+            text={load.state === 'failed' ? failureText(load.error, LOAD_FAILED) : 'Мероприятие не найдено'}
+            onRetry={retry}
           />
         )}
       </SC_EditorPage>

@@ -1,14 +1,13 @@
 import { CalendarOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
-import { App } from 'antd';
-import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
 import { OwnerListCard, SC_OwnerList } from '@/places/shared/OwnerListCard';
 import { PlaceSpinner } from '@/places/shared/PlaceHeader';
+import { useOwnerList } from '@/places/shared/useOwnerList';
 import { Button } from '@/ui';
+import { fetchMyEvents } from '../api';
 import { formatEventStartDate } from './eventForm';
-import { useMyEvents } from './queries';
 
 const SC_Head = styled.div`
   display: flex;
@@ -32,19 +31,12 @@ const SC_Empty = styled.p`
 
 /** The organiser's events in the business cabinet, with a way to create one and to edit each. */
 export function MyEventsList() {
-  const { message } = App.useApp();
   const navigate = useNavigate();
-  const query = useMyEvents();
+  const { loading, items: events } = useOwnerList(fetchMyEvents, 'Не удалось загрузить мероприятия');
 
-  const failed = query.isError;
-  useEffect(() => {
-    if (failed) message.error('Не удалось загрузить мероприятия');
-  }, [failed, message]);
-
-  if (query.isLoading) {
+  if (loading) {
     return <PlaceSpinner />;
   }
-  const events = query.data ?? [];
   return (
     <div>
       <SC_Head>

@@ -2,6 +2,31 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoPlayer } from './VideoPlayer';
 
+// A stand-in for the adaptive engine, off unless a test turns it on.
+const fakeEngine = vi.hoisted(() => {
+  type Handler = (event: string, data: unknown) => void;
+  const state = { on: false, handlers: new Map<string, Handler>(), currentLevel: -1 };
+  class FakeHls {
+    static Events = { MANIFEST_PARSED: 'manifestParsed', LEVEL_SWITCHED: 'levelSwitched' };
+    static isSupported = () => true;
+    on(event: string, handler: Handler) {
+      state.handlers.set(event, handler);
+    }
+    loadSource() {}
+    attachMedia() {}
+    destroy() {}
+    set currentLevel(level: number) {
+      state.currentLevel = level;
+    }
+  }
+  const emit = (event: string, data: unknown) => state.handlers.get(event)?.(event, data);
+  return { state, FakeHls, emit };
+});
+vi.mock('./engine', () => ({
+  mayRunHlsEngine: () => fakeEngine.state.on,
+  loadHlsEngine: async () => fakeEngine.FakeHls,
+}));
+
 // jsdom plays no media: a small fake of the element's playback state stands in.
 interface FakeMedia {
   _paused?: boolean;
@@ -85,6 +110,37 @@ function tap(layer: HTMLElement, side: 'left' | 'right') {
 }
 
 describe('VideoPlayer', () => {
+  it('shows AUTO until the engine first switches, then the height played, marked in the menu', async () => {
+    fakeEngine.state.on = true;
+    try {
+      mount();
+      await act(async () => {});
+      act(() =>
+        fakeEngine.emit('manifestParsed', {
+          levels: [
+            { height: 90, bitrate: 1 },
+            { height: 180, bitrate: 2 },
+          ],
+        }),
+      );
+      const quality = screen.getByRole('button', { name: 'Качество' });
+      expect(quality).toHaveTextContent(/^AUTO$/);
+      act(() => fakeEngine.emit('levelSwitched', { level: 1 }));
+      expect(quality).toHaveTextContent(/^180p$/);
+      fireEvent.click(quality);
+      const checked = screen
+        .getAllByRole('menuitemradio')
+        .filter((r) => r.getAttribute('aria-checked') === 'true');
+      expect(checked.map((r) => r.textContent)).toEqual(['180p']);
+      // Choosing "Авто" again shows AUTO until the next switch.
+      fireEvent.click(screen.getByRole('menuitemradio', { name: 'Авто' }));
+      expect(fakeEngine.state.currentLevel).toBe(-1);
+      expect(quality).toHaveTextContent(/^AUTO$/);
+    } finally {
+      fakeEngine.state.on = false;
+    }
+  });
+
   it('without the engine plays the stream itself and has no quality button', () => {
     const { video } = mount();
     expect(video.getAttribute('src')).toBe('/api/videos/stream/u/master.m3u8');

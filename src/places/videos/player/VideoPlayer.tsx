@@ -125,8 +125,9 @@ export function VideoPlayer({
   const [menu, setMenu] = useState<Menu>(null);
   const [levels, setLevels] = useState<QualityLevel[]>([]);
   // The level asked for (automatic or one level) and the level the engine plays.
-  const [chosenLevel, setChosenLevel] = useState(AUTO_LEVEL);
-  const [playedLevel, setPlayedLevel] = useState(AUTO_LEVEL);
+  // −1 is automatic; the engine's own level switches overwrite it, so after the first one the
+  // button shows the height being played and the menu marks that level.
+  const [currentLevel, setCurrentLevel] = useState(AUTO_LEVEL);
   const [rate, setRate] = useState(1);
 
   const clearHideTimer = useCallback(() => {
@@ -178,7 +179,7 @@ export function VideoPlayer({
         );
         if (autoPlay) video.play().catch(() => setPlaying(false));
       });
-      created.on(HlsEngine.Events.LEVEL_SWITCHED, (_event, data) => setPlayedLevel(data.level));
+      created.on(HlsEngine.Events.LEVEL_SWITCHED, (_event, data) => setCurrentLevel(data.level));
       created.loadSource(src);
       created.attachMedia(video);
     };
@@ -196,8 +197,7 @@ export function VideoPlayer({
         engine.destroy();
         engineRef.current = null;
         setLevels([]);
-        setChosenLevel(AUTO_LEVEL);
-        setPlayedLevel(AUTO_LEVEL);
+        setCurrentLevel(AUTO_LEVEL);
       } else if (native) {
         video.removeAttribute('src');
         video.load();
@@ -327,17 +327,12 @@ export function VideoPlayer({
 
   const chooseLevel = (index: number) => {
     if (engineRef.current) engineRef.current.currentLevel = index;
-    setChosenLevel(index);
-    if (index !== AUTO_LEVEL) setPlayedLevel(index);
+    setCurrentLevel(index);
     setMenu(null);
   };
 
   const heightOf = (index: number) => levels.find((l) => l.index === index)?.height;
-  const playedHeight = heightOf(playedLevel);
-  const qualityText =
-    chosenLevel === AUTO_LEVEL
-      ? `AUTO${playedHeight ? ` · ${playedHeight}p` : ''}`
-      : `${heightOf(chosenLevel) ?? ''}p`;
+  const qualityText = currentLevel === AUTO_LEVEL ? 'AUTO' : `${heightOf(currentLevel) ?? ''}p`;
   const silent = muted || volume === 0;
   const played = duration > 0 ? (currentTime / duration) * 100 : 0;
 
@@ -396,8 +391,8 @@ export function VideoPlayer({
               key={row.index}
               type="button"
               role="menuitemradio"
-              aria-checked={row.index === chosenLevel}
-              $chosen={row.index === chosenLevel}
+              aria-checked={row.index === currentLevel}
+              $chosen={row.index === currentLevel}
               onClick={() => chooseLevel(row.index)}
             >
               {row.label}
