@@ -70,9 +70,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
 
   const submit = () => {
     if (!stepOne || !provider) return;
-    booking.submit(
-      buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id, routeId: route?.id ?? null }),
-    );
+    booking.submit(buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id }));
   };
 
   return (
