@@ -2,9 +2,9 @@
 import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { statusOf } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   cancelActSrvOrderByCustomer,
   createActSrvOrder,
@@ -33,17 +33,10 @@ export function useActsSrvs() {
   return useQuery(actsSrvsOptions());
 }
 
-/** A client error (a missing service) is an answer, not a failure worth asking again; others get the usual tries. */
-function retryUnlessClientError(failures: number, error: unknown): boolean {
-  const status = statusOf(error);
-  return (status === null || status >= 500) && failures < 3;
-}
-
 export function actSrvOptions(idOrSlug: string) {
   return queryOptions({
     queryKey: [queryKeys.actSrvDetails, idOrSlug],
     queryFn: () => fetchActSrv(idOrSlug),
-    retry: retryUnlessClientError,
   });
 }
 
@@ -138,7 +131,7 @@ export function useRaftingProviders(enabled: boolean) {
 /** Creates an activity order; the customer's order list is fetched again after it. */
 export function useCreateActSrvOrder() {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CreateActSrvOrderBody) => createActSrvOrder(body),
     onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
   });

@@ -7,16 +7,16 @@ import { PAST_START_TEXT } from './orders';
 import { isStartInPast } from './rules';
 
 /**
- * Sends a booking request: a start already past is refused before anything is sent; success
- * shows its toast and calls `onDone`; a failure shows the server's message when `withServerMessage`
- * (jeeping and auto-excursions), else the wizards' own text.
+ * Sends a booking request; success shows its toast and calls `onDone`. With `routeRules` (jeeping
+ * and auto-excursions) a start already past is refused before anything is sent and a failure shows
+ * the server's message; the wizards check no time and show their own failure text.
  */
-export function useSubmitBooking(onDone: () => void, withServerMessage: boolean) {
+export function useSubmitBooking(onDone: () => void, routeRules: boolean) {
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const create = useCreateActSrvOrder();
   const submit = (order: CreateActSrvOrderBody) => {
-    if (isStartInPast(order.startDateAndTime)) {
+    if (routeRules && isStartInPast(order.startDateAndTime)) {
       message.error(PAST_START_TEXT);
       return;
     }
@@ -26,7 +26,7 @@ export function useSubmitBooking(onDone: () => void, withServerMessage: boolean)
         onDone();
       },
       onError: (error) =>
-        message.error((withServerMessage ? serverMessage(error) : null) ?? t('failed_submit_request')),
+        message.error((routeRules ? serverMessage(error) : null) ?? t('failed_submit_request')),
     });
   };
   return { submit, pending: create.isPending };
