@@ -61,7 +61,7 @@ export function ProviderSettingsGate<T>(props: {
   if (settings.data === undefined) {
     return (
       <SC_TabNotice role="alert">
-        <SC_TabNoticeText>{t('provider_failed_load')}</SC_TabNoticeText>
+        <SC_TabNoticeText>{failedText}</SC_TabNoticeText>
         <Button onClick={() => void settings.refetch()} loading={settings.isFetching}>
           {t('common:actions.retry')}
         </Button>
