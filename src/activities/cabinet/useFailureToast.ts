@@ -14,10 +14,10 @@ export function useFailureToast(query: FailingQuery, text: string): void {
   const { message } = App.useApp();
   const [mountedAt] = useState(Date.now);
   const failedAt = query.errorUpdatedAt;
+  // The toast belongs to the failure: a text that changes later (a language switch) shows no new one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the failure's time only
   useEffect(() => {
     if (failedAt >= mountedAt) message.error(text);
-    // The toast belongs to the failure: a text that changes later (a language switch) shows no new one.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the failure's time only
   }, [failedAt, mountedAt, message]);
 }
 
