@@ -1,7 +1,6 @@
 // The domain's texts join the translation facility with the domain.
 import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { useSingleFlightMutation } from '@/core/singleFlight';
@@ -61,25 +60,6 @@ export function useMyActSrvOrders() {
   return useQuery({ ...myActSrvOrdersOptions(), enabled: Boolean(token) });
 }
 
-/**
- * Calls `onChange` whenever the user's orders may have changed elsewhere (a driver took one, gave it
- * up, ...); returns the function that stops. The chat hands it in: every change of an order writes a
- * line into the order's chat and tells its members.
- */
-export type WatchOrderChanges = (onChange: () => void) => () => void;
-
-/** Reloads the customer's orders on every change `watch` reports, while signed in. */
-export function useFollowMyActSrvOrders(watch: WatchOrderChanges) {
-  const client = useQueryClient();
-  const token = useAuthStore((s) => s.token);
-  useEffect(() => {
-    if (!token) return;
-    return watch(() => {
-      void client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] });
-    });
-  }, [watch, client, token]);
-}
-
 export type RouteKind = 'jeeping' | 'auto-excursion';
 
 export function useJeepingRoutes(kind: RouteKind) {
@@ -137,9 +117,17 @@ export function useCreateActSrvOrder() {
   });
 }
 
-/** "/bookings": the customer's orders. */
+/**
+ * "/bookings": the customer's orders. They reload only after the customer's own cancel or hide, on
+ * pull-to-refresh and when another screen invalidates them (a new booking); opening the screen shows
+ * what the cache holds.
+ */
 export function myActSrvOrdersOptions() {
-  return queryOptions({ queryKey: myActSrvOrdersKey, queryFn: () => fetchMyActSrvOrders(1, 100) });
+  return queryOptions({
+    queryKey: myActSrvOrdersKey,
+    queryFn: () => fetchMyActSrvOrders(1, 100),
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 }
 
 export function prefetchMyBookings(client = queryClient): Promise<unknown> {
