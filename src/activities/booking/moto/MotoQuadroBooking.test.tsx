@@ -145,38 +145,40 @@ describe('vehicle choice', () => {
   });
 });
 
+const catalogRental = (id: number, title: string, vehicleId: number) =>
+  readMotoQuadroProvider({
+    id,
+    title,
+    motorcyclesCount: 1,
+    inventoryMode: 'catalog',
+    vehicles: [{ id: vehicleId, type: 'motorcycle', model: `Эндуро ${vehicleId}`, images: [], specs: [] }],
+  });
+
+function RentalStep() {
+  const [vehicles, setVehicles] = useState<VehicleChoice>(NO_VEHICLES);
+  const rentals = [catalogRental(1, 'Серпантин', 10), catalogRental(2, 'Перевал', 20)].filter(
+    (r) => r !== null,
+  );
+  return (
+    <MotoQuadroRentalStep
+      route={null}
+      rentals={rentals}
+      loading={false}
+      wish={{ wantMoto: true }}
+      selected={null}
+      onSelect={() => {}}
+      vehicles={vehicles}
+      onVehiclesChange={setVehicles}
+      submitting={false}
+      onSubmit={() => {}}
+      onBack={() => {}}
+    />
+  );
+}
+
 describe('the rental step', () => {
-  const rental = (id: number, title: string, vehicleId: number) =>
-    readMotoQuadroProvider({
-      id,
-      title,
-      motorcyclesCount: 1,
-      inventoryMode: 'catalog',
-      vehicles: [{ id: vehicleId, type: 'motorcycle', model: `Эндуро ${vehicleId}`, images: [], specs: [] }],
-    });
-
-  function Step() {
-    const [vehicles, setVehicles] = useState<VehicleChoice>(NO_VEHICLES);
-    const rentals = [rental(1, 'Серпантин', 10), rental(2, 'Перевал', 20)].filter((r) => r !== null);
-    return (
-      <MotoQuadroRentalStep
-        route={null}
-        rentals={rentals}
-        loading={false}
-        wish={{ wantMoto: true }}
-        selected={null}
-        onSelect={() => {}}
-        vehicles={vehicles}
-        onVehiclesChange={setVehicles}
-        submitting={false}
-        onSubmit={() => {}}
-        onBack={() => {}}
-      />
-    );
-  }
-
   it('says so when a pick drops the vehicles chosen at another point', { timeout: 20_000 }, async () => {
-    renderWithProviders(<Step />);
+    renderWithProviders(<RentalStep />);
     const note = 'Техника другого проката снята с выбора';
     const pick = async (catalogue: number, model: string) => {
       await userEvent.click(screen.getAllByRole('button', { name: /Техника/ })[catalogue]);
