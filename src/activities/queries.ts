@@ -1,5 +1,3 @@
-// The domain's texts join the translation facility with the domain.
-import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
