@@ -126,7 +126,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
   await expect(dialog(customer, title).getByTestId('vehicle-card')).toContainText('Honda CRF 450');
 
   // Deleting acts at once; with no motorcycle left the point has none to offer.
-  await catalogue.getByRole('button', { name: 'Удалить технику' }).click();
+  await catalogue.getByTestId('catalogue-vehicle').getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Техника удалена')).toBeVisible();
   await expect(page.getByText('Каталог пуст. Добавьте единицы техники.')).toBeVisible();
   card = await openRentals();
@@ -202,10 +202,11 @@ test('settings that failed to load cannot be saved over, and a saved vehicle is 
   );
   await page.goto('/cabinet');
   await page.getByRole('tab', { name: 'Управление' }).click();
-  await expect(page.getByText('Не удалось сохранить данные')).toBeVisible();
+  // The toast, and the same text in place of the form.
+  await expect(page.locator('.ant-message-notice').getByText('Не удалось сохранить данные')).toBeVisible();
   await expect(
-    page.getByText('Не удалось загрузить данные. Пока они не загружены, сохранить изменения нельзя.'),
-  ).toBeVisible();
+    page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Повторить' }) }),
+  ).toContainText('Не удалось сохранить данные');
   await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
   await expect(page.getByLabel('Название')).toHaveCount(0);
 
