@@ -10,9 +10,6 @@ import type {
 } from '../records';
 import { startDateAndTime } from './rules';
 
-/** The toast of a start that lies before now at submit. */
-export const PAST_START_TEXT = 'Нельзя выбрать время в прошлом';
-
 export interface RouteOrderInput {
   kind: RouteKind;
   actSrvId: number;

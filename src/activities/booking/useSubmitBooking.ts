@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { serverMessage } from '@/core/api';
 import { useCreateActSrvOrder } from '../queries';
 import type { CreateActSrvOrderBody } from '../records';
-import { PAST_START_TEXT } from './orders';
 import { isStartInPast } from './rules';
 
 /**
@@ -12,12 +11,12 @@ import { isStartInPast } from './rules';
  * the server's message; the wizards check no time and show their own failure text.
  */
 export function useSubmitBooking(onDone: () => void, routeRules: boolean) {
-  const { t } = useTranslation('activities');
+  const { t } = useTranslation(['activities', 'pages']);
   const { message } = App.useApp();
   const create = useCreateActSrvOrder();
   const submit = (order: CreateActSrvOrderBody) => {
     if (routeRules && isStartInPast(order.startDateAndTime)) {
-      message.error(PAST_START_TEXT);
+      message.error(t('pages:activities_start_in_past'));
       return;
     }
     create.mutate(order, {
