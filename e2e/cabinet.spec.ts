@@ -119,6 +119,54 @@ test.describe('business cabinet', () => {
     expect((await stored.json()).data).toMatchObject([{ carMakeAndModel: 'УАЗ Хантер', capacity: 5 }]);
   });
 
+  test("a car's delete stays busy until the list has reloaded, and every failed reload is told", async ({
+    page,
+  }) => {
+    const driver = await newDriver(page, 'Осторожный');
+    const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
+      headers: { Authorization: `Bearer ${driver.token}` },
+      data: { carMakeAndModel: 'Нива', licensePlate: 'Н003НН01', capacity: 4 },
+    });
+    expect(car.ok()).toBeTruthy();
+    await signInWith(page, driver);
+    await page.goto('/cabinet');
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await expect(page.getByText('Нива')).toBeVisible();
+
+    // The list's reloads fail, and the one after the delete answers only when let go.
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route('**/api/acts-srvs/jeeping/vehicles/me', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      await held;
+      return route.fulfill({ status: 500, json: { message: 'Сбой' } });
+    });
+    await page.getByRole('button', { name: 'Удалить автомобиль?' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Нива (Н003НН01) будет удалён.' });
+    const ok = confirm.getByRole('button', { name: 'Удалить' });
+    await ok.click();
+    await expect(page.getByText('Автомобиль удалён')).toHaveCount(0);
+    await expect(ok).toHaveAttribute('aria-busy', 'true');
+    letGo();
+    const failed = page.locator('.ant-message-notice').getByText('Не удалось загрузить данные');
+    await expect(page.getByText('Автомобиль удалён')).toBeVisible();
+    await expect(failed).toHaveCount(1);
+    await expect(confirm).toBeHidden();
+    await expect(failed).toHaveCount(0, { timeout: 10_000 });
+
+    // A second failed reload is told as well.
+    await page.getByRole('button', { name: 'Добавить автомобиль' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Марка и модель' });
+    await dialog.getByLabel('Марка и модель').fill('УАЗ Буханка');
+    await dialog.getByLabel('Гос. номер').fill('Б001ББ01');
+    await dialog.getByLabel('Вместимость (чел.)').fill('6');
+    await dialog.getByRole('button', { name: 'Добавить' }).click();
+    await expect(page.getByText('Автомобиль добавлен')).toBeVisible();
+    await expect(failed).toHaveCount(1);
+  });
+
   test('a cafe seller and an organiser keep their places in the cabinet, and the editors lead back to it', async ({
     page,
     browser,
