@@ -50,7 +50,10 @@ test.describe('activities catalogue', () => {
 
   test('an unknown service shows the not-found view', async ({ page }) => {
     await page.goto('/activities/nothing-here');
-    await expect(page.getByRole('heading', { name: 'Активность не найдена', level: 1 })).toBeVisible();
+    // The query cache asks three more times before it gives up (1 s, 2 s, 4 s apart).
+    await expect(page.getByRole('heading', { name: 'Активность не найдена', level: 1 })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByText('Активность или услуга не найдена.')).toBeVisible();
   });
 
@@ -142,8 +145,12 @@ test.describe('jeeping booking', () => {
     await form.getByRole('button', { name: 'Отправить заявку' }).dblclick();
     await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
     await page.goto('/bookings');
-    await expect(page.getByTestId(/^booking-\d+$/)).toHaveCount(1);
+    const rows = page.getByTestId(/^booking-\d+$/);
+    await expect(rows).toHaveCount(1);
     expect(creates).toBe(1);
+    // The stand-in sets how a new order is paid.
+    await rows.getByText('Поиск водителя').click();
+    await expect(page.getByRole('dialog')).toContainText('Способ оплаты: Наличные');
   });
 
   test('refuses a start already past at submit', async ({ page }) => {
