@@ -1,7 +1,7 @@
 import { DeleteOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { App, Input, InputNumber, Select, Spin, Tag } from 'antd';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE, sizedImageUrl } from '@/core/images';
@@ -31,6 +31,7 @@ import {
   useSaveMotoQuadroVehicle,
 } from './queries';
 import { SC_TabInfo, SC_TabTitle } from './tabParts';
+import { useFailureToast } from './useFailureToast';
 
 // The back-end's bounds, so a value out of them is corrected in the field rather than refused on save.
 const MAX_PRICE = 1_000_000;
@@ -144,6 +145,11 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
   // switch to that mode only while the list held is empty.
   const [catalogueWanted, setCatalogueWanted] = useState(mode === 'catalog');
   const catalogue = useMyMotoQuadroVehicles(catalogueWanted);
+  // A load that finds no list held is told (its list reads as empty); a failed reload keeps the list, silently.
+  useFailureToast(
+    { errorUpdatedAt: catalogue.data === undefined ? catalogue.errorUpdatedAt : 0 },
+    t('moto_failed_save'),
+  );
   const chooseMode = (next: InventoryMode) => {
     setMode(next);
     if (next !== 'catalog') return;
@@ -274,12 +280,6 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
   const removal = useDeleteMotoQuadroVehicle();
   const [dialog, setDialog] = useState<{ vehicle: MotoQuadroVehicle | null } | null>(null);
   const list = catalogue.data ?? [];
-  // Only a first load that fails is told, and its list reads as empty; a failed reload keeps the list shown.
-  const failedFirst = catalogue.isError && catalogue.data === undefined;
-  const failedText = t('moto_failed_save');
-  useEffect(() => {
-    if (failedFirst) message.error(failedText);
-  }, [failedFirst, failedText, message]);
 
   const remove = (vehicle: MotoQuadroVehicle) =>
     removal.mutate(vehicle.id, {
