@@ -50,7 +50,10 @@ test.describe('activities catalogue', () => {
 
   test('an unknown service shows the not-found view', async ({ page }) => {
     await page.goto('/activities/nothing-here');
-    await expect(page.getByRole('heading', { name: 'Активность не найдена', level: 1 })).toBeVisible();
+    // The query cache asks three more times before it gives up (1 s, 2 s, 4 s apart).
+    await expect(page.getByRole('heading', { name: 'Активность не найдена', level: 1 })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByText('Активность или услуга не найдена.')).toBeVisible();
   });
 
@@ -128,6 +131,28 @@ test.describe('jeeping booking', () => {
     await expect(page).toHaveURL(/\/messages\/[1-9]\d*$/);
   });
 
+  test('a double click on "Отправить заявку" books once', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/activities/jeeping');
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+    const form = dialog(page, 'Бронирование: К водопадам Руфабго');
+    await chooseOption(page, 'Продолжительность', '3 часа');
+    await chooseOption(page, 'Точка старта', 'Сурмели');
+    let creates = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/acts-srvs-orders/create')) creates += 1;
+    });
+    await form.getByRole('button', { name: 'Отправить заявку' }).dblclick();
+    await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+    await page.goto('/bookings');
+    const rows = page.getByTestId(/^booking-\d+$/);
+    await expect(rows).toHaveCount(1);
+    expect(creates).toBe(1);
+    // The stand-in sets how a new order is paid.
+    await rows.getByText('Поиск водителя').click();
+    await expect(page.getByRole('dialog')).toContainText('Способ оплаты: Наличные');
+  });
+
   test('refuses a start already past at submit', async ({ page }) => {
     await signedIn(page);
     await page.goto('/activities/jeeping');
@@ -175,6 +200,35 @@ test('auto-excursion booking sends no extreme level and shows its price from the
   });
   await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
   await expect(page.getByTestId('active-booking')).toBeVisible();
+});
+
+test('moto-quadro booking opened at 22:30 proposes the next day and books without a check of its own', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // 22:30 in the region, two days from now: now + 2 h falls on the next day.
+  const local = new Date(Date.now() + 3 * 3_600_000 + 2 * 86_400_000);
+  const day = local.toISOString().slice(0, 10);
+  await page.clock.setFixedTime(new Date(`${day}T22:30:00+03:00`));
+  const [y, m, d] = new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000)
+    .toISOString()
+    .slice(0, 10)
+    .split('-');
+
+  await page.goto('/activities/moto-quadro');
+  await page.getByRole('button', { name: 'Забронировать' }).first().click();
+  const wizard = dialog(page, 'Шаг 1/2: Общая информация');
+  await expect(wizard.getByLabel('Дата')).toHaveValue(`${d}.${m}.${y}`);
+  await expect(wizard.getByLabel('Время')).toHaveValue('00:00');
+  await wizard.getByRole('button', { name: 'Далее' }).click();
+  const rentals = dialog(page, 'Выбор проката: Лесная петля');
+  const chosen = rentals.getByTestId('rental-card').nth(0);
+  await chosen.getByRole('button', { name: 'Выбрать' }).click();
+  await expect(chosen).toHaveCSS('border-top-color', 'rgb(22, 119, 255)');
+  const sent = nextOrder(page);
+  await rentals.getByRole('button', { name: 'Отправить заявку' }).click();
+  expect((await sent).startDateAndTime).toBe(`${y}-${m}-${d} 00:00`);
+  await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
 });
 
 test('moto-quadro booking: two steps, a compatible rental point and vehicles from its catalogue', async ({
@@ -231,7 +285,9 @@ test('moto-quadro booking: two steps, a compatible rental point and vehicles fro
   await expect(page.getByTestId('active-booking')).toBeVisible();
 });
 
-test('rafting booking: three steps, the route and the provider travel with the request', async ({ page }) => {
+test('rafting booking: three steps; the route shows in the last one and only the provider travels', async ({
+  page,
+}) => {
   await signedIn(page);
   await page.goto('/activities/rafting');
   await page.getByRole('button', { name: 'Забронировать' }).click();
@@ -253,9 +309,10 @@ test('rafting booking: three steps, the route and the provider travel with the r
   const stepThree = dialog(page, 'Шаг 3/3: Выбор организатора');
   await expect(stepThree.getByText('Маршрут: Каньон Сурмы')).toBeVisible();
   await expect(stepThree.getByText('Съёмка экшн-камерой доступна (1500 ₽)')).toBeVisible();
-  const provider = stepThree.getByTestId('provider-card').filter({ hasText: 'Организатор' });
+  const provider = stepThree.getByTestId('provider-card').filter({ hasText: 'Сплав «Тихая заводь»' });
   await provider.getByRole('button', { name: 'Выбрать' }).click();
   await expect(provider.getByRole('button', { name: 'Отменить выбор' })).toBeVisible();
+  await expect(provider).toHaveCSS('border-top-color', 'rgb(22, 119, 255)');
 
   const sent = nextOrder(page);
   await stepThree.getByRole('button', { name: 'Отправить заявку' }).click();
@@ -265,7 +322,6 @@ test('rafting booking: three steps, the route and the provider travel with the r
     wantActionCamera: true,
     totalPrice: 0,
     providerId: 2,
-    routeId: 2,
   });
   await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
   await expect(page.getByTestId('active-booking')).toBeVisible();

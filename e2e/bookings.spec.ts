@@ -79,8 +79,13 @@ test.describe('my bookings', () => {
     await expect(row(page, moto).getByRole('button', { name: 'Чат' })).toBeVisible();
     await expect(page.getByText('Отменённые и истёкшие')).toBeVisible();
     await expect(row(page, expired)).toContainText('Истекла');
-    // A finished order took place: it reads as finished, not as expired.
-    await expect(row(page, finished)).toContainText('Завершён');
+    // A finished order whose start has passed reads as expired in its row, as finished in its dialog.
+    await expect(row(page, finished)).toContainText('Истекла');
+    await row(page, finished).getByText('Истекла').click();
+    const finishedDialog = page.getByRole('dialog').filter({ hasText: `#${finished}` });
+    await expect(finishedDialog).toContainText('Статус: Завершён');
+    await finishedDialog.getByText('Закрыть', { exact: true }).click();
+    await expect(finishedDialog).toBeHidden();
 
     // The dialog of the jeeping order shows the route's title and its details.
     await row(page, searching).getByText('Поиск водителя').click();

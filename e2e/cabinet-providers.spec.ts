@@ -13,7 +13,7 @@ const dialog = (page: Page, title: string | RegExp) => page.getByRole('dialog').
 
 /**
  * A fresh business user connected as a provider of one kind, as an administrator does. It is named
- * from the start: other tests pick the seeded provider that has no name among the ones customers see.
+ * from the start, so it is told apart from the seeded providers customers see.
  */
 async function newProvider(
   page: Page,
@@ -126,7 +126,7 @@ test('a rental point edits its vehicle catalogue and a customer sees it in the m
   await expect(dialog(customer, title).getByTestId('vehicle-card')).toContainText('Honda CRF 450');
 
   // Deleting acts at once; with no motorcycle left the point has none to offer.
-  await catalogue.getByRole('button', { name: 'Удалить технику' }).click();
+  await catalogue.getByTestId('catalogue-vehicle').getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Техника удалена')).toBeVisible();
   await expect(page.getByText('Каталог пуст. Добавьте единицы техники.')).toBeVisible();
   card = await openRentals();
@@ -202,10 +202,11 @@ test('settings that failed to load cannot be saved over, and a saved vehicle is 
   );
   await page.goto('/cabinet');
   await page.getByRole('tab', { name: 'Управление' }).click();
-  await expect(page.getByText('Не удалось сохранить данные')).toBeVisible();
+  // The toast, and the same text in place of the form.
+  await expect(page.locator('.ant-message-notice').getByText('Не удалось сохранить данные')).toBeVisible();
   await expect(
-    page.getByText('Не удалось загрузить данные. Пока они не загружены, сохранить изменения нельзя.'),
-  ).toBeVisible();
+    page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Повторить' }) }),
+  ).toContainText('Не удалось сохранить данные');
   await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
   await expect(page.getByLabel('Название')).toHaveCount(0);
 
@@ -234,4 +235,45 @@ test('settings that failed to load cannot be saved over, and a saved vehicle is 
     headers: { authorization: `Bearer ${provider.token}` },
   });
   expect((await stored.json()).data).toMatchObject([{ model: 'Yamaha YFM 700', type: 'quad' }]);
+});
+
+test('a rental point whose catalogue fails to load reads it as empty, and loads it on a switch only while empty', async ({
+  page,
+}) => {
+  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат без связи');
+  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
+    headers: { authorization: `Bearer ${provider.token}` },
+    data: { inventoryMode: 'catalog' },
+  });
+  expect(set.ok()).toBeTruthy();
+  await signInWith(page, provider);
+  let loads = 0;
+  let fail = true;
+  await page.route('**/api/acts-srvs/moto-quadro/vehicles/me', (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    loads += 1;
+    return fail ? route.fulfill({ status: 500, json: { message: 'Сбой' } }) : route.fallback();
+  });
+  await page.goto('/cabinet');
+  await page.getByRole('tab', { name: 'Управление' }).click();
+  await expect(page.locator('.ant-message-notice').getByText('Не удалось сохранить данные')).toBeVisible();
+  await expect(page.getByText('Каталог пуст. Добавьте единицы техники.')).toBeVisible();
+
+  // Nothing held: a switch back to the catalogue loads it.
+  fail = false;
+  await page.getByRole('radio', { name: 'Только количество' }).check({ force: true });
+  await page.getByRole('radio', { name: 'Каталог техники' }).check({ force: true });
+  await expect.poll(() => loads).toBe(2);
+  await page.getByTestId('moto-catalogue').getByRole('button', { name: 'Добавить технику' }).click();
+  const add = dialog(page, 'Тип техники');
+  await add.getByLabel('Модель').fill('Honda CRF 250');
+  await add.getByRole('button', { name: 'Добавить технику' }).click();
+  await expect(page.getByTestId('catalogue-vehicle')).toContainText('Honda CRF 250');
+  const held = loads;
+
+  // A list held: switching away and back shows it without loading it again.
+  await page.getByRole('radio', { name: 'Только количество' }).check({ force: true });
+  await page.getByRole('radio', { name: 'Каталог техники' }).check({ force: true });
+  await expect(page.getByTestId('catalogue-vehicle')).toContainText('Honda CRF 250');
+  expect(loads).toBe(held);
 });

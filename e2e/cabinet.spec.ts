@@ -119,6 +119,54 @@ test.describe('business cabinet', () => {
     expect((await stored.json()).data).toMatchObject([{ carMakeAndModel: 'УАЗ Хантер', capacity: 5 }]);
   });
 
+  test("a car's delete stays busy until the list has reloaded, and every failed reload is told", async ({
+    page,
+  }) => {
+    const driver = await newDriver(page, 'Осторожный');
+    const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
+      headers: { Authorization: `Bearer ${driver.token}` },
+      data: { carMakeAndModel: 'Нива', licensePlate: 'Н003НН01', capacity: 4 },
+    });
+    expect(car.ok()).toBeTruthy();
+    await signInWith(page, driver);
+    await page.goto('/cabinet');
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await expect(page.getByText('Нива')).toBeVisible();
+
+    // The list's reloads fail, and the one after the delete answers only when let go.
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route('**/api/acts-srvs/jeeping/vehicles/me', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      await held;
+      return route.fulfill({ status: 500, json: { message: 'Сбой' } });
+    });
+    await page.getByRole('button', { name: 'Удалить автомобиль?' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Нива (Н003НН01) будет удалён.' });
+    const ok = confirm.getByRole('button', { name: 'Удалить' });
+    await ok.click();
+    await expect(page.getByText('Автомобиль удалён')).toHaveCount(0);
+    await expect(ok).toHaveAttribute('aria-busy', 'true');
+    letGo();
+    const failed = page.locator('.ant-message-notice').getByText('Не удалось загрузить данные');
+    await expect(page.getByText('Автомобиль удалён')).toBeVisible();
+    await expect(failed).toHaveCount(1);
+    await expect(confirm).toBeHidden();
+    await expect(failed).toHaveCount(0, { timeout: 10_000 });
+
+    // A second failed reload is told as well.
+    await page.getByRole('button', { name: 'Добавить автомобиль' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Марка и модель' });
+    await dialog.getByLabel('Марка и модель').fill('УАЗ Буханка');
+    await dialog.getByLabel('Гос. номер').fill('Б001ББ01');
+    await dialog.getByLabel('Вместимость (чел.)').fill('6');
+    await dialog.getByRole('button', { name: 'Добавить' }).click();
+    await expect(page.getByText('Автомобиль добавлен')).toBeVisible();
+    await expect(failed).toHaveCount(1);
+  });
+
   test('a cafe seller and an organiser keep their places in the cabinet, and the editors lead back to it', async ({
     page,
     browser,
@@ -166,7 +214,7 @@ test.describe('business cabinet', () => {
 });
 
 test.describe('cabinet orders', () => {
-  test("a customer books, a driver takes it and the customer's booking and chat follow live; a second driver gets the 409 message", async ({
+  test("a customer books, a driver takes it, the customer's chat follows live and the booking on its next load; a second driver gets the 409 message", async ({
     page,
     browser,
     baseURL,
@@ -216,11 +264,14 @@ test.describe('cabinet orders', () => {
       first.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Чат с заказчиком' }),
     ).toBeVisible();
 
-    // Without a reload: the chat tells who took it and opens for writing, the booking offers its chat.
+    // Without a reload the chat tells who took it and opens for writing; the bookings keep what they
+    // loaded until they load again, and then offer the chat.
     await expect(page.getByText('Водитель Первый Водителев назначен на вашу заявку.')).toBeVisible();
     await expect(page.getByText(searching)).toHaveCount(0);
     await expect(page.getByPlaceholder('Сообщение...')).toBeEnabled();
     const row = bookings.getByTestId(`booking-${orderId}`);
+    await expect(row).toContainText('Поиск водителя');
+    await bookings.reload();
     await expect(row.getByRole('button', { name: 'Чат' })).toBeVisible();
     await expect(row).not.toContainText('Поиск водителя');
 
@@ -242,7 +293,7 @@ test.describe('cabinet orders', () => {
     await second.context().close();
   });
 
-  test('a driver giving an order up tells the customer why in the chat, and the booking is sought again, live', async ({
+  test('a driver giving an order up tells the customer why in the chat, live, and the booking is sought again', async ({
     page,
     browser,
     baseURL,
@@ -281,10 +332,56 @@ test.describe('cabinet orders', () => {
       page.getByText('Водитель Третий Водителев отменил заявку. Причина: Сломалась машина'),
     ).toBeVisible();
     await expect(page.getByText('Заявка в поиске водителя.')).toBeVisible();
+    await bookings.reload();
     await expect(bookings.getByTestId(`booking-${orderId}`)).toContainText('Поиск водителя');
     await expect(bookings.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Чат' })).toHaveCount(
       0,
     );
+    await driver.context().close();
+  });
+
+  test('taking an order its customer has just cancelled tells the driver so and closes the take dialog', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
+    const signed = await newDriver(page, 'Опоздавший');
+    const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
+      headers: { Authorization: `Bearer ${signed.token}` },
+      data: { carMakeAndModel: 'Нива', licensePlate: 'Н002НН01', capacity: 4 },
+    });
+    expect(car.ok()).toBeTruthy();
+    await signInWith(page, customer);
+    await page.goto('/activities/jeeping');
+    await page.getByRole('button', { name: 'Забронировать' }).first().click();
+    const form = page.getByRole('dialog').filter({ hasText: 'Бронирование: К водопадам Руфабго' });
+    await chooseOption(page, 'Продолжительность', /^4 часа/);
+    await chooseOption(page, 'Точка старта', /^Сурмели/);
+    const created = page.waitForResponse((r) => r.url().endsWith('/api/acts-srvs-orders/create'));
+    await form.getByRole('button', { name: 'Отправить заявку' }).click();
+    const orderId = ((await (await created).json()) as { data: { id: number } }).data.id;
+
+    // The driver's pool still shows the order when the customer cancels it.
+    const driver = await personPage(browser, baseURL as string, signed);
+    await driver.goto('/cabinet');
+    const card = driver.getByTestId(`open-order-${orderId}`);
+    await expect(card).toBeVisible();
+    await page.goto('/bookings');
+    await page.getByTestId(`booking-${orderId}`).getByRole('button', { name: 'Отменить заявку' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Отменить заявку?' })
+      .getByRole('button', { name: 'Отменить' })
+      .click();
+    await expect(page.getByText('Заявка отменена')).toBeVisible();
+
+    await card.getByRole('button', { name: 'Взять заказ' }).click();
+    const take = driver.getByRole('dialog').filter({ hasText: 'Взять заказ?' });
+    await take.getByRole('button', { name: 'Взять заказ' }).click();
+    await expect(driver.getByText('Заказ отменён клиентом')).toBeVisible();
+    await expect(take).toBeHidden();
+    await expect(card).toHaveCount(0);
     await driver.context().close();
   });
 

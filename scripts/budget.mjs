@@ -20,6 +20,8 @@ const ROUTE_BUDGET_KIB = 300;
  * start-up language; Russian is the default and the larger of the two.
  */
 const START_UP = ['src/i18n/resources/ru.ts'];
+/** What the start-up loads before the first render on every route but "/": the `activities` texts. */
+const START_UP_AWAY_FROM_HOME = ['src/i18n/resources/ru/activities.ts'];
 
 const root = process.cwd();
 const dist = path.resolve(process.env.KIB_DIST_DIR || 'dist');
@@ -47,6 +49,7 @@ for (const route of readRouteTable(root)) {
   const files = new Set();
   collect(entryKey, files);
   for (const source of START_UP) collect(source, files);
+  if (route.path !== '/') for (const source of START_UP_AWAY_FROM_HOME) collect(source, files);
   collect(route.source, files);
   const rows = [...files].filter((f) => f.endsWith('.js')).map((f) => [f, gzipSize(f)]);
   rows.sort((a, b) => b[1] - a[1]);

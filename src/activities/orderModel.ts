@@ -1,5 +1,3 @@
-// The domain's texts join the translation facility with the domain.
-import '@/i18n/activitiesTexts';
 import { dayjs } from '@/core/dates';
 import { ServiceOrderStatus } from '@/core/enums';
 import { type TextKey, translate } from '@/i18n';

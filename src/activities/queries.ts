@@ -1,10 +1,7 @@
-// The domain's texts join the translation facility with the domain.
-import '@/i18n/activitiesTexts';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { statusOf } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   cancelActSrvOrderByCustomer,
   createActSrvOrder,
@@ -33,17 +30,10 @@ export function useActsSrvs() {
   return useQuery(actsSrvsOptions());
 }
 
-/** A client error (a missing service) is an answer, not a failure worth asking again; others get the usual tries. */
-function retryUnlessClientError(failures: number, error: unknown): boolean {
-  const status = statusOf(error);
-  return (status === null || status >= 500) && failures < 3;
-}
-
 export function actSrvOptions(idOrSlug: string) {
   return queryOptions({
     queryKey: [queryKeys.actSrvDetails, idOrSlug],
     queryFn: () => fetchActSrv(idOrSlug),
-    retry: retryUnlessClientError,
   });
 }
 
@@ -66,25 +56,6 @@ export function prefetchActivityDetail(idOrSlug: string | undefined, client = qu
 export function useMyActSrvOrders() {
   const token = useAuthStore((s) => s.token);
   return useQuery({ ...myActSrvOrdersOptions(), enabled: Boolean(token) });
-}
-
-/**
- * Calls `onChange` whenever the user's orders may have changed elsewhere (a driver took one, gave it
- * up, ...); returns the function that stops. The chat hands it in: every change of an order writes a
- * line into the order's chat and tells its members.
- */
-export type WatchOrderChanges = (onChange: () => void) => () => void;
-
-/** Reloads the customer's orders on every change `watch` reports, while signed in. */
-export function useFollowMyActSrvOrders(watch: WatchOrderChanges) {
-  const client = useQueryClient();
-  const token = useAuthStore((s) => s.token);
-  useEffect(() => {
-    if (!token) return;
-    return watch(() => {
-      void client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] });
-    });
-  }, [watch, client, token]);
 }
 
 export type RouteKind = 'jeeping' | 'auto-excursion';
@@ -138,15 +109,23 @@ export function useRaftingProviders(enabled: boolean) {
 /** Creates an activity order; the customer's order list is fetched again after it. */
 export function useCreateActSrvOrder() {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CreateActSrvOrderBody) => createActSrvOrder(body),
     onSuccess: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
   });
 }
 
-/** "/bookings": the customer's orders. */
+/**
+ * "/bookings": the customer's orders. They reload only after the customer's own cancel or hide, on
+ * pull-to-refresh and when another screen invalidates them (a new booking); opening the screen shows
+ * what the cache holds.
+ */
 export function myActSrvOrdersOptions() {
-  return queryOptions({ queryKey: myActSrvOrdersKey, queryFn: () => fetchMyActSrvOrders(1, 100) });
+  return queryOptions({
+    queryKey: myActSrvOrdersKey,
+    queryFn: () => fetchMyActSrvOrders(1, 100),
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 }
 
 export function prefetchMyBookings(client = queryClient): Promise<unknown> {

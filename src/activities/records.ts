@@ -162,8 +162,6 @@ export interface RaftingOrderDetails {
   wantActionCamera: boolean;
   totalPrice: 0;
   providerId: number | null;
-  /** The route the customer chose in the wizard. */
-  routeId: number | null;
 }
 
 export type ActSrvOrderDetails =

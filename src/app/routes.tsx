@@ -2,7 +2,7 @@ import { Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
-import { createConversation, openOrderChat, watchConversationsLater } from '@/messaging/opening';
+import { createConversation, openOrderChat } from '@/messaging/opening';
 import { lazyRoute, startRoute } from './lazyRoute';
 
 // Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
@@ -205,10 +205,7 @@ export function AppRoutes({ onOpenLogin }: AppRoutesProps) {
           }
         />
         {/* Every change of an order reaches its customer as a change of the order's chat. */}
-        <Route
-          path={BookingsRoute.path}
-          element={<BookingsRoute.Screen watchOrderChanges={watchConversationsLater} />}
-        />
+        <Route path={BookingsRoute.path} element={<BookingsRoute.Screen />} />
         <Route
           path={CabinetRoute.path}
           element={<CabinetRoute.Screen openOrderChat={openOrderChat} loadPlaces={loadCabinetPlaces} />}

@@ -66,6 +66,15 @@ describe('language loading', () => {
     expect(i18n.t('common:lang.switch')).toBe('Language');
   });
 
+  it('registers the activities texts at start-up, with no screen of the domain loaded', async () => {
+    stubBrowserLanguages(['ru']);
+    window.history.pushState(null, '', '/bookings');
+    const { i18n, loadStartLanguage } = await import('./index');
+    await loadStartLanguage();
+    expect(i18n.t('activities:order_status_1')).toBe('Создан');
+    window.history.pushState(null, '', '/');
+  });
+
   it('lets the newest of two quick switches win', async () => {
     stubBrowserLanguages(['ru']);
     const { useLanguageStore, i18n } = await import('./index');

@@ -36,7 +36,9 @@ export function initI18n(options?: InitI18nOptions): I18n {
     returnNull: false,
     initAsync: false,
     partialBundledLanguages: true,
-    react: { useSuspense: false },
+    // A namespace that arrives after a screen drew (the activities texts beside the first chunk)
+    // draws that screen again.
+    react: { useSuspense: false, bindI18nStore: 'added' },
   } as Parameters<typeof i18next.init>[0]);
   writeLanguageTag(lng);
   i18next.on('languageChanged', (next) => {

@@ -24,6 +24,18 @@ const TEXTS: Record<UiLanguage, () => Promise<{ default: Record<string, Resource
   en: () => import('./resources/en'),
 };
 
+/**
+ * The `activities` texts load with the language too, in a chunk beside it: the order views of
+ * several screens show them, but the first render of "/" shows none and need not wait for them.
+ */
+export const ACTIVITIES_TEXTS: Record<UiLanguage, () => Promise<{ default: Resource }>> = {
+  ru: () => import('./resources/ru/activities'),
+  en: () => import('./resources/en/activities'),
+};
+
+/** The home screen, whose first render waits only for the language's main chunk. */
+const isHomePath = () => typeof location !== 'undefined' && location.pathname === '/';
+
 /** What else a language needs before it shows (the control kit's locale); set by the app. */
 const languageParts: Array<(lang: UiLanguage) => Promise<unknown>> = [];
 const loading = new Map<UiLanguage, Promise<void>>();
@@ -38,25 +50,46 @@ export function isLanguageLoaded(lang: UiLanguage): boolean {
   return loaded.has(lang);
 }
 
-const textsLoading = new Map<UiLanguage, Promise<void>>();
+const mainLoading = new Map<UiLanguage, Promise<void>>();
+const activitiesLoading = new Map<UiLanguage, Promise<void>>();
 
-/** Loads a language's texts once; a failed load may be tried again. */
-function loadTexts(lang: UiLanguage): Promise<void> {
+/** Runs `load` once per language; a failed load may be tried again. */
+function once(
+  table: Map<UiLanguage, Promise<void>>,
+  lang: UiLanguage,
+  load: () => Promise<void>,
+): Promise<void> {
   const pending =
-    textsLoading.get(lang) ??
-    TEXTS[lang]().then(
-      (texts) => {
-        for (const [ns, resource] of Object.entries(texts.default)) {
-          i18next.addResourceBundle(lang, ns, resource, true, true);
-        }
-      },
-      (error: unknown) => {
-        textsLoading.delete(lang);
-        throw error;
-      },
-    );
-  textsLoading.set(lang, pending);
+    table.get(lang) ??
+    load().catch((error: unknown) => {
+      table.delete(lang);
+      throw error;
+    });
+  table.set(lang, pending);
   return pending;
+}
+
+function loadMainTexts(lang: UiLanguage): Promise<void> {
+  return once(mainLoading, lang, () =>
+    TEXTS[lang]().then((texts) => {
+      for (const [ns, resource] of Object.entries(texts.default)) {
+        i18next.addResourceBundle(lang, ns, resource, true, true);
+      }
+    }),
+  );
+}
+
+function loadActivitiesTexts(lang: UiLanguage): Promise<void> {
+  return once(activitiesLoading, lang, () =>
+    ACTIVITIES_TEXTS[lang]().then((texts) => {
+      i18next.addResourceBundle(lang, 'activities', texts.default, true, true);
+    }),
+  );
+}
+
+/** Loads all of a language's texts once; a failed load may be tried again. */
+function loadTexts(lang: UiLanguage): Promise<void> {
+  return Promise.all([loadMainTexts(lang), loadActivitiesTexts(lang)]).then(() => undefined);
 }
 
 /** Loads a language's texts and parts once; a failed load may be tried again. */
@@ -112,13 +145,14 @@ export const useLanguageStore = create<LanguageState>()((set) => ({
 }));
 
 /**
- * Loads the start-up language's texts, which the first render waits for; its parts (the kit's
- * locale) follow without holding the first render up, and the parts' owners show them once there.
+ * Loads the start-up language's texts, which the first render waits for (on "/" only the main chunk:
+ * the `activities` texts follow before any screen that shows them can be reached); its parts (the
+ * kit's locale) follow without holding the first render up, and the parts' owners show them once there.
  */
 export function loadStartLanguage(): Promise<void> {
   const lang = useLanguageStore.getState().lang;
   void loadLanguage(lang).catch(() => undefined);
-  return loadTexts(lang).then(() => {
+  return (isHomePath() ? loadMainTexts(lang) : loadTexts(lang)).then(() => {
     if (useLanguageStore.getState().lang === lang) applyLanguage(lang);
   });
 }

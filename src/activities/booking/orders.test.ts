@@ -45,15 +45,14 @@ describe('booking requests', () => {
     });
   });
 
-  it('send the rafting route the customer chose', () => {
-    const body = buildRaftingOrder({ actSrvId: 4, stepOne: {}, providerId: 2, routeId: 5 });
+  it('send the rafting provider and no route', () => {
+    const body = buildRaftingOrder({ actSrvId: 4, stepOne: {}, providerId: 2 });
     expect(body.details).toEqual({
       peopleCount: 1,
       childrenCount: 0,
       wantActionCamera: false,
       totalPrice: 0,
       providerId: 2,
-      routeId: 5,
     });
   });
 });

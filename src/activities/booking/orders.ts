@@ -10,9 +10,6 @@ import type {
 } from '../records';
 import { startDateAndTime } from './rules';
 
-/** The toast of a start that lies before now at submit. */
-export const PAST_START_TEXT = 'Нельзя выбрать время в прошлом';
-
 export interface RouteOrderInput {
   kind: RouteKind;
   actSrvId: number;
@@ -94,12 +91,11 @@ export interface RaftingStepOneValues extends StepOneValues {
   wantActionCamera?: boolean;
 }
 
-/** The create request of a rafting booking: the provider and the route the customer chose. */
+/** The create request of a rafting booking: the provider; the route only guides the choice and is not sent. */
 export function buildRaftingOrder(input: {
   actSrvId: number;
   stepOne: RaftingStepOneValues;
   providerId: number;
-  routeId: number | null;
 }): CreateActSrvOrderBody {
   const { stepOne } = input;
   const details: RaftingOrderDetails = {
@@ -108,7 +104,6 @@ export function buildRaftingOrder(input: {
     wantActionCamera: stepOne.wantActionCamera ?? false,
     totalPrice: 0,
     providerId: input.providerId,
-    routeId: input.routeId,
   };
   return {
     startDateAndTime: startDateAndTime(stepOne.date, stepOne.time),

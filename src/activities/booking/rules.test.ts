@@ -4,6 +4,7 @@ import { readJeepingRoute } from '../records';
 import {
   getBookingTotal,
   getCarsCount,
+  getDefaultHourStart,
   getDefaultHourTime,
   getDefaultSlotTime,
   getPerPersonPrice,
@@ -74,6 +75,18 @@ describe('default times', () => {
 
   it('cuts the hour default to the full hour', () => {
     expect(getDefaultHourTime(at('2026-07-01 13:45')).format('YYYY-MM-DD HH:mm')).toBe('2026-07-01 15:00');
+  });
+
+  it.each([
+    ['2026-07-01 13:45', '2026-07-01', '15:00'],
+    ['2026-07-01 22:10', '2026-07-02', '00:00'],
+    ['2026-12-31 23:59', '2027-01-01', '01:00'],
+  ])('opens a wizard at %s on %s at %s', (now, date, time) => {
+    const start = getDefaultHourStart(at(now));
+    expect([start.date.format('YYYY-MM-DD HH:mm'), start.time.format('HH:mm')]).toEqual([
+      `${date} 00:00`,
+      time,
+    ]);
   });
 
   it('disables the past of today only', () => {

@@ -57,6 +57,15 @@ export function getDefaultHourTime(now: Dayjs = dayjs()): Dayjs {
   return now.add(2, 'hour').minute(0).second(0).millisecond(0);
 }
 
+/**
+ * The date and time a moto-quadro or rafting wizard opens with: `getDefaultHourTime`, on the day it
+ * falls on, so from 22:00 the wizard proposes tomorrow rather than a start that has already passed.
+ */
+export function getDefaultHourStart(now: Dayjs = dayjs()): { date: Dayjs; time: Dayjs } {
+  const time = getDefaultHourTime(now);
+  return { date: time.startOf('day'), time };
+}
+
 export interface DisabledTime {
   disabledHours: () => number[];
   disabledMinutes: (hour: number) => number[];

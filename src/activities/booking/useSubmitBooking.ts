@@ -3,21 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { serverMessage } from '@/core/api';
 import { useCreateActSrvOrder } from '../queries';
 import type { CreateActSrvOrderBody } from '../records';
-import { PAST_START_TEXT } from './orders';
 import { isStartInPast } from './rules';
 
 /**
- * Sends a booking request: a start already past is refused before anything is sent; success
- * shows its toast and calls `onDone`; a failure shows the server's message when `withServerMessage`
- * (jeeping and auto-excursions), else the wizards' own text.
+ * Sends a booking request; success shows its toast and calls `onDone`. With `routeRules` (jeeping
+ * and auto-excursions) a start already past is refused before anything is sent and a failure shows
+ * the server's message; the wizards check no time and show their own failure text.
  */
-export function useSubmitBooking(onDone: () => void, withServerMessage: boolean) {
-  const { t } = useTranslation('activities');
+export function useSubmitBooking(onDone: () => void, routeRules: boolean) {
+  const { t } = useTranslation(['activities', 'pages']);
   const { message } = App.useApp();
   const create = useCreateActSrvOrder();
   const submit = (order: CreateActSrvOrderBody) => {
-    if (isStartInPast(order.startDateAndTime)) {
-      message.error(PAST_START_TEXT);
+    if (routeRules && isStartInPast(order.startDateAndTime)) {
+      message.error(t('pages:activities_start_in_past'));
       return;
     }
     create.mutate(order, {
@@ -26,7 +25,7 @@ export function useSubmitBooking(onDone: () => void, withServerMessage: boolean)
         onDone();
       },
       onError: (error) =>
-        message.error((withServerMessage ? serverMessage(error) : null) ?? t('failed_submit_request')),
+        message.error((routeRules ? serverMessage(error) : null) ?? t('failed_submit_request')),
     });
   };
   return { submit, pending: create.isPending };

@@ -62,7 +62,7 @@ export function BookingOrderModal({
           ))}
       </SC_ContentCardSmall>
       <SC_Buttons>
-        <Button onClick={onClose}>{t('common:actions.close')}</Button>
+        <Button onClick={onClose}>{t('common_close')}</Button>
         {canOpenBookingChat(order, active) && (
           <Button
             type="primary"

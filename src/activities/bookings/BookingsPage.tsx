@@ -8,11 +8,9 @@ import { useRefreshHandler } from '@/ui/refresh';
 import { isJeepingOrder, isOrderNotActual } from '../orderModel';
 import {
   useCancelActSrvOrderByCustomer,
-  useFollowMyActSrvOrders,
   useHideActSrvOrderByCustomer,
   useJeepingRouteTitles,
   useMyActSrvOrders,
-  type WatchOrderChanges,
 } from '../queries';
 import type { ActSrvOrder } from '../records';
 import { BookingOrderModal } from './BookingOrderModal';
@@ -28,16 +26,12 @@ const SC_Empty = styled(SC_ContentCard)`
   color: var(--kib-text-secondary);
 `;
 
-/**
- * "/bookings": the customer's activity orders, active ones first, with their details, cancel and
- * removal. It follows the orders live through `watchOrderChanges`.
- */
-export default function BookingsPage({ watchOrderChanges }: { watchOrderChanges: WatchOrderChanges }) {
+/** "/bookings": the customer's activity orders, active ones first, with their details, cancel and removal. */
+export default function BookingsPage() {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
   const navigate = useNavigate();
   const orders = useMyActSrvOrders();
-  useFollowMyActSrvOrders(watchOrderChanges);
   const list = useMemo(() => orders.data?.data ?? [], [orders.data]);
   const routeTitles = useJeepingRouteTitles(list.some(isJeepingOrder));
   const cancel = useCancelActSrvOrderByCustomer();
@@ -59,8 +53,9 @@ export default function BookingsPage({ watchOrderChanges }: { watchOrderChanges:
     return split;
   }, [list]);
 
-  const { mutate: cancelOrder } = cancel;
-  const { mutate: hideOrder } = hide;
+  // Each request reports its own outcome, also when another one of its kind has started since.
+  const { mutateAsync: cancelOrder } = cancel;
+  const { mutateAsync: hideOrder } = hide;
 
   const askCancel = useCallback(
     (order: ActSrvOrder) => {
@@ -71,10 +66,10 @@ export default function BookingsPage({ watchOrderChanges }: { watchOrderChanges:
         okButtonProps: { danger: true },
         cancelText: t('bookings_cancel_cancel'),
         onOk: () => {
-          cancelOrder(order.id, {
-            onSuccess: () => message.success(t('bookings_cancelled_success')),
-            onError: () => message.error(t('bookings_cancel_error')),
-          });
+          cancelOrder(order.id).then(
+            () => message.success(t('bookings_cancelled_success')),
+            () => message.error(t('bookings_cancel_error')),
+          );
         },
       });
     },
@@ -83,10 +78,10 @@ export default function BookingsPage({ watchOrderChanges }: { watchOrderChanges:
 
   const hideNow = useCallback(
     (order: ActSrvOrder) => {
-      hideOrder(order.id, {
-        onSuccess: () => message.success(t('bookings_removed_success')),
-        onError: () => message.error(t('bookings_remove_error')),
-      });
+      hideOrder(order.id).then(
+        () => message.success(t('bookings_removed_success')),
+        () => message.error(t('bookings_remove_error')),
+      );
     },
     [hideOrder, message, t],
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getOrderStatusText } from '../orderModel';
 import { bookingRowStatus, canOpenBookingChat } from './status';
 
 const t = (key: string) => key;
@@ -32,15 +33,10 @@ describe('the status of a booking row', () => {
     );
   });
 
-  it('keeps a finished order finished, not expired', () => {
-    const text = bookingRowStatus(
-      { status: 3, startDateAndTime: '2026-06-01 10:00', actSrv: jeeping },
-      false,
-      t,
-      now,
-    );
-    expect(text).not.toBe('bookings_status_expired');
-    expect(text).toBe('Завершён');
+  it('reads a finished order whose start passed as expired in its row, finished in the dialog', () => {
+    const order = { status: 3, startDateAndTime: '2026-06-01 10:00', actSrv: jeeping };
+    expect(bookingRowStatus(order, false, t, now)).toBe('bookings_status_expired');
+    expect(getOrderStatusText(order, t)).toBe('Завершён');
   });
 
   it('offers the chat only for an active, taken order', () => {

@@ -8,10 +8,7 @@ type StatusKey =
   | 'bookings_status_searching_driver'
   | 'bookings_status_awaiting_confirmation';
 
-/**
- * The status of an order's row. An order that is no longer current reads "cancelled" or "expired" by its own
- * texts, except a finished one, which keeps its status text: it did take place.
- */
+/** The status of an order's row. An order that is no longer current reads "cancelled" or "expired" by its own texts. */
 export function bookingRowStatus(
   order: Pick<ActSrvOrder, 'status' | 'actSrv' | 'startDateAndTime'>,
   active: boolean,
@@ -20,9 +17,7 @@ export function bookingRowStatus(
 ): string {
   if (!active) {
     if (order.status === ServiceOrderStatus.Canceled) return t('bookings_status_cancelled');
-    if (order.status !== ServiceOrderStatus.Finished && isOrderStartPast(order, now)) {
-      return t('bookings_status_expired');
-    }
+    if (isOrderStartPast(order, now)) return t('bookings_status_expired');
   }
   return getOrderStatusText(order, t);
 }

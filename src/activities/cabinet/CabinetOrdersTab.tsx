@@ -1,5 +1,5 @@
 import { App, Input, Radio, Spin } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { failureText, statusOf } from '@/core/api';
@@ -21,6 +21,7 @@ import {
   type WorkOrderLists,
 } from './queries';
 import type { DriverVehicle } from './selfService';
+import { useFailureToast } from './useFailureToast';
 
 /** Opens an order's chat in the messenger widget; "collaboration" opens the drivers' group chat. */
 export type OpenOrderChat = (orderId: number, chatType?: string | null) => void;
@@ -80,18 +81,9 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
   const [reason, setReason] = useState('');
   const [archiveKind, setArchiveKind] = useState<Kind | null>(null);
 
-  const jeepingFailed = jeeping.isError;
-  const motoFailed = moto.isError;
-  const routesFailed = routeTitles.isError;
-  useEffect(() => {
-    if (jeepingFailed) message.error(t('cabinet_failed_load_orders'));
-  }, [jeepingFailed, message, t]);
-  useEffect(() => {
-    if (motoFailed) message.error(t('cabinet_failed_load_moto_orders'));
-  }, [motoFailed, message, t]);
-  useEffect(() => {
-    if (routesFailed) message.error('Ошибка загрузки маршрутов');
-  }, [routesFailed, message]);
+  useFailureToast(jeeping, t('cabinet_failed_load_orders'));
+  useFailureToast(moto, t('cabinet_failed_load_moto_orders'));
+  useFailureToast(routeTitles, 'Ошибка загрузки маршрутов');
 
   const jeepingLists = jeeping.data ?? EMPTY;
   const motoLists = moto.data ?? EMPTY;
@@ -164,7 +156,11 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
           message.success(t('cabinet_order_accepted'));
           closeTake();
         },
-        onError: takeFailed,
+        onError: (error) => {
+          takeFailed(error);
+          // Taken by someone else or cancelled by its customer: the order can no longer be taken.
+          if (statusOf(error) === 409) closeTake();
+        },
       },
     );
   };

@@ -1,5 +1,4 @@
-import { App, Spin } from 'antd';
-import { useEffect } from 'react';
+import { Spin } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -10,6 +9,7 @@ import { CabinetManagementTabs } from './CabinetManagementTabs';
 import { CabinetOrdersTab, type OpenOrderChat } from './CabinetOrdersTab';
 import { cabinetPlacesTabs, type LoadCabinetPlaces } from './placesParts';
 import { type CabinetAccess, useCabinetConnections } from './queries';
+import { useFailureToast, useLoadedSinceMount } from './useFailureToast';
 
 const SC_Page = styled.div`
   max-width: 480px;
@@ -39,7 +39,6 @@ export interface CabinetPageProps {
 /** "/cabinet": the workplace of drivers and providers of activity services, cafe sellers and organisers. */
 export default function CabinetPage({ openOrderChat, loadPlaces }: CabinetPageProps) {
   const { t } = useTranslation('pages');
-  const { message } = App.useApp();
   const navigate = useNavigate();
   const token = useAuthStore((s) => s.token);
   const user = useAuthStore((s) => s.user);
@@ -47,16 +46,17 @@ export default function CabinetPage({ openOrderChat, loadPlaces }: CabinetPagePr
   const connections = useCabinetConnections(allowed ? user.role : null, loadPlaces);
   const places = cabinetPlacesTabs(loadPlaces);
 
-  useEffect(() => {
-    if (connections.isError) message.error(t('cabinet_error_load'));
-  }, [connections.isError, message, t]);
+  useFailureToast(connections, t('cabinet_error_load'));
+  // Every visit loads the connections afresh and waits for them: a list held from an earlier visit
+  // would show tabs that may no longer be granted.
+  const loaded = useLoadedSinceMount(connections);
 
   // A guest is sent to sign in; another role has no cabinet.
   if (!token) return <Navigate to="/login" replace />;
   if (user && !allowed) return <Navigate to="/" replace />;
 
   const header = <PageHeader title={t('cabinet_page_title')} onBack={() => navigate(-1)} />;
-  if (!user || connections.isPending) {
+  if (!user || !loaded) {
     return (
       <SC_Page>
         {header}
@@ -67,7 +67,8 @@ export default function CabinetPage({ openOrderChat, loadPlaces }: CabinetPagePr
     );
   }
 
-  const found = connections.data ?? NONE;
+  // A failed load leaves every connection none, also over what an earlier visit held.
+  const found = connections.isError ? NONE : (connections.data ?? NONE);
   const { hasCafes, isEventOrganizer, ...ids } = found;
   const nothing = Object.values(ids).every((id) => id === null) && !hasCafes && !isEventOrganizer;
   const withOrders = found.jeepingId !== null || found.motoId !== null;

@@ -1,6 +1,6 @@
 import { CarOutlined, DeleteOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
 import { App, Input, InputNumber, Spin } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Button, Form, Modal, SC_ContentCard, SC_SpinWrap } from '@/ui';
@@ -12,6 +12,7 @@ import {
 } from './queries';
 import type { DriverKind, DriverVehicle, DriverVehicleBody } from './selfService';
 import { SC_TabInfo, SC_TabNotice, SC_TabTitle } from './tabParts';
+import { useFailureToast } from './useFailureToast';
 
 type Suffix =
   | 'my_vehicles'
@@ -98,11 +99,8 @@ export function DriverVehiclesTab({ kind }: { kind: DriverKind }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editing, setEditing] = useState<DriverVehicle | null>(null);
 
-  const failedLoad = connection.isError || vehicles.isError;
-  const failedLoadText = t(k('failed_load'));
-  useEffect(() => {
-    if (failedLoad) message.error(failedLoadText);
-  }, [failedLoad, failedLoadText, message]);
+  useFailureToast(connection, t(k('failed_load')));
+  useFailureToast(vehicles, t(k('failed_load')));
 
   const openDialog = (vehicle: DriverVehicle | null) => {
     setEditing(vehicle);
@@ -150,6 +148,7 @@ export function DriverVehiclesTab({ kind }: { kind: DriverKind }) {
       okText: t(k('delete_ok')),
       okButtonProps: { danger: true },
       cancelText: t('common:actions.cancel'),
+      // Busy until the car is deleted and the list has reloaded (the mutation waits for the reload).
       onOk: () =>
         removal
           .mutateAsync(vehicle.id)

@@ -1,6 +1,7 @@
 import { DeleteOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { App, Input, InputNumber, Select, Spin, Tag } from 'antd';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE, sizedImageUrl } from '@/core/images';
@@ -30,6 +31,7 @@ import {
   useSaveMotoQuadroVehicle,
 } from './queries';
 import { SC_TabInfo, SC_TabTitle } from './tabParts';
+import { useFailureToast } from './useFailureToast';
 
 // The back-end's bounds, so a value out of them is corrected in the field rather than refused on save.
 const MAX_PRICE = 1_000_000;
@@ -139,6 +141,21 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
   const [initial] = useState(() => motoFormValues(settings.record, settings.routeIds));
   const [point, setPoint] = useState<MapPoint>(() => pointOf(settings.record));
   const [mode, setMode] = useState<InventoryMode>(() => inventoryModeOf(settings.record));
+  // The catalogue is held by the tab: loaded with a point stored in the catalogue mode, and on a
+  // switch to that mode only while the list held is empty.
+  const [catalogueWanted, setCatalogueWanted] = useState(mode === 'catalog');
+  const catalogue = useMyMotoQuadroVehicles(catalogueWanted);
+  // A load that finds no list held is told (its list reads as empty); a failed reload keeps the list, silently.
+  useFailureToast(
+    { errorUpdatedAt: catalogue.data === undefined ? catalogue.errorUpdatedAt : 0 },
+    t('moto_failed_save'),
+  );
+  const chooseMode = (next: InventoryMode) => {
+    setMode(next);
+    if (next !== 'catalog') return;
+    if (!catalogueWanted) setCatalogueWanted(true);
+    else if ((catalogue.data ?? []).length === 0 && !catalogue.isFetching) void catalogue.refetch();
+  };
   const offersMoto = Form.useWatch<boolean | undefined>('offersMoto', form) === true;
   const offersQuad = Form.useWatch<boolean | undefined>('offersQuad', form) === true;
   const save = useSaveMotoQuadroProvider();
@@ -228,14 +245,14 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
 
         <SettingsSection title={t('moto_section_fleet')} />
         <Form.Item label={t('moto_form_inventory_mode')}>
-          <Radio.Group value={mode} onChange={(event) => setMode(event.target.value as InventoryMode)}>
+          <Radio.Group value={mode} onChange={(event) => chooseMode(event.target.value as InventoryMode)}>
             <SC_Column>
               <Radio value="count">{t('moto_inventory_count')}</Radio>
               <Radio value="catalog">{t('moto_inventory_catalog')}</Radio>
             </SC_Column>
           </Radio.Group>
         </Form.Item>
-        {mode === 'catalog' && <CatalogueEditor />}
+        {mode === 'catalog' && <CatalogueEditor catalogue={catalogue} />}
 
         <SettingsSection title={t('moto_section_routes')} />
         <Form.Item name="routeIds" label={t('moto_form_routes')}>
@@ -257,19 +274,12 @@ function MotoQuadroForm({ settings }: { settings: MotoQuadroSettings }) {
 }
 
 /** The rental point's single vehicles; deleting one acts at once, as the catalogue is edited in place. */
-function CatalogueEditor() {
+function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVehicle[]> }) {
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
-  const catalogue = useMyMotoQuadroVehicles(true);
   const removal = useDeleteMotoQuadroVehicle();
   const [dialog, setDialog] = useState<{ vehicle: MotoQuadroVehicle | null } | null>(null);
   const list = catalogue.data ?? [];
-  // Only a first load that fails is told; a failed reload keeps the list shown.
-  const failedFirst = catalogue.isError && catalogue.data === undefined;
-  const failedText = t('moto_failed_save');
-  useEffect(() => {
-    if (failedFirst) message.error(failedText);
-  }, [failedFirst, failedText, message]);
 
   const remove = (vehicle: MotoQuadroVehicle) =>
     removal.mutate(vehicle.id, {
@@ -294,8 +304,6 @@ function CatalogueEditor() {
         <SC_Empty>
           <Spin />
         </SC_Empty>
-      ) : failedFirst ? (
-        <SC_Empty role="alert">{t('moto_catalog_failed_load')}</SC_Empty>
       ) : list.length === 0 ? (
         <SC_Empty>{t('moto_catalog_empty')}</SC_Empty>
       ) : (
@@ -327,7 +335,7 @@ function CatalogueEditor() {
               type="text"
               danger
               icon={<DeleteOutlined />}
-              aria-label={t('moto_delete_vehicle')}
+              aria-label={t('jeeping_delete_ok')}
               onClick={() => remove(vehicle)}
             />
           </SC_Vehicle>
@@ -374,7 +382,7 @@ function VehicleForm({ vehicle, onDone }: { vehicle: MotoQuadroVehicle | null; o
 
   return (
     <Form form={form} layout="vertical" requiredMark={false} initialValues={initial} onFinish={submit}>
-      <Form.Item name="type" label={t('moto_vehicle_type')}>
+      <Form.Item name="type" label={t('moto_vehicle_type')} rules={[{ required: true }]}>
         <Radio.Group>
           <SC_Column>
             <Radio value="motorcycle">{t('moto_type_motorcycle')}</Radio>
@@ -426,7 +434,7 @@ function VehicleForm({ vehicle, onDone }: { vehicle: MotoQuadroVehicle | null; o
               type="text"
               danger
               icon={<DeleteOutlined />}
-              aria-label={t('moto_delete_spec')}
+              aria-label={t('jeeping_delete_ok')}
               onClick={() => setSpecs((rows) => rows.filter((r) => r.row !== spec.row))}
             />
           </SC_SpecRow>

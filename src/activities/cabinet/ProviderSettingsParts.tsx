@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { App, Divider, Input, Select, Spin } from 'antd';
-import { type ReactNode, useEffect } from 'react';
+import { Divider, Input, Select, Spin } from 'antd';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { Locality } from '@/core/locations';
@@ -8,6 +8,7 @@ import { Button, Form, ImageUploadField, SC_SectionTitle, SC_SpinWrap } from '@/
 import { LocationPickerMap } from '@/ui/map';
 import type { MapPoint } from './providerForms';
 import { SC_TabNotice } from './tabParts';
+import { useFailureToast } from './useFailureToast';
 
 /** The key prefix of a provider's texts. */
 export type ProviderPrefix = 'moto' | 'rafting';
@@ -47,21 +48,19 @@ export function ProviderSettingsGate<T>(props: {
   children: (settings: T) => ReactNode;
 }) {
   const { t } = useTranslation(['activities', 'common']);
-  const { message } = App.useApp();
   const { prefix, connection, settings } = props;
   const isProvider = connection.data === true;
-  const failed = connection.isError || (settings.isError && settings.data === undefined);
   const failedText = t(`${prefix}_failed_save`);
-  useEffect(() => {
-    if (failed) message.error(failedText);
-  }, [failed, failedText, message]);
+  // Every failure of the tab's loads is told, a retry's too.
+  useFailureToast(connection, failedText);
+  useFailureToast(settings, failedText);
 
   if (connection.isPending || (isProvider && settings.isPending)) return <SettingsSpinner />;
   if (!isProvider) return <SC_TabNotice>{t(`${prefix}_not_provider`)}</SC_TabNotice>;
   if (settings.data === undefined) {
     return (
       <SC_TabNotice role="alert">
-        <SC_TabNoticeText>{t('provider_failed_load')}</SC_TabNoticeText>
+        <SC_TabNoticeText>{failedText}</SC_TabNoticeText>
         <Button onClick={() => void settings.refetch()} loading={settings.isFetching}>
           {t('common:actions.retry')}
         </Button>

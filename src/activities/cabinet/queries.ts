@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { fetchLocationsList, type Locality } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   cancelActSrvOrderByDriver,
   fetchActSrvOrders,
@@ -133,7 +134,7 @@ export type SaveVehicleInput = { id: number | null; body: DriverVehicleBody };
  */
 export function useSaveDriverVehicle(kind: DriverKind) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: ({ id, body }: SaveVehicleInput) =>
       id === null ? createMyVehicle(kind, body) : updateMyVehicle(kind, id, body),
     onSuccess: () => {
@@ -142,13 +143,12 @@ export function useSaveDriverVehicle(kind: DriverKind) {
   });
 }
 
+/** Deletes a car; the mutation ends once the list has reloaded, so the confirmation stays busy until then. */
 export function useDeleteDriverVehicle(kind: DriverKind) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => deleteMyVehicle(kind, id),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: vehiclesKey(kind) });
-    },
+    onSuccess: () => client.invalidateQueries({ queryKey: vehiclesKey(kind) }),
   });
 }
 
@@ -183,7 +183,7 @@ export function useWorkOrderLists(actSrvId: number | null) {
 /** Every order action reloads all the worker's lists, whether it worked or not. */
 function useOrderAction<V>(action: (input: V) => Promise<unknown>) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: action,
     onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.sellerActSrvOrders] }),
   });
@@ -283,7 +283,7 @@ export interface SaveMotoQuadroInput {
  */
 export function useSaveMotoQuadroProvider() {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: async ({ body, routeIds }: SaveMotoQuadroInput) => {
       const [point, routes] = await Promise.allSettled([
         updateMyMotoQuadroProvider(body),
@@ -304,7 +304,7 @@ export type SaveMotoVehicleInput = { id: number | null; body: Record<string, unk
 /** The catalogue and the customers' view of it reload after a change; the change is reported by its own answer. */
 function useCatalogueChange<V>(change: (input: V) => Promise<unknown>) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: change,
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: [MOTO_VEHICLES_HEAD] });
@@ -347,7 +347,7 @@ export function useRaftingSettings(enabled: boolean) {
 
 export function useSaveRaftingProvider() {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: Record<string, unknown>) => updateMyRaftingProvider(body),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: [RAFTING_SETTINGS_HEAD] });

@@ -1,6 +1,9 @@
 import styled from 'styled-components';
 import { SC_ContentCardSmall } from '@/ui';
 
+/** The blue outline of a chosen rental point, vehicle or rafting provider (the kit's blue). */
+export const CHOSEN_OUTLINE = '#1677ff';
+
 /** A card of a booking list: pictures on top, then the text. */
 export const SC_BookingCard = styled.div<{ $selected?: boolean; $dimmed?: boolean }>`
   position: relative;
@@ -8,7 +11,7 @@ export const SC_BookingCard = styled.div<{ $selected?: boolean; $dimmed?: boolea
   border-radius: var(--kib-radius-lg);
   background: var(--kib-bg-card);
   box-shadow: var(--kib-shadow-sm);
-  border: 2px solid ${(p) => (p.$selected ? 'var(--kib-primary)' : 'var(--kib-border-light)')};
+  border: 2px solid ${(p) => (p.$selected ? CHOSEN_OUTLINE : 'var(--kib-border-light)')};
   overflow: hidden;
   opacity: ${(p) => (p.$dimmed ? 0.45 : 1)};
 `;

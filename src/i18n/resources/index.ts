@@ -16,9 +16,9 @@ export type Resource = Record<string, unknown>;
 export const commonResources = { ru: commonRu as Resource, en: commonEn as Resource };
 
 /**
- * The app's namespaces per language, in registration order, registered at start-up. `activities`,
- * `chat`, `taxi` and `taxi_driver` join later, with the first module that reads them
- * (`activitiesTexts.ts`, `chatTexts.ts`, `taxiTexts.ts`).
+ * The app's namespaces per language, in registration order, registered at start-up; `activities`
+ * too, from a chunk of its own (`loadLanguage`). `chat`, `taxi` and `taxi_driver` join later, with
+ * the first module that reads them (`chatTexts.ts`, `taxiTexts.ts`).
  */
 export const appNamespaces: { ru: Record<string, Resource>; en: Record<string, Resource> } = {
   ru: {

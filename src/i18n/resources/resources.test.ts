@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { activitiesTexts } from '../activitiesTexts';
 import { chatTexts } from '../chatTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
 import { taxiDriverTexts, taxiTexts } from '../taxiTexts';
@@ -97,7 +96,7 @@ describe('text resources', () => {
       const registered: Record<string, unknown> = {
         common: commonResources[lang],
         ...appNamespaces[lang],
-        activities: activitiesTexts[lang],
+        activities: byLanguage[lang].activities,
         chat: chatTexts[lang],
         taxi: taxiTexts[lang],
         taxi_driver: taxiDriverTexts[lang],

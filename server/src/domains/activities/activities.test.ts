@@ -74,7 +74,7 @@ describe('creating orders', () => {
       status: 1,
       actSrvId: 1,
       actSrv: { slug: 'jeeping' },
-      details: { totalPrice: 12000, addressNote: 'Гостиница «Лес»\nвторой корпус' },
+      details: { totalPrice: 12000, paymentMethod: 'cash', addressNote: 'Гостиница «Лес»\nвторой корпус' },
     });
     const mine = (
       await server.app.inject({ url: '/api/acts-srvs-orders', headers: await server.auth(1) })
@@ -123,7 +123,10 @@ describe('creating orders', () => {
         ...details,
       },
     });
-    expect((await create(1, moto({ selectedVehicleIds: [1, 3] }))).statusCode).toBe(200);
+    const booked = await create(1, moto({ selectedVehicleIds: [1, 3] }));
+    expect(booked.statusCode).toBe(200);
+    // Two riders for an hour at the motorcycle rate of 2 500 ₽; the payment is the back-end's to set.
+    expect(booked.json().data.details).toMatchObject({ totalPrice: 5000, paymentMethod: 'cash' });
     expect((await create(1, moto({ rentalId: 2, selectedVehicleIds: [1] }))).json().message).toMatch(
       /каталога/,
     );
@@ -131,7 +134,7 @@ describe('creating orders', () => {
     expect((await create(1, moto({ rentalId: 2, routeId: 2 }))).json().message).toMatch(/маршруте/);
   });
 
-  it('stores the rafting route and refuses more children than people', async () => {
+  it('prices a rafting order from its provider, takes no route and refuses more children than people', async () => {
     const rafting = (details: Record<string, unknown>) => ({
       startDateAndTime: startIn(2),
       actSrvId: 4,
@@ -140,13 +143,22 @@ describe('creating orders', () => {
         childrenCount: 4,
         wantActionCamera: true,
         totalPrice: 0,
-        providerId: 2,
-        routeId: 2,
+        providerId: 1,
         ...details,
       },
     });
     const res = await create(1, rafting({}));
-    expect(res.json().data.details).toMatchObject({ routeId: 2, providerId: 2 });
+    // Four places at 2 500 ₽ and the action camera at 1 500 ₽.
+    expect(res.json().data.details).toEqual({
+      peopleCount: 4,
+      childrenCount: 4,
+      wantActionCamera: true,
+      totalPrice: 11500,
+      providerId: 1,
+      paymentMethod: 'cash',
+    });
+    expect((await create(1, rafting({ providerId: 2 }))).json().data.details.totalPrice).toBe(8000);
+    expect((await create(1, rafting({ routeId: 2 }))).json().message).toMatch(/Лишние поля/);
     expect((await create(1, rafting({ childrenCount: 5 }))).statusCode).toBe(400);
   });
 

@@ -44,6 +44,19 @@ describe('drivers working orders', () => {
     expect(ids(await get(second, '/acts-srvs-orders?actSrvId=1'))).toContain(id);
   });
 
+  it('filters a worker list by status, and names a cancel by the customer on a take', async () => {
+    const driver = await newDriver();
+    const [taken, open] = [await place(startIn(3)), await place(startIn(3))];
+    await post(driver, `/acts-srvs-orders/${taken}/take`);
+    expect(ids(await get(driver, '/acts-srvs-orders?actSrvId=1&status=2&assignedToMe=1'))).toEqual([taken]);
+    expect(ids(await get(driver, '/acts-srvs-orders?actSrvId=1&status=2'))).not.toContain(open);
+    expect(ids(await get(driver, '/acts-srvs-orders?actSrvId=1&status=1'))).toContain(open);
+
+    expect((await post(1, `/acts-srvs-orders/${open}/cancel-by-customer`)).statusCode).toBe(200);
+    const late = await post(driver, `/acts-srvs-orders/${open}/take`);
+    expect([late.statusCode, late.json().message]).toEqual([409, 'Заказ отменён клиентом']);
+  });
+
   it('refuses a fifth order at once, and a third on one day', async () => {
     const driver = await newDriver();
     for (const day of [2, 2]) {

@@ -179,7 +179,8 @@ export const driverOrderRoutes: DomainPlugin = async (app, { ctx }) => {
       const userId = request.user.id;
       const { order, kind } = orderFor(request.params.orderId, userId);
       const now = new Date();
-      // The first driver to take an order has it; everyone after gets a 409.
+      // A customer's cancel is told as such; otherwise the first driver to take an order has it.
+      if (order.status === CANCELED) throw conflict('Заказ отменён клиентом');
       if (order.status !== CREATED) throw conflict('Заказ уже в работе');
       if (!isOpenFor(ctx, order, userId, now)) throw forbidden('Этот заказ вам недоступен');
       checkLimits(ctx, order, userId, now);

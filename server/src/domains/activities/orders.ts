@@ -4,8 +4,10 @@ import {
   type ActivitiesStore,
   type BookingSlug,
   type JeepingRouteRecord,
+  type MotoProviderRecord,
   type OrderRecord,
   offeredCounts,
+  type RaftingProviderRecord,
 } from './store';
 
 /** The details fields a booking may send; which of them a kind needs is checked by `checkDetails`. */
@@ -35,6 +37,30 @@ export const RIDER_LEVELS = ['never', 'beginner', 'intermediate', 'experienced']
 export const MAX_DAYS_AHEAD = 366;
 /** Active orders one customer may hold at once. */
 export const MAX_ACTIVE_ORDERS_PER_CUSTOMER = 30;
+
+/** How new orders are paid: the back-end's choice, shown on the order; customers pay on the spot. */
+export const PAYMENT_METHOD = 'cash';
+
+/** One hour for each rider at the lowest hourly rate of the vehicle types asked for. */
+export function motoTotal(
+  rental: Pick<MotoProviderRecord, 'motoPricePerHour' | 'quadPricePerHour'>,
+  wants: { moto: boolean; quad: boolean },
+  riders: number,
+): number {
+  const rates = [wants.moto ? rental.motoPricePerHour : null, wants.quad ? rental.quadPricePerHour : null];
+  const known = rates.filter((r): r is number => r !== null);
+  return known.length === 0 ? 0 : Math.min(...known) * riders;
+}
+
+/** Every person's place on the raft, and the action camera when it is wanted and offered. */
+export function raftingTotal(
+  provider: Pick<RaftingProviderRecord, 'pricePerPerson' | 'actionCameraPrice' | 'actionCameraAvailable'>,
+  people: number,
+  wantActionCamera: boolean,
+): number {
+  const camera = wantActionCamera && provider.actionCameraAvailable ? (provider.actionCameraPrice ?? 0) : 0;
+  return (provider.pricePerPerson ?? 0) * people + camera;
+}
 
 export function carsFor(people: number): number {
   return people <= PEOPLE_PER_CAR ? 1 : Math.floor(people / PEOPLE_PER_CAR) + 1;
@@ -140,6 +166,7 @@ function routeDetails(
     addressNote: details.addressNote ?? '',
     peopleCount: count,
     totalPrice: total,
+    paymentMethod: PAYMENT_METHOD,
   };
 }
 
@@ -193,22 +220,17 @@ function motoDetails(store: ActivitiesStore, details: DetailsInput): Record<stri
     extremeLevel: '',
     whereToPickup: '',
     weakestRiderLevel: level,
-    totalPrice: 0,
+    // The customer sends no price; the rental point's rates give it.
+    totalPrice: motoTotal(rental, { moto: moto === 1, quad: quad === 1 }, count),
     rentalId: rental.id,
     routeId,
     ...(vehicleIds.length > 0 ? { selectedVehicleIds: vehicleIds } : {}),
+    paymentMethod: PAYMENT_METHOD,
   };
 }
 
 function raftingDetails(store: ActivitiesStore, details: DetailsInput): Record<string, unknown> {
-  noExtraFields(details, [
-    'peopleCount',
-    'childrenCount',
-    'wantActionCamera',
-    'totalPrice',
-    'providerId',
-    'routeId',
-  ]);
+  noExtraFields(details, ['peopleCount', 'childrenCount', 'wantActionCamera', 'totalPrice', 'providerId']);
   const count = people(details, 50);
   const children = details.childrenCount ?? 0;
   if (!Number.isInteger(children) || children < 0 || children > count) {
@@ -217,18 +239,15 @@ function raftingDetails(store: ActivitiesStore, details: DetailsInput): Record<s
   if ((details.totalPrice ?? 0) !== 0) throw badRequest('Стоимость сплава назначает организатор');
   const provider = details.providerId == null ? undefined : store.raftingProviders.get(details.providerId);
   if (!provider) throw notFound('Организатор не найден');
-  let routeId: number | null = null;
-  if (details.routeId != null) {
-    if (!store.raftingRoutes.has(details.routeId)) throw notFound('Маршрут не найден');
-    routeId = details.routeId;
-  }
+  const camera = details.wantActionCamera === true;
   return {
     peopleCount: count,
     childrenCount: children,
-    wantActionCamera: details.wantActionCamera === true,
-    totalPrice: 0,
+    wantActionCamera: camera,
+    // The customer sends no price; the provider's prices give it.
+    totalPrice: raftingTotal(provider, count, camera),
     providerId: provider.id,
-    routeId,
+    paymentMethod: PAYMENT_METHOD,
   };
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_USER_IDS } from '../../lib/users.seed';
 import { startTestServer } from '../../testServer';
-import { MAX_VEHICLES_PER_RENTAL } from './providers';
+import { MAX_VEHICLE_SPECS, MAX_VEHICLES_PER_RENTAL } from './providers';
 
 const server = startTestServer();
 
@@ -109,11 +109,18 @@ describe('provider settings: bodies', () => {
     ['no model', { ...vehicle, model: '' }],
     ['an unknown type', { ...vehicle, type: 'car' }],
     ['a spec key too long', { ...vehicle, specs: [{ key: 'к'.repeat(61), value: '' }] }],
+    ['too many spec rows', { ...vehicle, specs: Array(MAX_VEHICLE_SPECS + 1).fill({ key: '', value: '' }) }],
   ])('refuses a vehicle with %s', async (_name, body) => {
     const userId = await newProvider('moto-quadro');
     const res = await call(userId, 'POST', VEHICLES, body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('message');
+  });
+
+  it('keeps the spec rows a form adds beyond a few dozen', async () => {
+    const userId = await newProvider('moto-quadro');
+    const specs = Array.from({ length: 40 }, (_, i) => ({ key: `к${i}`, value: '' }));
+    expect((await call(userId, 'POST', VEHICLES, { ...vehicle, specs })).json().data.specs).toHaveLength(40);
   });
 
   it(`lists at most ${MAX_VEHICLES_PER_RENTAL} vehicles`, async () => {

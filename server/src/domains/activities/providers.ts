@@ -53,6 +53,9 @@ const RoutesBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** Spec rows a vehicle may carry: far more than a form is filled with, still bounded. */
+export const MAX_VEHICLE_SPECS = 200;
+
 const Spec = Type.Object(
   { key: PlainText({ maxLength: 60 }), value: PlainText({ maxLength: 200 }) },
   { additionalProperties: false },
@@ -64,7 +67,7 @@ const VehicleBody = Type.Object(
     model: PlainText({ minLength: 1, maxLength: 100 }),
     description: opt(Nullable(MultilineText({ maxLength: 2000 }))),
     images: opt(Images),
-    specs: opt(Type.Array(Spec, { maxItems: 30 })),
+    specs: opt(Type.Array(Spec, { maxItems: MAX_VEHICLE_SPECS })),
     isAvailable: opt(Type.Boolean()),
   },
   { additionalProperties: false },

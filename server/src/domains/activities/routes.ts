@@ -15,7 +15,13 @@ import { BOOKING_SLUGS, type BookingSlug, type JeepingRouteRecord, type OrderRec
 const PageQuery = Type.Object(PAGE_QUERY, { additionalProperties: false });
 const Flag = Type.Optional(Type.Integer({ minimum: 0, maximum: 1 }));
 const OrdersQuery = Type.Object(
-  { ...PAGE_QUERY, actSrvId: Type.Optional(Type.Integer({ minimum: 1 })), assignedToMe: Flag, archive: Flag },
+  {
+    ...PAGE_QUERY,
+    actSrvId: Type.Optional(Type.Integer({ minimum: 1 })),
+    status: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+    assignedToMe: Flag,
+    archive: Flag,
+  },
   { additionalProperties: false },
 );
 const IdOrSlugParams = Type.Object({ idOrSlug: Type.String({ minLength: 1, maxLength: 100 }) });
@@ -173,17 +179,19 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
     '/api/acts-srvs-orders',
     { preHandler: app.requireUser, schema: { querystring: OrdersQuery } },
     async (request) => {
-      const { actSrvId, assignedToMe, archive } = request.query;
+      const { actSrvId, status, assignedToMe, archive } = request.query;
       if (actSrvId !== undefined) {
         // A driver's or provider's view of one service.
         if (request.user.role !== BUSINESS_ROLE) throw forbidden('Недостаточно прав');
         const list = workOrders(ctx, actSrvId, request.user.id, {
           assignedToMe: assignedToMe === 1,
           archive: archive === 1,
-        });
+        }).filter((o) => status === undefined || o.status === status);
         return pageOf(list, request.query, (o) => workOrder(ctx, o, request.user.id));
       }
-      if (assignedToMe !== undefined || archive !== undefined) throw badRequest('Укажите услугу');
+      if (assignedToMe !== undefined || archive !== undefined || status !== undefined) {
+        throw badRequest('Укажите услугу');
+      }
       const own = ctx.store.activities.ordersOf(request.user.id).filter((o) => !o.hiddenByCustomer);
       return pageOf(own, request.query, (o) => customerOrder(ctx, o));
     },

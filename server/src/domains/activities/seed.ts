@@ -268,7 +268,7 @@ export const SEED_MOTO_PROVIDERS: MotoProviderRecord[] = [
   {
     id: 2,
     ownerUserId: SEED_PROVIDER_IDS.rental,
-    title: '',
+    title: 'Прокат «Перевал»',
     description: 'Только мотоциклы.',
     images: [],
     locationId: 4,
@@ -321,7 +321,7 @@ export const SEED_RAFTING_PROVIDERS: RaftingProviderRecord[] = [
   {
     id: 2,
     ownerUserId: SEED_PROVIDER_IDS.rafting,
-    title: '',
+    title: 'Сплав «Тихая заводь»',
     description: 'Небольшие группы.',
     images: [],
     locationId: null,

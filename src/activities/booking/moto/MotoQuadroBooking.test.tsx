@@ -1,14 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse, apiClient } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { renderWithProviders } from '@/test/render';
-import type { MotoRebookState } from '../../records';
+import { type MotoRebookState, readMotoQuadroProvider } from '../../records';
 import MotoQuadroBooking from './MotoQuadroBooking';
-import { NO_VEHICLES, toggleVehicle, vehiclesOf } from './MotoQuadroRentalStep';
+import {
+  MotoQuadroRentalStep,
+  NO_VEHICLES,
+  toggleVehicle,
+  type VehicleChoice,
+  vehiclesOf,
+} from './MotoQuadroRentalStep';
 
 const answer = (data: unknown) => Promise.resolve({ data } as ApiResponse);
 
@@ -136,5 +142,52 @@ describe('vehicle choice', () => {
     expect(vehiclesOf(choice, 1)).toEqual([]);
     expect(vehiclesOf(choice, 2)).toEqual([20]);
     expect(vehiclesOf(toggleVehicle(choice, 2, 20), 2)).toEqual([]);
+  });
+});
+
+const catalogRental = (id: number, title: string, vehicleId: number) =>
+  readMotoQuadroProvider({
+    id,
+    title,
+    motorcyclesCount: 1,
+    inventoryMode: 'catalog',
+    vehicles: [{ id: vehicleId, type: 'motorcycle', model: `Эндуро ${vehicleId}`, images: [], specs: [] }],
+  });
+
+function RentalStep() {
+  const [vehicles, setVehicles] = useState<VehicleChoice>(NO_VEHICLES);
+  const rentals = [catalogRental(1, 'Серпантин', 10), catalogRental(2, 'Перевал', 20)].filter(
+    (r) => r !== null,
+  );
+  return (
+    <MotoQuadroRentalStep
+      route={null}
+      rentals={rentals}
+      loading={false}
+      wish={{ wantMoto: true }}
+      selected={null}
+      onSelect={() => {}}
+      vehicles={vehicles}
+      onVehiclesChange={setVehicles}
+      submitting={false}
+      onSubmit={() => {}}
+      onBack={() => {}}
+    />
+  );
+}
+
+describe('the rental step', () => {
+  it('says so when a pick drops the vehicles chosen at another point', { timeout: 20_000 }, async () => {
+    renderWithProviders(<RentalStep />);
+    const note = 'Техника другого проката снята с выбора';
+    const pick = async (catalogue: number, model: string) => {
+      await userEvent.click(screen.getAllByRole('button', { name: /Техника/ })[catalogue]);
+      await userEvent.click(await screen.findByText(model));
+    };
+    await pick(0, 'Эндуро 10');
+    expect(screen.queryByText(note)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Выбрать (1)' }));
+    await pick(1, 'Эндуро 20');
+    expect(await screen.findByText(note)).toBeInTheDocument();
   });
 });

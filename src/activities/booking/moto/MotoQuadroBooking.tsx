@@ -13,7 +13,7 @@ import { SC_BookingCard, SC_BookingCardBody, SC_BookingCardTitle, SC_Line } from
 import { buildMotoOrder, type MotoStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
 import { RoutesSection } from '../RoutesSection';
-import { getDefaultHourTime } from '../rules';
+import { getDefaultHourStart, getDefaultHourTime } from '../rules';
 import { useSignInGate } from '../useSignInGate';
 import { useSubmitBooking } from '../useSubmitBooking';
 import { MotoQuadroRentalStep, NO_VEHICLES, type VehicleChoice, vehiclesOf } from './MotoQuadroRentalStep';
@@ -110,8 +110,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
   const [onBook] = useState(() => (picked: MotoQuadroRoute) => {
     setRoute(picked);
     form.setFieldsValue({
-      date: dayjs().startOf('day'),
-      time: getDefaultHourTime(),
+      ...getDefaultHourStart(),
       wantMoto: true,
       wantQuad: false,
       peopleCount: 1,

@@ -86,9 +86,15 @@ function countsLine(rental: MotoQuadroProvider, t: ReturnType<typeof useTranslat
 
 /** Step 2 of the rental wizard: the rental points of the route, optionally with vehicles from a catalogue. */
 export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
-  const { t } = useTranslation('activities');
+  const { t } = useTranslation(['activities', 'pages']);
   const { selected, vehicles } = props;
   const [catalogOf, setCatalogOf] = useState<MotoQuadroProvider | null>(null);
+  // The point whose catalogue pick took the place of vehicles chosen at another point; told by its count.
+  const [replacedAt, setReplacedAt] = useState<number | null>(null);
+  const replacedNote =
+    replacedAt !== null && vehicles.rentalId === replacedAt && vehicles.ids.length > 0
+      ? t('pages:activities_vehicles_other_rental_dropped')
+      : null;
   const embedded = catalogOf?.vehicles ?? [];
   const fetched = useMotoQuadroVehiclesByProvider(
     catalogOf?.id ?? null,
@@ -134,6 +140,7 @@ export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
                       {t('rental_has_catalog')}
                     </Tag>
                     {chosen > 0 && <Tag color="blue">{t('rental_vehicles_selected', { count: chosen })}</Tag>}
+                    {chosen > 0 && replacedNote && <SC_Line $tone="secondary">{replacedNote}</SC_Line>}
                   </SC_Badges>
                 )}
                 {rental.description && <SC_Line $tone="secondary">{rental.description}</SC_Line>}
@@ -182,8 +189,12 @@ export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
         vehicles={catalogVehicles}
         loading={embedded.length === 0 && fetched.isLoading}
         selectedIds={vehiclesOf(vehicles, catalogOf?.id)}
+        note={catalogOf !== null && catalogOf.id === vehicles.rentalId ? replacedNote : null}
         onToggle={(vehicleId) => {
-          if (catalogOf) props.onVehiclesChange(toggleVehicle(vehicles, catalogOf.id, vehicleId));
+          if (!catalogOf) return;
+          const elsewhere = vehicles.rentalId !== catalogOf.id && vehicles.ids.length > 0;
+          if (elsewhere) setReplacedAt(catalogOf.id);
+          props.onVehiclesChange(toggleVehicle(vehicles, catalogOf.id, vehicleId));
         }}
         onClose={() => setCatalogOf(null)}
       />

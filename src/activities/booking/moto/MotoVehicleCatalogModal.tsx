@@ -57,6 +57,8 @@ export interface MotoVehicleCatalogModalProps {
   vehicles: MotoQuadroVehicle[];
   loading: boolean;
   selectedIds: number[];
+  /** A line shown by the count of chosen vehicles. */
+  note?: string | null;
   onToggle: (vehicleId: number) => void;
   onClose: () => void;
 }
@@ -68,6 +70,7 @@ export function MotoVehicleCatalogModal({
   vehicles,
   loading,
   selectedIds,
+  note,
   onToggle,
   onClose,
 }: MotoVehicleCatalogModalProps) {
@@ -149,6 +152,7 @@ export function MotoVehicleCatalogModal({
             })
           )}
           <SC_StickyFooter>
+            {note && <SC_Line $tone="secondary">{note}</SC_Line>}
             <Button type="primary" block onClick={onClose}>
               {selectedIds.length > 0
                 ? t('vehicle_select_n', { count: selectedIds.length })

@@ -1,14 +1,13 @@
 import { App } from 'antd';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { dayjs } from '@/core/dates';
 import { Button, Form, Modal, SC_ContentCardSmall } from '@/ui';
 import { useRaftingProviders, useRaftingRoutes } from '../../queries';
 import type { RaftingProvider, RaftingRoute } from '../../records';
 import { ActiveBookingCard } from '../ActiveBookingCard';
 import { buildRaftingOrder, type RaftingStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
-import { getDefaultHourTime } from '../rules';
+import { getDefaultHourStart } from '../rules';
 import { useSignInGate } from '../useSignInGate';
 import { useSubmitBooking } from '../useSubmitBooking';
 import { RaftingProviderStep, RaftingRouteStep, RaftingStepOneForm } from './RaftingSteps';
@@ -39,8 +38,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
   const start = () =>
     gate.whenSignedIn(() => {
       form.setFieldsValue({
-        date: dayjs().startOf('day'),
-        time: getDefaultHourTime(),
+        ...getDefaultHourStart(),
         peopleCount: 1,
         childrenCount: 0,
         wantActionCamera: false,
@@ -70,9 +68,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
 
   const submit = () => {
     if (!stepOne || !provider) return;
-    booking.submit(
-      buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id, routeId: route?.id ?? null }),
-    );
+    booking.submit(buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id }));
   };
 
   return (

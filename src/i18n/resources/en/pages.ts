@@ -45,6 +45,8 @@ const pages = {
   activities_error_load_detail: 'Failed to load the activity/service',
   activities_description_expand: 'Show in full',
   activities_description_collapse: 'Collapse',
+  activities_vehicles_other_rental_dropped: 'Vehicles chosen at another rental were unselected',
+  activities_start_in_past: 'You cannot choose a time in the past',
   events_page_title: 'Events',
   events_error_load: 'Failed to load events',
   events_empty: 'No events yet.',

@@ -45,6 +45,8 @@ const pages = {
   activities_error_load_detail: 'Не удалось загрузить активность/услугу',
   activities_description_expand: 'Показать полностью',
   activities_description_collapse: 'Свернуть',
+  activities_vehicles_other_rental_dropped: 'Техника другого проката снята с выбора',
+  activities_start_in_past: 'Нельзя выбрать время в прошлом',
   events_page_title: 'Мероприятия',
   events_error_load: 'Не удалось загрузить мероприятия',
   events_empty: 'Пока нет мероприятий.',
