@@ -5,6 +5,7 @@ import { Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
+import { keptRoute } from './orderRules';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, mayFollowOrder } from './sockets';
 import { MAX_DRIVER_PREFS, type TaxiDriverRecord, type TaxiOrderRecord } from './store';
 
@@ -196,7 +197,9 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
         completedAt: null,
         finalPrice: null,
         driverId: null,
-        plannedRouteGeojson: body.plannedRouteGeojson ?? null,
+        plannedRouteGeojson: body.plannedRouteGeojson
+          ? { type: 'LineString', coordinates: keptRoute(body.plannedRouteGeojson.coordinates) }
+          : null,
         deliveryDescription: delivery ? (body.deliveryDescription ?? null) : null,
         recipientName: body.orderType === 'courier' ? (body.recipientName ?? null) : null,
         recipientPhone: body.orderType === 'courier' ? (body.recipientPhone ?? null) : null,
