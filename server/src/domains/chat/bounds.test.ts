@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createChatStore } from './store';
 
+const line = { voiceUrl: null, voiceDurationSeconds: null, actSrvOrderId: null, meta: null, order: null };
 const conversation = (memberIds: number[]) => ({
   chatType: 'taxi_order',
   chatTitle: null,
@@ -16,10 +17,16 @@ describe('conversations per user', () => {
     const freed: string[] = [];
     const chat = createChatStore([], { maxPerUser: 2, freeFile: (path) => freed.push(path) });
     const quiet = chat.create(conversation([1, 2]));
-    chat.addMessage(quiet, { senderUserId: 1, messageType: 'voice', body: null, voiceUrl: '/storage/voice/1/a.webm' });
+    chat.addMessage(quiet, {
+      ...line,
+      senderUserId: 1,
+      messageType: 'voice',
+      body: '',
+      voiceUrl: '/storage/voice/1/a.webm',
+    });
     const busy = chat.create(conversation([1]));
     const support = chat.supportOf(2);
-    chat.addMessage(busy, { senderUserId: 1, messageType: 'text', body: 'later' });
+    chat.addMessage(busy, { ...line, senderUserId: 1, messageType: 'text', body: 'later' });
     chat.create(conversation([1]));
     expect(chat.byId(quiet.id)).toBeUndefined();
     expect(freed).toEqual(['/storage/voice/1/a.webm']);
