@@ -1,12 +1,18 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { badRequest, forbidden, notFound } from '../../http/errors';
+import { badRequest, forbidden, notFound, tooManyRequests } from '../../http/errors';
 import { StoredImagePath } from '../../http/images';
 import { MultilineText, Nullable, PhoneText, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { settleRecordImages, unknownImage } from '../../lib/media';
-import { AGE_RESTRICTIONS, type EventFields, type EventRecord, publicEvent } from './store';
+import {
+  AGE_RESTRICTIONS,
+  type EventFields,
+  type EventRecord,
+  MAX_EVENTS_PER_ORGANIZER,
+  publicEvent,
+} from './store';
 
 /** The body of an organiser's create and update: all thirteen fields, nulls included. */
 const EventBody = Type.Object(
@@ -80,6 +86,9 @@ export const organizerRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request, reply) => {
       if (!ctx.store.events.isOrganizer(request.user.id)) {
         throw forbidden('Создавать мероприятия могут только организаторы');
+      }
+      if (ctx.store.events.ofOrganizer(request.user.id).length >= MAX_EVENTS_PER_ORGANIZER) {
+        throw tooManyRequests('Слишком много мероприятий: удалите прошедшие и попробуйте снова');
       }
       const event = ctx.store.events.create(checkedFields(ctx, request.body, null), request.user.id);
       settle(event, []);
