@@ -11,6 +11,12 @@ interface Entry extends StoredFile {
   pendingOf: number | null;
 }
 
+interface PendingOfUser {
+  /** Oldest first. */
+  paths: string[];
+  bytes: number;
+}
+
 /** Image types the media service accepts. */
 export const IMAGE_MIME_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
@@ -24,9 +30,16 @@ const EXTENSIONS: Record<string, string> = {
 /** Uploads of one user that no record uses yet; beyond this the oldest is freed. */
 export const MAX_PENDING_UPLOADS_PER_USER = 20;
 
+/** Bytes of one user's pending uploads together; beyond this the oldest are freed. */
+export const MAX_PENDING_BYTES_PER_USER = 32 * 1024 * 1024;
+/** An upload no record used within this time is freed. */
+export const PENDING_UPLOAD_TTL_MS = 60 * 60 * 1000;
+
 export interface MediaLimits {
   /** All stored bytes together; a file that does not fit is refused with 507. */
   maxBytes: number;
+  pendingBytesPerUser?: number;
+  pendingTtlMs?: number;
 }
 
 /**
@@ -34,23 +47,41 @@ export interface MediaLimits {
  * An upload stays pending until a record uses it (`keep`); a user's pending uploads are capped,
  * so files replaced in a form before it is saved do not pile up. Replaced files are freed with `remove`.
  */
-export function createMediaStore(limits: MediaLimits) {
+export function createMediaStore(limits: MediaLimits, now: () => number = Date.now) {
+  const pendingBytesPerUser = limits.pendingBytesPerUser ?? MAX_PENDING_BYTES_PER_USER;
+  const pendingTtlMs = limits.pendingTtlMs ?? PENDING_UPLOAD_TTL_MS;
   const files = new Map<string, Entry>();
-  const pendingByUser = new Map<number, string[]>();
+  const pendingByUser = new Map<number, PendingOfUser>();
+  /** Every pending upload with the time it came, oldest first (a Map keeps insertion order). */
+  const pendingSince = new Map<string, number>();
   let totalBytes = 0;
 
+  /** Takes an upload off the pending lists; it stays stored. */
+  const settle = (path: string, entry: Entry) => {
+    if (entry.pendingOf === null) return;
+    const own = pendingByUser.get(entry.pendingOf);
+    if (own) {
+      const at = own.paths.indexOf(path);
+      if (at >= 0) own.paths.splice(at, 1);
+      own.bytes -= entry.bytes.length;
+      if (own.paths.length === 0) pendingByUser.delete(entry.pendingOf);
+    }
+    pendingSince.delete(path);
+    entry.pendingOf = null;
+  };
   const drop = (path: string) => {
     const entry = files.get(path);
     if (!entry) return false;
+    settle(path, entry);
     files.delete(path);
     totalBytes -= entry.bytes.length;
-    if (entry.pendingOf !== null) {
-      const list = pendingByUser.get(entry.pendingOf) ?? [];
-      const at = list.indexOf(path);
-      if (at >= 0) list.splice(at, 1);
-      if (list.length === 0) pendingByUser.delete(entry.pendingOf);
-    }
     return true;
+  };
+  const dropExpired = () => {
+    for (const [path, since] of pendingSince) {
+      if (now() - since < pendingTtlMs) break;
+      drop(path);
+    }
   };
 
   const store = {
@@ -81,19 +112,29 @@ export function createMediaStore(limits: MediaLimits) {
     ): string {
       const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${extension}`;
       const path = `${dir}/${name}`;
+      dropExpired();
+      if (pendingOf !== null) {
+        // The user's older pending uploads give way first, by number and by bytes.
+        const own = pendingByUser.get(pendingOf);
+        while (
+          own &&
+          own.paths.length > 0 &&
+          (own.paths.length >= MAX_PENDING_UPLOADS_PER_USER || own.bytes + bytes.length > pendingBytesPerUser)
+        ) {
+          drop(own.paths[0]);
+        }
+      }
       if (totalBytes + bytes.length > limits.maxBytes) {
         throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
-      }
-      if (pendingOf !== null) {
-        const list = pendingByUser.get(pendingOf) ?? [];
-        while (list.length >= MAX_PENDING_UPLOADS_PER_USER) drop(list[0]);
       }
       files.set(path, { mime, bytes, pendingOf });
       totalBytes += bytes.length;
       if (pendingOf !== null) {
-        const list = pendingByUser.get(pendingOf) ?? [];
-        list.push(path);
-        pendingByUser.set(pendingOf, list);
+        const own = pendingByUser.get(pendingOf) ?? { paths: [], bytes: 0 };
+        own.paths.push(path);
+        own.bytes += bytes.length;
+        pendingByUser.set(pendingOf, own);
+        pendingSince.set(path, now());
       }
       return path;
     },
@@ -101,13 +142,7 @@ export function createMediaStore(limits: MediaLimits) {
     keep(path: string): boolean {
       const entry = files.get(path);
       if (!entry) return false;
-      if (entry.pendingOf !== null) {
-        const list = pendingByUser.get(entry.pendingOf) ?? [];
-        const at = list.indexOf(path);
-        if (at >= 0) list.splice(at, 1);
-        if (list.length === 0) pendingByUser.delete(entry.pendingOf);
-        entry.pendingOf = null;
-      }
+      settle(path, entry);
       return true;
     },
     /** Frees a file that nothing uses any more (a replaced avatar or image). */
@@ -119,9 +154,11 @@ export function createMediaStore(limits: MediaLimits) {
       totalBytes += file.bytes.length;
     },
     get(path: string): StoredFile | undefined {
+      dropExpired();
       return files.get(path);
     },
     has(path: string): boolean {
+      dropExpired();
       return files.has(path);
     },
     /** Bytes and files kept now. */
