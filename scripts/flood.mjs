@@ -69,13 +69,16 @@ async function api(method, path, { token, body, form } = {}) {
 }
 
 let phoneSeq = 0;
-const nextPhone = () => `7999${String(Date.now() % 1e4).padStart(4, '0')}${String(phoneSeq++ % 1000).padStart(3, '0')}`;
+const nextPhone = () =>
+  `7999${String(Date.now() % 1e4).padStart(4, '0')}${String(phoneSeq++ % 1000).padStart(3, '0')}`;
 
 async function signIn(phone = nextPhone()) {
   const init = await api('POST', '/api/users/login/phone/init', { body: { phone } });
   if (init.status !== 200) return null;
   for (let i = 0; i < 50; i++) {
-    const check = await api('POST', '/api/users/login/phone/check', { body: { checkId: init.json.data.checkId } });
+    const check = await api('POST', '/api/users/login/phone/check', {
+      body: { checkId: init.json.data.checkId },
+    });
     if (check.json?.status === 'confirmed') return check.json.data.accessToken;
     if (check.status !== 200) return null;
     await sleep(5);
@@ -149,8 +152,8 @@ const FLOODS = {
             duration: '4 часа',
             durationHours: 4,
             extremeLevel: 'middle',
-            whereToPickup: 'x'.repeat(200),
-            addressNote: 'x'.repeat(500),
+            whereToPickup: 'Сурмели',
+            addressNote: 'x'.repeat(300),
             peopleCount: 8,
             totalPrice: 12000,
           },
@@ -230,7 +233,7 @@ const FLOODS = {
     },
     async step(state) {
       const res = await api('POST', `/api/videos/stream/${state.uuid}/view`, {
-        body: { sessionId: `flood-${state.n++}` },
+        body: { sessionId: `flood-session-${state.n++}`, watchedSeconds: 5 },
       });
       return res.json?.data?.counted === false ? 'not counted' : res.status;
     },
