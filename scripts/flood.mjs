@@ -224,7 +224,9 @@ const FLOODS = {
         socket.on('connect_error', () => resolve(429));
       });
     },
-    teardown: (state) => state.open.forEach((s) => s.close()),
+    teardown: (state) => {
+      for (const s of state.open) s.close();
+    },
   },
   views: {
     async setup() {
