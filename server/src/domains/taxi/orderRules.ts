@@ -1,3 +1,6 @@
+import { userRoom } from '../../lib/sockets';
+import type { TaxiStore } from './store';
+
 /** The most points a stored planned route keeps; a longer one is thinned evenly. */
 export const MAX_ROUTE_POINTS = 2000;
 
@@ -14,4 +17,25 @@ export function keptRoute(coordinates: ReadonlyArray<readonly [number, number]>)
   if (coordinates.length <= MAX_ROUTE_POINTS) picked.push(...coordinates);
   else for (let i = 0; i < MAX_ROUTE_POINTS; i++) picked.push(coordinates[Math.round(i * step)]);
   return picked.map(([lon, lat]) => [round6(lon), round6(lat)]);
+}
+
+/** Whether the customer banned the driver ("Этот водитель больше не будет получать ваши заказы"). */
+export function bannedBy(taxi: TaxiStore, customerId: number, driverId: number): boolean {
+  return taxi.prefsOf(customerId).some((p) => p.driverId === driverId && p.type === 'banned');
+}
+
+/** The user rooms of the drivers a customer banned, which an order of theirs never reaches. */
+export function bannedDriverRooms(taxi: TaxiStore, customerId: number): string[] {
+  return taxi
+    .prefsOf(customerId)
+    .filter((p) => p.type === 'banned')
+    .flatMap((p) => {
+      const driver = taxi.driverById(p.driverId);
+      return driver ? [userRoom(driver.userId)] : [];
+    });
+}
+
+/** An order as the drivers who may still take it see it: the recipient's phone only reaches the one who does. */
+export function waitingOrderView<T extends { recipientPhone?: string | null }>(view: T): T {
+  return view.recipientPhone == null ? view : { ...view, recipientPhone: null };
 }

@@ -5,7 +5,7 @@ import { Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
-import { keptRoute } from './orderRules';
+import { bannedBy, bannedDriverRooms, keptRoute, waitingOrderView } from './orderRules';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, mayFollowOrder } from './sockets';
 import { MAX_DRIVER_PREFS, type TaxiDriverRecord, type TaxiOrderRecord } from './store';
 
@@ -131,11 +131,13 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
   });
 
   app.get('/api/taxi/orders/pending', { preHandler: app.requireUser }, async (request) => {
-    if (!taxi().driverOfUser(request.user.id)) throw forbidden('Только для водителей такси');
+    const driver = taxi().driverOfUser(request.user.id);
+    if (!driver) throw forbidden('Только для водителей такси');
     return ok(
       taxi()
         .pending()
-        .map((o) => taxiOrderView(ctx, o)),
+        .filter((o) => !bannedBy(taxi(), o.userId, driver.id))
+        .map((o) => waitingOrderView(taxiOrderView(ctx, o))),
     );
   });
 
@@ -206,7 +208,7 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
         errandBudget: body.orderType === 'errand' ? (body.errandBudget ?? null) : null,
       });
       const view = taxiOrderView(ctx, order, me);
-      emitTaxiNewOrder(ctx, view);
+      emitTaxiNewOrder(ctx, waitingOrderView(view), bannedDriverRooms(taxi(), me));
       return ok(view);
     },
   );
@@ -218,9 +220,15 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       const me = request.user.id;
       const order = taxi().order(request.params.id);
       // A driver also opens an order that still waits for a driver (from its notification).
-      const waiting = order?.status === 'searching_driver' && Boolean(taxi().driverOfUser(me));
-      if (!order || !(waiting || mayFollowOrder(ctx, me, order.id))) throw notFound('Заказ не найден');
-      return ok(taxiOrderView(ctx, order, me));
+      const driver = taxi().driverOfUser(me);
+      const waiting =
+        order?.status === 'searching_driver' &&
+        driver !== undefined &&
+        !bannedBy(taxi(), order.userId, driver.id);
+      if (!order) throw notFound('Заказ не найден');
+      if (mayFollowOrder(ctx, me, order.id)) return ok(taxiOrderView(ctx, order, me));
+      if (!waiting) throw notFound('Заказ не найден');
+      return ok(waitingOrderView(taxiOrderView(ctx, order, me)));
     },
   );
 
