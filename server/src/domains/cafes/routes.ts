@@ -36,8 +36,11 @@ const SellerBody = Type.Object(
     images: Type.Array(StoredImagePath, { maxItems: MAX_IMAGES }),
     phone: Nullable(PhoneText()),
     averageCheck: Nullable(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+    // Every key is a day's (or another entry's) short name and every value a short line: a key
+    // outside the pattern is refused, not passed through unchecked.
     workingHours: Nullable(
-      Type.Record(Type.String({ pattern: '^[a-z_]{1,20}$' }), PlainText({ maxLength: 40 }), {
+      Type.Record(Type.String(), PlainText({ maxLength: 40 }), {
+        propertyNames: { pattern: '^[a-z_]{1,20}$' },
         maxProperties: 14,
       }),
     ),
