@@ -9,6 +9,7 @@ const CUSTOMER = 8;
 const COURIER = {
   ...ORDER_DRAFT,
   orderType: 'courier',
+  estimatedPrice: 250,
   recipientName: 'Анна',
   recipientPhone: '+79001112233',
 };

@@ -41,3 +41,30 @@ describe('what the taxi keeps', () => {
     expect(await seen(ids.at(-1) as number)).toBe(200);
   });
 });
+
+describe('the rules of a new order the server owns', () => {
+  // Сурмели (inside its zone) to a point some 25 km away, beyond every zone but inside the service area.
+  const far = { destinationLat: 44.42, destinationLon: 40.4, estimatedDistanceMeters: 30_000 };
+  it.each([
+    ['a pickup outside the service area', { pickupLat: -75, pickupLon: 0 }, 400],
+    ['a destination outside the service area', { destinationLat: 44.6, destinationLon: 40.1 }, 400],
+    [
+      'a distance shorter than the straight line',
+      { ...far, estimatedDistanceMeters: 2100, estimatedPrice: 5000 },
+      400,
+    ],
+    ['a price below the tariff for the straight line', { ...far, estimatedPrice: 0 }, 400],
+    ['a zone price below its own', { estimatedPrice: 140 }, 400],
+    ['a courier order without its surcharge', { orderType: 'courier', estimatedPrice: 150 }, 400],
+    ['the tariff price over the road', { ...far, estimatedPrice: 900 }, 200],
+    ["the zone's own price", {}, 200],
+  ])('answers %s with %s', async (_case, change, status) => {
+    const res = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', { ...ORDER_DRAFT, ...change });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      await server.call(CUSTOMER, 'PATCH', `/api/taxi/orders/${res.json().data.id}/status`, {
+        status: 'canceled_by_client',
+      });
+    } else expect(res.json().message).toEqual(expect.any(String));
+  });
+});

@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { conflict, forbidden, notFound } from '../../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
-import { bannedBy, bannedDriverRooms, keptRoute, waitingOrderView } from './orderRules';
+import { bannedBy, bannedDriverRooms, keptRoute, orderRuleBreak, waitingOrderView } from './orderRules';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, mayFollowOrder } from './sockets';
 import { MAX_DRIVER_PREFS, type TaxiDriverRecord, type TaxiOrderRecord } from './store';
 
@@ -178,6 +178,8 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       const me = request.user.id;
       if (taxi().activeOf(me)) throw conflict('У вас уже есть активный заказ');
       const body = request.body;
+      const broken = orderRuleBreak(taxi(), ctx.store.locations.all(), body);
+      if (broken) throw badRequest(broken);
       const delivery = body.orderType !== 'ride';
       const now = new Date().toISOString();
       const order = taxi().createOrder({
