@@ -26,3 +26,19 @@ describe('pending uploads', () => {
     expect(media.usage().bytes).toBe(20 * MB);
   });
 });
+
+describe('references to a stored file', () => {
+  it('free it only when the last record lets go; a seeded file never', () => {
+    const media = createMediaStore({ maxBytes: 10 * MB });
+    const upload = media.saveFile('/storage/images/cafes', 'png', 'image/png', file(1), 5);
+    media.keep(upload);
+    media.keep(upload);
+    media.remove(upload);
+    expect(media.has(upload)).toBe(true);
+    media.remove(upload);
+    expect(media.has(upload)).toBe(false);
+    media.put('/storage/images/hotels/seed.png', { mime: 'image/png', bytes: file(1) });
+    media.remove('/storage/images/hotels/seed.png');
+    expect(media.has('/storage/images/hotels/seed.png')).toBe(true);
+  });
+});

@@ -9,6 +9,12 @@ export interface StoredFile {
 interface Entry extends StoredFile {
   /** The user whose upload is not yet used by a record; null once kept (or for seeded files). */
   pendingOf: number | null;
+  /** The user who uploaded it; null for seeded files and the server's own. */
+  uploadedBy: number | null;
+  /** Records of every domain that hold it; the file goes with the last one's `remove`. */
+  refs: number;
+  /** Seeded: stays whatever records drop it. */
+  pinned: boolean;
 }
 
 interface PendingOfUser {
@@ -127,7 +133,15 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
       if (totalBytes + bytes.length > limits.maxBytes) {
         throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
       }
-      files.set(path, { mime, bytes, pendingOf });
+      // A file saved for no user is held by the one record it is saved for (an avatar).
+      files.set(path, {
+        mime,
+        bytes,
+        pendingOf,
+        uploadedBy: pendingOf,
+        refs: pendingOf === null ? 1 : 0,
+        pinned: false,
+      });
       totalBytes += bytes.length;
       if (pendingOf !== null) {
         const own = pendingByUser.get(pendingOf) ?? { paths: [], bytes: 0 };
@@ -138,19 +152,33 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
       }
       return path;
     },
-    /** Marks an upload as used by a record, so it is no longer freed as a pending one. */
+    /** One more record holds the file; an upload is no longer pending. */
     keep(path: string): boolean {
       const entry = files.get(path);
       if (!entry) return false;
       settle(path, entry);
+      entry.refs += 1;
       return true;
     },
-    /** Frees a file that nothing uses any more (a replaced avatar or image). */
-    remove: drop,
+    /**
+     * A record let go of the file: it is freed once no record of any domain holds it (a pending
+     * upload at once; a seeded file never).
+     */
+    remove(path: string): boolean {
+      const entry = files.get(path);
+      if (!entry || entry.pinned) return false;
+      if (entry.pendingOf === null && --entry.refs > 0) return false;
+      return drop(path);
+    },
+    /** Whether a record of this owner may take the file: the owner uploaded it. */
+    uploadedBy(path: string, userId: number): boolean {
+      dropExpired();
+      return files.get(path)?.uploadedBy === userId;
+    },
     /** Puts a file at a path (seeded media); it counts towards the limit. */
     put(path: string, file: StoredFile): void {
       drop(path);
-      files.set(path, { ...file, pendingOf: null });
+      files.set(path, { ...file, pendingOf: null, uploadedBy: null, refs: 0, pinned: true });
       totalBytes += file.bytes.length;
     },
     get(path: string): StoredFile | undefined {
@@ -169,25 +197,30 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
 
 export type MediaStore = ReturnType<typeof createMediaStore>;
 
-/** The first of a record's new image paths that is neither its own already nor held by the store. */
+/**
+ * The first of a record's new image paths that it may not take: neither its own already nor an
+ * upload of the record's owner (a picture of another record, or one the store does not hold).
+ */
 export function unknownImage(
   media: MediaStore,
+  ownerId: number,
   own: readonly string[],
   next: readonly string[],
 ): string | undefined {
-  return next.find((path) => !own.includes(path) && !media.has(path));
+  return next.find((path) => !own.includes(path) && !media.uploadedBy(path, ownerId));
 }
 
 /**
- * After a record's images changed: its new uploads are kept, and the ones it dropped are freed
- * unless another record still shows them.
+ * After a record's images changed: it holds its new ones and lets go of the ones it dropped,
+ * which the store frees once no record holds them.
  */
 export function settleRecordImages(
   media: MediaStore,
   before: readonly string[],
   after: readonly string[],
-  usedElsewhere: (path: string) => boolean,
 ): void {
-  for (const path of after) if (!before.includes(path)) media.keep(path);
-  for (const path of before) if (!after.includes(path) && !usedElsewhere(path)) media.remove(path);
+  const was = new Set(before);
+  const is = new Set(after);
+  for (const path of is) if (!was.has(path)) media.keep(path);
+  for (const path of was) if (!is.has(path)) media.remove(path);
 }
