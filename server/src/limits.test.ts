@@ -4,7 +4,15 @@ import { clientLimit, readSettings } from './settings';
 import { startTestServer } from './testServer';
 
 const server = startTestServer(
-  { limits: { signInsPerAddress: 3, signInsPerPhone: 2, socketsPerUser: 2, viewsPerAddress: 2 } },
+  {
+    limits: {
+      signInsPerAddress: 3,
+      signInsPerPhone: 2,
+      socketsPerUser: 2,
+      viewsPerAddress: 2,
+      uploadsPerAddress: 1,
+    },
+  },
   { listen: true },
 );
 
@@ -60,6 +68,21 @@ describe('limits per client', () => {
     const counted = [await view(1, '10.0.1.1'), await view(2, '10.0.1.1'), await view(3, '10.0.1.1')];
     expect(counted).toEqual([true, true, false]);
     expect(await view(3, '10.0.1.2')).toBe(true);
+  });
+
+  it('refuses uploads past the limit per address before reading them', async () => {
+    const upload = async () =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/upload',
+          headers: { ...(await server.auth(1)), 'content-type': 'multipart/form-data; boundary=x' },
+          payload: '--x--\r\n',
+          remoteAddress: '10.0.2.1',
+        })
+      ).statusCode;
+    expect(await upload()).toBe(400);
+    expect(await upload()).toBe(429);
   });
 
   it.each([

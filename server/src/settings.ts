@@ -32,6 +32,8 @@ export interface ClientLimits {
   socketsPerUser: number;
   /** Video views counted from one address per hour (more are answered, not counted). */
   viewsPerAddress: number;
+  /** Files uploaded from one address per minute (pictures, avatars). */
+  uploadsPerAddress: number;
 }
 
 export const CLIENT_LIMITS: ClientLimits = {
@@ -39,6 +41,7 @@ export const CLIENT_LIMITS: ClientLimits = {
   signInsPerPhone: 10,
   socketsPerUser: 20,
   viewsPerAddress: 300,
+  uploadsPerAddress: 60,
 };
 
 const LIMIT_SETTINGS: Record<keyof ClientLimits, string> = {
@@ -46,6 +49,7 @@ const LIMIT_SETTINGS: Record<keyof ClientLimits, string> = {
   signInsPerPhone: 'KIB_SIGN_INS_PER_PHONE',
   socketsPerUser: 'KIB_SOCKETS_PER_USER',
   viewsPerAddress: 'KIB_VIEWS_PER_ADDRESS',
+  uploadsPerAddress: 'KIB_UPLOADS_PER_ADDRESS',
 };
 
 /** A client limit in force: the one set, else the default, and none in test mode (0). */

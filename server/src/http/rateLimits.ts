@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { tooManyRequests } from './errors';
 
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
+export const UPLOAD_WINDOW_MS = 60 * 1000;
+export const UPLOAD_LIMIT_MESSAGE = 'Слишком много файлов подряд. Подождите минуту и попробуйте снова';
 export const SIGN_IN_LIMIT_MESSAGE = 'Слишком много попыток входа. Попробуйте через несколько минут';
 
 /** Rate limits per client address, off everywhere but on the routes that ask (`perAddress`). */
