@@ -10,6 +10,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { Worker } from 'node:worker_threads';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -242,6 +243,20 @@ const FLOODS = {
   },
 };
 
+const PROBER = `
+const { parentPort, workerData } = require('node:worker_threads');
+(async () => {
+  const timings = [];
+  while (Date.now() < workerData.deadline) {
+    const at = performance.now();
+    await fetch(workerData.base + '/api/events?page=1&limit=20').then((r) => r.arrayBuffer());
+    timings.push(performance.now() - at);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  parentPort.postMessage(timings);
+})();
+`;
+
 const p99 = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
@@ -258,7 +273,6 @@ async function flood(kind) {
     let peak = startRss;
     const deadline = Date.now() + SECONDS * 1000;
     const outcomes = {};
-    const timings = [];
     const sampler = setInterval(() => {
       peak = Math.max(peak, rssOf(child.pid));
     }, 200);
@@ -268,20 +282,26 @@ async function flood(kind) {
         outcomes[outcome] = (outcomes[outcome] ?? 0) + 1;
       }
     };
-    const prober = async () => {
-      while (Date.now() < deadline) {
-        const at = performance.now();
-        await fetch(`${BASE}/api/events?page=1&limit=20`).then((r) => r.arrayBuffer());
-        timings.push(performance.now() - at);
-        await sleep(50);
-      }
-    };
-    await Promise.all([...Array.from({ length: flood.workers ?? 4 }, worker), prober()]);
+    // The prober runs in a thread of its own, so the flood's own work does not delay its timings.
+    const prober = new Promise((resolve, reject) => {
+      const thread = new Worker(PROBER, { eval: true, workerData: { base: BASE, deadline } });
+      thread.once('message', resolve);
+      thread.once('error', reject);
+    });
+    let midRss = 0;
+    const mid = setTimeout(
+      () => {
+        midRss = rssOf(child.pid);
+      },
+      (SECONDS * 1000) / 2,
+    );
+    const [timings] = await Promise.all([prober, ...Array.from({ length: flood.workers ?? 4 }, worker)]);
+    clearTimeout(mid);
     clearInterval(sampler);
     const endRss = rssOf(child.pid);
     flood.teardown?.(state);
     console.log(
-      `${kind.padEnd(8)} RSS ${mb(startRss)} → ${mb(endRss)} MB (peak +${mb(peak - startRss)} MB)` +
+      `${kind.padEnd(8)} RSS ${mb(startRss)} → ${mb(midRss)} (half-time) → ${mb(endRss)} MB (peak +${mb(peak - startRss)} MB)` +
         `  GET /api/events p99 ${p99(timings).toFixed(0)} ms (${timings.length} probes)` +
         `  outcomes ${JSON.stringify(outcomes)}`,
     );
