@@ -222,14 +222,12 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       const me = request.user.id;
       const order = taxi().order(request.params.id);
       // A driver also opens an order that still waits for a driver (from its notification).
-      const driver = taxi().driverOfUser(me);
-      const waiting =
-        order?.status === 'searching_driver' &&
-        driver !== undefined &&
-        !bannedBy(taxi(), order.userId, driver.id);
       if (!order) throw notFound('Заказ не найден');
       if (mayFollowOrder(ctx, me, order.id)) return ok(taxiOrderView(ctx, order, me));
-      if (!waiting) throw notFound('Заказ не найден');
+      const driver = taxi().driverOfUser(me);
+      if (order.status !== 'searching_driver' || !driver || bannedBy(taxi(), order.userId, driver.id)) {
+        throw notFound('Заказ не найден');
+      }
       return ok(waitingOrderView(taxiOrderView(ctx, order, me)));
     },
   );
