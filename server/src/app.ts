@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createStores, registerDomains } from './domains';
 import { createAuth, installAuthHooks } from './http/auth';
 import { installErrorHandler } from './http/errors';
+import { installRateLimits } from './http/rateLimits';
 import { serveApp } from './http/static';
 import { schemaController } from './http/validation';
 import type { Context } from './lib/context';
@@ -24,6 +25,7 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
 
   installErrorHandler(app);
   installAuthHooks(app, auth);
+  await installRateLimits(app);
   // Answers above 1 KiB go out gzipped when the client takes it (the built files carry their own
   // brotli and gzip twins and are sent as they are).
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });

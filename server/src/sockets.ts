@@ -4,6 +4,7 @@ import { DOMAINS } from './domains';
 import type { Context } from './lib/context';
 import type { AnyDomain } from './lib/domain';
 import type { SocketData } from './lib/sockets';
+import { clientLimit } from './settings';
 
 /**
  * Socket.IO at "/socket.io": only the domains' namespaces may be joined, each with a valid
@@ -12,10 +13,23 @@ import type { SocketData } from './lib/sockets';
 export function createSocketServer(httpServer: HttpServer, ctx: Context): Server {
   const io = new Server(httpServer, { path: '/socket.io', serveClient: false, cors: { origin: false } });
   io.of('/').use((_socket, next) => next(new Error('unknown namespace')));
+  const maxPerUser = clientLimit(ctx.settings, 'socketsPerUser');
+  const openOfUser = new Map<number, number>();
   const authMiddleware = async (socket: Socket, next: (err?: Error) => void) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const userId = await ctx.auth.verify(typeof token === 'string' ? token : null);
     if (userId === null || !ctx.store.users.byId(userId)) return next(new Error('unauthorized'));
+    const open = openOfUser.get(userId) ?? 0;
+    if (maxPerUser > 0 && open >= maxPerUser) {
+      const refused = new Error('Слишком много подключений. Закройте лишние вкладки и попробуйте снова');
+      return next(Object.assign(refused, { data: { status: 429 } }));
+    }
+    openOfUser.set(userId, open + 1);
+    socket.on('disconnect', () => {
+      const left = (openOfUser.get(userId) ?? 1) - 1;
+      if (left > 0) openOfUser.set(userId, left);
+      else openOfUser.delete(userId);
+    });
     (socket.data as SocketData).userId = userId;
     next();
   };

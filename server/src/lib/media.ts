@@ -9,6 +9,18 @@ export interface StoredFile {
 interface Entry extends StoredFile {
   /** The user whose upload is not yet used by a record; null once kept (or for seeded files). */
   pendingOf: number | null;
+  /** The user who uploaded it; null for seeded files and the server's own. */
+  uploadedBy: number | null;
+  /** Records of every domain that hold it; the file goes with the last one's `remove`. */
+  refs: number;
+  /** Seeded: stays whatever records drop it. */
+  pinned: boolean;
+}
+
+interface PendingOfUser {
+  /** Oldest first. */
+  paths: string[];
+  bytes: number;
 }
 
 /** Image types the media service accepts. */
@@ -24,9 +36,16 @@ const EXTENSIONS: Record<string, string> = {
 /** Uploads of one user that no record uses yet; beyond this the oldest is freed. */
 export const MAX_PENDING_UPLOADS_PER_USER = 20;
 
+/** Bytes of one user's pending uploads together; beyond this the oldest are freed. */
+export const MAX_PENDING_BYTES_PER_USER = 32 * 1024 * 1024;
+/** An upload no record used within this time is freed. */
+export const PENDING_UPLOAD_TTL_MS = 60 * 60 * 1000;
+
 export interface MediaLimits {
   /** All stored bytes together; a file that does not fit is refused with 507. */
   maxBytes: number;
+  pendingBytesPerUser?: number;
+  pendingTtlMs?: number;
 }
 
 /**
@@ -34,23 +53,41 @@ export interface MediaLimits {
  * An upload stays pending until a record uses it (`keep`); a user's pending uploads are capped,
  * so files replaced in a form before it is saved do not pile up. Replaced files are freed with `remove`.
  */
-export function createMediaStore(limits: MediaLimits) {
+export function createMediaStore(limits: MediaLimits, now: () => number = Date.now) {
+  const pendingBytesPerUser = limits.pendingBytesPerUser ?? MAX_PENDING_BYTES_PER_USER;
+  const pendingTtlMs = limits.pendingTtlMs ?? PENDING_UPLOAD_TTL_MS;
   const files = new Map<string, Entry>();
-  const pendingByUser = new Map<number, string[]>();
+  const pendingByUser = new Map<number, PendingOfUser>();
+  /** Every pending upload with the time it came, oldest first (a Map keeps insertion order). */
+  const pendingSince = new Map<string, number>();
   let totalBytes = 0;
 
+  /** Takes an upload off the pending lists; it stays stored. */
+  const settle = (path: string, entry: Entry) => {
+    if (entry.pendingOf === null) return;
+    const own = pendingByUser.get(entry.pendingOf);
+    if (own) {
+      const at = own.paths.indexOf(path);
+      if (at >= 0) own.paths.splice(at, 1);
+      own.bytes -= entry.bytes.length;
+      if (own.paths.length === 0) pendingByUser.delete(entry.pendingOf);
+    }
+    pendingSince.delete(path);
+    entry.pendingOf = null;
+  };
   const drop = (path: string) => {
     const entry = files.get(path);
     if (!entry) return false;
+    settle(path, entry);
     files.delete(path);
     totalBytes -= entry.bytes.length;
-    if (entry.pendingOf !== null) {
-      const list = pendingByUser.get(entry.pendingOf) ?? [];
-      const at = list.indexOf(path);
-      if (at >= 0) list.splice(at, 1);
-      if (list.length === 0) pendingByUser.delete(entry.pendingOf);
-    }
     return true;
+  };
+  const dropExpired = () => {
+    for (const [path, since] of pendingSince) {
+      if (now() - since < pendingTtlMs) break;
+      drop(path);
+    }
   };
 
   const store = {
@@ -81,47 +118,75 @@ export function createMediaStore(limits: MediaLimits) {
     ): string {
       const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${extension}`;
       const path = `${dir}/${name}`;
+      dropExpired();
+      if (pendingOf !== null) {
+        // The user's older pending uploads give way first, by number and by bytes.
+        const own = pendingByUser.get(pendingOf);
+        while (
+          own &&
+          own.paths.length > 0 &&
+          (own.paths.length >= MAX_PENDING_UPLOADS_PER_USER || own.bytes + bytes.length > pendingBytesPerUser)
+        ) {
+          drop(own.paths[0]);
+        }
+      }
       if (totalBytes + bytes.length > limits.maxBytes) {
         throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
       }
-      if (pendingOf !== null) {
-        const list = pendingByUser.get(pendingOf) ?? [];
-        while (list.length >= MAX_PENDING_UPLOADS_PER_USER) drop(list[0]);
-      }
-      files.set(path, { mime, bytes, pendingOf });
+      // A file saved for no user is held by the one record it is saved for (an avatar).
+      files.set(path, {
+        mime,
+        bytes,
+        pendingOf,
+        uploadedBy: pendingOf,
+        refs: pendingOf === null ? 1 : 0,
+        pinned: false,
+      });
       totalBytes += bytes.length;
       if (pendingOf !== null) {
-        const list = pendingByUser.get(pendingOf) ?? [];
-        list.push(path);
-        pendingByUser.set(pendingOf, list);
+        const own = pendingByUser.get(pendingOf) ?? { paths: [], bytes: 0 };
+        own.paths.push(path);
+        own.bytes += bytes.length;
+        pendingByUser.set(pendingOf, own);
+        pendingSince.set(path, now());
       }
       return path;
     },
-    /** Marks an upload as used by a record, so it is no longer freed as a pending one. */
+    /** One more record holds the file; an upload is no longer pending. */
     keep(path: string): boolean {
       const entry = files.get(path);
       if (!entry) return false;
-      if (entry.pendingOf !== null) {
-        const list = pendingByUser.get(entry.pendingOf) ?? [];
-        const at = list.indexOf(path);
-        if (at >= 0) list.splice(at, 1);
-        if (list.length === 0) pendingByUser.delete(entry.pendingOf);
-        entry.pendingOf = null;
-      }
+      settle(path, entry);
+      entry.refs += 1;
       return true;
     },
-    /** Frees a file that nothing uses any more (a replaced avatar or image). */
-    remove: drop,
+    /**
+     * A record let go of the file: it is freed once no record of any domain holds it (a pending
+     * upload at once; a seeded file never).
+     */
+    remove(path: string): boolean {
+      const entry = files.get(path);
+      if (!entry || entry.pinned) return false;
+      if (entry.pendingOf === null && --entry.refs > 0) return false;
+      return drop(path);
+    },
+    /** Whether a record of this owner may take the file: the owner uploaded it. */
+    uploadedBy(path: string, userId: number): boolean {
+      dropExpired();
+      return files.get(path)?.uploadedBy === userId;
+    },
     /** Puts a file at a path (seeded media); it counts towards the limit. */
     put(path: string, file: StoredFile): void {
       drop(path);
-      files.set(path, { ...file, pendingOf: null });
+      files.set(path, { ...file, pendingOf: null, uploadedBy: null, refs: 0, pinned: true });
       totalBytes += file.bytes.length;
     },
     get(path: string): StoredFile | undefined {
+      dropExpired();
       return files.get(path);
     },
     has(path: string): boolean {
+      dropExpired();
       return files.has(path);
     },
     /** Bytes and files kept now. */
@@ -132,25 +197,30 @@ export function createMediaStore(limits: MediaLimits) {
 
 export type MediaStore = ReturnType<typeof createMediaStore>;
 
-/** The first of a record's new image paths that is neither its own already nor held by the store. */
+/**
+ * The first of a record's new image paths that it may not take: neither its own already nor an
+ * upload of the record's owner (a picture of another record, or one the store does not hold).
+ */
 export function unknownImage(
   media: MediaStore,
+  ownerId: number,
   own: readonly string[],
   next: readonly string[],
 ): string | undefined {
-  return next.find((path) => !own.includes(path) && !media.has(path));
+  return next.find((path) => !own.includes(path) && !media.uploadedBy(path, ownerId));
 }
 
 /**
- * After a record's images changed: its new uploads are kept, and the ones it dropped are freed
- * unless another record still shows them.
+ * After a record's images changed: it holds its new ones and lets go of the ones it dropped,
+ * which the store frees once no record holds them.
  */
 export function settleRecordImages(
   media: MediaStore,
   before: readonly string[],
   after: readonly string[],
-  usedElsewhere: (path: string) => boolean,
 ): void {
-  for (const path of after) if (!before.includes(path)) media.keep(path);
-  for (const path of before) if (!after.includes(path) && !usedElsewhere(path)) media.remove(path);
+  const was = new Set(before);
+  const is = new Set(after);
+  for (const path of is) if (!was.has(path)) media.keep(path);
+  for (const path of was) if (!is.has(path)) media.remove(path);
 }

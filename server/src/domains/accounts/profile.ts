@@ -1,8 +1,10 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
 import { readImageUpload } from '../../http/images';
+import { perAddress, UPLOAD_LIMIT_MESSAGE, UPLOAD_WINDOW_MS } from '../../http/rateLimits';
 import { Nullable, PlainText } from '../../http/text';
 import type { DomainPlugin } from '../../lib/domain';
+import { clientLimit } from '../../settings';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -36,7 +38,12 @@ export const profileRoutes: DomainPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/api/users/me/avatar', { preHandler: app.requireUser }, async (request) => {
+  const limited = perAddress(
+    clientLimit(ctx.settings, 'uploadsPerAddress'),
+    UPLOAD_WINDOW_MS,
+    UPLOAD_LIMIT_MESSAGE,
+  );
+  app.post('/api/users/me/avatar', { ...limited, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: AVATAR_MAX_BYTES,
       notAnImage: 'Выберите изображение (JPEG, PNG, WebP или GIF)',

@@ -1,9 +1,12 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { badRequest, notFound } from '../../http/errors';
+import { badRequest, notFound, tooManyRequests } from '../../http/errors';
+import { perAddress, SIGN_IN_LIMIT_MESSAGE, SIGN_IN_WINDOW_MS } from '../../http/rateLimits';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
+import { createWindowLimiter } from '../../lib/rateLimit';
 import type { UserRecord } from '../../lib/users';
+import { clientLimit } from '../../settings';
 import { OTP_LENGTH } from './signInStore';
 
 /** "79001234567" as the stand-in stores phones: "+7 (900) 123-45-67". */
@@ -36,8 +39,16 @@ const CheckBody = Type.Object({ checkId: CheckId }, { additionalProperties: fals
 const session = async (ctx: Context, user: UserRecord) =>
   ok({ accessToken: await ctx.auth.sign(user.id), user });
 
+/** A sign-in start is limited per client address and per phone or e-mail. */
+const signInLimits = (ctx: Context) => ({
+  ...perAddress(clientLimit(ctx.settings, 'signInsPerAddress'), SIGN_IN_WINDOW_MS, SIGN_IN_LIMIT_MESSAGE),
+  perContact: createWindowLimiter(clientLimit(ctx.settings, 'signInsPerPhone'), SIGN_IN_WINDOW_MS),
+});
+
 export const phoneSignInRoutes: DomainPlugin = async (app, { ctx }) => {
-  app.post('/api/users/login/phone/init', { schema: { body: PhoneBody } }, async (request) => {
+  const { perContact, ...limited } = signInLimits(ctx);
+  app.post('/api/users/login/phone/init', { ...limited, schema: { body: PhoneBody } }, async (request) => {
+    if (!perContact.take(request.body.phone)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
     const check = ctx.store.signIn.startPhoneCheck(request.body.phone);
     return ok({ checkId: check.checkId, callPhone: check.callPhone, callPhonePretty: check.callPhonePretty });
   });
@@ -56,11 +67,13 @@ export const phoneSignInRoutes: DomainPlugin = async (app, { ctx }) => {
 
 /** Registered only where `emailSignInEnabled`. */
 export const emailSignInRoutes: DomainPlugin = async (app, { ctx }) => {
+  const { perContact, ...limited } = signInLimits(ctx);
   app.post(
     '/api/users/login/otp/generate',
-    { schema: { body: Type.Object({ email: Email }, { additionalProperties: false }) } },
+    { ...limited, schema: { body: Type.Object({ email: Email }, { additionalProperties: false }) } },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
+      if (!perContact.take(email)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
       const entry = ctx.store.signIn.newEmailCode(email);
       if (!ctx.settings.testMode) console.log(`[mail] sign-in code for ${email}: ${entry.code}`);
       return { status: 'ok' };

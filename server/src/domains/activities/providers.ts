@@ -6,7 +6,6 @@ import { MultilineText, Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { settleRecordImages, unknownImage } from '../../lib/media';
-import { ACTIVITY_IMAGE_PATHS } from './seed';
 import {
   type MotoProviderRecord,
   type MotoVehicleRecord,
@@ -91,30 +90,19 @@ const RaftingBody = Type.Object(
 
 const VehicleParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
-const SEEDED_IMAGES = new Set(ACTIVITY_IMAGE_PATHS);
-
-/** Whether a picture is still shown by a record other than `except` (seeded pictures always are). */
-function imageInUse(ctx: Context, path: string, except: object): boolean {
-  if (SEEDED_IMAGES.has(path)) return true;
-  const store = ctx.store.activities;
-  for (const rental of store.motoProviders.values()) {
-    if (rental !== except && rental.images.includes(path)) return true;
-    if (rental.vehicles.some((v) => v !== except && v.images.includes(path))) return true;
-  }
-  for (const provider of store.raftingProviders.values()) {
-    if (provider !== except && provider.images.includes(path)) return true;
-  }
-  return false;
-}
-
 /** Applies a change of a record's pictures: only own or uploaded ones, new ones kept, dropped ones freed. */
-function changeImages(ctx: Context, record: { images: string[] }, next: string[] | undefined) {
+function changeImages(
+  ctx: Context,
+  ownerId: number,
+  record: { images: string[] },
+  next: string[] | undefined,
+) {
   if (next === undefined) return;
-  if (unknownImage(ctx.store.media, record.images, next))
+  if (unknownImage(ctx.store.media, ownerId, record.images, next))
     throw badRequest('Изображение не найдено в хранилище');
   const before = record.images;
   record.images = [...next];
-  settleRecordImages(ctx.store.media, before, record.images, (path) => imageInUse(ctx, path, record));
+  settleRecordImages(ctx.store.media, before, record.images);
 }
 
 function checkLocality(ctx: Context, id: number | null | undefined) {
@@ -147,7 +135,7 @@ function patchPlace(ctx: Context, record: MotoProviderRecord | RaftingProviderRe
   const { images, title, ...rest } = changes;
   checkLocality(ctx, rest.locationId);
   checkPoint(rest.lat === undefined ? record.lat : rest.lat, rest.lon === undefined ? record.lon : rest.lon);
-  changeImages(ctx, record, images);
+  changeImages(ctx, record.ownerUserId, record, images);
   assignGiven(record, rest);
   if (title !== undefined) record.title = title ?? '';
 }
@@ -261,7 +249,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
         throw badRequest(`В каталоге может быть не более ${MAX_VEHICLES_PER_RENTAL} единиц техники`);
       }
       const { images, ...body } = request.body;
-      if (images && unknownImage(ctx.store.media, [], images)) {
+      if (images && unknownImage(ctx.store.media, request.user.id, [], images)) {
         throw badRequest('Изображение не найдено в хранилище');
       }
       const vehicle = ctx.store.activities.addMotoVehicle(rental, {
@@ -272,7 +260,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
         specs: body.specs ?? [],
         isAvailable: body.isAvailable ?? true,
       });
-      changeImages(ctx, vehicle, images);
+      changeImages(ctx, request.user.id, vehicle, images);
       return ok(structuredClone(vehicle));
     },
   );
@@ -283,7 +271,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const [, vehicle] = myVehicle(request.user.id, request.params.id);
       const { images, ...body } = request.body;
-      changeImages(ctx, vehicle, images);
+      changeImages(ctx, request.user.id, vehicle, images);
       assignGiven(vehicle, body);
       return ok(structuredClone(vehicle));
     },
@@ -295,7 +283,7 @@ export const providerRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const [rental, vehicle] = myVehicle(request.user.id, request.params.id);
       rental.vehicles = rental.vehicles.filter((v) => v !== vehicle);
-      changeImages(ctx, vehicle, []);
+      changeImages(ctx, request.user.id, vehicle, []);
       return ok(null);
     },
   );

@@ -171,6 +171,7 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
         hiddenByCustomer: false,
         createdAt: now.toISOString(),
       });
+      store.dropFinished(user.id, (o) => o.hiddenByCustomer || !isActive(o, now));
       return ok(customerOrder(ctx, order));
     },
   );

@@ -171,6 +171,9 @@ const byId = <T extends { id: number }>(list: T[]) =>
   new Map(list.map((item) => [item.id, structuredClone(item)]));
 
 /** The catalogue, its bookable resources and the activity orders. */
+/** Orders no longer active (cancelled, past or hidden) kept per customer and in all; the oldest go first. */
+export const FINISHED_ORDERS_KEPT = { perCustomer: 100, inAll: 20_000 };
+
 export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, locations: LocationsStore) {
   for (const [path, file] of seed.images) media.put(path, file);
   const services = byId(seed.services);
@@ -192,6 +195,15 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
     ordersByService.set(order.actSrvId, ofService);
   };
   for (const order of orders.values()) index(order);
+  const unindex = (list: number[] | undefined, id: number) => {
+    const at = list?.indexOf(id) ?? -1;
+    if (at >= 0) list?.splice(at, 1);
+  };
+  const dropOrder = (order: OrderRecord) => {
+    orders.delete(order.id);
+    unindex(ordersByUser.get(order.userId), order.id);
+    unindex(ordersByService.get(order.actSrvId), order.id);
+  };
   let nextOrderId = Math.max(0, ...orders.keys()) + 1;
   const drivers = {
     jeeping: new Set(seed.drivers?.jeeping ?? []),
@@ -311,6 +323,22 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
       orders.set(order.id, order);
       index(order);
       return order;
+    },
+    /**
+     * Drops the oldest of the orders `finished` names past the caps: those of one customer, then
+     * those of everyone (the order map keeps its orders oldest first).
+     */
+    dropFinished(userId: number, finished: (order: OrderRecord) => boolean): void {
+      const own = (ordersByUser.get(userId) ?? [])
+        .map((id) => orders.get(id) as OrderRecord)
+        .filter(finished);
+      for (const order of own.slice(0, Math.max(0, own.length - FINISHED_ORDERS_KEPT.perCustomer))) {
+        dropOrder(order);
+      }
+      for (const order of orders.values()) {
+        if (orders.size <= FINISHED_ORDERS_KEPT.inAll) break;
+        if (finished(order)) dropOrder(order);
+      }
     },
   };
 }

@@ -36,8 +36,11 @@ const SellerBody = Type.Object(
     images: Type.Array(StoredImagePath, { maxItems: MAX_IMAGES }),
     phone: Nullable(PhoneText()),
     averageCheck: Nullable(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+    // Every key is a day's (or another entry's) short name and every value a short line: a key
+    // outside the pattern is refused, not passed through unchecked.
     workingHours: Nullable(
-      Type.Record(Type.String({ pattern: '^[a-z_]{1,20}$' }), PlainText({ maxLength: 40 }), {
+      Type.Record(Type.String(), PlainText({ maxLength: 40 }), {
+        propertyNames: { pattern: '^[a-z_]{1,20}$' },
         maxProperties: 14,
       }),
     ),
@@ -91,16 +94,14 @@ export const cafeRoutes: DomainPlugin = async (app, { ctx }) => {
       if (!cafe) throw notFound('Заведение не найдено');
       if (cafe.sellerId !== request.user.id) throw forbidden('Это заведение ведёт другой продавец');
       const changes = request.body;
-      // Pictures are the cafe's own or ones the media service holds, never any path at all.
-      if (unknownImage(ctx.store.media, cafe.images, changes.images)) {
+      // Pictures are the cafe's own or the seller's uploads, never another record's or any path at all.
+      if (unknownImage(ctx.store.media, request.user.id, cafe.images, changes.images)) {
         throw badRequest('Изображение не найдено в хранилище');
       }
       const before = [...cafe.images];
       const cuisines = changes.cuisines.map((c) => c.trim()).filter((c) => c !== '');
       const updated = ctx.store.cafes.update(cafe, { ...changes, cuisines });
-      settleRecordImages(ctx.store.media, before, updated.images, (path) =>
-        ctx.store.cafes.imageUsedBeyond(path, cafe),
-      );
+      settleRecordImages(ctx.store.media, before, updated.images);
       return ok(view(ctx, updated));
     },
   );

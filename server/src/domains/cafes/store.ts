@@ -121,9 +121,6 @@ export function createCafesStore(seed: CafeRecord[]) {
       Object.assign(cafe, structuredClone(changes));
       return cafe;
     },
-    /** Whether any cafe but the given one shows the image. */
-    imageUsedBeyond: (path: string, cafe: CafeRecord) =>
-      cafes.some((c) => c !== cafe && c.images.includes(path)),
   };
 }
 

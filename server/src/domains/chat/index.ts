@@ -8,7 +8,9 @@ import { chatTestRoutes } from './testRoutes';
 /** Conversations, their unread counts and the live "/chat" namespace. */
 export const chat = defineDomain({
   name: 'chat',
-  store: () => ({ chat: createChatStore(SEED_CONVERSATIONS) }),
+  store: ({ media }) => ({
+    chat: createChatStore(SEED_CONVERSATIONS, { freeFile: (path) => media.remove(path) }),
+  }),
   routes: chatRoutes,
   testRoutes: chatTestRoutes,
   namespaces: { [CHAT_NAMESPACE]: chatNamespace },

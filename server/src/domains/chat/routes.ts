@@ -127,6 +127,14 @@ function collaborationOf(ctx: Context, c: ConversationRecord, userId: number) {
   return { isPrimaryDriver, members, customerId: isPrimaryDriver ? order.userId : null };
 }
 
+/**
+ * Whether the members see each other's phones: in a ride booking's conversation only once the
+ * driver confirmed the booking (a request alone gives no one's phone).
+ */
+function phonesShown(ctx: Context, c: ConversationRecord): boolean {
+  return c.rideBookingId == null || ctx.store.rides.booking(c.rideBookingId)?.status === 'confirmed';
+}
+
 /** The detail of a conversation: all members (with their phones, as members see them) and their receipts. */
 function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
   const receipts = ctx.store.chat.receipts(c);
@@ -148,7 +156,7 @@ function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
     // One who gave the order up only reads its chat.
     isReadOnly: isReadOnly(c) || (c.rejectedBySellerIds ?? []).includes(userId),
     ...(group ? { isPrimaryDriver: group.isPrimaryDriver, collaborationMembers: group.members } : {}),
-    participants: shown.map((id) => participant(ctx, id, true)),
+    participants: shown.map((id) => participant(ctx, id, phonesShown(ctx, c))),
     readReceipts: c.memberIds.map((id) => ({
       userId: id,
       lastReadAt: receipts[id]?.lastReadAt ?? null,

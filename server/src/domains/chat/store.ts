@@ -78,12 +78,19 @@ export const MAX_MESSAGES_PER_CONVERSATION = 10_000;
 /** Voice uploads of one user waiting to be posted; older ones are freed. */
 export const MAX_PENDING_VOICE_PER_USER = 10;
 
+/** Conversations one user is a member of; past it their longest quiet one is dropped. */
+export const MAX_CONVERSATIONS_PER_USER = 300;
+
 /** ServiceOrderStatus values the chat rules look at. */
 export const ORDER_STATUS_CREATED = 1;
 export const ORDER_STATUS_ASSIGNED = 2;
 
 /** Conversations, their messages, receipts and unread counts per member. */
-export function createChatStore(seed: ConversationRecord[]) {
+export function createChatStore(
+  seed: ConversationRecord[],
+  options: { freeFile?: (path: string) => void; maxPerUser?: number } = {},
+) {
+  const maxPerUser = options.maxPerUser ?? MAX_CONVERSATIONS_PER_USER;
   const conversations = new Map<number, ConversationRecord>(
     seed.map((c) => [
       c.id,
@@ -97,6 +104,40 @@ export function createChatStore(seed: ConversationRecord[]) {
       },
     ]),
   );
+  /** The conversations of each member, by id. */
+  const ofMember = new Map<number, Set<number>>();
+  const join = (c: ConversationRecord, userId: number) => {
+    let own = ofMember.get(userId);
+    if (!own) {
+      own = new Set();
+      ofMember.set(userId, own);
+    }
+    own.add(c.id);
+  };
+  for (const c of conversations.values()) for (const member of c.memberIds) join(c, member);
+  const freeVoice = (messages: readonly ChatMessageRecord[]) => {
+    for (const m of messages) if (m.voiceUrl) options.freeFile?.(m.voiceUrl);
+  };
+  const drop = (c: ConversationRecord) => {
+    conversations.delete(c.id);
+    for (const member of c.memberIds) ofMember.get(member)?.delete(c.id);
+    freeVoice(c.messages ?? []);
+  };
+  /** Makes room for one more conversation of a user: their longest quiet one (not support) goes. */
+  const makeRoomFor = (userId: number) => {
+    const own = ofMember.get(userId);
+    if (!own) return;
+    // A member who left a conversation (a driver leaving an order's group) no longer counts it.
+    for (const id of own) if (!conversations.get(id)?.memberIds.includes(userId)) own.delete(id);
+    while (own.size >= maxPerUser) {
+      const quietest = [...own]
+        .map((id) => conversations.get(id) as ConversationRecord)
+        .filter((c) => c.supportOf == null)
+        .sort((a, b) => (lastAt(a) < lastAt(b) ? -1 : lastAt(a) > lastAt(b) ? 1 : a.id - b.id))[0];
+      if (!quietest) return;
+      drop(quietest);
+    }
+  };
   let nextId = Math.max(0, ...seed.map((c) => c.id)) + 1;
   let nextMessageId = Math.max(0, ...seed.flatMap((c) => (c.messages ?? []).map((m) => m.id))) + 1;
   const pendingVoice: PendingVoice[] = [];
@@ -111,6 +152,8 @@ export function createChatStore(seed: ConversationRecord[]) {
     c.receipts ??= {};
     return c.receipts;
   };
+
+  const lastAt = (c: ConversationRecord) => store.lastMessageOf(c)?.createdAt ?? '';
 
   const store = {
     nextTestOrderId: () => nextTestOrderId++,
@@ -182,14 +225,19 @@ export function createChatStore(seed: ConversationRecord[]) {
         ...fields,
         id: nextId++,
       };
+      for (const member of conversation.memberIds) makeRoomFor(member);
       conversations.set(conversation.id, conversation);
+      for (const member of conversation.memberIds) join(conversation, member);
       return conversation;
     },
     setUnread(conversation: ConversationRecord, userId: number, count: number): void {
       conversation.unread[userId] = Math.max(0, count);
     },
     addMember(c: ConversationRecord, userId: number): void {
-      if (!c.memberIds.includes(userId)) c.memberIds.push(userId);
+      if (c.memberIds.includes(userId)) return;
+      makeRoomFor(userId);
+      c.memberIds.push(userId);
+      join(c, userId);
     },
     messages: (c: ConversationRecord) => messagesOf(c),
     /** Page 1 holds the newest `limit` messages, each page oldest first. */
@@ -213,7 +261,7 @@ export function createChatStore(seed: ConversationRecord[]) {
       const list = messagesOf(c);
       list.push(message);
       if (list.length > MAX_MESSAGES_PER_CONVERSATION)
-        list.splice(0, list.length - MAX_MESSAGES_PER_CONVERSATION);
+        freeVoice(list.splice(0, list.length - MAX_MESSAGES_PER_CONVERSATION));
       for (const member of c.memberIds) {
         if (member !== fields.senderUserId) c.unread[member] = (c.unread[member] ?? 0) + 1;
       }

@@ -1,12 +1,18 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { badRequest, forbidden, notFound } from '../../http/errors';
+import { badRequest, forbidden, notFound, tooManyRequests } from '../../http/errors';
 import { StoredImagePath } from '../../http/images';
 import { MultilineText, Nullable, PhoneText, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { settleRecordImages, unknownImage } from '../../lib/media';
-import { AGE_RESTRICTIONS, type EventFields, type EventRecord, publicEvent } from './store';
+import {
+  AGE_RESTRICTIONS,
+  type EventFields,
+  type EventRecord,
+  MAX_EVENTS_PER_ORGANIZER,
+  publicEvent,
+} from './store';
 
 /** The body of an organiser's create and update: all thirteen fields, nulls included. */
 const EventBody = Type.Object(
@@ -31,7 +37,12 @@ const EventBody = Type.Object(
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 /** The body checked beyond its shape: a title with letters, an end not before the start, known places and pictures. */
-function checkedFields(ctx: Context, body: EventFields, own: EventRecord | null): EventFields {
+function checkedFields(
+  ctx: Context,
+  userId: number,
+  body: EventFields,
+  own: EventRecord | null,
+): EventFields {
   const title = body.title.trim();
   if (!title) throw badRequest('Укажите название');
   const start = Date.parse(body.startAt);
@@ -42,7 +53,7 @@ function checkedFields(ctx: Context, body: EventFields, own: EventRecord | null)
   if (body.locationId !== null && !ctx.store.locations.byId(body.locationId)) {
     throw badRequest('Населённый пункт не найден');
   }
-  if (unknownImage(ctx.store.media, own?.images ?? [], body.images)) {
+  if (unknownImage(ctx.store.media, userId, own?.images ?? [], body.images)) {
     throw badRequest('Изображение не найдено в хранилище');
   }
   return {
@@ -64,9 +75,7 @@ function ownEvent(ctx: Context, id: number, userId: number): EventRecord {
 /** The organiser's own events: who is one, and their list, create, change and delete. */
 export const organizerRoutes: DomainPlugin = async (app, { ctx }) => {
   const settle = (event: EventRecord, before: readonly string[]) =>
-    settleRecordImages(ctx.store.media, before, event.images, (path) =>
-      ctx.store.events.all().some((e) => e !== event && e.images.includes(path)),
-    );
+    settleRecordImages(ctx.store.media, before, event.images);
 
   app.get('/api/event-organizers/me', { preHandler: app.requireUser }, async (request) =>
     ok({ isOrganizer: ctx.store.events.isOrganizer(request.user.id) }),
@@ -83,7 +92,13 @@ export const organizerRoutes: DomainPlugin = async (app, { ctx }) => {
       if (!ctx.store.events.isOrganizer(request.user.id)) {
         throw forbidden('Создавать мероприятия могут только организаторы');
       }
-      const event = ctx.store.events.create(checkedFields(ctx, request.body, null), request.user.id);
+      if (ctx.store.events.ofOrganizer(request.user.id).length >= MAX_EVENTS_PER_ORGANIZER) {
+        throw tooManyRequests('Слишком много мероприятий: удалите прошедшие и попробуйте снова');
+      }
+      const event = ctx.store.events.create(
+        checkedFields(ctx, request.user.id, request.body, null),
+        request.user.id,
+      );
       settle(event, []);
       return reply.status(201).send(ok(publicEvent(event, ctx.store.locations)));
     },
@@ -95,7 +110,10 @@ export const organizerRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const event = ownEvent(ctx, request.params.id, request.user.id);
       const before = [...event.images];
-      const updated = ctx.store.events.update(event, checkedFields(ctx, request.body, event));
+      const updated = ctx.store.events.update(
+        event,
+        checkedFields(ctx, request.user.id, request.body, event),
+      );
       settle(updated, before);
       return ok(publicEvent(updated, ctx.store.locations));
     },

@@ -52,6 +52,11 @@ export function publicEvent(event: EventRecord, locations: LocationsStore): Publ
 export type EventFields = Omit<EventRecord, 'id' | 'slug' | 'adaptiveImageHeight' | 'organizerUserId'>;
 
 /** The events, with their seeded images put into the media store, and who may organise them. */
+/** Events one organiser may hold, past ones included. */
+export const MAX_EVENTS_PER_ORGANIZER = 300;
+/** Events the unpaged agenda answers at most. */
+export const MAX_CALENDAR_EVENTS = 1000;
+
 export function createEventsStore(
   seed: EventRecord[],
   media: MediaStore,
@@ -84,8 +89,18 @@ export function createEventsStore(
           (!filter.ageRestriction || e.ageRestriction === filter.ageRestriction),
       );
     },
-    /** Every event, soonest first, for the agenda. */
-    calendar: () => byStart(),
+    /**
+     * The agenda, soonest first: at most `limit` events, the ones not over yet first, then the
+     * latest of the past ones.
+     */
+    calendar(limit = MAX_CALENDAR_EVENTS, now = Date.now()): EventRecord[] {
+      const list = byStart();
+      let firstOpen = list.findIndex((e) => lastMoment(e) >= now);
+      if (firstOpen < 0) firstOpen = list.length;
+      const open = list.slice(firstOpen, firstOpen + limit);
+      const past = list.slice(Math.max(0, firstOpen - (limit - open.length)), firstOpen);
+      return [...past, ...open];
+    },
     isOrganizer: (userId: number) => organizers.has(userId),
     /** An organiser's own events, past ones included, soonest first. */
     ofOrganizer: (userId: number) => byStart().filter((e) => e.organizerUserId === userId),

@@ -105,6 +105,28 @@ describe('market orders', () => {
   });
 
   it.each([
+    ['cancelled by its buyer', 'buyer-cancel', 'completed', 409],
+    ['completed', 'completed', 'pending', 409],
+    ['cancelled by its seller', 'cancelled', 'confirmed', 200],
+    ['confirmed', 'confirmed', 'cancelled', 200],
+  ])('lets the seller move an order %s to %s: %s', async (_case, first, next, status) => {
+    const product = seedMarket().products.find((p) => typeof p.price === 'string' && p.sellerId === 1);
+    const made = await call('POST', '/api/market/orders', BUYER, {
+      productId: product?.id,
+      quantity: 1,
+      deliveryType: product?.deliveryType === 'delivery' ? 'delivery' : 'pickup',
+      paymentMethod: 'cash',
+    });
+    const id = made.json().data.id;
+    const url = `/api/market/seller/me/orders/${id}/status`;
+    if (first === 'buyer-cancel') await call('PATCH', `/api/market/orders/${id}/cancel`, BUYER);
+    else await call('PATCH', url, SELLER, { status: first });
+    const res = await call('PATCH', url, SELLER, { status: next });
+    expect(res.statusCode).toBe(status);
+    if (status === 409) expect(res.json().message).toMatch(/статус нельзя изменить/);
+  });
+
+  it.each([
     ['a mode the product does not offer', { deliveryType: 'delivery' }, 400],
     ['a payment the shop does not accept', { paymentMethod: 'card_transfer' }, 400],
     ['no quantity', { quantity: 0 }, 400],

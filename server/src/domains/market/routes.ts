@@ -229,7 +229,7 @@ export const marketRoutes: DomainPlugin = async (app, { ctx }) => {
       if (!order) throw notFound('Заказ не найден');
       if (order.buyerId !== request.user.id) throw forbidden('Это чужой заказ');
       if (order.status !== 'pending') throw conflict('Заказ уже нельзя отменить');
-      ctx.store.market.setOrderStatus(order, 'cancelled');
+      ctx.store.market.cancelByBuyer(order);
       return ok(publicOrder(ctx, order, false));
     },
   );
@@ -299,6 +299,14 @@ export const marketRoutes: DomainPlugin = async (app, { ctx }) => {
       if (!order) throw notFound('Заказ не найден');
       if (order.sellerId !== shop.id) throw forbidden('Это заказ другого продавца');
       const { status, sellerComment } = request.body;
+      // Any status from any other, but what the buyer cancelled and what was completed stay so.
+      if (status !== order.status && ctx.store.market.isSettled(order)) {
+        throw conflict(
+          order.status === 'completed'
+            ? 'Заказ уже выполнен, его статус нельзя изменить'
+            : 'Покупатель отменил этот заказ, его статус нельзя изменить',
+        );
+      }
       return ok(publicOrder(ctx, ctx.store.market.setOrderStatus(order, status, sellerComment), true));
     },
   );

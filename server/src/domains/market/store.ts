@@ -148,6 +148,7 @@ export function createMarketStore(seed: MarketSeed) {
   }
   const orders = new Map<number, OrderRecord>();
   const ordersOfBuyer = new Map<number, number[]>();
+  const cancelledByBuyer = new Set<number>();
   const ordersOfSeller = new Map<number, number[]>();
   let nextSellerId = Math.max(0, ...seed.sellers.map((s) => s.id)) + 1;
   let nextProductId = Math.max(0, ...seed.products.map((p) => p.id)) + 1;
@@ -279,6 +280,14 @@ export function createMarketStore(seed: MarketSeed) {
     ordersOfSeller: (sellerId: number) =>
       (ordersOfSeller.get(sellerId) ?? []).map((id) => orders.get(id) as OrderRecord).reverse(),
 
+    /** The buyer's own cancellation, which no seller undoes. */
+    cancelByBuyer(order: OrderRecord): void {
+      order.status = 'cancelled';
+      cancelledByBuyer.add(order.id);
+    },
+    /** Whether the order's status is settled for good: cancelled by its buyer, or completed. */
+    isSettled: (order: OrderRecord) =>
+      order.status === 'completed' || (order.status === 'cancelled' && cancelledByBuyer.has(order.id)),
     setOrderStatus(order: OrderRecord, status: OrderStatus, sellerComment?: string): OrderRecord {
       order.status = status;
       if (sellerComment !== undefined) order.sellerComment = sellerComment;

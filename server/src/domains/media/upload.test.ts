@@ -171,11 +171,11 @@ describe('stored media stays bounded', () => {
   it('refuses new files with 507 and a message when the store is full', async () => {
     const { media } = server.ctx.store;
     const free = 200_000 - media.usage().bytes;
-    media.put('/storage/images/events/filler.png', { mime: 'image/png', bytes: Buffer.alloc(free - 10) });
+    const filler = media.saveFile('/storage/images/events', 'png', 'image/png', Buffer.alloc(free - 10));
     const res = await upload(6);
     expect(res.statusCode).toBe(507);
     expect(res.json().message).toMatch(/Хранилище файлов заполнено/);
-    media.remove('/storage/images/events/filler.png');
+    media.remove(filler);
     expect((await upload(6)).statusCode).toBe(200);
   });
 });

@@ -246,9 +246,10 @@ export const rideRoutes: DomainPlugin = async (app, { ctx }) => {
 
   app.get('/api/rides/driver/:userId', { schema: { params: UserIdParams } }, async (request) => {
     const user = ctx.store.users.byId(request.params.userId);
-    if (!user) throw notFound('Водитель не найден');
     const rides = ctx.store.rides;
-    const trips = rides.tripsOfDriver(user.id);
+    // Only one who published a trip is a driver here; anyone else's name is nobody's business.
+    const trips = user ? rides.tripsOfDriver(user.id) : [];
+    if (!user || trips.length === 0) throw notFound('Водитель не найден');
     const got = rides.ratingsTo(user.id, 'for_driver');
     const avg = got.length ? Math.round((got.reduce((s, r) => s + r.rating, 0) / got.length) * 10) / 10 : 0;
     const oldest = trips.reduce<string | null>(

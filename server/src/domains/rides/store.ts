@@ -1,4 +1,5 @@
 import type { LocationsStore } from '../../lib/locations';
+import { createRetention, type RetentionLimits } from '../../lib/retention';
 
 export const RIDE_DIRECTIONS = ['from_surmelea', 'to_surmelea'] as const;
 export const RIDE_COMFORTS = ['no_smoking', 'pets_allowed', 'max_two', 'luggage', 'child_seat'] as const;
@@ -125,8 +126,15 @@ export function distanceKm(a: [number, number], b: [number, number]): number {
 
 const departureKey = (t: RideTripRecord) => `${t.departureDate} ${t.departureTime}`;
 
+/** Cancelled and completed trips kept per driver and in all; the oldest go first, with their bookings. */
+export const FINISHED_TRIPS_KEPT: RetentionLimits = { perOwner: 50, inAll: 5000 };
+
 /** Trips, their bookings, ratings, complaints and each user's block list. */
-export function createRidesStore(seed: RideSeed, locations: LocationsStore) {
+export function createRidesStore(
+  seed: RideSeed,
+  locations: LocationsStore,
+  kept: RetentionLimits = FINISHED_TRIPS_KEPT,
+) {
   const trips = new Map<number, RideTripRecord>(seed.trips.map((t) => [t.id, { ...t }]));
   const slugs = new Map<string, number>(seed.trips.map((t) => [t.slug, t.id]));
   const bookings = new Map<number, RideBookingRecord>(seed.bookings.map((b) => [b.id, { ...b }]));
@@ -149,6 +157,25 @@ export function createRidesStore(seed: RideSeed, locations: LocationsStore) {
     push(bookingsByTrip, b.rideTripId, b.id);
     push(bookingsByPassenger, b.passengerId, b.id);
   }
+  const dropTrip = (id: number) => {
+    const trip = trips.get(id);
+    if (!trip) return;
+    trips.delete(id);
+    slugs.delete(trip.slug);
+    for (const bookingId of bookingsByTrip.get(id) ?? []) {
+      const booking = bookings.get(bookingId);
+      bookings.delete(bookingId);
+      const ofPassenger = booking ? (bookingsByPassenger.get(booking.passengerId) ?? []) : [];
+      const at = ofPassenger.indexOf(bookingId);
+      if (at >= 0) ofPassenger.splice(at, 1);
+    }
+    bookingsByTrip.delete(id);
+  };
+  const finished = createRetention<number>(kept, dropTrip);
+  const noteFinished = (trip: RideTripRecord) => {
+    if (trip.status !== 'active') finished.finished(trip.id, trip.userId);
+  };
+  for (const trip of [...trips.values()].sort((a, b) => a.id - b.id)) noteFinished(trip);
   const bookingsOf = (index: Map<number, number[]>, key: number) =>
     (index.get(key) ?? []).map((id) => bookings.get(id)).filter((b): b is RideBookingRecord => !!b);
 
@@ -229,9 +256,11 @@ export function createRidesStore(seed: RideSeed, locations: LocationsStore) {
       for (const b of store.bookingsOfTrip(trip.id)) {
         if (SEAT_HOLDING.includes(b.status)) b.status = 'cancelled_by_driver';
       }
+      noteFinished(trip);
     },
     completeTrip(trip: RideTripRecord): void {
       trip.status = 'completed';
+      noteFinished(trip);
     },
     createBooking(fields: Omit<RideBookingRecord, 'id' | 'status' | 'chatId'>): RideBookingRecord {
       const booking: RideBookingRecord = { ...fields, id: nextBookingId++, status: 'pending', chatId: null };

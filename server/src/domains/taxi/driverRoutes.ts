@@ -4,6 +4,7 @@ import { conflict, forbidden, notFound } from '../../http/errors';
 import { Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
+import { bannedBy } from './orderRules';
 import { taxiOrderView } from './routes';
 import {
   announceDriverAssigned,
@@ -236,6 +237,8 @@ export const taxiDriverRoutes: DomainPlugin = async (app, { ctx }) => {
         throw conflict('Заказ уже принят другим водителем');
       }
       if (order.userId === request.user.id) throw conflict('Нельзя принять собственный заказ');
+      // A customer's ban keeps the driver from their orders, as if the order did not exist.
+      if (bannedBy(taxi(), order.userId, driver.id)) throw notFound('Заказ не найден');
       order.driverId = driver.id;
       taxi().setStatus(order, 'driver_en_route');
       announceDriverAssigned(ctx, order.id, driver);
@@ -254,7 +257,9 @@ export const taxiDriverRoutes: DomainPlugin = async (app, { ctx }) => {
         .ordersOf(userId)
         .some(
           (o) =>
-            (o.status === 'searching_driver' && o.driverId === null) ||
+            (o.status === 'searching_driver' &&
+              o.driverId === null &&
+              !bannedBy(taxi(), userId, driver.id)) ||
             (o.driverId === driver.id && RUNNING_STATUSES.includes(o.status)),
         );
       const user = ctx.store.users.byId(userId);

@@ -1,10 +1,11 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { conflict, forbidden, notFound } from '../../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { MultilineText, Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
+import { bannedBy, bannedDriverRooms, keptRoute, orderRuleBreak, waitingOrderView } from './orderRules';
 import { emitTaxiNewOrder, emitTaxiOrderCanceled, mayFollowOrder } from './sockets';
 import { MAX_DRIVER_PREFS, type TaxiDriverRecord, type TaxiOrderRecord } from './store';
 
@@ -139,11 +140,13 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
   });
 
   app.get('/api/taxi/orders/pending', { preHandler: app.requireUser }, async (request) => {
-    if (!taxi().driverOfUser(request.user.id)) throw forbidden('Только для водителей такси');
+    const driver = taxi().driverOfUser(request.user.id);
+    if (!driver) throw forbidden('Только для водителей такси');
     return ok(
       taxi()
         .pending()
-        .map((o) => taxiOrderView(ctx, o)),
+        .filter((o) => !bannedBy(taxi(), o.userId, driver.id))
+        .map((o) => waitingOrderView(taxiOrderView(ctx, o))),
     );
   });
 
@@ -188,6 +191,8 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       const me = request.user.id;
       if (taxi().activeOf(me)) throw conflict('У вас уже есть активный заказ');
       const body = request.body;
+      const broken = orderRuleBreak(taxi(), ctx.store.locations.all(), body);
+      if (broken) throw badRequest(broken);
       const delivery = body.orderType !== 'ride';
       const now = new Date().toISOString();
       const order = taxi().createOrder({
@@ -209,14 +214,16 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
         completedAt: null,
         finalPrice: null,
         driverId: null,
-        plannedRouteGeojson: body.plannedRouteGeojson ?? null,
+        plannedRouteGeojson: body.plannedRouteGeojson
+          ? { type: 'LineString', coordinates: keptRoute(body.plannedRouteGeojson.coordinates) }
+          : null,
         deliveryDescription: delivery ? (body.deliveryDescription ?? null) : null,
         recipientName: body.orderType === 'courier' ? (body.recipientName ?? null) : null,
         recipientPhone: body.orderType === 'courier' ? (body.recipientPhone ?? null) : null,
         errandBudget: body.orderType === 'errand' ? kopecks(body.errandBudget) : null,
       });
       const view = taxiOrderView(ctx, order, me);
-      emitTaxiNewOrder(ctx, view);
+      emitTaxiNewOrder(ctx, waitingOrderView(view), bannedDriverRooms(taxi(), me));
       return ok(view);
     },
   );
@@ -228,9 +235,13 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       const me = request.user.id;
       const order = taxi().order(request.params.id);
       // A driver also opens an order that still waits for a driver (from its notification).
-      const waiting = order?.status === 'searching_driver' && Boolean(taxi().driverOfUser(me));
-      if (!order || !(waiting || mayFollowOrder(ctx, me, order.id))) throw notFound('Заказ не найден');
-      return ok(taxiOrderView(ctx, order, me));
+      if (!order) throw notFound('Заказ не найден');
+      if (mayFollowOrder(ctx, me, order.id)) return ok(taxiOrderView(ctx, order, me));
+      const driver = taxi().driverOfUser(me);
+      if (order.status !== 'searching_driver' || !driver || bannedBy(taxi(), order.userId, driver.id)) {
+        throw notFound('Заказ не найден');
+      }
+      return ok(waitingOrderView(taxiOrderView(ctx, order, me)));
     },
   );
 

@@ -79,8 +79,8 @@ export const taxiNamespace: NamespaceSetup = (nsp, ctx) => {
 
 const taxiIo = (ctx: Context) => ctx.io?.of(TAXI_NAMESPACE);
 
-export function emitTaxiNewOrder(ctx: Context, order: { id: number }): void {
-  taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).emit('taxiNewOrder', order);
+export function emitTaxiNewOrder(ctx: Context, order: { id: number }, except: string[] = []): void {
+  taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).except(except).emit('taxiNewOrder', order);
 }
 
 /** The waiting drivers and the order's followers; without the sockets of the user who made the change. */

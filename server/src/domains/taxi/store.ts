@@ -1,3 +1,5 @@
+import { createRetention, type RetentionLimits } from '../../lib/retention';
+
 export interface TaxiDriverRecord {
   id: number;
   userId: number;
@@ -140,8 +142,11 @@ export const SEARCH_TIMEOUT_MS = 30 * 60 * 1000;
 /** Driver preferences one customer may hold. */
 export const MAX_DRIVER_PREFS = 200;
 
+/** Finished (completed or cancelled) orders kept per customer and in all; the oldest go first. */
+export const FINISHED_ORDERS_KEPT: RetentionLimits = { perOwner: 50, inAll: 5000 };
+
 /** Taxi drivers, orders, ratings, driver preferences and the tariff tables. */
-export function createTaxiStore(seed: TaxiSeed) {
+export function createTaxiStore(seed: TaxiSeed, kept: RetentionLimits = FINISHED_ORDERS_KEPT) {
   const withDefaults = (d: TaxiDriverRecord): TaxiDriverRecord => ({
     middleName: null,
     acceptCash: true,
@@ -161,6 +166,11 @@ export function createTaxiStore(seed: TaxiSeed) {
     return line;
   };
   const orders = new Map(seed.orders.map((o) => [o.id, { ...o }]));
+  const finished = createRetention<number>(kept, (id) => orders.delete(id));
+  const noteFinished = (order: TaxiOrderRecord) => {
+    if (!RUNNING_STATUSES.includes(order.status)) finished.finished(order.id, order.userId);
+  };
+  for (const order of [...orders.values()].sort((a, b) => a.id - b.id)) noteFinished(order);
   const ratings = new Map((seed.ratings ?? []).map((r) => [r.id, { ...r }]));
   const prefs = new Map<number, DriverPrefRecord>();
   let nextDriverId = Math.max(0, ...seed.drivers.map((d) => d.id)) + 1;
@@ -225,6 +235,7 @@ export function createTaxiStore(seed: TaxiSeed) {
     createOrder(fields: Omit<TaxiOrderRecord, 'id'>): TaxiOrderRecord {
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);
+      noteFinished(order);
       return order;
     },
     /** Ends the searches older than `SEARCH_TIMEOUT_MS` and gives the orders it ended. */
@@ -245,6 +256,7 @@ export function createTaxiStore(seed: TaxiSeed) {
         order.completedAt = at;
         order.finalPrice ??= order.estimatedPrice;
       }
+      noteFinished(order);
     },
 
     ratingOf: (orderId: number, fromUserId: number, type: TaxiRatingRecord['type']) =>

@@ -56,6 +56,8 @@ describe('taxi customer calls', () => {
       orderType: 'errand',
       deliveryDescription: 'Хлеб',
       errandBudget: 250.505,
+      // An errand costs more than a ride of the same length.
+      estimatedPrice: 1000,
     });
     expect(errand.body.data).toMatchObject({ errandBudget: 250.51 });
     const created = await call('POST', '/api/taxi/orders/create', 7, ORDER_DRAFT);
@@ -97,7 +99,12 @@ describe('taxi customer calls', () => {
   });
 
   it('takes a delivery description of several lines, and no control characters in it', async () => {
-    const courier = { ...ORDER_DRAFT, orderType: 'courier', recipientPhone: '+79001234567' };
+    const courier = {
+      ...ORDER_DRAFT,
+      orderType: 'courier',
+      recipientPhone: '+79001234567',
+      estimatedPrice: 1000,
+    };
     const bad = await call('POST', '/api/taxi/orders/create', 2, {
       ...courier,
       deliveryDescription: 'a\u0000b',

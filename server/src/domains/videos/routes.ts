@@ -2,6 +2,8 @@ import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
 import { notFound } from '../../http/errors';
 import type { DomainPlugin } from '../../lib/domain';
+import { createWindowLimiter } from '../../lib/rateLimit';
+import { clientLimit } from '../../settings';
 import { publicVideo } from './store';
 import { MASTER_PLAYLIST, streamFiles, THUMBNAIL } from './stream';
 
@@ -65,6 +67,7 @@ export const videoRoutes: DomainPlugin = async (app, { ctx }) => {
       send(request.params.uuid, `${request.params.rendition}/${request.params.file}`, reply),
   );
 
+  const viewsOfAddress = createWindowLimiter(clientLimit(ctx.settings, 'viewsPerAddress'), 3600 * 1000);
   // Anyone who watches may report; a session id that was counted is not counted again.
   app.post(
     '/api/videos/stream/:uuid/view',
@@ -72,7 +75,9 @@ export const videoRoutes: DomainPlugin = async (app, { ctx }) => {
     async (request) => {
       const video = ctx.store.videos.byUuid(request.params.uuid);
       if (!video) throw notFound(NOT_FOUND);
-      const counted = ctx.store.videos.countView(video, request.body.sessionId);
+      const counted = ctx.store.videos.countView(video, request.body.sessionId, () =>
+        viewsOfAddress.take(request.ip),
+      );
       return ok({ counted, viewCount: video.viewCount });
     },
   );

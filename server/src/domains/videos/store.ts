@@ -18,8 +18,10 @@ declare module '../../lib/context' {
   }
 }
 
-/** Session ids remembered per video; the oldest is forgotten beyond this. */
-export const MAX_VIEW_SESSIONS_PER_VIDEO = 5000;
+/** A session's view of a video counts once within this time. */
+export const VIEW_SESSION_WINDOW_MS = 24 * 3600 * 1000;
+/** Sessions remembered over all videos; past it the oldest is forgotten before its time. */
+export const MAX_VIEW_SESSIONS = 200_000;
 
 export function publicVideo(video: VideoRecord): PublicVideo {
   const { published: _published, ...rest } = video;
@@ -28,8 +30,14 @@ export function publicVideo(video: VideoRecord): PublicVideo {
 
 export function createVideosStore(seed: VideoRecord[]) {
   const videos = seed.map((v) => ({ ...v }));
-  // Per video, the sessions whose view was counted, oldest first (a Set keeps insertion order).
-  const sessions = new Map<number, Set<string>>();
+  // The counted views by "video:session", with when they counted, oldest first (a Map keeps insertion order).
+  const counted = new Map<string, number>();
+  const forgetOld = (now: number) => {
+    for (const [key, at] of counted) {
+      if (now - at < VIEW_SESSION_WINDOW_MS && counted.size <= MAX_VIEW_SESSIONS) break;
+      counted.delete(key);
+    }
+  };
   return {
     /** The published videos, newest first. */
     published: () => videos.filter((v) => v.published).sort((a, b) => b.id - a.id),
@@ -42,19 +50,15 @@ export function createVideosStore(seed: VideoRecord[]) {
       return videos.find((v) => v.published && v.id === id);
     },
     byUuid: (uuid: string) => videos.find((v) => v.published && v.uuid === uuid),
-    /** Counts a view once per session id; a repeated id changes nothing. Says whether it counted. */
-    countView(video: VideoRecord, sessionId: string): boolean {
-      let seen = sessions.get(video.id);
-      if (!seen) {
-        seen = new Set();
-        sessions.set(video.id, seen);
-      }
-      if (seen.has(sessionId)) return false;
-      seen.add(sessionId);
-      if (seen.size > MAX_VIEW_SESSIONS_PER_VIDEO) {
-        const oldest = seen.values().next().value;
-        if (oldest !== undefined) seen.delete(oldest);
-      }
+    /**
+     * Counts a view once per session id and video within the window; a repeated id changes
+     * nothing, and neither does a new one that `mayCount` refuses. Says whether it counted.
+     */
+    countView(video: VideoRecord, sessionId: string, mayCount = () => true, now = Date.now()): boolean {
+      forgetOld(now);
+      const key = `${video.id}:${sessionId}`;
+      if (counted.has(key) || !mayCount()) return false;
+      counted.set(key, now);
       video.viewCount += 1;
       return true;
     },

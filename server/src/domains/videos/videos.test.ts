@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
-import { MAX_VIEW_SESSIONS_PER_VIDEO } from './store';
+import { VIEW_SESSION_WINDOW_MS } from './store';
 
 const server = startTestServer();
 const get = (url: string) => server.app.inject({ url });
@@ -86,13 +86,13 @@ describe('public videos', () => {
     expect((await view(DRAFT, { sessionId: 'session-aaaa-0004', watchedSeconds: 5 })).statusCode).toBe(404);
   });
 
-  it('remembers a bounded number of sessions per video', () => {
+  it('counts a session once within its window, however many others came, and again after it', () => {
     const store = server.ctx.store.videos;
     const video = store.byUuid(NO_THUMBNAIL);
     if (!video) throw new Error('seeded video missing');
-    for (let i = 0; i <= MAX_VIEW_SESSIONS_PER_VIDEO; i++) store.countView(video, `bulk-session-${i}`);
-    // The newest sessions are still known, the very first one has been forgotten.
-    expect(store.countView(video, `bulk-session-${MAX_VIEW_SESSIONS_PER_VIDEO}`)).toBe(false);
-    expect(store.countView(video, 'bulk-session-0')).toBe(true);
+    const at = Date.now();
+    for (let i = 0; i <= 5000; i++) store.countView(video, `bulk-session-${i}`, undefined, at);
+    expect(store.countView(video, 'bulk-session-0', undefined, at + 1000)).toBe(false);
+    expect(store.countView(video, 'bulk-session-0', undefined, at + VIEW_SESSION_WINDOW_MS)).toBe(true);
   });
 });

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../testServer';
+import { MAX_ROUTE_POINTS } from './orderRules';
+import { FINISHED_ORDERS_KEPT } from './store';
+import { ORDER_DRAFT } from './testFixtures';
+
+const server = startTestServer();
+const CUSTOMER = 7;
+
+async function orderAndCancel(payload: object = ORDER_DRAFT) {
+  const made = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', payload);
+  expect(made.statusCode).toBe(200);
+  const id = (made.json().data as { id: number }).id;
+  await server.call(CUSTOMER, 'PATCH', `/api/taxi/orders/${id}/status`, { status: 'canceled_by_client' });
+  return id;
+}
+
+describe('what the taxi keeps', () => {
+  it('keeps a planned route of at most its cap of points, with both ends', async () => {
+    const coordinates = Array.from({ length: 20_000 }, (_, i) => [40.18 + i * 5e-7, 44.29 + i * 5e-7]);
+    const id = await orderAndCancel({
+      ...ORDER_DRAFT,
+      plannedRouteGeojson: { type: 'LineString', coordinates },
+    });
+    const kept = server.ctx.store.taxi.order(id)?.plannedRouteGeojson?.coordinates ?? [];
+    expect(kept).toHaveLength(MAX_ROUTE_POINTS);
+    expect(kept[0]).toEqual([40.18, 44.29]);
+    expect(kept.at(-1)).toEqual(
+      [40.18 + 19_999 * 5e-7, 44.29 + 19_999 * 5e-7].map((n) => Math.round(n * 1e6) / 1e6),
+    );
+  });
+
+  it("drops a customer's oldest cancelled orders past the cap, keeping the newer ones", async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < FINISHED_ORDERS_KEPT.perOwner + 1; i++) ids.push(await orderAndCancel());
+    const seen = async (id: number) =>
+      (await server.call(CUSTOMER, 'GET', `/api/taxi/orders/${id}`)).statusCode;
+    expect(await seen(ids[0])).toBe(404);
+    expect(await seen(ids[1])).toBe(200);
+    expect(await seen(ids.at(-1) as number)).toBe(200);
+  });
+});
+
+describe('the rules of a new order the server owns', () => {
+  // Сурмели (inside its zone) to a point some 25 km away, beyond every zone but inside the service area.
+  const far = { destinationLat: 44.42, destinationLon: 40.4, estimatedDistanceMeters: 30_000 };
+  it.each([
+    ['a pickup outside the service area', { pickupLat: -75, pickupLon: 0 }, 400],
+    ['a destination outside the service area', { destinationLat: 44.6, destinationLon: 40.1 }, 400],
+    [
+      'a distance shorter than the straight line',
+      { ...far, estimatedDistanceMeters: 2100, estimatedPrice: 5000 },
+      400,
+    ],
+    ['a price below the tariff for the straight line', { ...far, estimatedPrice: 0 }, 400],
+    ['a zone price below its own', { estimatedPrice: 140 }, 400],
+    ['a courier order without its surcharge', { orderType: 'courier', estimatedPrice: 150 }, 400],
+    ['the tariff price over the road', { ...far, estimatedPrice: 900 }, 200],
+    ["the zone's own price", {}, 200],
+  ])('answers %s with %s', async (_case, change, status) => {
+    const res = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', { ...ORDER_DRAFT, ...change });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      await server.call(CUSTOMER, 'PATCH', `/api/taxi/orders/${res.json().data.id}/status`, {
+        status: 'canceled_by_client',
+      });
+    } else expect(res.json().message).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createMediaStore, PENDING_UPLOAD_TTL_MS } from './media';
+
+const MB = 1024 * 1024;
+const file = (mb: number) => Buffer.alloc(mb * MB);
+
+describe('pending uploads', () => {
+  it('expire after their time unless a record kept them, and free their room for everyone', () => {
+    let clock = 0;
+    const media = createMediaStore({ maxBytes: 25 * MB }, () => clock);
+    const kept = media.saveFile('/storage/images/events', 'png', 'image/png', file(10), 1);
+    const left = media.saveFile('/storage/images/events', 'png', 'image/png', file(10), 2);
+    media.keep(kept);
+    expect(() => media.saveFile('/storage/images/events', 'png', 'image/png', file(10), 3)).toThrow();
+    clock += PENDING_UPLOAD_TTL_MS;
+    expect(media.has(left)).toBe(false);
+    expect(media.has(kept)).toBe(true);
+    expect(media.saveFile('/storage/images/events', 'png', 'image/png', file(10), 3)).toBeTruthy();
+  });
+
+  it("count against the user's byte cap: the oldest give way", () => {
+    const media = createMediaStore({ maxBytes: 100 * MB, pendingBytesPerUser: 25 * MB });
+    const paths = [10, 10, 10].map((mb) => media.saveFile('/storage/x', 'png', 'image/png', file(mb), 1));
+    expect(paths.map((p) => media.has(p))).toEqual([false, true, true]);
+    expect(media.usage().bytes).toBe(20 * MB);
+  });
+});
+
+describe('references to a stored file', () => {
+  it('free it only when the last record lets go; a seeded file never', () => {
+    const media = createMediaStore({ maxBytes: 10 * MB });
+    const upload = media.saveFile('/storage/images/cafes', 'png', 'image/png', file(1), 5);
+    media.keep(upload);
+    media.keep(upload);
+    media.remove(upload);
+    expect(media.has(upload)).toBe(true);
+    media.remove(upload);
+    expect(media.has(upload)).toBe(false);
+    media.put('/storage/images/hotels/seed.png', { mime: 'image/png', bytes: file(1) });
+    media.remove('/storage/images/hotels/seed.png');
+    expect(media.has('/storage/images/hotels/seed.png')).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { clientLimit, readSettings } from './settings';
+import { startTestServer } from './testServer';
+
+const server = startTestServer(
+  {
+    limits: {
+      signInsPerAddress: 3,
+      signInsPerPhone: 2,
+      socketsPerUser: 2,
+      viewsPerAddress: 2,
+      uploadsPerAddress: 1,
+    },
+  },
+  { listen: true },
+);
+
+const init = (phone: string, remoteAddress = '10.0.0.1') =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/users/login/phone/init',
+    payload: { phone },
+    remoteAddress,
+  });
+
+describe('limits per client', () => {
+  it('refuses sign-ins past the limit per address and per phone with 429 and a message', async () => {
+    expect((await init('79000000001')).statusCode).toBe(200);
+    expect((await init('79000000001')).statusCode).toBe(200);
+    const samePhone = await init('79000000001', '10.0.0.2');
+    expect(samePhone.statusCode).toBe(429);
+    expect(samePhone.json().message).toMatch(/Слишком много попыток входа/);
+    expect((await init('79000000002')).statusCode).toBe(200);
+    expect((await init('79000000003')).statusCode).toBe(429);
+    expect((await init('79000000003', '10.0.0.3')).statusCode).toBe(200);
+  });
+
+  it('refuses a socket past the limit per user, over all namespaces, and frees its place on close', async () => {
+    const outcome = async (namespace: string) => {
+      const socket = await server.socket(namespace, { userId: 1 });
+      return new Promise<{ socket: typeof socket; result: string }>((resolve) => {
+        socket.on('connect', () => resolve({ socket, result: 'connected' }));
+        socket.on('connect_error', (error) => resolve({ socket, result: error.message }));
+      });
+    };
+    const first = await outcome('/chat');
+    expect(first.result).toBe('connected');
+    expect((await outcome('/taxi')).result).toBe('connected');
+    expect((await outcome('/chat')).result).toMatch(/Слишком много подключений/);
+    first.socket.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await outcome('/chat')).result).toBe('connected');
+  });
+
+  it('counts video views of one address at a bounded rate, still answering them', async () => {
+    const uuid = server.ctx.store.videos.published()[0].uuid;
+    const view = async (n: number, remoteAddress: string) => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: `/api/videos/stream/${uuid}/view`,
+        payload: { sessionId: `limit-session-${n}`, watchedSeconds: 5 },
+        remoteAddress,
+      });
+      expect(res.statusCode).toBe(200);
+      return res.json().data.counted;
+    };
+    const counted = [await view(1, '10.0.1.1'), await view(2, '10.0.1.1'), await view(3, '10.0.1.1')];
+    expect(counted).toEqual([true, true, false]);
+    expect(await view(3, '10.0.1.2')).toBe(true);
+  });
+
+  it('refuses uploads past the limit per address before reading them', async () => {
+    const upload = async () =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/upload',
+          headers: { ...(await server.auth(1)), 'content-type': 'multipart/form-data; boundary=x' },
+          payload: '--x--\r\n',
+          remoteAddress: '10.0.2.1',
+        })
+      ).statusCode;
+    expect(await upload()).toBe(400);
+    expect(await upload()).toBe(429);
+  });
+
+  it.each([
+    ['a real client', {}, 30],
+    ['test mode', { KIB_TEST_MODE: '1' }, 0],
+    ['a setting', { KIB_TEST_MODE: '1', KIB_SIGN_INS_PER_ADDRESS: '7' }, 7],
+  ])('takes the sign-in limit of %s', (_case, env, limit) => {
+    expect(clientLimit(readSettings(env), 'signInsPerAddress')).toBe(limit);
+  });
+});
