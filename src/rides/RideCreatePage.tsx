@@ -1,9 +1,11 @@
 import { EnvironmentOutlined } from '@ant-design/icons';
-import { App, Checkbox, Input, Radio, Select, Spin } from 'antd';
+import { App, Checkbox, DatePicker, Input, Radio, Select, Spin, TimePicker } from 'antd';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
+import { type Dayjs, dayjs } from '@/core/dates';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Button } from '@/ui/Button';
 import { Form } from '@/ui/form/Form';
 import type { FormRule } from '@/ui/form/FormStore';
@@ -64,9 +66,60 @@ const SC_Comfort = styled.div`
   gap: var(--kib-space-xs);
 `;
 
-const two = (n: number) => String(n).padStart(2, '0');
-function todayText(now = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+const DATE_SHOWN = 'DD.MM.YYYY';
+const TIME_SHOWN = 'HH:mm';
+const MINUTE_STEP = 10;
+
+const onTimeStep = (time: Dayjs) => time.minute() % MINUTE_STEP === 0 && time.second() === 0;
+const beforeToday = (day: Dayjs) => day.isBefore(dayjs().startOf('day'));
+
+/**
+ * The time picker in 10-minute steps, taken without a confirm button. A time typed off the steps is
+ * no time the picker offers: it leaves the field empty, so the form asks for a time again.
+ */
+function StepTimePicker({
+  value,
+  onChange,
+  ...rest
+}: {
+  value?: Dayjs | null;
+  onChange?: (value: Dayjs | null) => void;
+  id?: string;
+}) {
+  return (
+    <TimePicker
+      {...rest}
+      value={value ?? null}
+      onChange={(next) => onChange?.(next && onTimeStep(next) ? next : null)}
+      format={TIME_SHOWN}
+      minuteStep={MINUTE_STEP}
+      needConfirm={false}
+      showNow={false}
+      style={{ width: '100%' }}
+    />
+  );
+}
+
+/** The pickers hold the kit's date values; the draft and the edit form speak "YYYY-MM-DD" and "HH:mm". */
+function pickedValues(raw: Record<string, unknown>): RideFormValues {
+  const date = raw.date as Dayjs | null | undefined;
+  const time = raw.time as Dayjs | null | undefined;
+  return {
+    ...(raw as unknown as RideFormValues),
+    date: date ? date.format('YYYY-MM-DD') : '',
+    time: time ? time.format(TIME_SHOWN) : '',
+  };
+}
+
+function pickerValuesOf(initial: Partial<RideFormValues>): Record<string, unknown> {
+  const { date, time, ...rest } = initial;
+  const day = date ? dayjs(date, 'YYYY-MM-DD', true) : null;
+  const at = time ? dayjs(time, TIME_SHOWN, true) : null;
+  return {
+    ...rest,
+    ...(day?.isValid() ? { date: day } : {}),
+    ...(at?.isValid() ? { time: at } : {}),
+  };
 }
 
 const samePoint = (a: RidePoint, b: RidePoint) => a.lat === b.lat && a.lng === b.lng;
@@ -191,8 +244,9 @@ function RideForm({ editing, initial, startPoint, startText }: RideFormProps) {
     [moveTo, address.current],
   );
 
-  const publish = async (raw: Record<string, unknown>) => {
-    const values = raw as unknown as RideFormValues;
+  // A second press while the trip is on its way sends nothing.
+  const publish = useSingleFlight(async (raw: Record<string, unknown>) => {
+    const values = pickedValues(raw);
     if (values.date && values.time && isInPast(values.date, values.time)) {
       message.error('Нельзя выбрать время в прошлом');
       return;
@@ -215,14 +269,14 @@ function RideForm({ editing, initial, startPoint, startText }: RideFormProps) {
     } finally {
       setPublishing(false);
     }
-  };
+  });
 
   return (
     <Form
       form={form}
       layout="vertical"
-      initialValues={{ direction: RideDirection.FromSurmelea, seatsTotal: 3, ...initial }}
-      onFinish={publish}
+      initialValues={{ direction: RideDirection.FromSurmelea, seatsTotal: 3, ...pickerValuesOf(initial) }}
+      onFinish={(raw) => void publish(raw)}
     >
       <Form.Item name="direction" label="Направление" rules={RULES.direction}>
         <Radio.Group optionType="button" buttonStyle="solid" options={rideDirectionOptions} />
@@ -254,10 +308,10 @@ function RideForm({ editing, initial, startPoint, startText }: RideFormProps) {
         <input type="hidden" />
       </Form.Item>
       <Form.Item name="date" label="Дата" rules={RULES.date}>
-        <Input type="date" min={todayText()} />
+        <DatePicker format={DATE_SHOWN} disabledDate={beforeToday} style={{ width: '100%' }} />
       </Form.Item>
       <Form.Item name="time" label="Время" rules={RULES.time}>
-        <Input type="time" step={600} />
+        <StepTimePicker />
       </Form.Item>
       <Form.Item name="seatsTotal" label="Количество мест">
         <NumberField min={1} max={8} />
