@@ -7,6 +7,7 @@ import { Modal } from '@/ui/Modal';
 import {
   deliveryTypeDefaults,
   deliveryTypeKeys,
+  ORDER_PAYMENT_METHODS,
   orderTotalText,
   paymentMethodDefaults,
   paymentMethodKeys,
@@ -24,7 +25,6 @@ export interface OrderDialogProps {
   open: boolean;
   price: number | string;
   deliveryModes: readonly DeliveryType[];
-  paymentMethods: readonly PaymentMethod[];
   inputs: OrderInputs;
   onChange: (next: OrderInputs) => void;
   placing: boolean;
@@ -77,7 +77,7 @@ export function OrderDialog(props: OrderDialogProps) {
           <Select
             aria-label={t('market.payment', 'Способ оплаты')}
             value={inputs.paymentMethod}
-            options={props.paymentMethods.map((method) => ({
+            options={ORDER_PAYMENT_METHODS.map((method) => ({
               value: method,
               label: t(paymentMethodKeys[method], paymentMethodDefaults[method]),
             }))}
