@@ -1,4 +1,5 @@
 import { BorderOutlined, BorderVerticleOutlined } from '@ant-design/icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -17,6 +18,7 @@ import {
   type MarketFilters,
   marketCacheMatches,
   sameMarketFilters,
+  startMarketVisit,
   toCachedMarketPages,
   useMarketCategories,
   useMarketProducts,
@@ -55,7 +57,11 @@ export default function MarketPage() {
   const navigate = useNavigate();
 
   // What the list cache held when the screen opened: the grid starts from it.
-  const [opening] = useState(() => useListCacheStore.getState().marketListCache);
+  const client = useQueryClient();
+  const [opening] = useState(() => {
+    startMarketVisit(client);
+    return useListCacheStore.getState().marketListCache;
+  });
   const [gridCols, setGridCols] = useState<1 | 2>(() => opening?.gridCols ?? 2);
   // Every visit starts unfiltered: a list cached under filters does not match on the way back.
   const [filters, setFilters] = useState<MarketFilters>(EMPTY_MARKET_FILTERS);

@@ -36,6 +36,9 @@ const SC_Total = styled.div`
   font-weight: 700;
 `;
 
+// The dialog stands above the kit's own popup layer: its lists open inside it, not behind it.
+const insideDialog = (node: HTMLElement) => node.parentElement ?? document.body;
+
 /** The order dialog of a product; its inputs belong to the screen, so they outlive the dialog. */
 export function OrderDialog(props: OrderDialogProps) {
   const { t } = useTranslation('pages');
@@ -66,6 +69,7 @@ export function OrderDialog(props: OrderDialogProps) {
           <Select
             aria-label={t('market.delivery_type', 'Способ получения')}
             value={inputs.deliveryType}
+            getPopupContainer={insideDialog}
             options={props.deliveryModes.map((mode) => ({
               value: mode,
               label: t(deliveryTypeKeys[mode], deliveryTypeDefaults[mode]),
@@ -77,6 +81,7 @@ export function OrderDialog(props: OrderDialogProps) {
           <Select
             aria-label={t('market.payment', 'Способ оплаты')}
             value={inputs.paymentMethod}
+            getPopupContainer={insideDialog}
             options={ORDER_PAYMENT_METHODS.map((method) => ({
               value: method,
               label: t(paymentMethodKeys[method], paymentMethodDefaults[method]),

@@ -1,6 +1,7 @@
 import {
   type InfiniteData,
   infiniteQueryOptions,
+  type QueryClient,
   queryOptions,
   useInfiniteQuery,
   useMutation,
@@ -114,7 +115,23 @@ export function useMarketProducts(filters: MarketFilters, startPages: readonly C
   });
 }
 
+/** Entries of the list cache whose visit has already been started over. */
+const startedOver = new WeakSet<MarketListCache>();
+
+/**
+ * A visit starts unfiltered. After a visit that filtered, the list the query cache still holds
+ * from before is dropped, so the unfiltered list loads again from page 1; once per such entry, so
+ * the route's prefetch and the screen do it only once between them.
+ */
+export function startMarketVisit(client: QueryClient = queryClient): void {
+  const cache = useListCacheStore.getState().marketListCache;
+  if (!cache || marketCacheMatches(cache, EMPTY_MARKET_FILTERS) || startedOver.has(cache)) return;
+  startedOver.add(cache);
+  client.removeQueries({ queryKey: marketProductsKey(EMPTY_MARKET_FILTERS), exact: true });
+}
+
 export function prefetchMarketPage(client = queryClient): Promise<unknown> {
+  startMarketVisit(client);
   const cache = useListCacheStore.getState().marketListCache;
   // The cached pages stand in for the first request on the way back.
   if (marketCacheMatches(cache, EMPTY_MARKET_FILTERS) && (cache?.pages.length ?? 0) > 0)

@@ -99,7 +99,7 @@ describe('rides list screen', () => {
     const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => trip(from + i, {}));
     let secondPage: (value: Awaited<ReturnType<typeof fetchRides>>) => void = () => {};
     vi.mocked(fetchRides).mockImplementation(async (filters) =>
-      filters.page === 1
+      filters?.page === 1
         ? { data: page(1, 20), totalCount: 25, page: 1, limit: 20 }
         : new Promise((resolve) => {
             secondPage = resolve;

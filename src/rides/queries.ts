@@ -97,6 +97,13 @@ export function myRideBookingsOptions() {
 }
 
 export const useMyRides = () => useQuery(myRidesOptions());
+
+/**
+ * The driver's trips for editing one: asked for again on opening, since publishing invalidates
+ * nothing and a list held from before would not know the trip just published.
+ */
+export const useMyRidesToEdit = (enabled: boolean) =>
+  useQuery({ ...myRidesOptions(), enabled, refetchOnMount: 'always' });
 export const useMyRideBookings = () => useQuery(myRideBookingsOptions());
 
 export function rideDriverProfileOptions(userId: number) {
