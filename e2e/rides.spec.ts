@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { OutsideHandler } from './support/outside';
-import { expect, newUser, personPage, signInWith, test } from './support/test';
+import { expect, newUser, personPage, signInWith, test, tokenFor } from './support/test';
 
 const DEFAULT_POINT_LAT = '45.0353';
 const PICKED_NAME = 'Горячий Ключ, улица Ленина';
@@ -24,9 +24,18 @@ test.use({ outside: [geocoder] });
 const toast = (page: Page, text: string) => page.locator('.ant-message').getByText(text).first();
 const rideCards = (page: Page) => page.locator('button', { hasText: '→' });
 
+/** Tomorrow as the date picker shows it. */
 function tomorrow(): string {
   const d = new Date(Date.now() + 24 * 3_600_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+}
+
+/** Types into one of the kit's pickers and leaves it, as a user who types does. */
+async function typeInto(page: Page, label: string, text: string) {
+  const field = page.getByLabel(label);
+  await field.click();
+  await field.fill(text);
+  await field.press('Tab');
 }
 
 async function pick(page: Page, label: string, option: string) {
@@ -46,15 +55,22 @@ async function publishTrip(page: Page, carModel: string): Promise<string> {
   await map.press('ArrowRight');
   await map.press('ArrowDown');
   await expect(page.getByTestId('ride-address')).toHaveText(PICKED_NAME, { timeout: 10_000 });
-  await page.getByLabel('Дата').fill(tomorrow());
-  await page.getByLabel('Время').fill('09:30');
+  await typeInto(page, 'Дата', tomorrow());
+  await expect(page.getByLabel('Дата')).toHaveValue(tomorrow());
   await page.getByLabel('Модель авто').fill(carModel);
   await pick(page, 'Цвет авто', 'Синий');
   await page.getByText('Большой багаж ОК').click();
+  // A time off the 10-minute steps is no time the picker offers: the form asks for one.
+  await typeInto(page, 'Время', '09:35');
+  await page.getByRole('button', { name: 'Опубликовать поездку' }).click();
+  await expect(page.getByText('Укажите время')).toBeVisible();
+  await typeInto(page, 'Время', '09:30');
+  await expect(page.getByLabel('Время')).toHaveValue('09:30');
   // The late answer for the start point arrives meanwhile and must not rename the picked one.
   await page.waitForTimeout(2_000);
   await expect(page.getByTestId('ride-address')).toHaveText(PICKED_NAME);
-  await page.getByRole('button', { name: 'Опубликовать поездку' }).click();
+  // A double press publishes one trip (the edit test counts the driver's trips).
+  await page.getByRole('button', { name: 'Опубликовать поездку' }).dblclick();
   await expect(toast(page, 'Поездка опубликована!')).toBeVisible();
   await expect(page).toHaveURL(/\/rides\/ride-\d+/);
   await expect(page.getByRole('heading', { name: `Каменный Брод → ${PICKED_NAME}` })).toBeVisible();
@@ -113,8 +129,12 @@ test.describe('ride sharing', () => {
     await alice.goto(path);
     await alice.getByLabel('Количество мест').fill('2');
     await alice.getByPlaceholder('Комментарий...').fill('С рюкзаком');
-    await alice.getByRole('button', { name: 'Забронировать' }).click();
+    // A double press books once: one success and no refusal of a second booking.
+    await alice.getByRole('button', { name: 'Забронировать' }).dblclick();
     await expect(toast(alice, 'Бронирование создано')).toBeVisible();
+    await alice.waitForTimeout(500);
+    await expect(alice.locator('.ant-message').getByText('Бронирование создано')).toHaveCount(1);
+    await expect(alice.locator('.ant-message').getByText('Вы уже бронировали эту поездку')).toHaveCount(0);
     await expect(alice.getByText('Ожидает')).toBeVisible();
     await expect(alice.getByText('1 из 3 мест свободно')).toBeVisible();
 
@@ -204,6 +224,8 @@ test.describe('ride sharing', () => {
     await page.getByRole('button', { name: 'Редактировать' }).click();
     await expect(page).toHaveURL(/\/rides\/create\?edit=\d+$/);
     await expect(page.getByLabel('Модель авто')).toHaveValue('Lada Vesta');
+    await expect(page.getByLabel('Дата')).toHaveValue(tomorrow());
+    await expect(page.getByLabel('Время')).toHaveValue('09:30');
     await page.getByLabel('Модель авто').fill('Skoda Octavia');
     await page.getByRole('button', { name: 'Сохранить изменения' }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -212,6 +234,37 @@ test.describe('ride sharing', () => {
       .data;
     expect(mine).toHaveLength(1);
   });
+});
+
+test('a trip whose departure has long passed ends by itself: its passenger and its driver are offered the rating', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // The seeded trip that left yesterday morning, as its passenger holds it.
+  const passenger = await signInWith(page, await tokenFor(page, 7));
+  const yesterday = new Date(Date.now() + (3 - 24) * 3_600_000).toISOString().slice(0, 10);
+  const mine = (
+    await (
+      await page.request.get('/api/rides/bookings/my', {
+        headers: { authorization: `Bearer ${passenger.token}` },
+      })
+    ).json()
+  ).data as Array<{ rideTrip: { slug: string; userId: number; departureDate: string } | null }>;
+  const due = mine.find((b) => b.rideTrip?.departureDate === yesterday)?.rideTrip;
+  expect(due).toBeDefined();
+  const path = `/rides/${due?.slug}`;
+
+  await page.goto(path);
+  await expect(page.getByText('Оцените поездку')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Пожаловаться' })).toBeVisible();
+
+  const driver = await personPage(browser, baseURL as string, await tokenFor(page, due?.userId ?? 0), [
+    geocoder,
+  ]);
+  await driver.goto(path);
+  await expect(driver.getByText('Оцените поездку')).toBeVisible();
+  await expect(driver.getByRole('button', { name: 'Отменить поездку' })).toHaveCount(0);
 });
 
 async function authOf(page: Page): Promise<Record<string, string>> {

@@ -1,8 +1,9 @@
 import { BorderOutlined, BorderVerticleOutlined } from '@ant-design/icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { useListCacheStore } from '@/places';
+import { type MarketListCache, useListCacheStore } from '@/places';
 import { FilterButton, ViewModeSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { SC_PageContainer } from '@/ui/PageContainers';
@@ -16,8 +17,8 @@ import {
   hasMarketFilters,
   type MarketFilters,
   marketCacheMatches,
-  openingMarketFilters,
   sameMarketFilters,
+  startMarketVisit,
   toCachedMarketPages,
   useMarketCategories,
   useMarketProducts,
@@ -32,15 +33,38 @@ const MarketFilterDrawer = lazy(() =>
 /** The restore jumps again after these delays, while late layout settles. */
 const RESTORE_REPEATS_MS = [0, 100, 250];
 
+function dropTimers(timers: Array<ReturnType<typeof setTimeout>>) {
+  for (const timer of timers) clearTimeout(timer);
+  timers.length = 0;
+}
+
+/** The same list at the same offset, though perhaps written again. */
+function sameMarketEntry(a: MarketListCache | null, b: MarketListCache): boolean {
+  return (
+    a !== null &&
+    a.scrollTop === b.scrollTop &&
+    a.pages === b.pages &&
+    a.gridCols === b.gridCols &&
+    (a.search ?? '') === (b.search ?? '') &&
+    a.categoryId === b.categoryId &&
+    a.deliveryType === b.deliveryType
+  );
+}
+
 /** The market's catalogue: an endless grid of products in one or two columns, with filters. */
 export default function MarketPage() {
   const { t } = useTranslation('pages');
   const navigate = useNavigate();
 
   // What the list cache held when the screen opened: the grid starts from it.
-  const [opening] = useState(() => useListCacheStore.getState().marketListCache);
+  const client = useQueryClient();
+  const [opening] = useState(() => {
+    startMarketVisit(client);
+    return useListCacheStore.getState().marketListCache;
+  });
   const [gridCols, setGridCols] = useState<1 | 2>(() => opening?.gridCols ?? 2);
-  const [filters, setFilters] = useState<MarketFilters>(() => openingMarketFilters(opening));
+  // Every visit starts unfiltered: a list cached under filters does not match on the way back.
+  const [filters, setFilters] = useState<MarketFilters>(EMPTY_MARKET_FILTERS);
   const [drafts, setDrafts] = useState<MarketFilters>(filters);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerLoaded, setDrawerLoaded] = useState(false);
@@ -63,8 +87,12 @@ export default function MarketPage() {
 
   // The grid as it shows is kept for the way back from a product.
   const listData = list.data;
+  // The pages read from the cache are already there: writing them again would only replace the
+  // entry (and so drop the restore scrolls below).
+  const [startData] = useState(() => listData);
   useEffect(() => {
     if (!listData || listData.pages.length === 0) return;
+    if (listData === startData && gridCols === opening?.gridCols) return;
     setMarketListData(
       filters.search,
       filters.categoryId,
@@ -72,7 +100,7 @@ export default function MarketPage() {
       toCachedMarketPages(listData),
       gridCols,
     );
-  }, [listData, filters, gridCols, setMarketListData]);
+  }, [listData, startData, opening, filters, gridCols, setMarketListData]);
 
   // The scroll offset, saved a moment after scrolling stops.
   useEffect(() => {
@@ -89,25 +117,27 @@ export default function MarketPage() {
   }, [setMarketListScroll]);
 
   // Once per visit, back at the stored offset before the grid is painted.
-  const restored = useRef(false);
+  const restored = useRef<MarketListCache | null>(null);
   const restoreTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const matches = marketCacheMatches(cache, filters);
   useLayoutEffect(() => {
     if (restored.current || !matches) return;
-    restored.current = true;
-    const top = useListCacheStore.getState().marketListCache?.scrollTop ?? 0;
+    const entry = useListCacheStore.getState().marketListCache;
+    if (!entry) return;
+    restored.current = entry;
+    const top = entry.scrollTop;
     window.scrollTo(0, top);
     restoreTimers.current = RESTORE_REPEATS_MS.map((delay) =>
       setTimeout(() => window.scrollTo(0, top), delay),
     );
   }, [matches]);
-  // Leaving drops the pending jumps.
-  useEffect(
-    () => () => {
-      for (const timer of restoreTimers.current) clearTimeout(timer);
-    },
-    [],
-  );
+  // The later jumps are dropped once the entry changes under them (a new list, another offset), and
+  // on leaving. The offset saved after the jump itself is the same entry.
+  useEffect(() => {
+    const from = restored.current;
+    if (from && cache !== from && !sameMarketEntry(cache, from)) dropTimers(restoreTimers.current);
+  }, [cache]);
+  useEffect(() => () => dropTimers(restoreTimers.current), []);
 
   const openProduct = useCallback(
     (product: MarketProduct) => {

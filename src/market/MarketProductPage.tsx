@@ -11,13 +11,7 @@ import { Button } from '@/ui/Button';
 import { SC_ContentCardSmall, SC_PageContainer, SC_SectionTitle } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { ImageSlider } from '@/ui/slider';
-import {
-  acceptedPaymentMethods,
-  formatWholePrice,
-  offeredDeliveryModes,
-  personName,
-  ratingStars,
-} from './model';
+import { formatWholePrice, offeredDeliveryModes, personName, ratingStars } from './model';
 import type { OrderInputs } from './OrderDialog';
 import { MarketSpinner, SC_Column, SC_Grey } from './parts';
 import { useCreateMarketOrder, useMarketProduct, useMarketProductReviews } from './queries';
@@ -104,19 +98,17 @@ export default function MarketProductPage() {
   const [inputs, setInputs] = useState<OrderInputs | null>(null);
 
   const deliveryModes = product ? offeredDeliveryModes(product.deliveryType) : [];
-  const paymentMethods = acceptedPaymentMethods(product?.seller?.paymentMethod ?? PaymentMethod.Both);
 
   // The inputs start once the product is known and live as long as the screen.
   const productId = product?.id;
   const firstMode = deliveryModes[0] ?? DeliveryType.Pickup;
-  const firstPayment = paymentMethods[0];
   useEffect(() => {
     if (productId === undefined) return;
     setInputs(
       (current) =>
-        current ?? { quantity: 1, deliveryType: firstMode, paymentMethod: firstPayment, comment: '' },
+        current ?? { quantity: 1, deliveryType: firstMode, paymentMethod: PaymentMethod.Cash, comment: '' },
     );
-  }, [productId, firstMode, firstPayment]);
+  }, [productId, firstMode]);
 
   if (productQuery.isLoading) return <MarketSpinner />;
   if (!product) {
@@ -235,7 +227,6 @@ export default function MarketProductPage() {
             open={dialogOpen}
             price={product.price}
             deliveryModes={deliveryModes}
-            paymentMethods={paymentMethods}
             inputs={inputs}
             onChange={setInputs}
             placing={createOrder.isPending}

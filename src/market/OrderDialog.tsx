@@ -7,6 +7,7 @@ import { Modal } from '@/ui/Modal';
 import {
   deliveryTypeDefaults,
   deliveryTypeKeys,
+  ORDER_PAYMENT_METHODS,
   orderTotalText,
   paymentMethodDefaults,
   paymentMethodKeys,
@@ -24,7 +25,6 @@ export interface OrderDialogProps {
   open: boolean;
   price: number | string;
   deliveryModes: readonly DeliveryType[];
-  paymentMethods: readonly PaymentMethod[];
   inputs: OrderInputs;
   onChange: (next: OrderInputs) => void;
   placing: boolean;
@@ -35,6 +35,9 @@ export interface OrderDialogProps {
 const SC_Total = styled.div`
   font-weight: 700;
 `;
+
+// The dialog stands above the kit's own popup layer: its lists open inside it, not behind it.
+const insideDialog = (node: HTMLElement) => node.parentElement ?? document.body;
 
 /** The order dialog of a product; its inputs belong to the screen, so they outlive the dialog. */
 export function OrderDialog(props: OrderDialogProps) {
@@ -66,6 +69,7 @@ export function OrderDialog(props: OrderDialogProps) {
           <Select
             aria-label={t('market.delivery_type', 'Способ получения')}
             value={inputs.deliveryType}
+            getPopupContainer={insideDialog}
             options={props.deliveryModes.map((mode) => ({
               value: mode,
               label: t(deliveryTypeKeys[mode], deliveryTypeDefaults[mode]),
@@ -77,7 +81,8 @@ export function OrderDialog(props: OrderDialogProps) {
           <Select
             aria-label={t('market.payment', 'Способ оплаты')}
             value={inputs.paymentMethod}
-            options={props.paymentMethods.map((method) => ({
+            getPopupContainer={insideDialog}
+            options={ORDER_PAYMENT_METHODS.map((method) => ({
               value: method,
               label: t(paymentMethodKeys[method], paymentMethodDefaults[method]),
             }))}

@@ -1,13 +1,21 @@
+import { MessageOutlined } from '@ant-design/icons';
 import { App } from 'antd';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
 import { useRefreshHandler } from '@/ui/refresh';
-import { personName } from './model';
+import { orderTermsLine, personName } from './model';
 import { OrdersScreen, SC_Grey } from './parts';
 import { useMySellerOrders, useUpdateSellerOrderStatus } from './queries';
 
 // The status choice comes with the kit's select: it loads with the first order.
 const OrderStatusSelect = lazy(() => import('./OrderStatusSelect'));
+
+// The buyer's note keeps its line breaks (an address often has them).
+const SC_Comment = styled.div`
+  white-space: pre-wrap;
+  overflow-wrap: anywhere;
+`;
 
 /** Orders of the seller's products, each with its status choice. */
 export default function SellerOrdersPage() {
@@ -29,6 +37,12 @@ export default function SellerOrdersPage() {
       renderExtra={(order) => (
         <>
           <SC_Grey>{personName(order.buyer) || order.buyer?.email || '—'}</SC_Grey>
+          <SC_Grey>{orderTermsLine(order)}</SC_Grey>
+          {order.buyerComment && (
+            <SC_Comment>
+              <MessageOutlined aria-hidden /> {order.buyerComment}
+            </SC_Comment>
+          )}
           <Suspense fallback={null}>
             <OrderStatusSelect
               orderId={order.id}

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, apiClient } from '@/core/api';
-import { PaymentMethod } from '@/core/enums';
 import { fetchMarketProducts, loadMySellerProfile, marketProductsQuery } from './api';
 import {
-  acceptedPaymentMethods,
   buildCategoryOptions,
   flattenCategoryTree,
   formatPlainPrice,
@@ -67,12 +65,6 @@ describe('order words', () => {
     expect(orderTermsLine({ deliveryType: 'delivery', paymentMethod: 'card_transfer' })).toBe(
       'Доставка · Карта',
     );
-  });
-
-  it('offers only the payment methods the shop accepts', () => {
-    expect(acceptedPaymentMethods(PaymentMethod.Both)).toEqual(['cash', 'card_transfer']);
-    expect(acceptedPaymentMethods(PaymentMethod.CardTransfer)).toEqual(['card_transfer']);
-    expect(acceptedPaymentMethods(PaymentMethod.Cash)).toEqual(['cash']);
   });
 
   it('keeps a rating within five stars', () => {

@@ -95,13 +95,11 @@ export function offeredDeliveryModes(deliveryType: DeliveryType): DeliveryType[]
   return modes;
 }
 
-/** The payment methods a shop accepts. */
-export function acceptedPaymentMethods(paymentMethod: PaymentMethod): PaymentMethod[] {
-  const methods: PaymentMethod[] = [];
-  if (paymentMethod !== PaymentMethod.CardTransfer) methods.push(PaymentMethod.Cash);
-  if (paymentMethod !== PaymentMethod.Cash) methods.push(PaymentMethod.CardTransfer);
-  return methods;
-}
+/** The payment methods an order can name, cash first: the buyer chooses, the back-end judges the shop's rule. */
+export const ORDER_PAYMENT_METHODS: readonly PaymentMethod[] = [
+  PaymentMethod.Cash,
+  PaymentMethod.CardTransfer,
+];
 
 /** "★★★☆☆" for 3. */
 export function ratingStars(rating: number): string {

@@ -11,6 +11,7 @@ import {
 import { nextPageOf, type Page, pageNumbersOf } from '@/core/api';
 import type { DeliveryType } from '@/core/enums';
 import { queryClient, queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import { type CachedPage, type MarketListCache, useListCacheStore } from '@/places';
 import {
   cancelMarketOrder,
@@ -65,12 +66,6 @@ export function marketCacheMatches(cache: MarketListCache | null, filters: Marke
   );
 }
 
-/** The filters a visit starts with: those of the cached list, so the way back from a product finds its grid. */
-export function openingMarketFilters(cache: MarketListCache | null): MarketFilters {
-  if (!cache || cache.pages.length === 0) return EMPTY_MARKET_FILTERS;
-  return { search: cache.search ?? '', categoryId: cache.categoryId, deliveryType: cache.deliveryType };
-}
-
 export type MarketPages = InfiniteData<Page<MarketProduct>, number>;
 
 export function toCachedMarketPages(data: MarketPages): CachedPage<MarketProduct>[] {
@@ -120,12 +115,28 @@ export function useMarketProducts(filters: MarketFilters, startPages: readonly C
   });
 }
 
-export function prefetchMarketPage(client = queryClient): Promise<unknown> {
+/** Entries of the list cache whose visit has already been started over. */
+const startedOver = new WeakSet<MarketListCache>();
+
+/**
+ * A visit starts unfiltered. After a visit that filtered, the list the query cache still holds
+ * from before is dropped, so the unfiltered list loads again from page 1; once per such entry, so
+ * the route's prefetch and the screen do it only once between them.
+ */
+export function startMarketVisit(client: QueryClient = queryClient): void {
   const cache = useListCacheStore.getState().marketListCache;
-  const filters = openingMarketFilters(cache);
+  if (!cache || marketCacheMatches(cache, EMPTY_MARKET_FILTERS) || startedOver.has(cache)) return;
+  startedOver.add(cache);
+  client.removeQueries({ queryKey: marketProductsKey(EMPTY_MARKET_FILTERS), exact: true });
+}
+
+export function prefetchMarketPage(client = queryClient): Promise<unknown> {
+  startMarketVisit(client);
+  const cache = useListCacheStore.getState().marketListCache;
   // The cached pages stand in for the first request on the way back.
-  if (marketCacheMatches(cache, filters) && (cache?.pages.length ?? 0) > 0) return Promise.resolve();
-  return client.prefetchInfiniteQuery(marketProductsOptions(filters));
+  if (marketCacheMatches(cache, EMPTY_MARKET_FILTERS) && (cache?.pages.length ?? 0) > 0)
+    return Promise.resolve();
+  return client.prefetchInfiniteQuery(marketProductsOptions(EMPTY_MARKET_FILTERS));
 }
 
 export function marketCategoriesOptions() {
@@ -252,35 +263,19 @@ export function prefetchMySellerProfile(client = queryClient): Promise<unknown> 
   return client.prefetchQuery(sellerProfileOptions());
 }
 
-/** Every entry that shows products: the catalogue, shops' pages, product pages and the seller's list. */
-function refreshProducts(client: QueryClient) {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: [queryKeys.marketProducts], refetchType: 'all' }),
-    client.invalidateQueries({ queryKey: [queryKeys.marketProduct], refetchType: 'all' }),
-    client.invalidateQueries({ queryKey: [queryKeys.mySellerProducts], refetchType: 'all' }),
-  ]);
-}
-
-function refreshOrders(client: QueryClient) {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: [queryKeys.myMarketOrders], refetchType: 'all' }),
-    client.invalidateQueries({ queryKey: [queryKeys.mySellerOrders], refetchType: 'all' }),
-  ]);
-}
+// Ordering and saving a product invalidate nothing: a list the cache holds shows its old state until
+// it is pulled to refresh. The other actions fetch again only the list of the screen that made them,
+// without waiting for it.
 
 export function useCreateMarketOrder() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (order: MarketOrderDraft) => createMarketOrder(order),
-    onSuccess: () => refreshOrders(client),
-  });
+  return useSingleFlightMutation({ mutationFn: (order: MarketOrderDraft) => createMarketOrder(order) });
 }
 
 export function useCancelMarketOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => cancelMarketOrder(orderId),
-    onSuccess: () => refreshOrders(client),
+    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.myMarketOrders], exact: true }),
   });
 }
 
@@ -289,16 +284,15 @@ export function useUpdateSellerOrderStatus() {
   return useMutation({
     mutationFn: ({ orderId, status }: { orderId: number; status: string }) =>
       updateSellerOrderStatus(orderId, status),
-    onSettled: () => refreshOrders(client),
+    // A refused change also reloads, so the select shows the order's status as it is.
+    onSettled: () => void client.refetchQueries({ queryKey: [queryKeys.mySellerOrders], exact: true }),
   });
 }
 
 export function useSaveSellerProduct() {
-  const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: ({ id, draft }: { id: number | null; draft: MarketProductDraft }) =>
       id === null ? createSellerProduct(draft) : updateSellerProduct(id, draft),
-    onSuccess: () => refreshProducts(client),
   });
 }
 
@@ -306,20 +300,14 @@ export function useDeleteSellerProduct() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (productId: number) => deleteSellerProduct(productId),
-    onSuccess: () => refreshProducts(client),
+    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.mySellerProducts], exact: true }),
   });
 }
 
 export function useUpdateSellerProfile() {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (profile: Partial<MarketSellerProfile>) => updateMySellerProfile(profile),
-    // The shop's name and address show on its page and on its products' pages too.
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: [queryKeys.mySellerProfile], refetchType: 'all' }),
-        client.invalidateQueries({ queryKey: [queryKeys.marketSeller], refetchType: 'all' }),
-        refreshProducts(client),
-      ]),
+    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.mySellerProfile], exact: true }),
   });
 }

@@ -62,6 +62,8 @@ export interface MarketOrder {
   totalPrice: number | string;
   deliveryType: string;
   paymentMethod: string;
+  /** The buyer's note to the seller (for a delivery, where to bring it); null when none was given. */
+  buyerComment: string | null;
   buyer?: { nameFirst: string | null; nameLast: string | null; email: string | null } | null;
 }
 
@@ -221,6 +223,7 @@ export function readMarketOrders(list: unknown): MarketOrder[] {
         totalPrice: priceOf(field(raw, 'totalPrice')),
         deliveryType: toText(field(raw, 'deliveryType')) ?? '',
         paymentMethod: toText(field(raw, 'paymentMethod')) ?? '',
+        buyerComment: textField(raw, 'buyerComment') || null,
         buyer: isRecord(buyer)
           ? {
               nameFirst: textField(buyer, 'nameFirst'),

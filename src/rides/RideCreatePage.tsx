@@ -1,296 +1,23 @@
-import { EnvironmentOutlined } from '@ant-design/icons';
-import { App, Checkbox, Input, Radio, Select, Spin } from 'antd';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Spin } from 'antd';
+import { lazy, Suspense } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import styled from 'styled-components';
-import { failureText } from '@/core/api';
-import { Button } from '@/ui/Button';
-import { Form } from '@/ui/form/Form';
-import type { FormRule } from '@/ui/form/FormStore';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { Typography } from '@/ui/Typography';
-import {
-  buildRideDraft,
-  DEFAULT_RIDE_POINT,
-  formValuesOf,
-  isInPast,
-  type RideFormValues,
-  rideGeocodeDebounceMs,
-} from './draft';
-import { lookupPointAddress } from './geocode';
-import { capitalize, RIDE_CAR_COLORS, RideComfort, RideDirection, type RideTripDraft } from './model';
-import { NumberField } from './NumberField';
-import { useCreateRide, useMyRides, useRideLocations, useUpdateRide } from './queries';
-import type { RidePoint } from './RidePointPicker';
+import { DEFAULT_RIDE_POINT, formValuesOf } from './draft';
+import { useMyRidesToEdit } from './queries';
 
-const RidePointPicker = lazy(() => import('./RidePointPicker'));
+// The form brings the kit's date and time pickers: asked for as this screen loads, so it comes
+// with the screen, and drawn once it is there under the page's frame.
+const loadForm = () => import('./RideForm');
+const RideForm = lazy(loadForm);
+void loadForm();
 
-export const rideDirectionOptions = [
-  { value: RideDirection.FromSurmelea, label: 'Из Сурмелеи' },
-  { value: RideDirection.ToSurmelea, label: 'В Сурмелею' },
-];
-
-export const rideComfortOptions = [
-  { value: RideComfort.NoSmoking, label: 'Не курю в машине' },
-  { value: RideComfort.PetsAllowed, label: 'Можно с животными' },
-  { value: RideComfort.MaxTwo, label: 'Макс. 2 сзади' },
-  { value: RideComfort.Luggage, label: 'Большой багаж ОК' },
-  { value: RideComfort.ChildSeat, label: 'Детское кресло' },
-];
-
-export const rideCarColorOptions = RIDE_CAR_COLORS.map((c) => ({ value: c, label: capitalize(c) }));
-
-const RULES: Record<string, FormRule[]> = {
-  direction: [{ required: true }],
-  locationId: [{ required: true, message: 'Выберите' }],
-  date: [{ required: true, message: 'Укажите дату' }],
-  time: [{ required: true, message: 'Укажите время' }],
-  carModel: [{ required: true, message: 'Укажите модель' }],
-  carColor: [{ required: true, message: 'Укажите цвет' }],
-};
-
-const SC_AddressLine = styled.div`
-  display: flex;
-  align-items: center;
-  gap: var(--kib-space-xs);
-  margin-top: var(--kib-space-sm);
-  min-height: 22px;
-`;
-
-const SC_Comfort = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: var(--kib-space-xs);
-`;
-
-const two = (n: number) => String(n).padStart(2, '0');
-function todayText(now = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-const samePoint = (a: RidePoint, b: RidePoint) => a.lat === b.lat && a.lng === b.lng;
-
-interface LookedUp {
-  point: RidePoint;
-  text: string;
-}
-
-/**
- * The chosen outside point and its name. A lookup runs 800 ms after the map stops; only the
- * answer for the point chosen now is kept, so a late answer for an earlier point is dropped.
- */
-function usePointAddress(
-  startPoint: RidePoint,
-  startText: string | null,
-  form: ReturnType<typeof Form.useForm>[0],
-) {
-  const [point, setPoint] = useState<RidePoint>(startPoint);
-  const [line, setLine] = useState(startText ?? '');
-  const [busy, setBusy] = useState(false);
-  const current = useRef<RidePoint>(startPoint);
-  const found = useRef<LookedUp | null>(startText === null ? null : { point: startPoint, text: startText });
-  const timer = useRef<number | null>(null);
-
-  const lookUp = useCallback(
-    async (at: RidePoint): Promise<string> => {
-      setBusy(true);
-      const text = await lookupPointAddress(at.lat, at.lng);
-      if (!samePoint(at, current.current)) return text;
-      found.current = { point: at, text };
-      setLine(text || 'Не удалось определить адрес');
-      form.setFieldValue('externalCity', text);
-      setBusy(false);
-      return text;
-    },
-    [form],
-  );
-
-  const moveTo = useCallback(
-    (center: RidePoint, at: 'later' | 'now') => {
-      current.current = center;
-      setPoint(center);
-      if (timer.current !== null) window.clearTimeout(timer.current);
-      timer.current = null;
-      if (at === 'now') void lookUp(center);
-      else timer.current = window.setTimeout(() => void lookUp(center), rideGeocodeDebounceMs);
-    },
-    [lookUp],
-  );
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) window.clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  /** The name of the point chosen now: the one looked up for it, or a lookup made at once. */
-  const nameOfCurrent = useCallback(async (): Promise<string> => {
-    const at = current.current;
-    if (found.current && samePoint(found.current.point, at)) return found.current.text;
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-    return lookUp(at);
-  }, [lookUp]);
-
-  return { point, line, busy, moveTo, nameOfCurrent, current };
-}
-
-interface RideFormProps {
-  editing: { id: number; slug: string; isRegular: boolean; regularDays: number[] | null } | null;
-  initial: Partial<RideFormValues>;
-  startPoint: RidePoint;
-  startText: string | null;
-}
-
-function RideForm({ editing, initial, startPoint, startText }: RideFormProps) {
-  const navigate = useNavigate();
-  const { message } = App.useApp();
-  const [form] = Form.useForm();
-  const locations = useRideLocations();
-  const create = useCreateRide();
-  const update = useUpdateRide(editing?.id ?? 0);
-  const [publishing, setPublishing] = useState(false);
-  const [flyTo, setFlyTo] = useState<RidePoint | null>(null);
-  const address = usePointAddress(startPoint, startText, form);
-  const { moveTo } = address;
-
-  // A new trip starts where the device is, when it says so within 5 s; else at the default point.
-  useEffect(() => {
-    if (editing) return;
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geo) {
-      moveTo(DEFAULT_RIDE_POINT, 'now');
-      return;
-    }
-    let live = true;
-    geo.getCurrentPosition(
-      (pos) => {
-        if (!live) return;
-        const here = { lat: pos.coords.latitude, lng: pos.coords.longitude };
-        setFlyTo(here);
-        moveTo(here, 'now');
-      },
-      () => {
-        if (live) moveTo(DEFAULT_RIDE_POINT, 'now');
-      },
-      { timeout: 5000 },
-    );
-    return () => {
-      live = false;
-    };
-  }, [editing, moveTo]);
-
-  const onMapMove = useCallback(
-    (center: RidePoint) => {
-      // The end of a flight to the point just looked up reports that same point: nothing new to ask.
-      if (samePoint(center, address.current.current)) return;
-      moveTo(center, 'later');
-    },
-    [moveTo, address.current],
-  );
-
-  const publish = async (raw: Record<string, unknown>) => {
-    const values = raw as unknown as RideFormValues;
-    if (values.date && values.time && isInPast(values.date, values.time)) {
-      message.error('Нельзя выбрать время в прошлом');
-      return;
-    }
-    setPublishing(true);
-    try {
-      const externalCity = await address.nameOfCurrent();
-      const draft: RideTripDraft = {
-        ...buildRideDraft({ ...values, externalCity }, address.current.current),
-        ...(editing ? { isRegular: editing.isRegular, regularDays: editing.regularDays } : {}),
-      };
-      const trip = editing ? await update.mutateAsync(draft) : await create.mutateAsync(draft);
-      message.success(editing ? 'Поездка сохранена' : 'Поездка опубликована!');
-      const slug = trip?.slug ?? editing?.slug;
-      navigate(slug ? `/rides/${encodeURIComponent(slug)}` : '/rides');
-    } catch (error) {
-      message.error(
-        failureText(error, editing ? 'Не удалось сохранить поездку' : 'Не удалось создать поездку'),
-      );
-    } finally {
-      setPublishing(false);
-    }
-  };
-
-  return (
-    <Form
-      form={form}
-      layout="vertical"
-      initialValues={{ direction: RideDirection.FromSurmelea, seatsTotal: 3, ...initial }}
-      onFinish={publish}
-    >
-      <Form.Item name="direction" label="Направление" rules={RULES.direction}>
-        <Radio.Group optionType="button" buttonStyle="solid" options={rideDirectionOptions} />
-      </Form.Item>
-      <Form.Item name="locationId" label="Населённый пункт в Сурмелее" rules={RULES.locationId}>
-        <Select
-          showSearch
-          optionFilterProp="label"
-          placeholder="Выберите"
-          options={(locations.data ?? []).map((l) => ({ value: l.id, label: l.title }))}
-        />
-      </Form.Item>
-      <Form.Item label="Точка за пределами Сурмелеи">
-        <Suspense fallback={<div style={{ height: 260 }} />}>
-          <RidePointPicker start={startPoint} onMove={onMapMove} flyTo={flyTo} />
-        </Suspense>
-        <SC_AddressLine data-testid="ride-address">
-          {address.busy ? (
-            <Spin size="small" />
-          ) : (
-            <>
-              <EnvironmentOutlined /> <span>{address.line}</span>
-            </>
-          )}
-        </SC_AddressLine>
-        <Typography.Text type="secondary">Перемещайте карту, чтобы выбрать точку</Typography.Text>
-      </Form.Item>
-      <Form.Item name="externalCity" noStyle>
-        <input type="hidden" />
-      </Form.Item>
-      <Form.Item name="date" label="Дата" rules={RULES.date}>
-        <Input type="date" min={todayText()} />
-      </Form.Item>
-      <Form.Item name="time" label="Время" rules={RULES.time}>
-        <Input type="time" step={600} />
-      </Form.Item>
-      <Form.Item name="seatsTotal" label="Количество мест">
-        <NumberField min={1} max={8} />
-      </Form.Item>
-      <Form.Item name="pricePerSeat" label="Цена за место (₽)">
-        <NumberField min={0} placeholder="По договорённости" />
-      </Form.Item>
-      <Form.Item name="carModel" label="Модель авто" rules={RULES.carModel}>
-        <Input maxLength={100} placeholder="Kia Rio" />
-      </Form.Item>
-      <Form.Item name="carColor" label="Цвет авто" rules={RULES.carColor}>
-        <Select placeholder="Выберите цвет" options={rideCarColorOptions} />
-      </Form.Item>
-      <Form.Item name="comfort" label="Предпочтения">
-        <Checkbox.Group>
-          <SC_Comfort>
-            {rideComfortOptions.map((o) => (
-              <Checkbox key={o.value} value={o.value}>
-                {o.label}
-              </Checkbox>
-            ))}
-          </SC_Comfort>
-        </Checkbox.Group>
-      </Form.Item>
-      <Form.Item name="description" label="Комментарий">
-        <Input.TextArea rows={3} maxLength={500} placeholder="Место встречи, пожелания..." />
-      </Form.Item>
-      <Button type="primary" htmlType="submit" size="large" block loading={publishing}>
-        {editing ? 'Сохранить изменения' : 'Опубликовать поездку'}
-      </Button>
-    </Form>
-  );
-}
+const formLoading = (
+  <SC_SpinWrap>
+    <Spin size="large" />
+  </SC_SpinWrap>
+);
 
 /** Publishing a trip, or with "?edit=<id>" changing one of the driver's own. */
 export default function RideCreatePage() {
@@ -298,25 +25,21 @@ export default function RideCreatePage() {
   const [params] = useSearchParams();
   const editId = Number(params.get('edit'));
   const isEdit = Number.isInteger(editId) && editId > 0;
-  const mine = useMyRides();
+  const mine = useMyRidesToEdit(isEdit);
   const header = <PageHeader title="Предложить поездку" onBack={() => navigate('/rides')} />;
 
   if (!isEdit) {
     return (
       <SC_PageContainer>
         {header}
-        <RideForm editing={null} initial={{}} startPoint={DEFAULT_RIDE_POINT} startText={null} />
+        <Suspense fallback={formLoading}>
+          <RideForm editing={null} initial={{}} startPoint={DEFAULT_RIDE_POINT} startText={null} />
+        </Suspense>
       </SC_PageContainer>
     );
   }
-  if (mine.isLoading) {
-    return (
-      <SC_SpinWrap>
-        <Spin size="large" />
-      </SC_SpinWrap>
-    );
-  }
   const trip = mine.data?.find((t) => t.id === editId && t.status === 'active');
+  if (mine.isLoading || (!trip && mine.isFetching)) return formLoading;
   if (!trip) {
     return (
       <SC_PageContainer>
@@ -332,13 +55,15 @@ export default function RideCreatePage() {
   return (
     <SC_PageContainer>
       {header}
-      <RideForm
-        key={trip.id}
-        editing={{ id: trip.id, slug: trip.slug, isRegular: trip.isRegular, regularDays: trip.regularDays }}
-        initial={formValuesOf(trip)}
-        startPoint={point}
-        startText={trip.externalCity}
-      />
+      <Suspense fallback={formLoading}>
+        <RideForm
+          key={trip.id}
+          editing={{ id: trip.id, slug: trip.slug, isRegular: trip.isRegular, regularDays: trip.regularDays }}
+          initial={formValuesOf(trip)}
+          startPoint={point}
+          startText={trip.externalCity}
+        />
+      </Suspense>
     </SC_PageContainer>
   );
 }

@@ -1,6 +1,5 @@
 import { Spin } from 'antd';
 import styled from 'styled-components';
-import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { SC_ContentCard, SC_SpinWrap } from '@/ui/PageContainers';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { Typography } from '@/ui/Typography';
@@ -14,12 +13,22 @@ const SC_List = styled.div`
   padding-bottom: 96px;
 `;
 
+const SC_Marker = styled.div`
+  height: 1px;
+`;
+
+const SC_MoreSpin = styled.div`
+  display: flex;
+  justify-content: center;
+`;
+
 export interface RidesListProps {
   rides: RideTrip[];
   isLoading: boolean;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
-  onLoadMore: () => void;
+  /** Called with the load-more marker when it shows, and with null when it goes away. */
+  observeSentinel: (marker: HTMLElement | null) => void;
   onRideClick: (slug: string) => void;
 }
 
@@ -29,7 +38,7 @@ export function RidesList({
   isLoading,
   hasNextPage,
   isFetchingNextPage,
-  onLoadMore,
+  observeSentinel,
   onRideClick,
 }: RidesListProps) {
   if (isLoading) {
@@ -52,11 +61,12 @@ export function RidesList({
       {rides.map((trip) => (
         <RideCard key={trip.id} trip={trip} onOpen={onRideClick} />
       ))}
-      <LoadMoreSentinel
-        hasNextPage={hasNextPage}
-        isFetchingNextPage={isFetchingNextPage}
-        onLoadMore={onLoadMore}
-      />
+      {hasNextPage && <SC_Marker ref={observeSentinel} aria-hidden data-testid="rides-more" />}
+      {isFetchingNextPage && (
+        <SC_MoreSpin>
+          <Spin size="small" />
+        </SC_MoreSpin>
+      )}
     </SC_List>
   );
 }

@@ -1,6 +1,6 @@
 import { PlusOutlined } from '@ant-design/icons';
 import { App } from 'antd';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
@@ -21,6 +21,9 @@ const SC_PublishButton = styled.div`
   }
 `;
 
+/** The next page is asked for when the marker comes within 200 px of the viewport, on any side. */
+export const RIDES_MARKER_MARGIN = '200px';
+
 /** The ride-sharing board: every published trip, earliest departure first. */
 export default function RidesListPage() {
   const navigate = useNavigate();
@@ -39,9 +42,20 @@ export default function RidesListPage() {
   });
 
   const { fetchNextPage, hasNextPage, isFetchingNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const [marker, observeSentinel] = useState<HTMLElement | null>(null);
+  // The watch is set up again whenever the marker, the next page's existence or the fetching state
+  // changes, and none runs while a page is being fetched.
+  useEffect(() => {
+    if (!marker || !hasNextPage || isFetchingNextPage) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void fetchNextPage();
+      },
+      { rootMargin: RIDES_MARKER_MARGIN },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [marker, hasNextPage, isFetchingNextPage, fetchNextPage]);
   const openRide = useCallback((slug: string) => navigate(`/rides/${encodeURIComponent(slug)}`), [navigate]);
 
   return (
@@ -52,7 +66,7 @@ export default function RidesListPage() {
         isLoading={list.isLoading}
         hasNextPage={hasNextPage}
         isFetchingNextPage={isFetchingNextPage}
-        onLoadMore={loadMore}
+        observeSentinel={observeSentinel}
         onRideClick={openRide}
       />
       {signedIn && (

@@ -10,6 +10,7 @@ import {
 import { nextPageOf, type Page } from '@/core/api';
 import { fetchLocationsList } from '@/core/locations';
 import { queryClient, queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   blockRideUser,
   cancelRide,
@@ -96,6 +97,13 @@ export function myRideBookingsOptions() {
 }
 
 export const useMyRides = () => useQuery(myRidesOptions());
+
+/**
+ * The driver's trips for editing one: asked for again on opening, since publishing invalidates
+ * nothing and a list held from before would not know the trip just published.
+ */
+export const useMyRidesToEdit = (enabled: boolean) =>
+  useQuery({ ...myRidesOptions(), enabled, refetchOnMount: 'always' });
 export const useMyRideBookings = () => useQuery(myRideBookingsOptions());
 
 export function rideDriverProfileOptions(userId: number) {
@@ -126,48 +134,39 @@ export const prefetchRideDriverProfile = (userId: string | undefined) => {
   return Number.isInteger(id) && id > 0 ? queryClient.prefetchQuery(rideDriverProfileOptions(id)) : undefined;
 };
 
-/** The trips list (not the localities kept under its head), every driver's view and the passenger's bookings. */
-function invalidateTrips(client: QueryClient, slug?: string) {
-  void client.invalidateQueries({ queryKey: [queryKeys.ridesList], exact: true });
-  void client.invalidateQueries({ queryKey: [queryKeys.myRides] });
-  void client.invalidateQueries({ queryKey: [queryKeys.myBookings] });
-  void client.invalidateQueries({ queryKey: [queryKeys.rideDriverProfile] });
-  void client.invalidateQueries({ queryKey: slug ? [queryKeys.rideDetails, slug] : [queryKeys.rideDetails] });
-}
+// Publishing and cancelling a trip invalidate nothing: a list the cache holds keeps its old state
+// until it is pulled to refresh. Nothing here waits for a refetch.
+
+const refetchTrip = (client: QueryClient, slug: string) =>
+  void client.invalidateQueries({ queryKey: [queryKeys.rideDetails, slug], exact: true });
 
 export function useCreateRide() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (draft: RideTripDraft) => createRide(draft),
-    onSuccess: () => invalidateTrips(client),
-  });
+  return useSingleFlightMutation({ mutationFn: (draft: RideTripDraft) => createRide(draft) });
 }
 
+/** A changed trip is shown again where the app holds it: its detail, its route and the driver's own list. */
 export function useUpdateRide(tripId: number) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (draft: RideTripDraft) => updateRide(tripId, draft),
     onSuccess: (trip) => {
-      invalidateTrips(client, trip?.slug);
+      if (trip?.slug) refetchTrip(client, trip.slug);
       void client.invalidateQueries({ queryKey: [queryKeys.rideRoute, tripId] });
+      void client.invalidateQueries({ queryKey: [queryKeys.myRides] });
     },
   });
 }
 
-export function useCancelRide(slug: string) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (tripId: number) => cancelRide(tripId),
-    onSuccess: () => invalidateTrips(client, slug),
-  });
+export function useCancelRide() {
+  return useMutation({ mutationFn: (tripId: number) => cancelRide(tripId) });
 }
 
 export function useCreateRideBooking(slug: string) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: { tripId: number; seatsRequested: number; comment?: string }) =>
       createRideBooking(input.tripId, { seatsRequested: input.seatsRequested, comment: input.comment }),
-    onSuccess: () => invalidateTrips(client, slug),
+    onSuccess: () => refetchTrip(client, slug),
   });
 }
 
@@ -176,24 +175,21 @@ export function useUpdateRideBookingStatus(slug: string) {
   return useMutation({
     mutationFn: (input: { bookingId: number; status: string }) =>
       updateRideBookingStatus(input.bookingId, input.status),
-    onSuccess: () => invalidateTrips(client, slug),
+    onSuccess: () => refetchTrip(client, slug),
   });
 }
 
 export function useSubmitRideRating(tripId: number | undefined) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: RideRatingInput) => createRideRating(input),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: [queryKeys.rideTripRatings, tripId] });
-      void client.invalidateQueries({ queryKey: [queryKeys.rideDriverProfile] });
-    },
+    onSuccess: () => void client.invalidateQueries({ queryKey: [queryKeys.rideTripRatings, tripId] }),
   });
 }
 
 /** A complaint changes nothing the app has cached. */
 export function useCreateRideComplaint() {
-  return useMutation({ mutationFn: (input: RideComplaintInput) => createRideComplaint(input) });
+  return useSingleFlightMutation({ mutationFn: (input: RideComplaintInput) => createRideComplaint(input) });
 }
 
 export function useToggleRideBlock(userId: number | null) {

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { createLocationsStore } from '../../lib/locations';
 import { SEED_LOCATIONS } from '../../lib/locations.seed';
 import { startTestServer } from '../../testServer';
-import { SEED_ACTIVE_TRIPS, seedRides } from './seed';
+import { DUE_TRIP_PASSENGER, SEED_ACTIVE_TRIPS, seedRides } from './seed';
+import { createRidesStore, regionClockText } from './store';
 
 const server = startTestServer();
 const DRIVER = 2;
@@ -205,5 +207,44 @@ describe('trip changes, ratings and complaints', () => {
     );
     expect(profile.recentTrips.length).toBeGreaterThan(0);
     expect((await call(null, 'GET', '/api/rides/driver/99999')).statusCode).toBe(404);
+  });
+});
+
+describe('trips end by themselves', () => {
+  const departing = (date: string, time: string) => {
+    const seed = seedRides(SEED_LOCATIONS, new Date('2026-12-26T10:00:00Z'));
+    const trip = { ...seed.trips[0], status: 'active' as const, departureDate: date, departureTime: time };
+    return { ...seed, trips: [trip] };
+  };
+
+  it('ends an active trip once its departure lies the set time behind, and not before', () => {
+    // 11:59 in the region; a trip that left at 08:00 ends as the fourth hour is full.
+    let now = Date.parse('2026-12-26T08:59:00Z');
+    const store = createRidesStore(
+      departing('2026-12-26', '08:00'),
+      createLocationsStore(SEED_LOCATIONS),
+      () => now,
+    );
+    const id = store.list({})[0]?.id as number;
+    expect(store.trip(id)?.status).toBe('active');
+    now += 60_000;
+    expect(store.trip(id)?.status).toBe('completed');
+    expect(store.list({})).toHaveLength(0);
+  });
+
+  it('offers the rating to the passenger of a trip that departed yesterday, and books it no more', async () => {
+    const yesterday = regionClockText(Date.now() - 24 * 3_600_000).slice(0, 10);
+    const due = (await call(DUE_TRIP_PASSENGER, 'GET', '/api/rides/bookings/my'))
+      .json()
+      .data.find((b: { rideTrip: { departureDate: string } }) => b.rideTrip.departureDate === yesterday) as {
+      rideTrip: { slug: string };
+    };
+    const trip = (await call(null, 'GET', `/api/rides/${due.rideTrip.slug}`)).json().data;
+    expect(trip.status).toBe('completed');
+    expect(
+      (await call(PASSENGER, 'POST', `/api/rides/${trip.id}/bookings`, { seatsRequested: 1 })).statusCode,
+    ).toBe(409);
+    const rating = { rideTripId: trip.id, toUserId: trip.userId, type: 'for_driver', rating: 5 };
+    expect((await call(DUE_TRIP_PASSENGER, 'POST', '/api/rides/ratings', rating)).statusCode).toBe(200);
   });
 });

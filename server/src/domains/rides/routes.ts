@@ -17,6 +17,7 @@ import {
   type RideBookingRecord,
   type RideTripFields,
   type RideTripRecord,
+  regionClockText,
   SEAT_HOLDING,
 } from './store';
 
@@ -109,11 +110,7 @@ const TripIdParams = Type.Object({ tripId: Id });
 const UserIdParams = Type.Object({ userId: Id });
 const SlugParams = Type.Object({ slug: Type.String({ minLength: 1, maxLength: 200 }) });
 
-/** Now in the region's clock (UTC+3) as "YYYY-MM-DD HH:mm", to compare with a trip's departure. */
-function regionNow(now = new Date()): string {
-  const local = new Date(now.getTime() + 3 * 3_600_000);
-  return local.toISOString().slice(0, 16).replace('T', ' ');
-}
+const regionNow = () => regionClockText(Date.now());
 
 /** A "YYYY-MM-DD" that names a day of the calendar (no 31 February). */
 function isCalendarDate(date: string): boolean {

@@ -32,6 +32,9 @@ const DESCRIPTIONS = [
 const DRIVERS = [2, 3, 5, 6];
 const PASSENGERS = [1, 7];
 
+/** The passenger of the seeded trip that departed yesterday. */
+export const DUE_TRIP_PASSENGER = 7;
+
 /** Active trips in the list: enough for three pages of 20. */
 export const SEED_ACTIVE_TRIPS = 46;
 const SEED_PAST_TRIPS = 8;
@@ -107,5 +110,29 @@ export function seedRides(localities: LocalityRecord[], now: Date = new Date()):
       comment: trip.id % 2 ? 'Всё отлично, спасибо!' : null,
     });
   }
+  // Yesterday's trip, still active as published: the first read ends it, and its passenger, who has
+  // not rated it yet, is offered the rating.
+  const dueDate = dayText(today, -1);
+  const due = trips.length + 1;
+  trips.push({
+    ...trips[0],
+    comfort: [...trips[0].comfort],
+    id: due,
+    slug: `ride-${due}-${dueDate}`,
+    departureDate: dueDate,
+    departureTime: '08:00',
+    status: 'active',
+    isRegular: false,
+    regularDays: null,
+  });
+  bookings.push({
+    id: bookingId++,
+    rideTripId: due,
+    passengerId: DUE_TRIP_PASSENGER,
+    seatsRequested: 1,
+    comment: null,
+    status: 'confirmed',
+    chatId: null,
+  });
   return { trips, bookings, ratings };
 }

@@ -129,10 +129,19 @@ const departureKey = (t: RideTripRecord) => `${t.departureDate} ${t.departureTim
 /** Cancelled and completed trips kept per driver and in all; the oldest go first, with their bookings. */
 export const FINISHED_TRIPS_KEPT: RetentionLimits = { perOwner: 50, inAll: 5000 };
 
+/** An active trip counts as made this long after its departure, as the back-end's schedule would mark it. */
+export const TRIP_ENDS_AFTER_MS = 4 * 3_600_000;
+
+/** A moment in the region's clock (UTC+3) as "YYYY-MM-DD HH:mm", to compare with a trip's departure. */
+export function regionClockText(atMs: number): string {
+  return new Date(atMs + 3 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
 /** Trips, their bookings, ratings, complaints and each user's block list. */
 export function createRidesStore(
   seed: RideSeed,
   locations: LocationsStore,
+  clock: () => number = Date.now,
   kept: RetentionLimits = FINISHED_TRIPS_KEPT,
 ) {
   const trips = new Map<number, RideTripRecord>(seed.trips.map((t) => [t.id, { ...t }]));
@@ -179,11 +188,28 @@ export function createRidesStore(
   const bookingsOf = (index: Map<number, number[]>, key: number) =>
     (index.get(key) ?? []).map((id) => bookings.get(id)).filter((b): b is RideBookingRecord => !!b);
 
+  /**
+   * Ends a trip whose departure is long past. Done as the trip is read, which to every client is the
+   * same as a schedule that had run: no answer ever shows a trip active past its end.
+   */
+  const settled = (trip: RideTripRecord | undefined): RideTripRecord | undefined => {
+    if (trip?.status === 'active' && departureKey(trip) <= regionClockText(clock() - TRIP_ENDS_AFTER_MS)) {
+      trip.status = 'completed';
+      noteFinished(trip);
+    }
+    return trip;
+  };
+  const allTrips = () => {
+    const list = [...trips.values()];
+    for (const t of list) settled(t);
+    return list;
+  };
+
   const store = {
-    trip: (id: number) => trips.get(id),
+    trip: (id: number) => settled(trips.get(id)),
     bySlug: (slug: string) => {
       const id = slugs.get(slug);
-      return id === undefined ? undefined : trips.get(id);
+      return id === undefined ? undefined : settled(trips.get(id));
     },
     locality: (id: number) => locations.all().find((l) => l.id === id),
     /** Free seats: those no pending or confirmed booking holds. */
@@ -198,13 +224,13 @@ export function createRidesStore(
     bookingsOfPassenger: (userId: number) => bookingsOf(bookingsByPassenger, userId),
     booking: (id: number) => bookings.get(id),
     tripsOfDriver: (userId: number) =>
-      [...trips.values()]
+      allTrips()
         .filter((t) => t.userId === userId)
         .sort((a, b) => departureKey(b).localeCompare(departureKey(a)) || b.id - a.id),
     /** Published active trips that match the filters. */
     list(q: RidesQuery): RideTripRecord[] {
       const city = q.externalCity?.trim().toLocaleLowerCase('ru');
-      const list = [...trips.values()].filter((t) => {
+      const list = allTrips().filter((t) => {
         if (t.status !== 'active') return false;
         if (q.direction && t.direction !== q.direction) return false;
         if (q.locationId !== undefined && t.locationId !== q.locationId) return false;
@@ -231,7 +257,7 @@ export function createRidesStore(
       return list.sort(byDate);
     },
     activeTripsOf: (userId: number) =>
-      [...trips.values()].filter((t) => t.userId === userId && t.status === 'active').length,
+      allTrips().filter((t) => t.userId === userId && t.status === 'active').length,
     createTrip(userId: number, fields: RideTripFields): RideTripRecord {
       const id = nextTripId++;
       const trip: RideTripRecord = {
