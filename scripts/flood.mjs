@@ -6,7 +6,9 @@
 //
 // Kinds: taxi chat acts rides uploads signin sockets views (all when none is named).
 // The stand-in runs as in production (not in test mode), with call-back sign-ins that confirm
-// themselves at once; it is started afresh for every kind.
+// themselves at once; it is started afresh for every kind. It runs with `--expose-gc`: before and
+// after the flood the script asks it for its heap, external and array-buffer bytes, once as they
+// are and once after a full collection, which tells garbage from what the process keeps.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -34,8 +36,23 @@ function rssOf(pid) {
   }
 }
 
+// Loaded into the stand-in before its code: answers "memory" over the IPC channel.
+const MEMORY_PROBE = `
+if (process.send) {
+  process.on('message', (message) => {
+    if (message !== 'memory') return;
+    const live = process.memoryUsage();
+    globalThis.gc();
+    process.send({ live, collected: process.memoryUsage() });
+  });
+  process.channel?.unref();
+}
+`;
+
 async function start() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const probe = `data:text/javascript,${encodeURIComponent(MEMORY_PROBE)}`;
+  const execArgs = ['--expose-gc', '--import', probe, '--import', 'tsx', 'server/src/main.ts'];
+  const child = spawn(process.execPath, execArgs, {
     env: {
       ...process.env,
       KIB_PORT: String(PORT),
@@ -43,7 +60,7 @@ async function start() {
       KIB_DEMO_CONFIRM_MS: '1',
       KIB_STATIC_DIR: '/nonexistent',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('stand-in') && resolve());
@@ -51,6 +68,17 @@ async function start() {
   });
   return child;
 }
+
+/** The stand-in's memory as it is and after a full collection. */
+function memoryOf(child) {
+  return new Promise((resolve) => {
+    child.once('message', resolve);
+    child.send('memory');
+  });
+}
+
+const split = ({ rss, heapUsed, external, arrayBuffers }) =>
+  `rss ${mb(rss)} heap ${mb(heapUsed)} external ${mb(external)} (buffers ${mb(arrayBuffers)})`;
 
 async function api(method, path, { token, body, form } = {}) {
   const headers = {};
@@ -269,6 +297,7 @@ async function flood(kind) {
     const flood = FLOODS[kind];
     const state = await flood.setup();
     await sleep(500);
+    const before = await memoryOf(child);
     const startRss = rssOf(child.pid);
     let peak = startRss;
     const deadline = Date.now() + SECONDS * 1000;
@@ -299,12 +328,15 @@ async function flood(kind) {
     clearTimeout(mid);
     clearInterval(sampler);
     const endRss = rssOf(child.pid);
+    const after = await memoryOf(child);
     flood.teardown?.(state);
     console.log(
       `${kind.padEnd(8)} RSS ${mb(startRss)} → ${mb(midRss)} (half-time) → ${mb(endRss)} MB (peak +${mb(peak - startRss)} MB)` +
         `  GET /api/events p99 ${p99(timings).toFixed(0)} ms (${timings.length} probes)` +
         `  outcomes ${JSON.stringify(outcomes)}`,
     );
+    console.log(`${''.padEnd(8)} before: ${split(before.live)}; collected: ${split(before.collected)} MB`);
+    console.log(`${''.padEnd(8)} after:  ${split(after.live)}; collected: ${split(after.collected)} MB`);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -329,6 +329,9 @@ export function validationAnswer(validation: readonly Failure[]): ValidationAnsw
   return { message: describe(failure, fieldWord(path)), field: path.join('.') };
 }
 
+/** A body over its route's limit, refused from its length before it is read. */
+export const BODY_TOO_LARGE_MESSAGE = 'Слишком большой запрос';
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
@@ -337,6 +340,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     const e = error as FastifyError;
     if (e.validation) {
       return reply.status(400).send(validationAnswer(e.validation));
+    }
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ message: BODY_TOO_LARGE_MESSAGE });
     }
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
     if (status >= 500) app.log.error(error);

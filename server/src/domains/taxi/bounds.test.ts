@@ -1,11 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { BODY_TOO_LARGE_MESSAGE } from '../../http/errors';
 import { startTestServer } from '../../testServer';
 import { MAX_ROUTE_POINTS } from './orderRules';
-import { FINISHED_ORDERS_KEPT } from './store';
+import { NEW_ORDER_BODY_LIMIT } from './routes';
+import { FINISHED_ORDERS_KEPT, SEARCH_TIMEOUT_MS } from './store';
 import { ORDER_DRAFT } from './testFixtures';
 
 const server = startTestServer();
+
+/** A planned route as the app sends it: [lon, lat] pairs in the region, of so many decimals. */
+const routeOf = (points: number, decimals: number) =>
+  Array.from({ length: points }, (_, i) =>
+    [40.18, 44.29]
+      .map((start) => start + (i + Math.PI / 10) * 5.3e-7)
+      .map((n) => Number(n.toFixed(decimals))),
+  );
 const CUSTOMER = 7;
 
 async function orderAndCancel(payload: object = ORDER_DRAFT) {
@@ -17,18 +27,34 @@ async function orderAndCancel(payload: object = ORDER_DRAFT) {
 }
 
 describe('what the taxi keeps', () => {
-  it('keeps a planned route of at most its cap of points, with both ends', async () => {
-    const coordinates = Array.from({ length: 20_000 }, (_, i) => [40.18 + i * 5e-7, 44.29 + i * 5e-7]);
-    const id = await orderAndCancel({
+  it('keeps a planned route of at most its cap of points, with both ends, while the order runs', async () => {
+    const coordinates = routeOf(20_000, 6);
+    const made = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', {
       ...ORDER_DRAFT,
       plannedRouteGeojson: { type: 'LineString', coordinates },
     });
+    const { id } = made.json().data as { id: number };
     const kept = server.ctx.store.taxi.order(id)?.plannedRouteGeojson?.coordinates ?? [];
     expect(kept).toHaveLength(MAX_ROUTE_POINTS);
-    expect(kept[0]).toEqual([40.18, 44.29]);
-    expect(kept.at(-1)).toEqual(
-      [40.18 + 19_999 * 5e-7, 44.29 + 19_999 * 5e-7].map((n) => Math.round(n * 1e6) / 1e6),
-    );
+    expect(kept[0]).toEqual(coordinates[0]);
+    expect(kept.at(-1)).toEqual(coordinates.at(-1));
+    await server.call(CUSTOMER, 'PATCH', `/api/taxi/orders/${id}/status`, { status: 'canceled_by_client' });
+    expect(server.ctx.store.taxi.order(id)?.plannedRouteGeojson).toBeNull();
+  });
+
+  it.each([
+    ['the longest route the app sends, of six decimals', routeOf(20_000, 6), 200],
+    ['a route of as many points with longer numbers', routeOf(20_000, 12), 413],
+  ])('takes or refuses by its size a body with %s', async (_case, coordinates, status) => {
+    const payload = { ...ORDER_DRAFT, plannedRouteGeojson: { type: 'LineString', coordinates } };
+    expect(JSON.stringify(payload).length > NEW_ORDER_BODY_LIMIT).toBe(status === 413);
+    const made = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', payload);
+    expect(made.statusCode).toBe(status);
+    if (status === 413) expect(made.json()).toEqual({ message: BODY_TOO_LARGE_MESSAGE });
+    if (status === 200) {
+      const { id } = made.json().data as { id: number };
+      await server.call(CUSTOMER, 'PATCH', `/api/taxi/orders/${id}/status`, { status: 'canceled_by_client' });
+    }
   });
 
   it("drops a customer's oldest cancelled orders past the cap, keeping the newer ones", async () => {
@@ -39,6 +65,18 @@ describe('what the taxi keeps', () => {
     expect(await seen(ids[0])).toBe(404);
     expect(await seen(ids[1])).toBe(200);
     expect(await seen(ids.at(-1) as number)).toBe(200);
+  });
+
+  it('counts searches ended by time among the finished orders', async () => {
+    const taxi = server.ctx.store.taxi;
+    const ids: number[] = [];
+    for (let i = 0; i < FINISHED_ORDERS_KEPT.perOwner + 1; i++) {
+      const made = await server.call(CUSTOMER, 'POST', '/api/taxi/orders/create', ORDER_DRAFT);
+      ids.push((made.json().data as { id: number }).id);
+      taxi.endStaleSearches(Date.now() + SEARCH_TIMEOUT_MS);
+    }
+    expect(taxi.order(ids[0])).toBeUndefined();
+    expect(taxi.order(ids[1])?.status).toBe('canceled_by_system');
   });
 });
 

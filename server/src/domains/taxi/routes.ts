@@ -71,6 +71,13 @@ const NewOrderBody = Type.Object(
   { additionalProperties: false },
 );
 
+/**
+ * The body of a new order: its longest planned route (20 000 points of six decimals, at most
+ * 25 bytes each as JSON) and the fields around it fit in 512 KiB. A larger body is refused (413)
+ * from its length, before it is read and parsed.
+ */
+export const NEW_ORDER_BODY_LIMIT = 512 * 1024;
+
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 const StatusBody = Type.Object(
@@ -186,7 +193,7 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
 
   app.post(
     '/api/taxi/orders/create',
-    { preHandler: app.requireUser, schema: { body: NewOrderBody } },
+    { bodyLimit: NEW_ORDER_BODY_LIMIT, preHandler: app.requireUser, schema: { body: NewOrderBody } },
     async (request) => {
       const me = request.user.id;
       if (taxi().activeOf(me)) throw conflict('У вас уже есть активный заказ');

@@ -167,8 +167,12 @@ export function createTaxiStore(seed: TaxiSeed, kept: RetentionLimits = FINISHED
   };
   const orders = new Map(seed.orders.map((o) => [o.id, { ...o }]));
   const finished = createRetention<number>(kept, (id) => orders.delete(id));
+  // A finished order no longer needs its planned route (up to 2000 points), which would
+  // otherwise stay with every kept order.
   const noteFinished = (order: TaxiOrderRecord) => {
-    if (!RUNNING_STATUSES.includes(order.status)) finished.finished(order.id, order.userId);
+    if (RUNNING_STATUSES.includes(order.status)) return;
+    if (order.plannedRouteGeojson) order.plannedRouteGeojson = null;
+    finished.finished(order.id, order.userId);
   };
   for (const order of [...orders.values()].sort((a, b) => a.id - b.id)) noteFinished(order);
   const ratings = new Map((seed.ratings ?? []).map((r) => [r.id, { ...r }]));
@@ -246,6 +250,7 @@ export function createTaxiStore(seed: TaxiSeed, kept: RetentionLimits = FINISHED
       for (const o of stale) {
         o.status = 'canceled_by_system';
         o.statusChangedAt = new Date(now).toISOString();
+        noteFinished(o);
       }
       return stale;
     },
