@@ -31,15 +31,23 @@ export interface FileUpload {
 
 export type ImageUpload = FileUpload;
 
+/** Room in a multipart body for its boundaries, part headers and the few text fields beside the file. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
 /**
  * Reads a multipart body holding one file in the part "file" and a few text fields.
- * Refuses with a message: no multipart (400), no, an empty or more than one file (400), too large (413).
+ * Refuses with a message: no multipart (400), no, an empty or more than one file (400), too large
+ * (413; a body whose declared length cannot hold a file of the limit is refused before it is read).
  */
 export async function readFileUpload(
   request: FastifyRequest,
   options: { maxBytes: number },
 ): Promise<FileUpload> {
   if (!request.isMultipart()) throw badRequest('Ожидается файл');
+  const tooLarge = () =>
+    new HttpError(413, `Размер файла не более ${Math.round(options.maxBytes / 1024 / 1024)} МБ`);
+  if (Number(request.headers['content-length']) > options.maxBytes + MULTIPART_OVERHEAD_BYTES)
+    throw tooLarge();
   const fields: Record<string, string> = {};
   let file: { mime: string; bytes: Buffer } | null = null;
   try {
@@ -57,9 +65,7 @@ export async function readFileUpload(
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, `Размер файла не более ${Math.round(options.maxBytes / 1024 / 1024)} МБ`);
-    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     if (code === 'FST_FILES_LIMIT') throw badRequest('Можно загрузить один файл за раз');
     throw badRequest('Не удалось прочитать файл');
   }

@@ -109,6 +109,16 @@ describe('POST /api/upload', () => {
       }),
       413,
     ],
+    [
+      // Refused from its length alone: the small body behind it is never read.
+      'a body declared over the limit',
+      async () => {
+        const body = good();
+        const headers = { ...body.headers, 'content-length': String(11 * 1024 * 1024) };
+        return { ...body, headers, auth: await auth(6) };
+      },
+      413,
+    ],
   ])('refuses %s with a message', async (_name, make, status) => {
     const req = await make();
     const res = await server.app.inject({
