@@ -31,23 +31,31 @@ export interface FileUpload {
 
 export type ImageUpload = FileUpload;
 
+export interface UploadOptions {
+  maxBytes: number;
+  /** Throws when a file of at least this many bytes could not be stored; asked before the body is read. */
+  assertRoom?: (leastBytes: number) => void;
+}
+
 /** Room in a multipart body for its boundaries, part headers and the few text fields beside the file. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
 /**
  * Reads a multipart body holding one file in the part "file" and a few text fields.
  * Refuses with a message: no multipart (400), no, an empty or more than one file (400), too large
- * (413; a body whose declared length cannot hold a file of the limit is refused before it is read).
+ * (413), no room for it (`assertRoom`). A body whose declared length cannot hold a file of the limit,
+ * or holds more than there is room for, is refused before it is read.
  */
-export async function readFileUpload(
-  request: FastifyRequest,
-  options: { maxBytes: number },
-): Promise<FileUpload> {
+export async function readFileUpload(request: FastifyRequest, options: UploadOptions): Promise<FileUpload> {
   if (!request.isMultipart()) throw badRequest('Ожидается файл');
   const tooLarge = () =>
     new HttpError(413, `Размер файла не более ${Math.round(options.maxBytes / 1024 / 1024)} МБ`);
-  if (Number(request.headers['content-length']) > options.maxBytes + MULTIPART_OVERHEAD_BYTES)
-    throw tooLarge();
+  const declared = Number(request.headers['content-length']);
+  if (declared > options.maxBytes + MULTIPART_OVERHEAD_BYTES) throw tooLarge();
+  // A body that may hold a file over the limit is read, so that its answer names the limit.
+  if (declared > MULTIPART_OVERHEAD_BYTES && declared <= options.maxBytes) {
+    options.assertRoom?.(declared - MULTIPART_OVERHEAD_BYTES);
+  }
   const fields: Record<string, string> = {};
   let file: { mime: string; bytes: Buffer } | null = null;
   try {
@@ -79,7 +87,7 @@ export async function readFileUpload(
  */
 export async function readImageUpload(
   request: FastifyRequest,
-  options: { maxBytes: number; notAnImage: string },
+  options: UploadOptions & { notAnImage: string },
 ): Promise<ImageUpload> {
   const file = await readFileUpload(request, options);
   if (!IMAGE_MIME_TYPES.has(file.mime) || sniffImage(file.bytes) !== file.mime) {

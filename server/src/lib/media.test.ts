@@ -27,6 +27,25 @@ describe('pending uploads', () => {
   });
 });
 
+describe('room asked for before an upload is read', () => {
+  // 20 MB stored: 10 pending of user 1, 10 pending of user 2, in a store of 25.
+  const fullish = () => {
+    const media = createMediaStore({ maxBytes: 25 * MB });
+    for (const user of [1, 2]) media.saveFile('/storage/x', 'png', 'image/png', file(10), user);
+    return media;
+  };
+  it.each([
+    ['a file that fits', 5, 3, true],
+    ['a file that does not fit', 6, 3, false],
+    ["a file that might fit were the user's own pending uploads to give way", 15, 1, true],
+    ['a file for no user, which frees nothing', 6, null, false],
+  ])('%s', (_case, mb, user, fits) => {
+    const ask = () => fullish().assertRoomFor(mb * MB, user);
+    if (fits) expect(ask).not.toThrow();
+    else expect(ask).toThrow(expect.objectContaining({ status: 507 }));
+  });
+});
+
 describe('references to a stored file', () => {
   it('free it only when the last record lets go; a seeded file never', () => {
     const media = createMediaStore({ maxBytes: 10 * MB });

@@ -53,6 +53,8 @@ export interface MediaLimits {
  * An upload stays pending until a record uses it (`keep`); a user's pending uploads are capped,
  * so files replaced in a form before it is saved do not pile up. Replaced files are freed with `remove`.
  */
+const storeFull = () => new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
+
 export function createMediaStore(limits: MediaLimits, now: () => number = Date.now) {
   const pendingBytesPerUser = limits.pendingBytesPerUser ?? MAX_PENDING_BYTES_PER_USER;
   const pendingTtlMs = limits.pendingTtlMs ?? PENDING_UPLOAD_TTL_MS;
@@ -92,6 +94,15 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
 
   const store = {
     /**
+     * Refuses (507) a file of at least `bytes` that would not fit even were all the user's own
+     * pending uploads to give way; asked before an upload's body is read.
+     */
+    assertRoomFor(bytes: number, pendingOf: number | null = null): void {
+      dropExpired();
+      const freeable = pendingOf === null ? 0 : (pendingByUser.get(pendingOf)?.bytes ?? 0);
+      if (totalBytes - freeable + bytes > limits.maxBytes) throw storeFull();
+    },
+    /**
      * Keeps an image of an entity and returns its stored path. With `pendingOf` it is that
      * user's upload, pending until `keep`. Refuses with 507 when the store is full.
      */
@@ -130,9 +141,7 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
           drop(own.paths[0]);
         }
       }
-      if (totalBytes + bytes.length > limits.maxBytes) {
-        throw new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
-      }
+      if (totalBytes + bytes.length > limits.maxBytes) throw storeFull();
       // A file saved for no user is held by the one record it is saved for (an avatar).
       files.set(path, {
         mime,

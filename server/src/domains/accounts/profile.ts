@@ -46,6 +46,7 @@ export const profileRoutes: DomainPlugin = async (app, { ctx }) => {
   app.post('/api/users/me/avatar', { ...limited, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: AVATAR_MAX_BYTES,
+      assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes),
       notAnImage: 'Выберите изображение (JPEG, PNG, WebP или GIF)',
     });
     const { media, users } = ctx.store;

@@ -309,7 +309,10 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
       const { user } = request;
       const c = memberConversation(ctx, user, request.params.id);
       assertCanWrite(c, user.id);
-      const file = await readFileUpload(request, { maxBytes: VOICE_MAX_BYTES });
+      const file = await readFileUpload(request, {
+        maxBytes: VOICE_MAX_BYTES,
+        assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes, user.id),
+      });
       const type = VOICE_TYPES[file.mime];
       if (!type?.sniff(file.bytes))
         throw badRequest('Можно загрузить только запись голоса (WebM, Ogg или MP4)');

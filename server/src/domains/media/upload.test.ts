@@ -36,6 +36,12 @@ const good = () =>
     { name: 'entity', value: 'events' },
   ]);
 
+/** A good body whose header declares it this long. */
+const declared = (length: number) => async () => {
+  const body = good();
+  return { ...body, headers: { ...body.headers, 'content-length': String(length) }, auth: await auth(6) };
+};
+
 describe('POST /api/upload', () => {
   it('stores an image and serves it at its path and at every width', async () => {
     const body = good();
@@ -109,16 +115,9 @@ describe('POST /api/upload', () => {
       }),
       413,
     ],
-    [
-      // Refused from its length alone: the small body behind it is never read.
-      'a body declared over the limit',
-      async () => {
-        const body = good();
-        const headers = { ...body.headers, 'content-length': String(11 * 1024 * 1024) };
-        return { ...body, headers, auth: await auth(6) };
-      },
-      413,
-    ],
+    // Refused from their length alone: the small body behind it is never read.
+    ['a body declared over the limit', declared(11 * 1024 * 1024), 413],
+    ['a body declared larger than the store has room for', declared(512 * 1024), 507],
   ])('refuses %s with a message', async (_name, make, status) => {
     const req = await make();
     const res = await server.app.inject({

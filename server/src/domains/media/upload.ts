@@ -29,6 +29,7 @@ export const uploadRoutes: DomainPlugin = async (app, { ctx }) => {
   app.post('/api/upload', { ...limited, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: UPLOAD_MAX_BYTES,
+      assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes, request.user.id),
       notAnImage: 'Можно загрузить только изображение (JPEG, PNG, GIF или WebP)',
     });
     const entity = file.fields.entity?.trim() ?? '';
