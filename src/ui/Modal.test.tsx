@@ -168,9 +168,14 @@ describe('Modal.confirm', () => {
   }
 
   async function openConfirm(onOk?: () => unknown) {
-    act(() =>
-      Modal.confirm({ title: 'Delete?', content: 'Gone for good', onOk, okButtonProps: { danger: true } }),
-    );
+    act(() => {
+      void Modal.confirm({
+        title: 'Delete?',
+        content: 'Gone for good',
+        onOk,
+        okButtonProps: { danger: true },
+      });
+    });
     return screen.findByRole('dialog');
   }
 
@@ -223,10 +228,33 @@ describe('Modal.confirm', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 
+  it('runs OK once for two presses before the busy state shows, and settles its promise on closing', async () => {
+    const pending = deferred();
+    const onOk = vi.fn(() => pending.promise);
+    let closed = false;
+    act(() => {
+      void Modal.confirm({ title: 'Delete?', onOk }).then(() => {
+        closed = true;
+      });
+    });
+    const ok = await screen.findByRole('button', { name: 'Подтвердить' });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(false);
+    await act(async () => pending.resolve());
+    await gone();
+    expect(closed).toBe(true);
+  });
+
   it('closes only itself on Escape when opened over a Modal', async () => {
     const onCancel = vi.fn();
     render(<Modal open title="under" onCancel={onCancel} />);
-    act(() => Modal.confirm({ title: 'over' }));
+    act(() => {
+      void Modal.confirm({ title: 'over' });
+    });
     await screen.findByText('over');
     pressEscape();
     await waitFor(() => expect(screen.queryByText('over')).toBeNull());
