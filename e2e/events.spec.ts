@@ -70,6 +70,8 @@ test.describe('events list', () => {
     const drawer = page.getByRole('dialog', { name: 'Фильтры' });
     await drawer.getByLabel('Населённый пункт').click();
     await page.getByTitle('Кизиловка').click();
+    // The list closes with an animation; until it has gone it lies over the switches below the field.
+    await expect(page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)')).toHaveCount(0);
     await drawer.getByText('Только бесплатные').click();
     await drawer.getByRole('button', { name: 'Применить' }).click();
     await expect(drawer).toBeHidden();

@@ -112,6 +112,15 @@ describe('Modal', () => {
     fireEvent.click(wrap);
     expect(onCancel).not.toHaveBeenCalled();
   });
+
+  it('stays open under the second click of the double click that opened it', () => {
+    const onCancel = vi.fn();
+    render(<Modal open onCancel={onCancel} footer={null} />);
+    const wrap = screen.getByRole('dialog').parentElement as HTMLElement;
+    fireEvent.mouseDown(wrap);
+    fireEvent.click(wrap, { detail: 2 });
+    expect(onCancel).not.toHaveBeenCalled();
+  });
 });
 
 describe('stacked dialogs', () => {

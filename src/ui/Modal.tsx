@@ -184,7 +184,8 @@ const ModalBase = forwardRef<HTMLDivElement, ModalProps>(function Modal(
         onClick={(event) => {
           const onWrap = (pressOnWrap.current ?? true) && event.target === event.currentTarget;
           pressOnWrap.current = null;
-          if (onWrap && maskClosable) onCancel?.(event);
+          // The second click of a double click that opened the dialog lands on the mask: it closes nothing.
+          if (onWrap && maskClosable && event.detail <= 1) onCancel?.(event);
         }}
       >
         <SC_ModalContent
