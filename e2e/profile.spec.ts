@@ -35,7 +35,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('banner').getByRole('button', { name: 'Профиль' })).toHaveText('МП');
   });
 
-  test('a double click on Сохранить saves the name once', async ({ page }) => {
+  test('a double press on Сохранить saves the name once', async ({ page }) => {
     const signed = await newUser(page, { nameFirst: 'Тест' });
     await signInWith(page, signed);
     const saves: string[] = [];
@@ -46,7 +46,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Изменить имя' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Фамилия' });
     await dialog.getByLabel('Имя').fill('Дважды');
-    await dialog.getByRole('button', { name: 'Сохранить' }).dblclick();
+    // Both presses in one task: the second comes before the dialog's busy state can show.
+    await dialog.getByRole('button', { name: 'Сохранить' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
     await expect(page.getByTestId('profile-name')).toHaveText(/^Дважды /);
     await page.waitForTimeout(500);
     expect(saves).toHaveLength(1);
