@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mapClusters, mapPins, openClustersUntilPins, panMapAndWaitForStoredView } from './support/map';
-import { expect, test } from './support/test';
+import { chooseOption, expect, test } from './support/test';
 
 const cards = (page: Page) => page.getByRole('link').filter({ has: page.getByRole('heading', { level: 3 }) });
 
@@ -68,8 +68,10 @@ test.describe('events list', () => {
 
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     const drawer = page.getByRole('dialog', { name: 'Фильтры' });
-    await drawer.getByLabel('Населённый пункт').click();
-    await page.getByTitle('Кизиловка').click();
+    // A press on an option that is still sliding in is not taken: the pick is tried until the field shows it.
+    await chooseOption(page, 'Населённый пункт', 'Кизиловка');
+    // The list closes with an animation; until it has gone it lies over the switches below the field.
+    await expect(page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)')).toHaveCount(0);
     await drawer.getByText('Только бесплатные').click();
     await drawer.getByRole('button', { name: 'Применить' }).click();
     await expect(drawer).toBeHidden();

@@ -35,6 +35,28 @@ test.describe('profile', () => {
     await expect(page.getByRole('banner').getByRole('button', { name: 'Профиль' })).toHaveText('МП');
   });
 
+  test('a double press on Сохранить saves the name once', async ({ page }) => {
+    const signed = await newUser(page, { nameFirst: 'Тест' });
+    await signInWith(page, signed);
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/users/me') saves.push(r.url());
+    });
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Изменить имя' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Фамилия' });
+    await dialog.getByLabel('Имя').fill('Дважды');
+    // Both presses in one task: the second comes before the dialog's busy state can show.
+    await dialog.getByRole('button', { name: 'Сохранить' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(page.getByTestId('profile-name')).toHaveText(/^Дважды /);
+    await page.waitForTimeout(500);
+    expect(saves).toHaveLength(1);
+    await expect(page.getByText('Не удалось сохранить имя')).toHaveCount(0);
+  });
+
   test('uploads an avatar and refuses a file that is not an image', async ({ page }) => {
     const signed = await newUser(page);
     await signInWith(page, signed);

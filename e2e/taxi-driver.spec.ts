@@ -217,6 +217,32 @@ test('a customer orders, an online driver takes the order and drives it to the e
   }
 });
 
+test('a double click on "Выйти на линию" opens one confirmation, and a double click on its OK sends one request', async ({
+  browser,
+}) => {
+  const context = await driverBrowser(browser);
+  const page = await context.newPage();
+  try {
+    await signedInDriver(page);
+    const goOnlines: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/taxi/drivers/me/go-online')) goOnlines.push(r.url());
+    });
+    await page.goto('/taxi-driver');
+    await page.getByRole('button', { name: 'Выйти на линию' }).dblclick();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Выйти на линию', exact: true }).dblclick();
+    await expect(page.getByText('Вы на линии').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(goOnlines).toHaveLength(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Не удалось выйти на линию')).toHaveCount(0);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a user who is no driver is told so', async ({ page }) => {
   await signInWith(page, await newUser(page));
   await page.goto('/taxi-driver');

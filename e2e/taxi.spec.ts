@@ -29,6 +29,15 @@ async function recordNotifications(page: Page) {
   });
 }
 
+/** The ratings the page sends from now on (new ones and changes). */
+function countRatingRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && new URL(r.url()).pathname.startsWith('/api/taxi/ratings')) sent.push(r.url());
+  });
+  return sent;
+}
+
 const notes = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __taxiNotes: Array<{ title: string; body: string }> }).__taxiNotes,
@@ -96,9 +105,14 @@ test('orders a ride, follows it live to the end with each notification, and rate
   await expect(page.getByText('Поставьте оценку')).toBeVisible();
   await page.getByRole('radio', { name: '5' }).click();
   await page.getByPlaceholder('Комментарий (необязательно)').fill('Спасибо!');
-  await page.getByRole('button', { name: 'Отправить оценку' }).click();
+  const ratings = countRatingRequests(page);
+  // A double click sends one rating.
+  await page.getByRole('button', { name: 'Отправить оценку' }).dblclick();
   await expect(page.getByText('Спасибо за оценку!')).toBeVisible();
   await expect(page.getByText('Что вам нужно?')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(ratings).toHaveLength(1);
+  await expect(page.getByText('Не удалось отправить оценку')).toHaveCount(0);
 });
 
 test('with the live events missed, the 10 s poll moves the order on', async ({ page }) => {
@@ -155,9 +169,11 @@ test('a finished trip can be skipped, then repeated from the history', async ({ 
   await expect(card.getByText('2.1 км')).toBeVisible();
   await card.getByRole('button', { name: 'Оценить поездку' }).click();
   await card.getByRole('radio', { name: '4' }).click();
-  await card.getByRole('button', { name: 'Сохранить' }).click();
+  const ratings = countRatingRequests(page);
+  await card.getByRole('button', { name: 'Сохранить' }).dblclick();
   await expect(page.getByText('Спасибо за оценку!')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Изменить оценку' })).toBeVisible();
+  expect(ratings).toHaveLength(1);
 
   // The driver becomes a favourite from the card and leaves the list in "My drivers".
   await card.getByTitle('Избранные').click();

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { useSingleFlightMutation } from '@/core/singleFlight';
@@ -146,17 +146,23 @@ export function useJeepingRouteTitles(enabled: boolean) {
 /** The customer cancels an own order; the order list reloads whether it worked or not. */
 export function useCancelActSrvOrderByCustomer() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (orderId: number) => cancelActSrvOrderByCustomer(orderId),
-    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (orderId: number) => cancelActSrvOrderByCustomer(orderId),
+      onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
+    },
+    (orderId) => orderId,
+  );
 }
 
 /** The customer removes a cancelled or past order from the list; the list reloads either way. */
 export function useHideActSrvOrderByCustomer() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (orderId: number) => hideActSrvOrderByCustomer(orderId),
-    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (orderId: number) => hideActSrvOrderByCustomer(orderId),
+      onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.myActSrvOrders] }),
+    },
+    (orderId) => orderId,
+  );
 }

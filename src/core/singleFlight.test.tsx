@@ -47,6 +47,29 @@ describe('useSingleFlightMutation', () => {
   });
 });
 
+describe('useSingleFlightMutation with a key', () => {
+  it('holds back a second press of the same row only', async () => {
+    const calls: ReturnType<typeof deferred>[] = [];
+    const mutationFn = vi.fn((_id: number) => {
+      const call = deferred();
+      calls.push(call);
+      return call.promise;
+    });
+    const { result } = renderHook(() => useSingleFlightMutation({ mutationFn }, (id: number) => id), {
+      wrapper,
+    });
+    await act(async () => {
+      result.current.mutate(1);
+      result.current.mutate(1);
+      result.current.mutate(2);
+    });
+    expect(mutationFn.mock.calls.map(([id]) => id)).toEqual([1, 2]);
+    await act(async () => calls[0].resolve('ok'));
+    await act(async () => result.current.mutate(1));
+    expect(mutationFn).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('useSingleFlight', () => {
   it('ignores calls while the first is pending, also after a failure', async () => {
     const first = deferred();
@@ -62,5 +85,16 @@ describe('useSingleFlight', () => {
 
     handler.mockResolvedValueOnce('again');
     await expect(result.current()).resolves.toBe('again');
+  });
+
+  it('with a key, holds back calls of the same key only', async () => {
+    const first = deferred();
+    const handler = vi.fn((_session: number) => first.promise);
+    const { result } = renderHook(() => useSingleFlight(handler, (session: number) => session));
+    void result.current(1);
+    void result.current(1);
+    void result.current(2);
+    expect(handler.mock.calls.map(([session]) => session)).toEqual([1, 2]);
+    first.resolve('done');
   });
 });

@@ -273,10 +273,13 @@ export function useCreateMarketOrder() {
 
 export function useCancelMarketOrder() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (orderId: number) => cancelMarketOrder(orderId),
-    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.myMarketOrders], exact: true }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (orderId: number) => cancelMarketOrder(orderId),
+      onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.myMarketOrders], exact: true }),
+    },
+    (orderId) => orderId,
+  );
 }
 
 export function useUpdateSellerOrderStatus() {
@@ -298,10 +301,13 @@ export function useSaveSellerProduct() {
 
 export function useDeleteSellerProduct() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (productId: number) => deleteSellerProduct(productId),
-    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.mySellerProducts], exact: true }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (productId: number) => deleteSellerProduct(productId),
+      onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.mySellerProducts], exact: true }),
+    },
+    (productId) => productId,
+  );
 }
 
 export function useUpdateSellerProfile() {

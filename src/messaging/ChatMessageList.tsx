@@ -1,7 +1,8 @@
+import { useSingleFlight } from '@/core/singleFlight';
 import '@/i18n/chatTexts';
 import { MoreOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
-import { lazy, memo, type RefObject, Suspense, useCallback, useState } from 'react';
+import { lazy, memo, type RefObject, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { deleteMessage } from './chatApi';
@@ -188,7 +189,8 @@ export function ChatMessageList({
   const [deletingId, setDeletingId] = useState<number | null>(null);
   const from = useMessageWindow(messages, messagesContainerRef);
 
-  const onDelete = useCallback(
+  // A second press on the confirmation before its busy state shows deletes nothing twice.
+  const onDelete = useSingleFlight(
     async (msg: ChatMessage) => {
       setDeletingId(msg.id);
       try {
@@ -200,7 +202,7 @@ export function ChatMessageList({
         setDeletingId(null);
       }
     },
-    [onMessageDeleted, message, t],
+    (msg) => msg.id,
   );
 
   return (

@@ -1,7 +1,8 @@
+import { useSingleFlight } from '@/core/singleFlight';
 import '@/i18n/chatTexts';
 import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
 import { App as KitApp, Spin } from 'antd';
-import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type SyntheticEvent, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -99,12 +100,10 @@ export default function ChatPage() {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [hiding, setHiding] = useState(false);
-  const hidingRef = useRef(false);
-  const confirmHide = () => {
-    if (hidingRef.current || chatId === null) return;
-    hidingRef.current = true;
+  const confirmHide = useSingleFlight(async () => {
+    if (chatId === null) return;
     setHiding(true);
-    hideConversation(chatId)
+    await hideConversation(chatId)
       .then(() => {
         message.success(t('delete_chat_success'));
         navigate('/messages', { replace: true });
@@ -113,11 +112,10 @@ export default function ChatPage() {
         message.error(t('delete_chat_failed'));
       })
       .finally(() => {
-        hidingRef.current = false;
         setHiding(false);
         setDialogOpen(false);
       });
-  };
+  });
 
   if (chatId === null) return null;
 
@@ -170,7 +168,7 @@ export default function ChatPage() {
         open={dialogOpen}
         deleting={hiding}
         onCancel={() => setDialogOpen(false)}
-        onConfirm={confirmHide}
+        onConfirm={() => void confirmHide()}
       />
     </SC_ChatPageWrap>
   );

@@ -1,3 +1,4 @@
+import { useSingleFlight } from '@/core/singleFlight';
 import '@/i18n/chatTexts';
 import { App as KitApp, Spin } from 'antd';
 import { useCallback, useEffect, useState } from 'react';
@@ -45,11 +46,11 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
   const onToggleMenu = useCallback((id: number | null) => setOpenMenuMsgId(id), []);
   const onDeleteRequest = useCallback((id: number) => setDeleteTarget(id), []);
 
-  const confirmDelete = () => {
-    if (deleting || deleteTarget === null) return;
+  const confirmDelete = useSingleFlight(async () => {
+    if (deleteTarget === null) return;
     const id = deleteTarget;
     setDeleting(true);
-    deleteMessage(chatId, id)
+    await deleteMessage(chatId, id)
       .then(() => {
         message.success(t('delete_message_success'));
         markDeleted(id);
@@ -61,7 +62,7 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
         setDeleting(false);
         setDeleteTarget(null);
       });
-  };
+  });
 
   return (
     <SC_MessengerChatWrap>

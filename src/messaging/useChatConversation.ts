@@ -78,6 +78,8 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
   const [scrollRequest, setScrollRequest] = useState(0);
   /** Ids of messages added after the last full load (live or sent from here). */
   const liveIds = useRef(new Set<number>());
+  /** The opening load of the current chat; a reload waits for it, so it never lands before it. */
+  const firstLoad = useRef<Promise<void>>(Promise.resolve());
 
   const scrollToBottom = useCallback(() => {
     atEnd.current = true;
@@ -95,6 +97,23 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
       else if (surface === 'screen') setReadReceipts([]);
     },
     [surface],
+  );
+
+  /** Detail and page again, keeping the messages that arrived live; the view does not jump. */
+  const reload = useCallback(
+    (id: number) =>
+      Promise.all([fetchConversation(id), fetchMessages(id, 1, conversationMessagesLimit)]).then(
+        ([conversation, page]) => {
+          // An answer for a chat the view has left is dropped.
+          if (currentChat.current !== id) return false;
+          setDetail(conversation);
+          takeReceipts(conversation);
+          const fresh = page.data.map(normalizeChatMessage);
+          setMessages((current) => mergeRefreshedPage(fresh, current, liveIds.current));
+          return true;
+        },
+      ),
+    [takeReceipts],
   );
 
   const appendMessage = useCallback((m: ChatMessage) => {
@@ -126,7 +145,10 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
     liveIds.current = new Set();
     if (chatId === null) return;
     let active = true;
-    Promise.all([fetchConversation(chatId), fetchMessages(chatId, 1, conversationMessagesLimit)])
+    firstLoad.current = Promise.all([
+      fetchConversation(chatId),
+      fetchMessages(chatId, 1, conversationMessagesLimit),
+    ])
       .then(([conversation, page]) => {
         if (!active) return;
         setLoadedChat(chatId);
@@ -211,28 +233,33 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
       if (Number(e?.chatId) !== chatId) return;
       setReadReceipts((r) => applyReceipt(r, Number(e.userId), { deliveredAt: e.deliveredAt }, surface));
     });
+    // The room is joined on each connection: what was sent before (while the socket was still on its
+    // way, or away) reached no live listener here, so the page is read again once joined.
+    const offConnect = chatSocket.onConnect(() => {
+      void firstLoad.current
+        .then(() => reload(chatId))
+        .then((current) => {
+          if (current && pageVisible()) markRead(chatId);
+        })
+        .catch(() => undefined);
+    });
     return () => {
       offMessage();
       offRead();
       offDelivered();
+      offConnect();
       chatSocket.unsubscribeFromChat(chatId);
     };
-  }, [chatId, surface, appendMessage, scrollToBottom, message, t]);
+  }, [chatId, surface, appendMessage, scrollToBottom, reload, message, t]);
 
   // Back in the foreground: detail and page again, without jumping to the end.
   useEffect(() => {
     if (chatId === null) return;
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
-      Promise.all([fetchConversation(chatId), fetchMessages(chatId, 1, conversationMessagesLimit)])
-        .then(([conversation, page]) => {
-          // An answer for a chat the view has left is dropped.
-          if (currentChat.current !== chatId) return;
-          setDetail(conversation);
-          takeReceipts(conversation);
-          const fresh = page.data.map(normalizeChatMessage);
-          setMessages((current) => mergeRefreshedPage(fresh, current, liveIds.current));
-          markRead(chatId);
+      reload(chatId)
+        .then((current) => {
+          if (current) markRead(chatId);
         })
         .catch(() => {
           if (currentChat.current !== chatId) return;
@@ -241,7 +268,7 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [chatId, surface, takeReceipts, message, t]);
+  }, [chatId, surface, reload, message, t]);
 
   return {
     currentUserId,

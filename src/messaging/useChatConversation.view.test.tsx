@@ -9,12 +9,16 @@ vi.mock('./chatApi', () => ({
   fetchMessages: async (id: number) => ({
     data: [
       { id: id * 10, chatId: id, senderUserId: 2, messageType: 'text', body: `в чате ${id}`, createdAt: '' },
+      ...laterMessages,
     ],
-    totalCount: 1,
+    totalCount: 1 + laterMessages.length,
   }),
   sendTextMessage: vi.fn(),
 }));
 const off = () => undefined;
+/** Messages the stand-in holds beyond the first one, sent after the chat was first loaded. */
+let laterMessages: Array<Record<string, unknown>> = [];
+const connectListeners = new Set<() => void>();
 vi.mock('./chatSocket', () => ({
   chatSocket: {
     connect: () => undefined,
@@ -23,6 +27,10 @@ vi.mock('./chatSocket', () => ({
     onNewMessage: () => off,
     onChatRead: () => off,
     onChatDelivered: () => off,
+    onConnect: (listener: () => void) => {
+      connectListeners.add(listener);
+      return () => connectListeners.delete(listener);
+    },
   },
 }));
 const { useChatConversation } = await import('./useChatConversation');
@@ -36,7 +44,10 @@ function View({ chatId }: { chatId: number }) {
   );
 }
 
-beforeEach(() => markRead.mockReset().mockResolvedValue(undefined));
+beforeEach(() => {
+  markRead.mockReset().mockResolvedValue(undefined);
+  laterMessages = [];
+});
 
 describe('an open chat switched in place', () => {
   it('marks the new chat read on its first display, also when both hold as many messages', async () => {
@@ -47,5 +58,27 @@ describe('an open chat switched in place', () => {
     expect(await screen.findByText('в чате 2')).toBeInTheDocument();
     await act(async () => undefined);
     expect(markRead).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('an open chat whose socket connects after its first load', () => {
+  it('shows a message sent before the room was joined once the socket is connected', async () => {
+    renderWithProviders(<View chatId={3} />);
+    expect(await screen.findByText('в чате 3')).toBeInTheDocument();
+    laterMessages = [
+      {
+        id: 31,
+        chatId: 3,
+        senderUserId: null,
+        messageType: 'executor_assigned',
+        body: 'назначен',
+        createdAt: '',
+      },
+    ];
+    await act(async () => {
+      for (const listener of connectListeners) listener();
+    });
+    expect(await screen.findByText('назначен')).toBeInTheDocument();
+    expect(screen.getByText('в чате 3')).toBeInTheDocument();
   });
 });

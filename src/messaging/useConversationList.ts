@@ -1,3 +1,4 @@
+import { useSingleFlight } from '@/core/singleFlight';
 import '@/i18n/chatTexts';
 import { App as KitApp } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -39,7 +40,6 @@ export function useConversationList({
   const [menuChatId, setMenuChatId] = useState<number | null>(null);
   const [hideTarget, setHideTarget] = useState<number | null>(null);
   const [hiding, setHiding] = useState(false);
-  const hidingRef = useRef(false);
   const openingRef = useRef(false);
   const latest = useRef({ onOrderOpened, onOrderFailed, onUnreadTotal });
   latest.current = { onOrderOpened, onOrderFailed, onUnreadTotal };
@@ -101,12 +101,11 @@ export function useConversationList({
     setHideTarget(chatId);
   }, []);
 
-  const confirmHide = () => {
-    if (hidingRef.current || hideTarget === null) return;
+  const confirmHide = useSingleFlight(async () => {
+    if (hideTarget === null) return;
     const chatId = hideTarget;
-    hidingRef.current = true;
     setHiding(true);
-    hideConversation(chatId)
+    await hideConversation(chatId)
       .then(() => {
         message.success(t('delete_chat_success'));
         setItems((list) => list.filter((item) => item.id !== chatId));
@@ -115,11 +114,10 @@ export function useConversationList({
         message.error(t('delete_chat_failed'));
       })
       .finally(() => {
-        hidingRef.current = false;
         setHiding(false);
         setHideTarget(null);
       });
-  };
+  });
 
   return {
     items,

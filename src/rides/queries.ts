@@ -3,7 +3,6 @@ import {
   type QueryClient,
   queryOptions,
   useInfiniteQuery,
-  useMutation,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -158,7 +157,7 @@ export function useUpdateRide(tripId: number) {
 }
 
 export function useCancelRide() {
-  return useMutation({ mutationFn: (tripId: number) => cancelRide(tripId) });
+  return useSingleFlightMutation({ mutationFn: (tripId: number) => cancelRide(tripId) });
 }
 
 export function useCreateRideBooking(slug: string) {
@@ -172,11 +171,14 @@ export function useCreateRideBooking(slug: string) {
 
 export function useUpdateRideBookingStatus(slug: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (input: { bookingId: number; status: string }) =>
-      updateRideBookingStatus(input.bookingId, input.status),
-    onSuccess: () => refetchTrip(client, slug),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (input: { bookingId: number; status: string }) =>
+        updateRideBookingStatus(input.bookingId, input.status),
+      onSuccess: () => refetchTrip(client, slug),
+    },
+    (input) => input.bookingId,
+  );
 }
 
 export function useSubmitRideRating(tripId: number | undefined) {
@@ -194,7 +196,7 @@ export function useCreateRideComplaint() {
 
 export function useToggleRideBlock(userId: number | null) {
   const client = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: async (blocked: boolean) => {
       if (userId === null) return;
       if (blocked) await unblockRideUser(userId);

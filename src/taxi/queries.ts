@@ -64,7 +64,7 @@ export function useCreateTaxiOrder() {
 
 export function useCancelTaxiOrder() {
   const invalidate = useInvalidate();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (orderId: number) => cancelOrderByClient(orderId),
     onSuccess: () => invalidate(queryKeys.taxiMyOrders),
   });
@@ -80,9 +80,10 @@ export interface RatingInput {
   comment: string | null;
 }
 
+/** Creates and changes go one at a time: a second press while one is saved sends nothing. */
 export function useSaveTaxiRating() {
   const invalidate = useInvalidate();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: RatingInput) =>
       input.ratingId
         ? updateRating(input.ratingId, input.rating, input.comment)
@@ -93,7 +94,7 @@ export function useSaveTaxiRating() {
 
 export function useAddDriverPref() {
   const invalidate = useInvalidate();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: ({ driverId, type }: { driverId: number; type: DriverPrefType }) =>
       addDriverPref(driverId, type),
     onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
@@ -102,10 +103,13 @@ export function useAddDriverPref() {
 
 export function useDeleteDriverPref() {
   const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (prefId: number) => deleteDriverPref(prefId),
-    onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (prefId: number) => deleteDriverPref(prefId),
+      onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+    },
+    (prefId) => prefId,
+  );
 }
 
 // The driver screen holds its own state from these replies; no cached list follows a driver's change.
@@ -141,5 +145,7 @@ export function useCancelOrderByDriver() {
 }
 
 export function useUpdateDriverProfile() {
-  return useMutation({ mutationFn: (fields: Record<string, unknown>) => updateDriverProfile(fields) });
+  return useSingleFlightMutation({
+    mutationFn: (fields: Record<string, unknown>) => updateDriverProfile(fields),
+  });
 }

@@ -112,6 +112,15 @@ describe('Modal', () => {
     fireEvent.click(wrap);
     expect(onCancel).not.toHaveBeenCalled();
   });
+
+  it('stays open under the second click of the double click that opened it', () => {
+    const onCancel = vi.fn();
+    render(<Modal open onCancel={onCancel} footer={null} />);
+    const wrap = screen.getByRole('dialog').parentElement as HTMLElement;
+    fireEvent.mouseDown(wrap);
+    fireEvent.click(wrap, { detail: 2 });
+    expect(onCancel).not.toHaveBeenCalled();
+  });
 });
 
 describe('stacked dialogs', () => {
@@ -168,9 +177,14 @@ describe('Modal.confirm', () => {
   }
 
   async function openConfirm(onOk?: () => unknown) {
-    act(() =>
-      Modal.confirm({ title: 'Delete?', content: 'Gone for good', onOk, okButtonProps: { danger: true } }),
-    );
+    act(() => {
+      void Modal.confirm({
+        title: 'Delete?',
+        content: 'Gone for good',
+        onOk,
+        okButtonProps: { danger: true },
+      });
+    });
     return screen.findByRole('dialog');
   }
 
@@ -223,10 +237,33 @@ describe('Modal.confirm', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 
+  it('runs OK once for two presses before the busy state shows, and settles its promise on closing', async () => {
+    const pending = deferred();
+    const onOk = vi.fn(() => pending.promise);
+    let closed = false;
+    act(() => {
+      void Modal.confirm({ title: 'Delete?', onOk }).then(() => {
+        closed = true;
+      });
+    });
+    const ok = await screen.findByRole('button', { name: 'Подтвердить' });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(false);
+    await act(async () => pending.resolve());
+    await gone();
+    expect(closed).toBe(true);
+  });
+
   it('closes only itself on Escape when opened over a Modal', async () => {
     const onCancel = vi.fn();
     render(<Modal open title="under" onCancel={onCancel} />);
-    act(() => Modal.confirm({ title: 'over' }));
+    act(() => {
+      void Modal.confirm({ title: 'over' });
+    });
     await screen.findByText('over');
     pressEscape();
     await waitFor(() => expect(screen.queryByText('over')).toBeNull());

@@ -184,7 +184,8 @@ const ModalBase = forwardRef<HTMLDivElement, ModalProps>(function Modal(
         onClick={(event) => {
           const onWrap = (pressOnWrap.current ?? true) && event.target === event.currentTarget;
           pressOnWrap.current = null;
-          if (onWrap && maskClosable) onCancel?.(event);
+          // The second click of a double click that opened the dialog lands on the mask: it closes nothing.
+          if (onWrap && maskClosable && event.detail <= 1) onCancel?.(event);
         }}
       >
         <SC_ModalContent
@@ -236,6 +237,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export function ConfirmDialog({ config, onClose }: { config: ConfirmConfig; onClose: () => void }) {
   const [loading, setLoading] = useState(false);
   const closed = useRef(false);
+  // The busy state shows a render after the press: a second press before it would run OK twice.
+  const pending = useRef(false);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
@@ -243,6 +246,7 @@ export function ConfirmDialog({ config, onClose }: { config: ConfirmConfig; onCl
   };
 
   const handleOk = () => {
+    if (pending.current || closed.current) return;
     let result: unknown;
     try {
       result = config.onOk?.();
@@ -254,10 +258,12 @@ export function ConfirmDialog({ config, onClose }: { config: ConfirmConfig; onCl
       close();
       return;
     }
+    pending.current = true;
     setLoading(true);
     Promise.resolve(result).then(
       () => close(),
       () => {
+        pending.current = false;
         if (!closed.current) setLoading(false);
       },
     );
@@ -278,19 +284,26 @@ export function ConfirmDialog({ config, onClose }: { config: ConfirmConfig; onCl
   );
 }
 
-function confirm(config: ConfirmConfig): void {
-  if (typeof document === 'undefined') return;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onClose = () => {
-    // Unmount after the current event has finished so React is not torn down mid-dispatch.
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  };
-  root.render(<ConfirmDialog config={config} onClose={onClose} />);
+/**
+ * Opens a confirmation; the promise settles once it has closed (by OK or by cancel), so an opener
+ * wrapped in `useSingleFlight` opens no second dialog while one is open or its request runs.
+ */
+function confirm(config: ConfirmConfig): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const onClose = () => {
+      // Unmount after the current event has finished so React is not torn down mid-dispatch.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      });
+    };
+    root.render(<ConfirmDialog config={config} onClose={onClose} />);
+  });
 }
 
 type ModalComponent = typeof ModalBase & { confirm: typeof confirm };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Button } from '@/ui';
 import { formatDateTimeDots, isActiveActSrvOrder } from '../orderModel';
 import { useMyActSrvOrders } from '../queries';
@@ -46,25 +47,25 @@ export function ActiveBookingCard({ actSrvId }: { actSrvId: number }) {
   const order = useActiveOrder(actSrvId);
   const createConversation = useCreateOrderConversation();
   const [opening, setOpening] = useState(false);
-  if (!order) return null;
-
-  const goToChat = async () => {
+  const goToChat = useSingleFlight(async (orderId: number) => {
     setOpening(true);
     try {
-      const id = await openOrderConversation(createConversation, order.id);
+      const id = await openOrderConversation(createConversation, orderId);
       navigate(`/messages/${id}`);
     } catch {
       message.error(t('failed_open_conversation'));
     } finally {
       setOpening(false);
     }
-  };
+  });
+  if (!order) return null;
+
   return (
     <SC_ActiveBookingCard data-testid="active-booking">
       <SC_Title>{t('you_have_active_booking')}</SC_Title>
       <SC_Date>{t('date_label', { date: formatDateTimeDots(order.startDateAndTime) })}</SC_Date>
       <SC_Buttons>
-        <Button type="primary" disabled={opening} onClick={() => void goToChat()}>
+        <Button type="primary" disabled={opening} onClick={() => void goToChat(order.id)}>
           {opening ? t('common:actions.loading') : t('go_to_chat')}
         </Button>
         <Button onClick={() => navigate('/calendar')}>{t('calendar')}</Button>

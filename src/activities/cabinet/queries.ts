@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { fetchLocationsList, type Locality } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
 import { useSingleFlightMutation } from '@/core/singleFlight';
@@ -146,10 +146,13 @@ export function useSaveDriverVehicle(kind: DriverKind) {
 /** Deletes a car; the mutation ends once the list has reloaded, so the confirmation stays busy until then. */
 export function useDeleteDriverVehicle(kind: DriverKind) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteMyVehicle(kind, id),
-    onSuccess: () => client.invalidateQueries({ queryKey: vehiclesKey(kind) }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (id: number) => deleteMyVehicle(kind, id),
+      onSuccess: () => client.invalidateQueries({ queryKey: vehiclesKey(kind) }),
+    },
+    (id) => id,
+  );
 }
 
 /** A worker's three lists of one service: their own upcoming orders, the open pool, their archive. */

@@ -11,6 +11,7 @@ import { useAuthStore } from '@/core/auth';
 import { CABINET_ROLE } from '@/core/enums';
 import { useHeaderIconsStore } from '@/core/headerIcons';
 import { imageUrl } from '@/core/images';
+import { useSingleFlight } from '@/core/singleFlight';
 import { fetchAppVersionInfo, useAppVersion } from '@/core/updater';
 import { getUserInitials } from '@/core/user';
 import { useIsDriver } from '@/taxi';
@@ -111,7 +112,8 @@ export default function ProfilePage({ onOpenLogin }: ProfilePageProps) {
     setNameOpen(true);
   };
 
-  const saveName = async () => {
+  // The dialog's busy state shows a render after the press: a second press meanwhile sends nothing.
+  const saveName = useSingleFlight(async () => {
     let values: { nameFirst?: string; nameLast?: string };
     try {
       values = (await form.validateFields()) as typeof values;
@@ -138,7 +140,7 @@ export default function ProfilePage({ onOpenLogin }: ProfilePageProps) {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const checkUpdates = async () => {
     setChecking(true);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { updateMe } from '@/core/account';
 import { useAuthStore } from '@/core/auth';
 import { imageUrl } from '@/core/images';
+import { useSingleFlight } from '@/core/singleFlight';
 import { writeStorage } from '@/core/storage';
 import { Form, Modal, Typography } from '@/ui';
 import { AvatarPicker } from './AvatarPicker';
@@ -29,7 +30,7 @@ export function WelcomeModal({ open, onClose }: { open: boolean; onClose: () => 
     onClose();
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const values = form.getFieldsValue() as unknown as { nameFirst?: string; nameLast?: string };
     const nameFirst = trimmedOrNull(values.nameFirst);
     const nameLast = trimmedOrNull(values.nameLast);
@@ -50,7 +51,7 @@ export function WelcomeModal({ open, onClose }: { open: boolean; onClose: () => 
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const photo = uploadedPath ?? user?.avatarPath ?? null;
 

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AVATAR_MAX_MB, avatarMaxBytes, uploadAvatar } from '@/core/account';
 import { useAuthStore } from '@/core/auth';
+import { useSingleFlight } from '@/core/singleFlight';
 import { buildUser, type User } from '@/core/user';
 
 export const AVATAR_ACCEPT = 'image/jpeg,image/png,image/webp,image/gif';
@@ -35,7 +36,7 @@ export function useAvatarUpload(onUploaded?: (avatarPath: string | null) => void
     if (!uploading) inputRef.current?.click();
   };
 
-  const onChange = async (event: React.ChangeEvent<HTMLInputElement>) => {
+  const onChange = useSingleFlight(async (event: React.ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // Cleared so that choosing the same file again is noticed.
     event.target.value = '';
@@ -59,7 +60,7 @@ export function useAvatarUpload(onUploaded?: (avatarPath: string | null) => void
     } finally {
       setUploading(false);
     }
-  };
+  });
 
   return { inputRef, uploading, pick, onChange };
 }

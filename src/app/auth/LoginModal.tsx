@@ -6,6 +6,7 @@ import styled from 'styled-components';
 import { failureText } from '@/core/api';
 import { appConfig } from '@/core/config';
 import { devLog } from '@/core/diagnostics';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Button, Modal, PhoneInput } from '@/ui';
 import {
   checkPhone,
@@ -152,19 +153,24 @@ export function LoginModal({ open, onClose, onSuccess }: LoginModalProps) {
     }
   }, [open, reset]);
 
-  const run = async (step: () => Promise<void>, logPrefix: string, ownText: string) => {
-    const mine = session.current;
-    setBusy(true);
-    try {
-      await step();
-    } catch (error) {
-      if (mine !== session.current) return;
-      console.error(logPrefix, error);
-      message.error(failureText(error, ownText, t('request_timed_out')));
-    } finally {
-      if (mine === session.current) setBusy(false);
-    }
-  };
+  // One step at a time per session: a second press before the busy state shows sends nothing, while
+  // a dialog opened afresh is not held up by the answer of a closed one.
+  const run = useSingleFlight(
+    async (step: () => Promise<void>, logPrefix: string, ownText: string) => {
+      const mine = session.current;
+      setBusy(true);
+      try {
+        await step();
+      } catch (error) {
+        if (mine !== session.current) return;
+        console.error(logPrefix, error);
+        message.error(failureText(error, ownText, t('request_timed_out')));
+      } finally {
+        if (mine === session.current) setBusy(false);
+      }
+    },
+    () => session.current,
+  );
 
   const onGetCallNumber = () =>
     run(

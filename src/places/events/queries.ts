@@ -3,13 +3,13 @@ import {
   type QueryClient,
   queryOptions,
   useInfiniteQuery,
-  useMutation,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
 import { nextPageOf, type Page } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { queryClient, queryKeys } from '@/core/queryKeys';
+import { useSingleFlightMutation } from '@/core/singleFlight';
 import {
   addEventToCalendar,
   checkEventInCalendar,
@@ -174,19 +174,25 @@ function refreshCalendarOf(client: QueryClient, eventId: number): Promise<void> 
 /** Adds an event (by id) to the personal calendar. */
 export function useAddEventToCalendar() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (eventId: number) => addEventToCalendar(eventId),
-    onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (eventId: number) => addEventToCalendar(eventId),
+      onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
+    },
+    (eventId) => eventId,
+  );
 }
 
 /** Removes an event (by id) from the personal calendar. */
 export function useRemoveEventFromCalendar() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (eventId: number) => removeEventFromCalendar(eventId),
-    onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (eventId: number) => removeEventFromCalendar(eventId),
+      onSuccess: (_answer, eventId) => refreshCalendarOf(client, eventId),
+    },
+    (eventId) => eventId,
+  );
 }
 
 export interface CalendarEntryRef {
@@ -199,8 +205,11 @@ export interface CalendarEntryRef {
 /** Deletes one entry of the personal calendar by its own id. */
 export function useDeleteCalendarItem() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (entry: CalendarEntryRef) => deleteCalendarItem(entry.calendarItemId),
-    onSuccess: (_answer, entry) => refreshCalendarOf(client, entry.eventId),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: (entry: CalendarEntryRef) => deleteCalendarItem(entry.calendarItemId),
+      onSuccess: (_answer, entry) => refreshCalendarOf(client, entry.eventId),
+    },
+    (entry) => entry.calendarItemId,
+  );
 }

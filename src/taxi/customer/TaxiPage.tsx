@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import type { LatLng } from '@/core/geo';
+import { useSingleFlight } from '@/core/singleFlight';
 import { openTaxiOrderChat } from '@/messaging';
 import { Button, HEADER_OFFSET, Modal } from '@/ui';
 import {
@@ -495,10 +496,11 @@ export default function TaxiPage() {
     });
   };
 
-  const cancel = () => {
+  // A second press while the confirmation is open or its request runs opens no second one.
+  const cancel = useSingleFlight(async () => {
     const id = order?.id;
     if (id === undefined) return;
-    Modal.confirm({
+    await Modal.confirm({
       title: t('notify_cancel_order_title'),
       content: t('notify_cancel_order_content'),
       okText: t('notify_cancel_order_ok'),
@@ -517,17 +519,17 @@ export default function TaxiPage() {
           })
           .catch(() => message.error(t('notify_failed_cancel_order'))),
     });
-  };
+  });
 
-  const openChat = () => {
+  const openChat = useSingleFlight(async () => {
     if (!order) return;
     setOpeningChat(true);
-    openTaxiOrderChat(order.id)
+    await openTaxiOrderChat(order.id)
       .catch(() => {
         message.error(t('notify_failed_open_chat'));
       })
       .finally(() => setOpeningChat(false));
-  };
+  });
 
   /** Forgets the followed order, its route, driver and clock. */
   const forgetOrder = () => {

@@ -6,7 +6,7 @@ import styled from 'styled-components';
 import { useAuthStore } from '@/core/auth';
 import { useGeolocation } from '@/core/geo';
 import { openTaxiOrderChat } from '@/messaging';
-import { HEADER_OFFSET, Modal } from '@/ui';
+import { HEADER_OFFSET } from '@/ui';
 import { checkIsDriver, fetchDriverActiveOrder, fetchDriverProfile, fetchTaxiOrder } from '../api';
 import { parseServerTime } from '../customer/steps';
 import {
@@ -264,13 +264,17 @@ export default function TaxiDriverPage() {
   const gpsWeak = useDriverLocation({ geo, isOnline, hasActiveOrder: hasActive, onLocationLost });
   useWakeLock(isOnline);
 
-  const onGoOnline = () =>
-    Modal.confirm({
-      title: t('go_online_title'),
-      content: t('go_online_content'),
-      okText: t('go_online'),
-      cancelText: t('cancel'),
-      onOk: async () => {
+  // Going online or offline takes one press at a time: a second press while the confirmation is open
+  // or its request runs opens no second confirmation.
+  const onGoOnline = useSingleFlight(() =>
+    confirmThen(
+      {
+        title: t('go_online_title'),
+        content: t('go_online_content'),
+        okText: t('go_online'),
+        cancelText: t('cancel'),
+      },
+      async () => {
         setToggling(true);
         try {
           if (!(await checkLocationPermission())) {
@@ -291,16 +295,19 @@ export default function TaxiDriverPage() {
           setToggling(false);
         }
       },
-    });
+    ),
+  );
 
-  const onGoOffline = () =>
-    Modal.confirm({
-      title: t('go_offline_title'),
-      content: t('go_offline_content'),
-      okText: t('go_offline'),
-      cancelText: t('cancel'),
-      okButtonProps: { danger: true },
-      onOk: async () => {
+  const onGoOffline = useSingleFlight(() =>
+    confirmThen(
+      {
+        title: t('go_offline_title'),
+        content: t('go_offline_content'),
+        okText: t('go_offline'),
+        cancelText: t('cancel'),
+        danger: true,
+      },
+      async () => {
         if (activeOrder) {
           message.warning(t('complete_order_before_offline'));
           return;
@@ -315,7 +322,8 @@ export default function TaxiDriverPage() {
           setToggling(false);
         }
       },
-    });
+    ),
+  );
 
   // Accepting, moving the status and cancelling each take one press at a time: a second press while
   // the confirmation is open or its request runs would send the request twice.
@@ -394,7 +402,7 @@ export default function TaxiDriverPage() {
     ),
   );
 
-  const onOpenChat = async () => {
+  const onOpenChat = useSingleFlight(async () => {
     if (!activeOrder) return;
     setOpeningChat(true);
     try {
@@ -404,7 +412,7 @@ export default function TaxiDriverPage() {
     } finally {
       setOpeningChat(false);
     }
-  };
+  });
 
   if (checking) {
     return (

@@ -1,11 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Modal } from '@/ui';
-
-/** Calls `onGone` when the dialog it sits in is closed, by OK or by cancel. */
-function ClosesWith({ onGone, children }: { onGone: () => void; children: ReactNode }) {
-  useEffect(() => onGone, [onGone]);
-  return <>{children}</>;
-}
 
 export interface ConfirmThenConfig {
   title: ReactNode;
@@ -21,14 +15,12 @@ export interface ConfirmThenConfig {
  * request runs opens nothing and sends nothing.
  */
 export function confirmThen(config: ConfirmThenConfig, action: () => Promise<void>): Promise<void> {
-  return new Promise((resolve) => {
-    Modal.confirm({
-      title: config.title,
-      content: <ClosesWith onGone={resolve}>{config.content}</ClosesWith>,
-      okText: config.okText,
-      cancelText: config.cancelText,
-      okButtonProps: config.danger ? { danger: true } : undefined,
-      onOk: () => action().catch(() => undefined),
-    });
+  return Modal.confirm({
+    title: config.title,
+    content: config.content,
+    okText: config.okText,
+    cancelText: config.cancelText,
+    okButtonProps: config.danger ? { danger: true } : undefined,
+    onOk: () => action().catch(() => undefined),
   });
 }

@@ -2,6 +2,7 @@ import { Input, App as KitApp } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Button, Modal } from '@/ui';
 import { fetchTaxiOrder } from '../../api';
 import { carColorLabel } from '../../map/carColors';
@@ -158,7 +159,8 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
     });
   };
 
-  const submit = async () => {
+  // The driver's id is read before the rating goes out: a second press meanwhile sends nothing.
+  const submit = useSingleFlight(async () => {
     if (stars === 0) {
       message.warning(t('notify_please_rate'));
       return;
@@ -179,7 +181,7 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
     } catch {
       message.error(t('notify_failed_submit_rating'));
     }
-  };
+  });
 
   return (
     <SC_Bar data-testid="taxi-completed-panel">
