@@ -60,14 +60,14 @@ describe('stand-in back-end', () => {
     expect(res.statusCode).toBe(401);
   });
 
-  it('answers a body that fails its schema with 400 and a message', async () => {
+  it('answers a body that fails its schema with 400, a readable message and the field', async () => {
     const res = await built.app.inject({
       method: 'POST',
       url: '/api/__test/token',
       payload: { userId: 'x' },
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/userId/);
+    expect(res.json()).toEqual({ message: 'Поле «Пользователь» должно быть целым числом', field: 'userId' });
   });
 
   it('serves the page for app paths, JSON 404 for unknown API paths, and no cache for the worker', async () => {

@@ -6,6 +6,7 @@ import { createStores, registerDomains } from './domains';
 import { createAuth, installAuthHooks } from './http/auth';
 import { installErrorHandler } from './http/errors';
 import { serveApp } from './http/static';
+import { schemaController } from './http/validation';
 import type { Context } from './lib/context';
 import { createEventBus } from './lib/events';
 import type { Settings } from './settings';
@@ -16,6 +17,7 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    schemaController,
   }).withTypeProvider<TypeBoxTypeProvider>();
   const auth = createAuth(settings.jwtSecret, () => ctx.store.users);
   const ctx: Context = { store: createStores(settings), auth, settings, io: null, events: createEventBus() };

@@ -1,6 +1,5 @@
 import {
   type DefaultError,
-  type MutateOptions,
   type UseMutationOptions,
   type UseMutationResult,
   useMutation,
@@ -25,11 +24,11 @@ export function useSingleFlightMutation<
   const baseMutateAsync = mutation.mutateAsync;
 
   const mutateAsync = useCallback(
-    async (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) => {
+    async (...args: Parameters<typeof baseMutateAsync>) => {
       if (inFlight.current) return new Promise<TData>(() => {});
       inFlight.current = true;
       try {
-        return await baseMutateAsync(variables, callbacks);
+        return await baseMutateAsync(...args);
       } finally {
         inFlight.current = false;
       }
@@ -38,10 +37,10 @@ export function useSingleFlightMutation<
   );
 
   const mutate = useCallback(
-    (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) => {
+    (...args: Parameters<typeof baseMutateAsync>) => {
       if (inFlight.current) return;
       inFlight.current = true;
-      baseMutateAsync(variables, callbacks)
+      baseMutateAsync(...args)
         .catch(() => {})
         .finally(() => {
           inFlight.current = false;

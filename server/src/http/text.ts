@@ -33,6 +33,8 @@ export function MultilineText(options: { minLength?: number; maxLength: number }
 }
 
 /** A phone number as people write it: digits, an optional leading plus, blanks, brackets and dashes. */
+export const PHONE_TEXT_PATTERN = '^\\+?[0-9 ()-]+$';
+
 export function PhoneText(): TString {
-  return Type.String({ minLength: 1, maxLength: 25, pattern: '^\\+?[0-9 ()-]+$' });
+  return Type.String({ minLength: 1, maxLength: 25, pattern: PHONE_TEXT_PATTERN });
 }

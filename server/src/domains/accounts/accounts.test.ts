@@ -211,9 +211,11 @@ describe('account', () => {
       payload: { nameLast: name },
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe(
-      'Поле nameLast содержит управляющие символы или символы направления текста',
-    );
+    expect(res.json()).toEqual({
+      message:
+        'Поле «Фамилия» должно быть одной строкой без управляющих символов и символов направления текста',
+      field: 'nameLast',
+    });
   });
 
   it('frees the avatar a new one replaces', async () => {

@@ -67,14 +67,14 @@ describe('creating orders', () => {
   });
 
   it('recomputes the jeeping price and stores the order for its customer only', async () => {
-    const res = await create(1, jeeping({}));
+    const res = await create(1, jeeping({ addressNote: 'Гостиница «Лес»\nвторой корпус' }));
     expect(res.statusCode).toBe(200);
     const order = res.json().data;
     expect(order).toMatchObject({
       status: 1,
       actSrvId: 1,
       actSrv: { slug: 'jeeping' },
-      details: { totalPrice: 12000 },
+      details: { totalPrice: 12000, addressNote: 'Гостиница «Лес»\nвторой корпус' },
     });
     const mine = (
       await server.app.inject({ url: '/api/acts-srvs-orders', headers: await server.auth(1) })

@@ -127,7 +127,7 @@ describe('rental points working orders', () => {
     expect(ids(await get(own.userId, '/acts-srvs-orders?actSrvId=2&assignedToMe=1'))).toContain(id);
     expect((await post(other.userId, `/acts-srvs-orders/${id}/cancel-by-driver`)).statusCode).toBe(403);
     const refused = await post(own.userId, `/acts-srvs-orders/${id}/cancel-by-driver`, {
-      cancelReason: 'Нет свободной техники',
+      cancelReason: 'Нет свободной техники.\nПредложим другую дату.',
     });
     expect(refused.json().data.status).toBe(1);
   });

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http/errors';
-import { PlainText } from '../../http/text';
+import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
@@ -29,7 +29,7 @@ const TakeBody = Type.Object(
 );
 const JoinBody = Type.Object({ vehicleId: Type.Integer({ minimum: 1 }) }, { additionalProperties: false });
 const CancelBody = Type.Object(
-  { cancelReason: Type.Optional(PlainText({ maxLength: 2000 })) },
+  { cancelReason: Type.Optional(MultilineText({ maxLength: 2000 })) },
   { additionalProperties: false },
 );
 

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http/errors';
-import { PlainText } from '../../http/text';
+import { MultilineText, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { BUSINESS_ROLE } from '../../lib/users';
@@ -33,7 +33,7 @@ const DetailsBody = Type.Object(
     durationHours: Type.Optional(Type.Number({ minimum: 0, maximum: 240 })),
     extremeLevel: Type.Optional(Type.String({ maxLength: 20 })),
     whereToPickup: Type.Optional(PlainText({ maxLength: 200 })),
-    addressNote: Type.Optional(PlainText({ maxLength: 500 })),
+    addressNote: Type.Optional(MultilineText({ maxLength: 500 })),
     peopleCount: Type.Integer({ minimum: 1, maximum: 50 }),
     totalPrice: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
     motorcyclesCount: Type.Optional(Count(1)),

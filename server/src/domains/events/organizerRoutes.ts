@@ -36,6 +36,8 @@ function checkedFields(ctx: Context, body: EventFields, own: EventRecord | null)
   if (!title) throw badRequest('Укажите название');
   const start = Date.parse(body.startAt);
   const end = body.endAt === null ? null : Date.parse(body.endAt);
+  // A minute of grace for the way from the form to here.
+  if (start < Date.now() - 60_000) throw badRequest('Нельзя выбрать время в прошлом');
   if (end !== null && end < start) throw badRequest('Дата начала не может быть позже даты окончания');
   if (body.locationId !== null && !ctx.store.locations.byId(body.locationId)) {
     throw badRequest('Населённый пункт не найден');

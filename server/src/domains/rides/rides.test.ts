@@ -41,7 +41,7 @@ const draft = (fields: object = {}) => ({
 async function publish(fields: object = {}) {
   const res = await call(DRIVER, 'POST', '/api/rides', draft(fields));
   expect(res.statusCode).toBe(200);
-  return res.json().data as { id: number; slug: string; seatsAvailable: number };
+  return res.json().data as { id: number; slug: string; seatsAvailable: number; description: string | null };
 }
 
 describe('rides seed and list', () => {
@@ -75,6 +75,19 @@ describe('rides seed and list', () => {
     const past = await call(DRIVER, 'POST', '/api/rides', draft({ departureDate: '2020-01-01' }));
     expect(past.statusCode).toBe(400);
     expect(past.json().message).toBe('Нельзя выбрать время в прошлом');
+    const nextYear = new Date().getUTCFullYear() + 1;
+    for (const [departureDate, message] of [
+      [`${nextYear}-02-31`, 'Такой даты нет в календаре'],
+      [`${nextYear}-04-31`, 'Такой даты нет в календаре'],
+      ['9999-12-31', 'Поездку можно опубликовать не больше чем на год вперёд'],
+    ]) {
+      const res = await call(DRIVER, 'POST', '/api/rides', draft({ departureDate }));
+      expect([departureDate, res.statusCode, res.json().message]).toEqual([departureDate, 400, message]);
+    }
+    const inTenMonths = new Date(Date.now() + 300 * 86_400_000).toISOString().slice(0, 10);
+    expect((await call(DRIVER, 'POST', '/api/rides', draft({ departureDate: inTenMonths }))).statusCode).toBe(
+      200,
+    );
     expect((await call(null, 'POST', '/api/rides', draft())).statusCode).toBe(401);
   });
 });
@@ -107,7 +120,10 @@ describe('bookings', () => {
   });
 
   it('lets each party make only its own status changes', async () => {
-    const trip = await publish();
+    // The text areas of a trip, its rating and its complaint take several lines.
+    const lines = 'Первая строка\nвторая строка';
+    const trip = await publish({ description: lines });
+    expect(trip).toMatchObject({ description: lines });
     const booking = (
       await call(PASSENGER, 'POST', `/api/rides/${trip.id}/bookings`, { seatsRequested: 1 })
     ).json().data;
@@ -136,12 +152,15 @@ describe('trip changes, ratings and complaints', () => {
   });
 
   it('takes ratings and complaints only on a completed trip from those who took part', async () => {
-    const trip = await publish();
+    // The text areas of a trip, its rating and its complaint take several lines.
+    const lines = 'Первая строка\nвторая строка';
+    const trip = await publish({ description: lines });
+    expect(trip).toMatchObject({ description: lines });
     const booking = (
       await call(PASSENGER, 'POST', `/api/rides/${trip.id}/bookings`, { seatsRequested: 1 })
     ).json().data;
     await call(DRIVER, 'PATCH', `/api/rides/bookings/${booking.id}`, { status: 'confirmed' });
-    const rating = { rideTripId: trip.id, toUserId: DRIVER, type: 'for_driver', rating: 5 };
+    const rating = { rideTripId: trip.id, toUserId: DRIVER, type: 'for_driver', rating: 5, comment: lines };
     expect((await call(PASSENGER, 'POST', '/api/rides/ratings', rating)).statusCode).toBe(409);
     await server.app.inject({
       method: 'POST',
@@ -160,7 +179,7 @@ describe('trip changes, ratings and complaints', () => {
     const ratings = (await call(null, 'GET', `/api/rides/ratings/by-trip/${trip.id}`)).json().data;
     expect(ratings).toHaveLength(2);
 
-    const complaint = { rideTripId: trip.id, againstUserId: DRIVER, reason: 'Опоздал' };
+    const complaint = { rideTripId: trip.id, againstUserId: DRIVER, reason: 'Опоздал', description: lines };
     expect((await call(OTHER, 'POST', '/api/rides/complaints', complaint)).statusCode).toBe(403);
     expect(
       (await call(PASSENGER, 'POST', '/api/rides/complaints', { ...complaint, reason: '  ' })).statusCode,

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY, paged, pageParams } from '../../http/envelope';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http/errors';
-import { Nullable, PlainText } from '../../http/text';
+import { MultilineText, Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import {
@@ -54,7 +54,7 @@ const TripBody = Type.Object(
     carModel: PlainText({ minLength: 1, maxLength: 100 }),
     carColor: PlainText({ minLength: 1, maxLength: 40 }),
     comfort: Type.Array(Type.Enum([...RIDE_COMFORTS]), { maxItems: RIDE_COMFORTS.length, uniqueItems: true }),
-    description: Nullable(PlainText({ maxLength: 500 })),
+    description: Nullable(MultilineText({ maxLength: 500 })),
     isRegular: Type.Boolean(),
     regularDays: Nullable(
       Type.Array(Type.Integer({ minimum: 1, maximum: 7 }), { maxItems: 7, uniqueItems: true }),
@@ -84,7 +84,7 @@ const RatingBody = Type.Object(
     toUserId: Id,
     type: Type.Enum([...RIDE_RATING_TYPES]),
     rating: Type.Integer({ minimum: 1, maximum: 5 }),
-    comment: Type.Optional(PlainText({ maxLength: 1000 })),
+    comment: Type.Optional(MultilineText({ maxLength: 1000 })),
   },
   { additionalProperties: false },
 );
@@ -94,7 +94,7 @@ const ComplaintBody = Type.Object(
     rideTripId: Id,
     againstUserId: Id,
     reason: PlainText({ maxLength: 100 }),
-    description: Type.Optional(PlainText({ maxLength: 2000 })),
+    description: Type.Optional(MultilineText({ maxLength: 2000 })),
   },
   { additionalProperties: false },
 );
@@ -113,6 +113,19 @@ const SlugParams = Type.Object({ slug: Type.String({ minLength: 1, maxLength: 20
 function regionNow(now = new Date()): string {
   const local = new Date(now.getTime() + 3 * 3_600_000);
   return local.toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** A "YYYY-MM-DD" that names a day of the calendar (no 31 February). */
+function isCalendarDate(date: string): boolean {
+  const day = new Date(`${date}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === date;
+}
+
+/** The last day a trip may be published for: a year from today in the region. */
+function latestDepartureDate(now = new Date()): string {
+  const local = new Date(now.getTime() + 3 * 3_600_000);
+  local.setUTCFullYear(local.getUTCFullYear() + 1);
+  return local.toISOString().slice(0, 10);
 }
 
 function personOf(ctx: Context, userId: number) {
@@ -158,6 +171,10 @@ function tripOf(ctx: Context, id: number): RideTripRecord {
 
 function checkedFields(ctx: Context, body: RideTripFields): RideTripFields {
   if (!ctx.store.rides.locality(body.locationId)) throw badRequest('Нет такого населённого пункта');
+  if (!isCalendarDate(body.departureDate)) throw badRequest('Такой даты нет в календаре');
+  if (body.departureDate > latestDepartureDate()) {
+    throw badRequest('Поездку можно опубликовать не больше чем на год вперёд');
+  }
   if (`${body.departureDate} ${body.departureTime}` < regionNow()) {
     throw badRequest('Нельзя выбрать время в прошлом');
   }

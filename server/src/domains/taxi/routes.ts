@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
 import { conflict, forbidden, notFound } from '../../http/errors';
-import { Nullable, PlainText } from '../../http/text';
+import { MultilineText, Nullable, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
 import { driverStatusChange, taxiDriverRoutes } from './driverRoutes';
@@ -61,7 +61,7 @@ const NewOrderBody = Type.Object(
         { additionalProperties: false },
       ),
     ),
-    deliveryDescription: Type.Optional(PlainText({ maxLength: 1000 })),
+    deliveryDescription: Type.Optional(MultilineText({ maxLength: 1000 })),
     recipientName: Type.Optional(PlainText({ maxLength: 200 })),
     recipientPhone: Type.Optional(Type.String({ pattern: '^\\+7\\d{10}$' })),
     errandBudget: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
@@ -80,7 +80,7 @@ const StatusBody = Type.Object(
 );
 
 const RatingValue = Type.Integer({ minimum: 1, maximum: 5 });
-const Comment = Type.Optional(Nullable(PlainText({ maxLength: 1000 })));
+const Comment = Type.Optional(Nullable(MultilineText({ maxLength: 1000 })));
 
 const NewRatingBody = Type.Object(
   {

@@ -69,6 +69,32 @@ describe('taxi customer calls', () => {
     expect(again.status).toBe(409);
   });
 
+  it.each([
+    ['a null pickup latitude', { pickupLat: null }, 'pickupLat'],
+    ['true for a price', { estimatedPrice: true }, 'estimatedPrice'],
+    ['a list for a price', { estimatedPrice: [300] }, 'estimatedPrice'],
+    ['a numeric text for a distance', { estimatedDistanceMeters: '2100' }, 'estimatedDistanceMeters'],
+  ])('refuses an order with %s instead of converting it', async (_case, fields, field) => {
+    const res = await call('POST', '/api/taxi/orders/create', 6, { ...ORDER_DRAFT, ...fields });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ field });
+  });
+
+  it('takes a delivery description of several lines, and no control characters in it', async () => {
+    const courier = { ...ORDER_DRAFT, orderType: 'courier', recipientPhone: '+79001234567' };
+    const bad = await call('POST', '/api/taxi/orders/create', 5, {
+      ...courier,
+      deliveryDescription: 'a\u0000b',
+    });
+    expect(bad.body).toMatchObject({ field: 'deliveryDescription' });
+    const made = await call('POST', '/api/taxi/orders/create', 5, {
+      ...courier,
+      deliveryDescription: 'Коробка с книгами\nПодъезд 2, код 45',
+    });
+    expect(made.status).toBe(200);
+    expect(made.body.data).toMatchObject({ deliveryDescription: 'Коробка с книгами\nПодъезд 2, код 45' });
+  });
+
   it('rates the driver of a completed own trip once, and lets the rating be changed', async () => {
     const { body } = await call('POST', '/api/taxi/orders/create', 4, ORDER_DRAFT);
     const { id } = body.data as { id: number };
@@ -100,12 +126,13 @@ describe('taxi customer calls', () => {
     const ratingId = (made.body.data as { id: number }).id;
     expect((await call('PATCH', `/api/taxi/ratings/${ratingId}`, 1, { rating: 1 })).status).toBe(404);
     expect(
-      (await call('PATCH', `/api/taxi/ratings/${ratingId}`, 4, { rating: 2, comment: 'Ок' })).status,
+      (await call('PATCH', `/api/taxi/ratings/${ratingId}`, 4, { rating: 2, comment: 'Ок,\n\tспасибо' }))
+        .status,
     ).toBe(200);
     const mine = (await call('GET', '/api/taxi/orders/my?limit=5', 4)).body.data as Array<{
       myRating: unknown;
     }>;
-    expect(mine[0].myRating).toEqual({ id: ratingId, rating: 2, comment: 'Ок' });
+    expect(mine[0].myRating).toEqual({ id: ratingId, rating: 2, comment: 'Ок,\n\tспасибо' });
   });
 
   it('keeps one preference per driver for each customer, removable only by its owner', async () => {
