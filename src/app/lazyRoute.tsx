@@ -26,6 +26,8 @@ export interface LazyRoute<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Starts the screen's chunk and its first query, and gives the chunk's loading; repeated calls cost nothing. */
   start(start: RouteStart): Promise<unknown>;
+  /** Loads the screen's chunk alone (no query), so the screen renders at once; repeated calls cost nothing. */
+  load(): Promise<unknown>;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -78,6 +80,7 @@ export function lazyRoute<P extends object>(
   const route: LazyRoute<P> = {
     path,
     Screen,
+    load: preload,
     start(start) {
       const chunk = preload();
       chunk.catch(() => undefined);
@@ -94,6 +97,16 @@ export function lazyRoute<P extends object>(
   return route;
 }
 
+/** The route the router would pick for `pathname`, with the path's parameters. */
+function matchRoute(pathname: string) {
+  const matches = matchRoutes(
+    table.map((route) => ({ path: route.path, route })),
+    pathname,
+  );
+  const match = matches?.at(-1);
+  return match ? { route: match.route.route, params: match.params } : null;
+}
+
 /**
  * Starts the chunk and the first query of the route that shows `pathname`, ranked as the router
  * ranks; gives the loading of its chunk (nothing when no route shows it or it was just started).
@@ -104,10 +117,11 @@ export function startRoute(pathname: string, search = ''): Promise<unknown> | un
   lastStarted = pathname + search;
   // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
   pagePreload()?.(pathname);
-  const matches = matchRoutes(
-    table.map((route) => ({ path: route.path, route })),
-    pathname,
-  );
-  const match = matches?.at(-1);
-  if (match) return match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
+  const match = matchRoute(pathname);
+  if (match) return match.route.start({ params: match.params, search: new URLSearchParams(search) });
+}
+
+/** Loads the code of the screen that shows `pathname`, without its first query (the build's pre-render). */
+export function loadRouteScreen(pathname: string): Promise<unknown> {
+  return matchRoute(pathname)?.route.load() ?? Promise.resolve();
 }

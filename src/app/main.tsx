@@ -47,7 +47,7 @@ function render(): void {
   // Over a screen the page already shows (pre-rendered into it), the first render goes in a
   // transition: in slices that give the main thread back every few milliseconds, while that screen
   // stays until the app's own is ready. Over an empty page it renders at once, to paint sooner.
-  // (The page's root always holds the shell; it shows only where the inline script marked it.)
+  // (A route's page always holds its shell; it shows only where the inline script marked it.)
   const overPage = shellShown;
   const root = createRoot(rootElement);
   const app = (
@@ -63,7 +63,7 @@ function render(): void {
 
 // The first render waits for the language's texts (preloaded with the entry), so no key shows;
 // if they cannot load, the app still starts and the texts show as their keys. While the page's
-// pre-rendered home shows (see scripts/home-shell.mjs), it waits for the home screen's code too:
-// the first render replaces the shell with the screen itself, not with a loading state.
+// pre-rendered first frame shows (see scripts/route-shells.mjs), it waits for the route screen's
+// code too: the first render replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
 Promise.all([loadStartLanguage(), shellShown && screenCode]).then(render, render);

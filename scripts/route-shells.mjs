@@ -1,29 +1,43 @@
-// A build plugin: puts the first screen of "/" into index.html as HTML with its styles, so the
-// page paints it before any of the app's JavaScript runs (see src/app/shell/homeShell.tsx).
+// A build plugin: writes, for every route of the route table, a page that holds the route's first
+// frame as HTML with its styles, so the page paints it before any of the app's JavaScript runs
+// (see src/app/shell/routeShells.tsx). "/" is index.html itself; the others are
+// `pages/<path>.html` ("[name]" for a parameter), listed with the paths they serve in
+// `route-pages.json`.
 //
 // It builds that module for Node with Vite (everything bundled, as the app is), loads it, and
-// writes its markup into `<div id="root">` and its styles into the head. The page's one inline
-// script (the route preload) then also picks the shell and asks for the app's code (`startScript`).
-// The app's first render replaces the markup.
+// writes each shell's markup into `<div id="root">` and its styles into the head. The page's one
+// inline script (the route preload) then also picks the shell and asks for the app's code
+// (`startScript`). The app's first render replaces the markup.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { readRouteTable } from './route-table.mjs';
 
-export const SHELL_SOURCE = 'src/app/shell/homeShell.tsx';
+export const SHELL_SOURCE = 'src/app/shell/routeShells.tsx';
+/** Stands in for 'zustand' in the shells' build: their renders read each store's state as set. */
+const SHELL_STORES = 'src/app/shell/shellStores.ts';
 /**
- * The page without the shell, written beside index.html: a server that can tell "/" from the
- * app's other paths sends it for those, sparing them the shell's bytes. index.html itself is
- * right for every path (the shell shows on "/" only), so a server that sends it everywhere is fine.
+ * The page without a shell, written beside index.html, for the app's paths no route page serves.
+ * Every page is right for every path (a shell shows on its own route's paths only), so a server
+ * that sends index.html everywhere is fine.
  */
 export const APP_PAGE = 'app.html';
+/** `[pattern source, page file]` in the order a server tries them, the first match winning. */
+export const PAGE_TABLE = 'route-pages.json';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** Builds and loads the shell module; resolves with what `renderHomeShell` gives. */
-export async function renderShell({ root, alias, dedupe }) {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'kib-home-shell-'));
+/** Vite's aliases as a list of `{ find, replacement }`, whichever form the config gave. */
+const toList = (alias) =>
+  Array.isArray(alias)
+    ? alias
+    : Object.entries(alias ?? {}).map(([find, replacement]) => ({ find, replacement }));
+
+/** Builds and loads the shell module; resolves with its shells of `routes` and their page table. */
+export async function renderShells({ root, alias, dedupe }, routes) {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'kib-route-shells-'));
   try {
     await build({
       configFile: false,
@@ -31,7 +45,10 @@ export async function renderShell({ root, alias, dedupe }) {
       mode: 'production',
       logLevel: 'warn',
       plugins: [react()],
-      resolve: { alias, dedupe },
+      resolve: {
+        alias: [{ find: /^zustand$/, replacement: path.join(root, SHELL_STORES) }, ...toList(alias)],
+        dedupe,
+      },
       ssr: { noExternal: true },
       build: {
         ssr: SHELL_SOURCE,
@@ -43,7 +60,7 @@ export async function renderShell({ root, alias, dedupe }) {
       },
     });
     const shell = await import(pathToFileURL(path.join(outDir, 'shell.mjs')).href);
-    return shell.renderHomeShell();
+    return { ...(await shell.renderRouteShells(routes)), table: shell.pageTable(routes) };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -72,11 +89,11 @@ if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requ
 export function withShell(html, shell) {
   const entries = [...html.matchAll(ENTRY_TAG)].map((m) => m[1]);
   if (entries.length !== 1)
-    throw new Error(`home shell: the page has ${entries.length} entry scripts, not 1`);
+    throw new Error(`route shells: the page has ${entries.length} entry scripts, not 1`);
   const modulePreloads = [...html.matchAll(MODULE_PRELOAD_TAG)].map((m) => m[1]);
   const inline = INLINE_SCRIPT.exec(html);
-  if (!inline) throw new Error('home shell: the page has no inline start-up script');
-  if (!html.includes(ROOT_ELEMENT)) throw new Error(`home shell: the page has no ${ROOT_ELEMENT}`);
+  if (!inline) throw new Error('route shells: the page has no inline start-up script');
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`route shells: the page has no ${ROOT_ELEMENT}`);
   const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
   return html
     .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
@@ -86,13 +103,13 @@ export function withShell(html, shell) {
     .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`);
 }
 
-export function homeShell() {
+export function routeShells() {
   let options = null;
   return {
-    name: 'kib-home-shell',
+    name: 'kib-route-shells',
     apply: 'build',
     configResolved(config) {
-      // Only the app's page gets a shell, not a build of some other entry.
+      // Only the app's page gets shells, not a build of some other entry.
       if (config.build.ssr) return;
       options = { root: config.root, alias: config.resolve.alias, dedupe: config.resolve.dedupe };
     },
@@ -101,7 +118,22 @@ export function homeShell() {
       async handler(html, ctx) {
         if (!options || !ctx.bundle || ctx.path !== '/index.html') return undefined;
         this.emitFile({ type: 'asset', fileName: APP_PAGE, source: html });
-        return withShell(html, await renderShell(options));
+        const routes = readRouteTable(options.root).map((r) => r.path);
+        const { shells, failed, table } = await renderShells(options, routes);
+        for (const { route, reason } of failed)
+          this.warn(`no first frame for ${route} (its paths get ${APP_PAGE}): ${reason}`);
+        const rendered = new Set(shells.map((s) => s.page));
+        this.emitFile({
+          type: 'asset',
+          fileName: PAGE_TABLE,
+          source: JSON.stringify(table.filter(([, page]) => rendered.has(page))),
+        });
+        let index = html;
+        for (const shell of shells) {
+          if (shell.route === '/') index = withShell(html, shell);
+          else this.emitFile({ type: 'asset', fileName: shell.page, source: withShell(html, shell) });
+        }
+        return index;
       },
     },
   };

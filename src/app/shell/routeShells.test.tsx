@@ -1,14 +1,21 @@
 // @vitest-environment node
 // The shell is rendered by the build in Node, without a page: so is it here.
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { detectInstallPlatform } from '../distribution/installPlatform';
-import { renderHomeShell } from './homeShell';
+import { pageFile, pageTable, type RouteShell, renderRouteShells } from './routeShells';
 
-const shell = renderHomeShell();
+// As the build renders them: with the stores' render-time state.
+vi.mock('zustand', () => import('./shellStores'));
+
+const ROUTES = ['/', '/events', '/events/:slug', '/bookings', '/market/my-orders', '/market/:slug', '/taxi'];
+const rendered = await renderRouteShells(ROUTES);
+const shellOf = (route: string) => rendered.shells.find((s) => s.route === route) as RouteShell;
+const shell = shellOf('/');
 
 /** Runs the pick script as the page's head would, in a bare browser-like context. */
 function openPage(options: {
+  shell?: RouteShell;
   path?: string;
   stored?: Record<string, string>;
   userAgent?: string;
@@ -25,7 +32,7 @@ function openPage(options: {
     localStorage: { getItem: (key: string) => stored.get(key) ?? null },
   };
   context.window = context;
-  const shown = runInNewContext(shell.script, context) as boolean;
+  const shown = runInNewContext((options.shell ?? shell).script, context) as boolean;
   return {
     shown,
     lang: attributes.get('data-kib-shell') ?? null,
@@ -41,14 +48,58 @@ const IPHONE =
 const DESKTOP =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
 
-describe('home shell markup', () => {
+/** The blocks of a shell: Russian, English. */
+function blocks(html: string): [string, string] {
   const EN_BLOCK = '<div class="kib-shell" data-lang="en" aria-hidden="true" inert>';
-  const [ru, en] = [
-    shell.html.slice(0, shell.html.indexOf(EN_BLOCK)),
-    shell.html.slice(shell.html.indexOf(EN_BLOCK)),
-  ];
+  return [html.slice(0, html.indexOf(EN_BLOCK)), html.slice(html.indexOf(EN_BLOCK))];
+}
+const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+
+describe('route shells', () => {
+  it('renders every route it is given, each for its own page', () => {
+    expect(rendered.failed).toEqual([]);
+    expect(rendered.shells.map((s) => [s.route, s.page])).toEqual(ROUTES.map((r) => [r, pageFile(r)]));
+    expect(pageFile('/events/:slug')).toBe('pages/events/[slug].html');
+  });
+
+  it("shows each screen's own page header and loading state, under the header in the shell's language", () => {
+    for (const [route, title] of [
+      ['/events', 'Мероприятия'],
+      ['/events/:slug', 'Мероприятие'],
+    ] as const) {
+      const [ru, en] = blocks(shellOf(route).html);
+      expect(text(ru)).toContain(title);
+      expect(ru.slice(ru.indexOf('</header>'))).toContain('ant-spin');
+      expect(text(ru.slice(0, ru.indexOf('</header>')))).toMatch(/KIB RU\s*$/);
+      expect(text(en.slice(0, en.indexOf('</header>')))).toMatch(/KIB EN\s*$/);
+      expect(en).not.toContain(title);
+    }
+  });
+
+  it('lists the pages in the order a server tries them: a fixed segment before a parameter', () => {
+    const table = pageTable(ROUTES);
+    const at = (page: string) => table.findIndex(([, p]) => p === page);
+    expect(at('pages/market/my-orders.html')).toBeLessThan(at('pages/market/[slug].html'));
+    const serve = (path: string) => table.find(([source]) => new RegExp(source).test(path))?.[1];
+    expect(
+      ['/', '/events', '/events/', '/events/fair', '/market/my-orders', '/market/honey', '/nowhere'].map(
+        serve,
+      ),
+    ).toEqual([
+      'index.html',
+      'pages/events.html',
+      'pages/events.html',
+      'pages/events/[slug].html',
+      'pages/market/my-orders.html',
+      'pages/market/[slug].html',
+      undefined,
+    ]);
+  });
+});
+
+describe('home shell markup', () => {
+  const [ru, en] = blocks(shell.html);
   const count = (html: string, pattern: RegExp) => html.match(new RegExp(pattern, 'g'))?.length ?? 0;
-  const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
 
   it('holds one inert block per language with the header, the tiles and the loading states', () => {
     expect(ru.startsWith('<div class="kib-shell" data-lang="ru" aria-hidden="true" inert>')).toBe(true);
@@ -112,6 +163,26 @@ describe('the pick script', () => {
     const page = openPage(options);
     expect(page.shown).toBe(shown);
     expect(page.lang).toBe(lang);
+  });
+
+  it.each([
+    ['/events', '/events', true],
+    ['/events', '/events/', true],
+    ['/events', '/', false],
+    ['/events', '/events/fair', false],
+    ['/events/:slug', '/events/fair', true],
+    ['/market/:slug', '/market/honey', true],
+    ['/market/:slug', '/market/my-orders', false],
+    ['/market/my-orders', '/market/my-orders', true],
+  ])('the shell of %s on %s: %s', (route, path, shown) => {
+    expect(openPage({ shell: shellOf(route), path }).shown).toBe(shown);
+  });
+
+  it('shows a screen that a stored sign-in changes only to guests', () => {
+    const signedIn = { stored: { kib_jwt: 'a.b.c' } };
+    expect(openPage({ shell: shellOf('/bookings'), path: '/bookings', ...signedIn }).shown).toBe(false);
+    expect(openPage({ shell: shellOf('/bookings'), path: '/bookings' }).shown).toBe(true);
+    expect(openPage({ shell: shellOf('/events'), path: '/events', ...signedIn }).shown).toBe(true);
   });
 
   it('hides a signed-in user’s header controls', () => {
