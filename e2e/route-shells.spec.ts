@@ -97,6 +97,22 @@ test.describe('route shells', () => {
     });
   }
 
+  test("the page asks for the route's first data before the app's code, and the list takes that answer", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/events' || /\/assets\/index-[^/]+\.js$/.test(url.pathname))
+        asked.push(url.pathname + url.search);
+    });
+    await page.goto('/events');
+    await expect(page.locator('a[href^="/events/"]').first()).toBeVisible();
+    expect(asked[0]).toBe('/api/events?page=1&limit=20');
+    expect(asked.filter((url) => url.startsWith('/api/events'))).toEqual(['/api/events?page=1&limit=20']);
+    expect(asked.filter((url) => url.startsWith('/assets/'))).toHaveLength(1);
+  });
+
   test('a path shows its own route’s shell only, and a path of no route none', async ({ page }) => {
     await page.route(APP_CODE, (route) => route.abort());
     // "/rides/my" outranks "/rides/:slug", which shows it too.

@@ -8,7 +8,7 @@ export interface RenderedShell {
 
 /** Writes a page per route with the route's first frame in it. */
 export function routeShells(): Plugin;
-export function withShell(html: string, shell: RenderedShell): string;
+export function withShell(html: string, shell: RenderedShell, firstData?: string): string;
 export function renderShells(
   options: { root: string; alias: unknown; dedupe?: string[] },
   routes: string[],
@@ -16,7 +16,9 @@ export function renderShells(
   shells: (RenderedShell & { route: string; page: string })[];
   failed: { route: string; reason: string }[];
   table: [string, string][];
+  firstData: string;
 }>;
+export function withFirstData(html: string, firstData: string): string;
 export const SHELL_SOURCE: string;
 export const APP_PAGE: string;
 export const PAGE_TABLE: string;

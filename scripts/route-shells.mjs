@@ -60,7 +60,9 @@ export async function renderShells({ root, alias, dedupe }, routes) {
       },
     });
     const shell = await import(pathToFileURL(path.join(outDir, 'shell.mjs')).href);
-    return { ...(await shell.renderRouteShells(routes)), table: shell.pageTable(routes) };
+    const rendered = await shell.renderRouteShells(routes);
+    const firstData = shell.firstDataScript(routes, await shell.recordFirstRequests(routes));
+    return { ...rendered, table: shell.pageTable(routes), firstData };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -85,8 +87,17 @@ ${preload}}
 if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(go,0)})})})();`;
 }
 
-/** The page with the shell in: markup into the root, styles into the head, the start into the inline script. */
-export function withShell(html, shell) {
+/** The page whose inline script first asks for the opened route's first data (`firstData`). */
+export function withFirstData(html, firstData) {
+  if (!INLINE_SCRIPT.test(html)) throw new Error('route shells: the page has no inline start-up script');
+  return html.replace(INLINE_SCRIPT, (_, script) => `<script>${firstData}\n${script}</script>`);
+}
+
+/**
+ * The page with the shell in: markup into the root, styles into the head, the start into the
+ * inline script, after `firstData` (which asks at once, whether a shell shows or not).
+ */
+export function withShell(html, shell, firstData = '') {
   const entries = [...html.matchAll(ENTRY_TAG)].map((m) => m[1]);
   if (entries.length !== 1)
     throw new Error(`route shells: the page has ${entries.length} entry scripts, not 1`);
@@ -96,7 +107,7 @@ export function withShell(html, shell) {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`route shells: the page has no ${ROOT_ELEMENT}`);
   const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
   return html
-    .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
+    .replace(INLINE_SCRIPT, () => `<script>${firstData ? `${firstData}\n` : ''}${script}</script>`)
     .replace(ENTRY_TAG, '')
     .replace(MODULE_PRELOAD_TAG, '')
     .replace('</head>', () => `${shell.styles}</head>`)
@@ -117,9 +128,9 @@ export function routeShells() {
       order: 'post',
       async handler(html, ctx) {
         if (!options || !ctx.bundle || ctx.path !== '/index.html') return undefined;
-        this.emitFile({ type: 'asset', fileName: APP_PAGE, source: html });
         const routes = readRouteTable(options.root).map((r) => r.path);
-        const { shells, failed, table } = await renderShells(options, routes);
+        const { shells, failed, table, firstData } = await renderShells(options, routes);
+        this.emitFile({ type: 'asset', fileName: APP_PAGE, source: withFirstData(html, firstData) });
         for (const { route, reason } of failed)
           this.warn(`no first frame for ${route} (its paths get ${APP_PAGE}): ${reason}`);
         const rendered = new Set(shells.map((s) => s.page));
@@ -128,10 +139,11 @@ export function routeShells() {
           fileName: PAGE_TABLE,
           source: JSON.stringify(table.filter(([, page]) => rendered.has(page))),
         });
-        let index = html;
+        let index = withFirstData(html, firstData);
         for (const shell of shells) {
-          if (shell.route === '/') index = withShell(html, shell);
-          else this.emitFile({ type: 'asset', fileName: shell.page, source: withShell(html, shell) });
+          const source = withShell(html, shell, firstData);
+          if (shell.route === '/') index = source;
+          else this.emitFile({ type: 'asset', fileName: shell.page, source });
         }
         return index;
       },

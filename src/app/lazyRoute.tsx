@@ -28,6 +28,8 @@ export interface LazyRoute<P extends object> {
   start(start: RouteStart): Promise<unknown>;
   /** Loads the screen's chunk alone (no query), so the screen renders at once; repeated calls cost nothing. */
   load(): Promise<unknown>;
+  /** Runs the route's `prefetch` alone; settles when it has. */
+  prefetch(start: RouteStart): Promise<unknown>;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -38,6 +40,7 @@ type AnyLazyRoute = LazyRoute<never>;
  */
 type PagePreload = (pathname: string) => void;
 function pagePreload(): PagePreload | undefined {
+  if (typeof window === 'undefined') return undefined;
   return (window as { __kibPreload?: PagePreload }).__kibPreload;
 }
 
@@ -81,6 +84,7 @@ export function lazyRoute<P extends object>(
     path,
     Screen,
     load: preload,
+    prefetch: async (start) => options.prefetch?.(start),
     start(start) {
       const chunk = preload();
       chunk.catch(() => undefined);
@@ -124,4 +128,10 @@ export function startRoute(pathname: string, search = ''): Promise<unknown> | un
 /** Loads the code of the screen that shows `pathname`, without its first query (the build's pre-render). */
 export function loadRouteScreen(pathname: string): Promise<unknown> {
   return matchRoute(pathname)?.route.load() ?? Promise.resolve();
+}
+
+/** Runs the `prefetch` of the route that shows `pathname` alone (the build records what it asks). */
+export function prefetchRoute(pathname: string): Promise<unknown> {
+  const match = matchRoute(pathname);
+  return match?.route.prefetch({ params: match.params, search: new URLSearchParams() }) ?? Promise.resolve();
 }

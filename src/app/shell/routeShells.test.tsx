@@ -3,12 +3,28 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { detectInstallPlatform } from '../distribution/installPlatform';
-import { pageFile, pageTable, type RouteShell, renderRouteShells } from './routeShells';
+import {
+  firstDataScript,
+  pageFile,
+  pageTable,
+  type RouteShell,
+  recordFirstRequests,
+  renderRouteShells,
+} from './routeShells';
 
 // As the build renders them: with the stores' render-time state.
 vi.mock('zustand', () => import('./shellStores'));
 
-const ROUTES = ['/', '/events', '/events/:slug', '/bookings', '/market/my-orders', '/market/:slug', '/taxi'];
+const ROUTES = [
+  '/',
+  '/events',
+  '/events/:slug',
+  '/bookings',
+  '/market/my-orders',
+  '/market/:slug',
+  '/taxi',
+  '/taxi-dispatch',
+];
 const rendered = await renderRouteShells(ROUTES);
 const shellOf = (route: string) => rendered.shells.find((s) => s.route === route) as RouteShell;
 const shell = shellOf('/');
@@ -128,6 +144,12 @@ describe('home shell markup', () => {
     expect(en).not.toContain('Подобрать жильё');
   });
 
+  it("names no element the way the app's own are found", () => {
+    // The dispatch screen's first frame holds its driver count, which the app's tests find by id.
+    expect(text(shellOf('/taxi-dispatch').html)).toContain('🚕 0');
+    for (const { html } of rendered.shells) expect(html).not.toContain('data-testid');
+  });
+
   it('shows the header a guest sees and nothing of a user', () => {
     expect(ru).toMatch(/<header[\s\S]*aria-label="Вход"[\s\S]*<\/header>/);
     expect(en).toMatch(/<header[\s\S]*aria-label="Sign in"[\s\S]*<\/header>/);
@@ -199,5 +221,56 @@ describe('the pick script', () => {
   ])('shows the install strip the app would show on %s for %s', (host, userAgent) => {
     const expected = detectInstallPlatform({ native: false, hostname: host, userAgent, standalone: false });
     expect(openPage({ host, userAgent }).banner).toBe(expected);
+  });
+});
+
+describe("the page's first data", () => {
+  const routes = ['/events', '/events/:slug', '/market/my-orders', '/market/:slug', '/taxi'];
+
+  /** Runs the script on `path` as the page's head would; gives what it asked and left for the client. */
+  function open(script: string, path: string, token?: string) {
+    const fetched: { url: string; headers: Record<string, string> }[] = [];
+    const context: Record<string, unknown> = {
+      location: { pathname: path, origin: 'https://kib.test' },
+      localStorage: { getItem: (key: string) => (key === 'kib_jwt' ? (token ?? null) : null) },
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        fetched.push({ url, headers: init.headers });
+        return Promise.resolve({});
+      },
+    };
+    context.window = context;
+    runInNewContext(script, context);
+    const left = (context.__kibRequests as { url: string; token: string | null }[]).map(({ url, token }) => ({
+      url,
+      token,
+    }));
+    return { fetched, left };
+  }
+
+  it("asks what each route's prefetch asks, with the route's parameters in place", async () => {
+    const script = firstDataScript(routes, await recordFirstRequests(routes));
+    expect(open(script, '/events')).toEqual({
+      fetched: [
+        { url: 'https://kib.test/api/events?page=1&limit=20', headers: { Accept: 'application/json' } },
+      ],
+      left: [{ url: 'https://kib.test/api/events?page=1&limit=20', token: null }],
+    });
+    expect(open(script, '/events/fair-7', 'a.b.c')).toEqual({
+      fetched: [
+        {
+          url: 'https://kib.test/api/events/fair-7',
+          headers: { Accept: 'application/json', Authorization: 'Bearer a.b.c' },
+        },
+      ],
+      left: [{ url: 'https://kib.test/api/events/fair-7', token: 'a.b.c' }],
+    });
+    // The route the router picks, not one that also matches; a screen with nothing first asks nothing.
+    expect(open(script, '/market/my-orders').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/market/orders/my',
+    ]);
+    expect(open(script, '/market/honey').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/market/products/honey',
+    ]);
+    for (const path of ['/taxi', '/nowhere']) expect(open(script, path)).toEqual({ fetched: [], left: [] });
   });
 });

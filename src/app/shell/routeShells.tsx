@@ -20,7 +20,10 @@ import { renderToString } from 'react-dom/server';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
 import { ServerStyleSheet } from 'styled-components';
+import { apiClient } from '@/core/api';
 import { TOKEN_STORAGE_KEY, useAuthStore } from '@/core/auth';
+import { PAGE_REQUESTS } from '@/core/pageRequests';
+import { queryClient } from '@/core/queryKeys';
 import { THEME_STORAGE_KEY } from '@/core/theme';
 import { i18n, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, useLanguageStore } from '@/i18n';
 import enTexts from '@/i18n/resources/en';
@@ -32,7 +35,7 @@ import { AppLayout } from '../AppLayout';
 import { InstallAppBanner } from '../distribution/InstallAppBanner';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import { AppHeader } from '../header/AppHeader';
-import { loadRouteScreen } from '../lazyRoute';
+import { loadRouteScreen, prefetchRoute } from '../lazyRoute';
 import { AppRoutes } from '../routes';
 import { BANNER_ATTRIBUTE, SHELL_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from './shellMarks';
 
@@ -224,8 +227,10 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
       useAuthStore.setState({ token: 'stored', user: null, isChecked: false });
       if (belowHeader(render()) !== belowHeader(body)) guestsOnly = true;
       useAuthStore.setState({ token: null, user: null, isChecked: false });
-      // A picture until the app replaces it: no taps, no focus, nothing for assistive technology.
-      return `<div class="kib-shell" data-lang="${lang}" aria-hidden="true" inert>${body}</div>`;
+      // A picture until the app replaces it: no taps, no focus, nothing for assistive technology,
+      // and no test ids (those name the app's elements, never the picture's).
+      const picture = body.replace(/ data-testid="[^"]*"/g, '');
+      return `<div class="kib-shell" data-lang="${lang}" aria-hidden="true" inert>${picture}</div>`;
     }).join('');
     const styles = `<style>${pickStyles()}</style>${extractStyle(kitCache)}${sheet.getStyleTags()}`;
     return {
@@ -263,4 +268,68 @@ export async function renderRouteShells(routes: readonly string[]): Promise<Rout
     globalThis.fetch = realFetch;
   }
   return result;
+}
+
+/**
+ * The value each parameter takes while a route's first requests are recorded, told apart from
+ * everything else in an address; "{n}" stands for it in the page's table.
+ */
+const sampleValue = (n: number) => String(7301 + n);
+
+/**
+ * The API addresses (below the REST base) that `prefetch` of each route asks for a guest on a
+ * first visit, with "{n}" for the route's n-th parameter: what the page may ask for before the
+ * app's code runs. Nothing asked leaves this process: each request gets an empty answer at once,
+ * so a prefetch settles (and asks nothing that waits for a first answer).
+ */
+export async function recordFirstRequests(routes: readonly string[]): Promise<Record<string, string[]>> {
+  const base = apiClient.defaults.baseURL;
+  const realFetch = globalThis.fetch;
+  let asked: string[] = [];
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if ((init?.method ?? 'GET') === 'GET' && url.startsWith(base)) asked.push(url.slice(base.length));
+    return Promise.resolve(new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
+  };
+  const result: Record<string, string[]> = {};
+  try {
+    for (const route of routes) {
+      const names = route.split('/').filter((segment) => segment.startsWith(':'));
+      let n = 0;
+      const path = route.replace(/:[^/]+/g, () => sampleValue(n++));
+      asked = [];
+      // A prefetch that waits for something else than its answers is given up after a while.
+      await Promise.race([
+        prefetchRoute(path).catch(noop),
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+      ]);
+      result[route] = asked.map((url) =>
+        names.reduce((text, _, i) => text.split(sampleValue(i)).join(`{${i}}`), url),
+      );
+      queryClient.clear();
+    }
+  } finally {
+    globalThis.fetch = realFetch;
+  }
+  return result;
+}
+
+/**
+ * The start of the page's inline script: on the path it opens, it asks for the route's first data
+ * at once, as the REST client would (its base, the stored sign-in), and leaves the answers where
+ * the client takes them (`takePageRequest`). Old syntax, like the rest of the inline script.
+ */
+export function firstDataScript(routes: readonly string[], requests: Record<string, string[]>): string {
+  const table = ranked(routes).map((route) => [
+    pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
+    requests[route] ?? [],
+  ]);
+  const fromEnv: unknown = import.meta.env.VITE_API_URL;
+  const envBase = typeof fromEnv === 'string' ? fromEnv.trim() : '';
+  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(envBase)}||location.origin+'/api',p=location.pathname,l=[],t,i,j,m,u,h,r;
+try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
+for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;
+for(j=0;j<Q[i][1].length;j++){u=B+Q[i][1][j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
+r=fetch(u,{headers:h});r['catch'](function(){});l.push({url:u,token:t||null,response:r})}break}
+window.${PAGE_REQUESTS}=l})();`;
 }
