@@ -225,7 +225,14 @@ describe('the pick script', () => {
 });
 
 describe("the page's first data", () => {
-  const routes = ['/events', '/events/:slug', '/market/my-orders', '/market/:slug', '/taxi'];
+  const routes = [
+    '/events',
+    '/events/:slug',
+    '/market/my-orders',
+    '/market/:slug',
+    '/taxi',
+    '/geotracks/:geoTrackId',
+  ];
 
   /** Runs the script on `path` as the page's head would; gives what it asked and left for the client. */
   function open(script: string, path: string, token?: string) {
@@ -271,6 +278,12 @@ describe("the page's first data", () => {
     expect(open(script, '/market/honey').fetched.map((f) => f.url)).toEqual([
       'https://kib.test/api/market/products/honey',
     ]);
-    for (const path of ['/taxi', '/nowhere']) expect(open(script, path)).toEqual({ fetched: [], left: [] });
+    // A screen that takes numbers only asks nothing for a word, as its own prefetch would not.
+    expect(open(script, '/geotracks/12').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/geo-tracks/12',
+      'https://kib.test/api/geo-tracks/12/geojson',
+    ]);
+    for (const path of ['/taxi', '/nowhere', '/geotracks/abc'])
+      expect(open(script, path)).toEqual({ fetched: [], left: [] });
   });
 });

@@ -271,10 +271,17 @@ export async function renderRouteShells(routes: readonly string[]): Promise<Rout
 }
 
 /**
- * The value each parameter takes while a route's first requests are recorded, told apart from
- * everything else in an address; "{n}" stands for it in the page's table.
+ * The values each parameter takes while a route's first requests are recorded, told apart from
+ * everything else in an address ("{n}" stands for it in the page's table): a number, and a word,
+ * since a screen may take only one of the two (a numeric id asks nothing for "abc").
  */
-const sampleValue = (n: number) => String(7301 + n);
+const SAMPLES = {
+  numbers: (n: number) => String(7301 + n),
+  words: (n: number) => `w${7301 + n}x`,
+} as const;
+
+/** What a route's prefetch asks when its parameters are all numbers, and when they are not. */
+export type FirstRequests = Record<string, Record<keyof typeof SAMPLES, string[]>>;
 
 /**
  * The API addresses (below the REST base) that `prefetch` of each route asks for a guest on a
@@ -282,7 +289,7 @@ const sampleValue = (n: number) => String(7301 + n);
  * app's code runs. Nothing asked leaves this process: each request gets an empty answer at once,
  * so a prefetch settles (and asks nothing that waits for a first answer).
  */
-export async function recordFirstRequests(routes: readonly string[]): Promise<Record<string, string[]>> {
+export async function recordFirstRequests(routes: readonly string[]): Promise<FirstRequests> {
   const base = apiClient.defaults.baseURL;
   const realFetch = globalThis.fetch;
   let asked: string[] = [];
@@ -291,23 +298,26 @@ export async function recordFirstRequests(routes: readonly string[]): Promise<Re
     if ((init?.method ?? 'GET') === 'GET' && url.startsWith(base)) asked.push(url.slice(base.length));
     return Promise.resolve(new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
   };
-  const result: Record<string, string[]> = {};
+  const record = async (route: string, sample: (n: number) => string) => {
+    const names = route.split('/').filter((segment) => segment.startsWith(':'));
+    let n = 0;
+    const path = route.replace(/:[^/]+/g, () => sample(n++));
+    asked = [];
+    // A prefetch that waits for something else than its answers is given up after a while.
+    await Promise.race([
+      prefetchRoute(path).catch(noop),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
+    queryClient.clear();
+    return asked.map((url) => names.reduce((text, _, i) => text.split(sample(i)).join(`{${i}}`), url));
+  };
+  const result: FirstRequests = {};
   try {
-    for (const route of routes) {
-      const names = route.split('/').filter((segment) => segment.startsWith(':'));
-      let n = 0;
-      const path = route.replace(/:[^/]+/g, () => sampleValue(n++));
-      asked = [];
-      // A prefetch that waits for something else than its answers is given up after a while.
-      await Promise.race([
-        prefetchRoute(path).catch(noop),
-        new Promise((resolve) => setTimeout(resolve, 3000)),
-      ]);
-      result[route] = asked.map((url) =>
-        names.reduce((text, _, i) => text.split(sampleValue(i)).join(`{${i}}`), url),
-      );
-      queryClient.clear();
-    }
+    for (const route of routes)
+      result[route] = {
+        numbers: await record(route, SAMPLES.numbers),
+        words: await record(route, SAMPLES.words),
+      };
   } finally {
     globalThis.fetch = realFetch;
   }
@@ -319,17 +329,18 @@ export async function recordFirstRequests(routes: readonly string[]): Promise<Re
  * at once, as the REST client would (its base, the stored sign-in), and leaves the answers where
  * the client takes them (`takePageRequest`). Old syntax, like the rest of the inline script.
  */
-export function firstDataScript(routes: readonly string[], requests: Record<string, string[]>): string {
+export function firstDataScript(routes: readonly string[], requests: FirstRequests): string {
   const table = ranked(routes).map((route) => [
     pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
-    requests[route] ?? [],
+    requests[route]?.numbers ?? [],
+    requests[route]?.words ?? [],
   ]);
   const fromEnv: unknown = import.meta.env.VITE_API_URL;
   const envBase = typeof fromEnv === 'string' ? fromEnv.trim() : '';
-  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(envBase)}||location.origin+'/api',p=location.pathname,l=[],t,i,j,m,u,h,r;
+  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(envBase)}||location.origin+'/api',p=location.pathname,l=[],t,i,j,m,u,h,r,L;
 try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
-for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;
-for(j=0;j<Q[i][1].length;j++){u=B+Q[i][1][j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
+for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];
+for(j=0;j<L.length;j++){u=B+L[j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
 r=fetch(u,{headers:h});r['catch'](function(){});l.push({url:u,token:t||null,response:r})}break}
 window.${PAGE_REQUESTS}=l})();`;
 }
