@@ -17,7 +17,9 @@ export function renderShells(
   failed: { route: string; reason: string }[];
   table: [string, string][];
   firstData: string;
+  styles: string;
 }>;
+export function withPageStyles(html: string, styles: string): string;
 export function withFirstData(html: string, firstData: string): string;
 export const SHELL_SOURCE: string;
 export const APP_PAGE: string;

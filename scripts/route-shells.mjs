@@ -62,7 +62,7 @@ export async function renderShells({ root, alias, dedupe }, routes) {
     const shell = await import(pathToFileURL(path.join(outDir, 'shell.mjs')).href);
     const rendered = await shell.renderRouteShells(routes);
     const firstData = shell.firstDataScript(routes, await shell.recordFirstRequests(routes));
-    return { ...rendered, table: shell.pageTable(routes), firstData };
+    return { ...rendered, table: shell.pageTable(routes), firstData, styles: shell.pageStyles() };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -91,6 +91,11 @@ if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requ
 export function withFirstData(html, firstData) {
   if (!INLINE_SCRIPT.test(html)) throw new Error('route shells: the page has no inline start-up script');
   return html.replace(INLINE_SCRIPT, (_, script) => `<script>${firstData}\n${script}</script>`);
+}
+
+/** The page with the page-wide styles (`styles`, style elements) in its head. */
+export function withPageStyles(html, styles) {
+  return html.replace('</head>', () => `${styles}</head>`);
 }
 
 /**
@@ -129,8 +134,10 @@ export function routeShells() {
       async handler(html, ctx) {
         if (!options || !ctx.bundle || ctx.path !== '/index.html') return undefined;
         const routes = readRouteTable(options.root).map((r) => r.path);
-        const { shells, failed, table, firstData } = await renderShells(options, routes);
-        this.emitFile({ type: 'asset', fileName: APP_PAGE, source: withFirstData(html, firstData) });
+        const result = await renderShells(options, routes);
+        const { shells, failed, table, firstData } = result;
+        const built = withPageStyles(html, result.styles);
+        this.emitFile({ type: 'asset', fileName: APP_PAGE, source: withFirstData(built, firstData) });
         for (const { route, reason } of failed)
           this.warn(`no first frame for ${route} (its paths get ${APP_PAGE}): ${reason}`);
         const rendered = new Set(shells.map((s) => s.page));
@@ -139,9 +146,9 @@ export function routeShells() {
           fileName: PAGE_TABLE,
           source: JSON.stringify(table.filter(([, page]) => rendered.has(page))),
         });
-        let index = withFirstData(html, firstData);
+        let index = withFirstData(built, firstData);
         for (const shell of shells) {
-          const source = withShell(html, shell, firstData);
+          const source = withShell(built, shell, firstData);
           if (shell.route === '/') index = source;
           else this.emitFile({ type: 'asset', fileName: shell.page, source });
         }

@@ -162,7 +162,6 @@ describe('home shell markup', () => {
     expect(shell.styles).toContain('--ant-color-primary:#0d9488');
     expect(shell.styles).toContain('data-ant-cssinjs-cache-path');
     expect(shell.styles).toMatch(/<style data-styled="true"[^>]*>[^<]*grid-template-columns:1fr 1fr/);
-    expect(shell.styles).toContain('--kib-bg-page:#F8FAFC');
     // The tiles' own class (after the component's id) has its rule here.
     const tileClass = /<main[\s\S]*?<button type="button" class="([^"]+)"/
       .exec(shell.html)?.[1]

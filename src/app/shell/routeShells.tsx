@@ -28,7 +28,7 @@ import { THEME_STORAGE_KEY } from '@/core/theme';
 import { i18n, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, useLanguageStore } from '@/i18n';
 import enTexts from '@/i18n/resources/en';
 import ruTexts from '@/i18n/resources/ru';
-import { GlobalStyle } from '@/ui/GlobalStyle';
+import { GLOBAL_CSS } from '@/ui/GlobalStyle';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { lightTheme } from '@/ui/themeTokens';
 import { AppLayout } from '../AppLayout';
@@ -70,7 +70,6 @@ function ShellProviders({ path, children }: { path: string; children: ReactNode 
         {/* The app's first render uses the kit's English locale too; the shell shows none of it. */}
         <ConfigProvider locale={enUS} theme={lightTheme}>
           <KitApp>
-            <GlobalStyle />
             <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
           </KitApp>
         </ConfigProvider>
@@ -343,4 +342,9 @@ for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;L=Q[i][/^[\
 for(j=0;j<L.length;j++){u=B+L[j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
 r=fetch(u,{headers:h});r['catch'](function(){});l.push({url:u,token:t||null,response:r})}break}
 window.${PAGE_REQUESTS}=l})();`;
+}
+
+/** The page-wide styles of the own UI kit, for the head of every page (the app's code has none). */
+export function pageStyles(): string {
+  return `<style>${GLOBAL_CSS.replace(/\s*\n\s*/g, '')}</style>`;
 }
