@@ -113,6 +113,18 @@ test.describe('route shells', () => {
     expect(asked.filter((url) => url.startsWith('/assets/'))).toHaveLength(1);
   });
 
+  test('the first pictures of the opened list are asked at once and ahead of the rest, later ones lazily', async ({
+    page,
+  }) => {
+    await page.goto('/hotels');
+    const pictures = page.locator('img[data-slide-image]');
+    await expect(pictures.nth(2)).toBeAttached();
+    const asked = await pictures.evaluateAll((imgs) =>
+      imgs.slice(0, 3).map((img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`),
+    );
+    expect(asked).toEqual(['eager high', 'eager high', 'lazy null']);
+  });
+
   test('a path shows its own route’s shell only, and a path of no route none', async ({ page }) => {
     await page.route(APP_CODE, (route) => route.abort());
     // "/rides/my" outranks "/rides/:slug", which shows it too.
