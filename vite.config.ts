@@ -2,11 +2,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compressedTwins } from './scripts/compressed-twins.mjs';
-import { homeShell } from './scripts/home-shell.mjs';
 import { routePreload } from './scripts/route-preload.mjs';
+import { routeShells } from './scripts/route-shells.mjs';
 
 export default defineConfig({
-  plugins: [react(), routePreload(), homeShell(), compressedTwins()],
+  plugins: [react(), routePreload(), routeShells(), compressedTwins()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // One copy of the CSS parser for both style libraries.

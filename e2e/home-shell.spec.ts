@@ -97,19 +97,25 @@ test.describe('home shell', () => {
     await expect(shell.locator('header button[aria-label="Вход"]')).toBeHidden();
   });
 
-  test('the dark theme and other paths never show the home shell', async ({ page }) => {
+  test('the dark theme never shows the home shell', async ({ page }) => {
     await watchPage(page);
     await storing(page, { kib_theme: 'dark' });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Подобрать жильё', exact: true })).toBeVisible();
     expect((await seen(page)).shell).toBe(false);
+  });
 
+  test('other paths never show the home shell', async ({ page }) => {
+    await page.route(APP_CODE, (route) => route.abort());
     for (const path of ['/events', '/nowhere-at-all']) {
-      await page.evaluate(() => localStorage.removeItem('kib_theme'));
       await page.goto(path);
-      await expect(page.getByRole('banner').getByRole('button', { name: 'Вход' })).toBeVisible();
-      await expect(page.locator('.kib-shell')).toHaveCount(0);
-      expect((await seen(page)).shell).toBe(false);
+      await expect(page.getByText('Подобрать жильё', { exact: true })).toHaveCount(0);
     }
+    await page.unroute(APP_CODE);
+    await watchPage(page);
+    await page.goto('/nowhere-at-all');
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Вход' })).toBeVisible();
+    await expect(page.locator('.kib-shell')).toHaveCount(0);
+    expect((await seen(page)).shell).toBe(false);
   });
 });

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { START_SOURCES } from './route-preload.mjs';
 import { readRouteTable } from './route-table.mjs';
 
 const KIB = 1024;
@@ -16,10 +17,11 @@ const HOME_BUDGET_KIB = 240;
 /** Every other route. */
 const ROUTE_BUDGET_KIB = 300;
 /**
- * Sources the start-up loads (dynamically) before the first render on every route: the texts of the
- * start-up language; Russian is the default and the larger of the two.
+ * Sources the start-up loads (dynamically) before the first render on every route: the app itself
+ * (evaluated in a task of its own after the entry's start-up) and the texts of the start-up
+ * language; Russian is the default and the larger of the two.
  */
-const START_UP = ['src/i18n/resources/ru.ts'];
+const START_UP = [...START_SOURCES, 'src/i18n/resources/ru.ts'];
 /** What the start-up loads before the first render on every route but "/": the `activities` texts. */
 const START_UP_AWAY_FROM_HOME = ['src/i18n/resources/ru/activities.ts'];
 

@@ -4,6 +4,7 @@
 //                                `npm start` does) and prints the figures
 //   npm run perf -- --no-build   measures the build already in dist/
 //   npm run perf -- --runs 5     more runs per figure (default 3; the median is printed)
+//   npm run perf -- --route /hotels   one route only ("detail" for the event's page)
 //
 // Load figures come from Lighthouse's mobile preset (a mid-range phone: 4× slower CPU, a slow
 // 4G line simulated from the observed network trace) driving the machine's Chromium. Every host
@@ -181,15 +182,14 @@ async function main() {
     const first = (answer.data?.data ?? answer.data ?? [])[0];
     if (!first) throw new Error('the stand-in lists no events');
     const detail = `/events/${encodeURIComponent(first.slug || first.id)}`;
-    const urls = [
-      ['/', `${origin}/`],
-      ['/events', `${origin}/events`],
-      [detail, `${origin}${detail}`],
-    ];
+    const only = args.includes('--route') ? args[args.indexOf('--route') + 1] : null;
+    const urls = ['/', '/events', detail, '/hotels', '/attractions', '/activities', '/market', '/taxi']
+      .filter((route) => !only || route === only || (only === 'detail' && route === detail))
+      .map((route) => [route, `${origin}${route}`]);
     process.stderr.write(`Lighthouse mobile, ${RUNS} runs per route:\n`);
     const lh = await lighthouseRuns(urls, chromePath);
     process.stderr.write(`Events list, ${SCROLL_FROM} → ${SCROLL_TO} cards at 4× CPU:\n`);
-    const scroll = await scrollRuns(origin, chromePath);
+    const scroll = only && only !== '/events' ? [] : await scrollRuns(origin, chromePath);
 
     console.log(`\nMedian of ${RUNS} runs (Lighthouse 12 mobile preset):`);
     console.log('| route | score | FCP | LCP | TBT | CLS |');
@@ -201,11 +201,13 @@ async function main() {
         `| ${name} | ${m('score')} | ${ms(m('fcp'))} | ${ms(m('lcp'))} | ${Math.round(m('tbt'))} ms | ${m('cls').toFixed(3)} |`,
       );
     }
-    const time = median(scroll.map((r) => r.time));
-    const blocking = median(scroll.map((r) => r.blocking));
-    console.log(
-      `\nEvents list ${SCROLL_FROM} → ${SCROLL_TO} cards at 4× CPU: ${ms(time)}, blocking time ${Math.round(blocking)} ms`,
-    );
+    if (scroll.length) {
+      const time = median(scroll.map((r) => r.time));
+      const blocking = median(scroll.map((r) => r.blocking));
+      console.log(
+        `\nEvents list ${SCROLL_FROM} → ${SCROLL_TO} cards at 4× CPU: ${ms(time)}, blocking time ${Math.round(blocking)} ms`,
+      );
+    }
   } finally {
     server.kill('SIGTERM');
   }

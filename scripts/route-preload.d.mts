@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 
 /** Preloads the opened route's chunk and the start-up language's texts with the entry. */
 export function routePreload(): Plugin;
-export function preloadScript(routes: Array<[string, string[]]>, languages: Record<string, string[]>): string;
+export function preloadScript(
+  routes: Array<[string, string[]]>,
+  languages: Record<string, string[]>,
+  start?: string[],
+): string;
+/** The sources the entry loads at once on every path (the app itself). */
+export const START_SOURCES: string[];
 /** The name of the page's function that preloads the files of the screen showing a path. */
 export const PRELOAD_FUNCTION: string;

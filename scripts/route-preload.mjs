@@ -16,18 +16,20 @@ import { readRouteTable } from './route-table.mjs';
 
 const LANGUAGE_SOURCES = { ru: 'src/i18n/resources/ru.ts', en: 'src/i18n/resources/en.ts' };
 const LANGUAGE_STORAGE_KEY = 'kib_lang';
+/** What the entry loads at once on every path, in a task of its own after its own start-up. */
+export const START_SOURCES = ['src/app/AppProviders.tsx'];
 /** The page's function that preloads the files of the screen showing a path. */
 export const PRELOAD_FUNCTION = '__kibPreload';
 
 /** The script, kept to old syntax: it runs before anything else on every browser the app meets. */
-export function preloadScript(routes, languages) {
-  return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},d=document,w=window,done={};
+export function preloadScript(routes, languages, start = []) {
+  return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},S=${JSON.stringify(start)},d=document,w=window,done={};
 function m(r,p){var s=r.split('/');for(var i=0;i<s.length;i++){if(s[i]==='*')return true;if(i>=p.length)return false;if(s[i].charAt(0)===':'){if(!p[i])return false}else if(s[i]!==p[i])return false}return s.length===p.length}
 function pre(f){for(var i=0;i<f.length;i++){if(done[f[i]])continue;done[f[i]]=1;var l=d.createElement('link');l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
 function route(path){var p=String(path).split('/');for(var i=0;i<R.length;i++){if(m(R[i][0],p)){pre(R[i][1]);return}}}
 var g;try{g=localStorage.getItem(${JSON.stringify(LANGUAGE_STORAGE_KEY)})}catch(e){}
 if(!g)g=(navigator.languages&&navigator.languages[0])||navigator.language||'ru';
-pre(L[g==='en'?'en':'ru']||[]);
+pre(S);pre(L[g==='en'?'en':'ru']||[]);
 w.${PRELOAD_FUNCTION}=route;route(location.pathname)})();`;
 }
 
@@ -86,16 +88,19 @@ export function routePreload() {
         };
         const entry = chunks.find((c) => c.isEntry);
         const inEntry = closure(entry);
-        const filesOf = (source) => {
+        const filesOf = (source, loaded = inEntry) => {
           const chunk = bySource.get(source);
           if (!chunk) throw new Error(`route preload: no chunk for ${source}`);
-          return [...closure(chunk)].filter((f) => !inEntry.has(f)).map((f) => base + f);
+          return [...closure(chunk)].filter((f) => !loaded.has(f)).map((f) => base + f);
         };
-        const routes = readRouteTable(root).map((r) => [r.path, filesOf(r.source)]);
+        const start = START_SOURCES.flatMap((source) => filesOf(source));
+        // A route's list leaves out what every path loads at start anyway.
+        const atStart = new Set([...inEntry, ...start.map((f) => f.slice(base.length))]);
+        const routes = readRouteTable(root).map((r) => [r.path, filesOf(r.source, atStart)]);
         const languages = Object.fromEntries(
-          Object.entries(LANGUAGE_SOURCES).map(([lang, source]) => [lang, filesOf(source)]),
+          Object.entries(LANGUAGE_SOURCES).map(([lang, source]) => [lang, filesOf(source, atStart)]),
         );
-        return [{ tag: 'script', children: preloadScript(routes, languages), injectTo: 'head' }];
+        return [{ tag: 'script', children: preloadScript(routes, languages, start), injectTo: 'head' }];
       },
     },
   };

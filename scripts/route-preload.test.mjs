@@ -10,12 +10,14 @@ const ROUTES = [
   ['/files/*', ['/assets/Files.js']],
 ];
 const LANGUAGES = { ru: ['/assets/ru.js'], en: ['/assets/en.js'] };
+/** What every path loads at start. */
+const START = ['/assets/App.js'];
 
 /** Runs the page's script on a path and returns the preloaded files and the page's preloader. */
 function openPage(pathname, { storedLanguage = null } = {}) {
   const links = [];
   const window = {};
-  runInNewContext(preloadScript(ROUTES, LANGUAGES), {
+  runInNewContext(preloadScript(ROUTES, LANGUAGES, START), {
     window,
     document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
     location: { pathname },
@@ -36,13 +38,16 @@ describe('page preload script', () => {
     ['/files/a/b', ['/assets/Files.js']],
     ['/events/', []],
     ['/nowhere', []],
-  ])('on %s asks for the language and the screen’s files', (pathname, files) => {
+  ])('on %s asks for the app, the language and the screen’s files', (pathname, files) => {
     const page = openPage(pathname);
-    expect(page.files()).toEqual(['/assets/ru.js', ...files].map((f) => `modulepreload ${f}`));
+    expect(page.files()).toEqual([...START, '/assets/ru.js', ...files].map((f) => `modulepreload ${f}`));
   });
 
   it('takes the stored language', () => {
-    expect(openPage('/nowhere', { storedLanguage: 'en' }).files()).toEqual(['modulepreload /assets/en.js']);
+    expect(openPage('/nowhere', { storedLanguage: 'en' }).files()).toEqual([
+      'modulepreload /assets/App.js',
+      'modulepreload /assets/en.js',
+    ]);
   });
 
   it('leaves a preloader for later paths that asks for each file once', () => {
@@ -51,7 +56,7 @@ describe('page preload script', () => {
     page.preload('/events/honey-fair');
     page.preload('/nowhere');
     expect(page.files()).toEqual(
-      ['/assets/ru.js', '/assets/Events.js', '/assets/list.js', '/assets/Event.js'].map(
+      ['/assets/App.js', '/assets/ru.js', '/assets/Events.js', '/assets/list.js', '/assets/Event.js'].map(
         (f) => `modulepreload ${f}`,
       ),
     );

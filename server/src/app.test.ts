@@ -18,19 +18,37 @@ mkdirSync(path.join(staticDir, 'assets'));
 writeFileSync(path.join(staticDir, 'assets', 'index-1.js'), 'export {};');
 // A built chunk with the twins the build writes beside it, and a page with its twins.
 const bigChunk = `export const texts = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `text ${i}`))};`;
-// The build's two pages: with the pre-rendered home ("/"), and without it (every other screen).
+// The build's pages: one per route with its pre-rendered first frame ("/" is index.html), listed
+// in the order they are tried, and one without any (the paths no route shows).
 const HOME_PAGE = '<!doctype html><div id="root"><div class="kib-shell"></div></div>';
 const APP_PAGE = '<!doctype html><div id="root"></div>';
-writeFileSync(path.join(staticDir, 'app.html'), APP_PAGE);
+const EVENTS_PAGE = '<!doctype html><div id="root"><div class="kib-shell">events</div></div>';
+const EVENT_PAGE = '<!doctype html><div id="root"><div class="kib-shell">event</div></div>';
+const CALENDAR_PAGE = '<!doctype html><div id="root"><div class="kib-shell">calendar</div></div>';
+mkdirSync(path.join(staticDir, 'pages', 'events'), { recursive: true });
+writeFileSync(
+  path.join(staticDir, 'route-pages.json'),
+  JSON.stringify([
+    ['^/events/calendar/?$', 'pages/events/calendar.html'],
+    ['^/events/[^/]+/?$', 'pages/events/[slug].html'],
+    ['^/events/?$', 'pages/events.html'],
+    ['^/$', 'index.html'],
+    // A page the table names but the build did not write: its paths get the plain page.
+    ['^/gone/?$', 'pages/gone.html'],
+  ]),
+);
 for (const [file, body] of [
   ['assets/big-1.js', bigChunk],
   ['index.html', HOME_PAGE],
   ['app.html', APP_PAGE],
+  ['pages/events.html', EVENTS_PAGE],
+  ['pages/events/[slug].html', EVENT_PAGE],
+  ['pages/events/calendar.html', CALENDAR_PAGE],
 ]) {
+  writeFileSync(path.join(staticDir, file), body);
   writeFileSync(path.join(staticDir, `${file}.br`), brotliCompressSync(body));
   writeFileSync(path.join(staticDir, `${file}.gz`), gzipSync(body));
 }
-writeFileSync(path.join(staticDir, 'assets', 'big-1.js'), bigChunk);
 
 const built = startTestServer({ staticDir });
 
@@ -84,12 +102,16 @@ describe('stand-in back-end', () => {
     expect(sw.headers['cache-control']).toBe('no-cache');
   });
 
-  it('sends "/" the page with the pre-rendered home and every other screen the page without it', async () => {
+  it("sends each path its route's page, the first match of the table, and the plain page where none matches", async () => {
     for (const [url, body] of [
       ['/', HOME_PAGE],
       ['/?chatId=5', HOME_PAGE],
-      ['/events', APP_PAGE],
-      ['/events/abc', APP_PAGE],
+      ['/events', EVENTS_PAGE],
+      ['/events/?x=1', EVENTS_PAGE],
+      ['/events/abc', EVENT_PAGE],
+      ['/events/calendar', CALENDAR_PAGE],
+      ['/events/abc/more', APP_PAGE],
+      ['/gone', APP_PAGE],
       ['/nowhere', APP_PAGE],
     ]) {
       const plain = await built.app.inject({ url, headers: { 'accept-encoding': 'identity' } });

@@ -7,9 +7,11 @@ import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
 import { addLanguagePart, type UiLanguage, useLanguageStore } from '@/i18n';
-import { GlobalStyle } from '@/ui/GlobalStyle';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 import { App } from './App';
+
+// The entry starts the opened route once this module (with the route table) has loaded.
+export { startRoute } from './lazyRoute';
 
 // The control kit carries its English texts anyway; the Russian ones load with the Russian texts
 // on a switch, and right after the first render at start (no first screen shows them).
@@ -49,7 +51,6 @@ export function AppProviders() {
   const app = useMemo(
     () => (
       <KitApp>
-        <GlobalStyle />
         <BrowserRouter>
           <App />
         </BrowserRouter>

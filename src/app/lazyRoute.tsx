@@ -26,6 +26,10 @@ export interface LazyRoute<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Starts the screen's chunk and its first query, and gives the chunk's loading; repeated calls cost nothing. */
   start(start: RouteStart): Promise<unknown>;
+  /** Loads the screen's chunk alone (no query), so the screen renders at once; repeated calls cost nothing. */
+  load(): Promise<unknown>;
+  /** Runs the route's `prefetch` alone; settles when it has. */
+  prefetch(start: RouteStart): Promise<unknown>;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -36,6 +40,7 @@ type AnyLazyRoute = LazyRoute<never>;
  */
 type PagePreload = (pathname: string) => void;
 function pagePreload(): PagePreload | undefined {
+  if (typeof window === 'undefined') return undefined;
   return (window as { __kibPreload?: PagePreload }).__kibPreload;
 }
 
@@ -78,6 +83,8 @@ export function lazyRoute<P extends object>(
   const route: LazyRoute<P> = {
     path,
     Screen,
+    load: preload,
+    prefetch: async (start) => options.prefetch?.(start),
     start(start) {
       const chunk = preload();
       chunk.catch(() => undefined);
@@ -94,6 +101,16 @@ export function lazyRoute<P extends object>(
   return route;
 }
 
+/** The route the router would pick for `pathname`, with the path's parameters. */
+function matchRoute(pathname: string) {
+  const matches = matchRoutes(
+    table.map((route) => ({ path: route.path, route })),
+    pathname,
+  );
+  const match = matches?.at(-1);
+  return match ? { route: match.route.route, params: match.params } : null;
+}
+
 /**
  * Starts the chunk and the first query of the route that shows `pathname`, ranked as the router
  * ranks; gives the loading of its chunk (nothing when no route shows it or it was just started).
@@ -104,10 +121,17 @@ export function startRoute(pathname: string, search = ''): Promise<unknown> | un
   lastStarted = pathname + search;
   // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
   pagePreload()?.(pathname);
-  const matches = matchRoutes(
-    table.map((route) => ({ path: route.path, route })),
-    pathname,
-  );
-  const match = matches?.at(-1);
-  if (match) return match.route.route.start({ params: match.params, search: new URLSearchParams(search) });
+  const match = matchRoute(pathname);
+  if (match) return match.route.start({ params: match.params, search: new URLSearchParams(search) });
+}
+
+/** Loads the code of the screen that shows `pathname`, without its first query (the build's pre-render). */
+export function loadRouteScreen(pathname: string): Promise<unknown> {
+  return matchRoute(pathname)?.route.load() ?? Promise.resolve();
+}
+
+/** Runs the `prefetch` of the route that shows `pathname` alone (the build records what it asks). */
+export function prefetchRoute(pathname: string): Promise<unknown> {
+  const match = matchRoute(pathname);
+  return match?.route.prefetch({ params: match.params, search: new URLSearchParams() }) ?? Promise.resolve();
 }

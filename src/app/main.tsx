@@ -2,7 +2,7 @@
 import '@/i18n/setup';
 import '@/core/api';
 import '@/i18n/language';
-import { StrictMode, startTransition } from 'react';
+import { type ComponentType, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config';
 import { errorMonitor } from '@/core/diagnostics/errorMonitor';
@@ -11,9 +11,7 @@ import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push/tapBuffer';
 import { useThemeStore } from '@/core/theme';
 import { getIntlLocale, loadStartLanguage } from '@/i18n';
-import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
-import { startRoute } from './lazyRoute';
 import { SHELL_ATTRIBUTE } from './shell/shellMarks';
 
 function registerServiceWorker(): void {
@@ -32,14 +30,25 @@ registerServiceWorker();
 
 document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dark' ? 'dark' : 'light';
 
-// The opened screen's chunk and first query start now, not after the first render.
-const screenCode = startRoute(window.location.pathname, window.location.search);
+// The app itself (the kit, the router, the route table) evaluates in a task of its own, after the
+// start-up above; then the opened screen's chunk and first query start, before the first render.
+const providers = import('./AppProviders');
+const screenCode = providers.then((app) => app.startRoute(window.location.pathname, window.location.search));
 prepareDateTimeFormats(getIntlLocale());
 
-function render(): void {
+// The built pages carry the page-wide styles in their head; the dev server's page does not.
+if (import.meta.env.DEV) {
+  void import('@/ui/GlobalStyle').then(({ GLOBAL_CSS }) => {
+    const style = document.createElement('style');
+    style.textContent = GLOBAL_CSS;
+    document.head.appendChild(style);
+  });
+}
+
+function render(AppProviders: ComponentType): void {
   // The page's inline script asks for this code, so it may run before the page is fully parsed.
   if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', render, { once: true });
+    document.addEventListener('DOMContentLoaded', () => render(AppProviders), { once: true });
     return;
   }
   const rootElement = document.getElementById('root');
@@ -47,7 +56,7 @@ function render(): void {
   // Over a screen the page already shows (pre-rendered into it), the first render goes in a
   // transition: in slices that give the main thread back every few milliseconds, while that screen
   // stays until the app's own is ready. Over an empty page it renders at once, to paint sooner.
-  // (The page's root always holds the shell; it shows only where the inline script marked it.)
+  // (A route's page always holds its shell; it shows only where the inline script marked it.)
   const overPage = shellShown;
   const root = createRoot(rootElement);
   const app = (
@@ -63,7 +72,8 @@ function render(): void {
 
 // The first render waits for the language's texts (preloaded with the entry), so no key shows;
 // if they cannot load, the app still starts and the texts show as their keys. While the page's
-// pre-rendered home shows (see scripts/home-shell.mjs), it waits for the home screen's code too:
-// the first render replaces the shell with the screen itself, not with a loading state.
+// pre-rendered first frame shows (see scripts/route-shells.mjs), it waits for the route screen's
+// code too: the first render replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
-Promise.all([loadStartLanguage(), shellShown && screenCode]).then(render, render);
+const start = () => providers.then((module) => render(module.AppProviders));
+Promise.all([loadStartLanguage(), shellShown && screenCode]).then(start, start);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient, failureText, isTimeout, statusOf, UNAUTHORIZED_EVENT } from './api';
 import { useAuthStore } from './auth';
+import { PAGE_REQUESTS } from './pageRequests';
 
 interface Seen {
   method: string;
@@ -107,5 +108,47 @@ describe('apiClient', () => {
     expect((error as { code: string }).code).toBe('ECONNABORTED');
     expect(isTimeout(error)).toBe(true);
     expect(failureText(error, 'own', 'Время ожидания истекло')).toBe('Время ожидания истекло');
+  });
+});
+
+describe("the page's first requests", () => {
+  const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+  /** Leaves requests where the page's inline script leaves them. */
+  const pageAsked = (...requests: { url: string; token: string | null; response: Promise<Response> }[]) => {
+    (window as unknown as Record<string, unknown>)[PAGE_REQUESTS] = requests;
+  };
+  const url = (path: string) => `${apiClient.defaults.baseURL}${path}`;
+
+  it('takes the answer of a request the page started, once, for the same address and sign-in', async () => {
+    useAuthStore.setState({ token: 'tok-1' });
+    pageAsked(
+      { url: url('/events?page=1'), token: 'tok-1', response: answer({ data: 'early' }) },
+      { url: url('/hotels'), token: null, response: answer({ data: 'guest' }) },
+    );
+    expect((await apiClient.get('/events', { params: { page: 1 } })).data).toEqual({ data: 'early' });
+    expect(seen).toEqual([]);
+    // Taken once: the next call asks again; another sign-in's answer is never taken.
+    expect((await apiClient.get('/events', { params: { page: 1 } })).data).toEqual({ data: { ok: true } });
+    expect((await apiClient.get('/hotels')).data).toEqual({ data: { ok: true } });
+    expect(seen.map((s) => s.url)).toEqual(['/api/events?page=1', '/api/hotels']);
+  });
+
+  it('asks itself when the page’s request failed, and still times out while it waits', async () => {
+    pageAsked(
+      { url: url('/events'), token: null, response: Promise.reject(new TypeError('offline')) },
+      { url: url('/slow'), token: null, response: new Promise<Response>(() => undefined) },
+    );
+    expect((await apiClient.get('/events')).data).toEqual({ data: { ok: true } });
+    expect(seen.map((s) => s.url)).toEqual(['/api/events']);
+    const error = await apiClient.get('/slow', { timeout: 100 }).catch((e: unknown) => e);
+    expect(isTimeout(error)).toBe(true);
+  });
+
+  it('gives a failed answer of the page the way it gives its own', async () => {
+    const failed = Promise.resolve(new Response(JSON.stringify({ message: 'Нужен вход' }), { status: 401 }));
+    pageAsked({ url: url('/mine'), token: null, response: failed });
+    const error = await apiClient.get('/mine').catch((e: unknown) => e);
+    expect(statusOf(error)).toBe(401);
+    expect(failureText(error, 'own')).toBe('Нужен вход');
   });
 });

@@ -1,5 +1,6 @@
 import { useAuthStore } from './auth';
 import { appConfig } from './config';
+import { takePageRequest } from './pageRequests';
 import { isRecord } from './records';
 
 export const UNAUTHORIZED_EVENT = 'kib:unauthorized';
@@ -90,6 +91,11 @@ function readBody(text: string): unknown {
   }
 }
 
+/** Rejects once the signal aborts. */
+function abortOf(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+}
+
 export function createApiClient(): ApiClient {
   const defaults = { baseURL: appConfig.API_URL };
 
@@ -113,15 +119,15 @@ export function createApiClient(): ApiClient {
     const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+    const url = `${defaults.baseURL}${path}${queryString(options.params)}`;
+    const ask = () => fetch(url, { method, headers, body: payload, signal: controller.signal });
+    // The page may have asked this already (its first data): that answer, or a request of our own
+    // if it failed; the time-out holds for both.
+    const early = method === 'GET' && !options.headers ? takePageRequest(url, token) : null;
     let res: Response;
     let text: string;
     try {
-      res = await fetch(`${defaults.baseURL}${path}${queryString(options.params)}`, {
-        method,
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
+      res = await (early ? Promise.race([early.catch(ask), abortOf(controller.signal)]) : ask());
       text = await res.text();
     } catch (cause) {
       throw controller.signal.aborted

@@ -3,8 +3,10 @@ import { createGlobalStyle } from 'styled-components';
 /**
  * The page-wide `--kib-*` variables of the own UI kit. The root element's
  * `data-theme` attribute picks the set; spacing and radii are the same in both.
+ * The build writes them into the head of every page, so the app's code carries none of it;
+ * `GlobalStyle` renders them where no built page is (the dev server, test harnesses).
  */
-export const GlobalStyle = createGlobalStyle`
+export const GLOBAL_CSS = `
   :root {
     --kib-radius-sm: 6px;
     --kib-radius-md: 10px;
@@ -103,3 +105,5 @@ export const GlobalStyle = createGlobalStyle`
 
   #root { min-height: 100vh; }
 `;
+
+export const GlobalStyle = createGlobalStyle`${GLOBAL_CSS}`;

@@ -5,8 +5,24 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../settings';
 
 const NO_CACHE = new Set(['/index.html', '/app.html', '/manifest.json', '/sw.js']);
-/** The build's page without the pre-rendered home, for the app's other paths (index.html if absent). */
+/** Every page is checked on each load, as index.html is. */
+const isPage = (rel: string) => NO_CACHE.has(rel) || (rel.startsWith('/pages/') && rel.endsWith('.html'));
+/** The build's page without a pre-rendered first frame, for paths no route page serves (index.html if absent). */
 const APP_PAGE = 'app.html';
+/** The build's table of route pages: `[pattern source, page file]`, the first match winning. */
+const PAGE_TABLE = 'route-pages.json';
+
+type PageTable = { pattern: RegExp; page: string }[];
+
+/** The route pages the build wrote; none when it wrote no table (every path then gets one page). */
+function readPageTable(staticDir: string): PageTable {
+  const file = path.join(staticDir, PAGE_TABLE);
+  if (!existsSync(file)) return [];
+  const rows = JSON.parse(readFileSync(file, 'utf8')) as [string, string][];
+  return rows
+    .filter(([, page]) => existsSync(path.join(staticDir, page)))
+    .map(([pattern, page]) => ({ pattern: new RegExp(pattern), page }));
+}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,8 +52,9 @@ function sendHarnessFile(root: string, url: string, reply: FastifyReply) {
 }
 
 /**
- * The built app: its files, and its page for every other GET path (a screen of the app): "/"
- * gets index.html with the pre-rendered home, the other screens the page without it.
+ * The built app: its files, and its page for every other GET path (a screen of the app): the
+ * page of the route that shows the path, with that route's pre-rendered first frame ("/" is
+ * index.html), else the page without one.
  * The build leaves a brotli and a gzip twin beside each file worth compressing; the one the
  * browser accepts is sent (`Vary: accept-encoding`). Hashed files under "/assets/" never change,
  * so they are cached for good; the page, the manifest and the worker are checked on each load.
@@ -48,6 +65,9 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
   const indexFile = path.join(settings.staticDir, 'index.html');
   const hasBuild = existsSync(indexFile);
   const otherPathsPage = existsSync(path.join(settings.staticDir, APP_PAGE)) ? APP_PAGE : 'index.html';
+  const pages = hasBuild ? readPageTable(settings.staticDir) : [];
+  const pageOf = (url: string) =>
+    pages.find((row) => row.pattern.test(url))?.page ?? (url === '/' ? 'index.html' : otherPathsPage);
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: settings.staticDir,
@@ -56,7 +76,7 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
       preCompressed: true,
       setHeaders(res, filePath) {
         const rel = twinOf(`/${path.relative(settings.staticDir, filePath).split(path.sep).join('/')}`);
-        if (NO_CACHE.has(rel)) res.header('Cache-Control', 'no-cache');
+        if (isPage(rel)) res.header('Cache-Control', 'no-cache');
         else if (rel.startsWith('/assets/'))
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
         else res.header('Cache-Control', 'public, max-age=3600');
@@ -80,7 +100,6 @@ export async function serveApp(app: FastifyInstance, settings: Settings): Promis
     if (request.method !== 'GET' && request.method !== 'HEAD') return notFound(reply);
     if (!hasBuild)
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build".');
-    // "/" gets the page with the pre-rendered home, every other screen the page without it.
-    return reply.sendFile(url === '/' ? 'index.html' : otherPathsPage);
+    return reply.sendFile(pageOf(url));
   });
 }

@@ -1,4 +1,4 @@
-// The marks the page's inline script sets on the root element for the pre-rendered home shell;
+// The marks the page's inline script sets on the root element for a pre-rendered route shell;
 // the app's entry reads the first, so this module holds nothing else.
 
 /** The language of the shell on show ("ru" / "en"); absent when no shell shows. */

@@ -37,8 +37,16 @@ export interface SliderSlideProps {
 }
 
 /** One slide: the picture fills it when the shapes are close, else it is shown whole over a blurred copy. */
+/**
+ * How many of the first pictures the page shows are asked for at once and ahead of the rest: the
+ * top of the first list or the detail's picture, which the page paints last. Every later one
+ * loads lazily, as the browser reaches it.
+ */
+let firstPicturesLeft = 2;
+
 export function SliderSlide({ url, width, height }: SliderSlideProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
+  const [first] = useState(() => firstPicturesLeft-- > 0);
   const [fit, setFit] = useState<'cover' | 'contain'>('contain');
 
   const onLoad = useCallback(
@@ -69,7 +77,8 @@ export function SliderSlide({ url, width, height }: SliderSlideProps) {
         width={width}
         height={height}
         alt=""
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : undefined}
         draggable={false}
         data-slide-image=""
         data-fit={fit}

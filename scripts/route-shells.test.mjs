@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { withShell } from './home-shell.mjs';
+import { withShell } from './route-shells.mjs';
 
 // The page as the build hands it over: the entry, its module preloads and the route preload.
 const BUILT = `<!doctype html><html><head><title>x</title>
@@ -34,7 +34,7 @@ function load(show) {
   return { page, dom, asked };
 }
 
-describe('the page with the home shell', () => {
+describe('a page with a route shell', () => {
   it('holds the shell in its root and its styles in the head, and one inline script only', () => {
     const { page } = load(false);
     expect(page).toContain('<div id="root"><div class="kib-shell">tiles</div></div>');

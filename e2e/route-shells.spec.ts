@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+// Every route's page carries the route's first frame as HTML (see scripts/route-shells.mjs): it
+// shows before any of the app's code runs, and the app's first render takes it over in place.
+
+const APP_CODE = '**/assets/*.js';
+
+/**
+ * One route of each kind: the text its first frame shows (`first`), and the texts of which one is
+ * on screen in every frame from the shell on (`painted`). The list and the detail stay in their
+ * loading state (no answers); the map screen's first frame gives way to the map and its sheet.
+ */
+const KINDS = [
+  { kind: 'a list', path: '/events', first: 'Мероприятия', painted: ['Мероприятия'] },
+  { kind: 'a detail', path: '/events/summer-fair', first: 'Мероприятие', painted: ['Мероприятие'] },
+  {
+    kind: 'a map screen',
+    path: '/taxi',
+    first: 'Загрузка…',
+    painted: ['Загрузка…', 'Войдите в аккаунт для заказа такси'],
+  },
+] as const;
+
+/** A text's own element (the innermost one that holds it all). */
+const own = (text: string) => `:text-is("${text}")`;
+
+/**
+ * Records, on every frame, whether a shell was on screen and whether a frame after it showed
+ * none of the `painted` texts (a blank or another state in between), and every layout shift.
+ */
+async function watchPage(page: Page, painted: readonly string[]): Promise<void> {
+  await page.addInitScript((texts) => {
+    const seen = { shell: false, gap: false, shifts: [] as number[] };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const visible = () =>
+      [...document.querySelectorAll('#root *')].some(
+        (el) =>
+          texts.includes(el.textContent ?? '') &&
+          ![...el.children].some((child) => child.textContent === el.textContent) &&
+          el.checkVisibility(),
+      );
+    const frame = () => {
+      for (const el of document.querySelectorAll('.kib-shell')) if (el.checkVisibility()) seen.shell = true;
+      if (seen.shell && !visible()) seen.gap = true;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  }, painted);
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __seen: { shell: boolean; gap: boolean; shifts: number[] } }).__seen,
+  );
+
+/** Where the visible header and the first frame's text sit on screen. */
+const boxes = (page: Page, first: string) =>
+  Promise.all(
+    [page.locator('header'), page.locator(own(first))].map((part) =>
+      part.filter({ visible: true }).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.x},${r.y} ${r.width}×${r.height}`;
+      }),
+    ),
+  );
+
+test.describe('route shells', () => {
+  for (const { kind, path, first, painted } of KINDS) {
+    test(`${kind} (${path}) paints its first frame from the page; the app takes it over in place`, async ({
+      page,
+    }) => {
+      // No answers: the app's data parts stay in the loading state the shell shows.
+      await page.route('**/api/**', () => undefined);
+      await page.route(APP_CODE, (route) => route.abort());
+      await page.goto(path);
+      const shell = page.locator('.kib-shell[data-lang="ru"]');
+      await expect(shell.locator(own(first))).toBeVisible();
+      await expect(shell.locator('header')).toContainText('KIB');
+      await expect(page.locator('.kib-shell[data-lang="en"]')).toBeHidden();
+      const [shellHeader, shellFirst] = await boxes(page, first);
+
+      await page.unroute(APP_CODE);
+      await watchPage(page, painted);
+      await page.reload();
+      await expect(page.locator('.kib-shell')).toHaveCount(0);
+      await expect(page.locator(own(painted.at(-1) as string))).toBeVisible();
+      if (painted.length === 1) expect(await boxes(page, first)).toEqual([shellHeader, shellFirst]);
+      else expect((await boxes(page, painted.at(-1) as string))[0]).toEqual(shellHeader);
+      const { shell: shown, gap, shifts } = await seen(page);
+      expect(shown).toBe(true);
+      expect(gap).toBe(false);
+      expect(shifts.reduce((a, b) => a + b, 0)).toBe(0);
+    });
+  }
+
+  test("the page asks for the route's first data before the app's code, and the list takes that answer", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/events' || /\/assets\/index-[^/]+\.js$/.test(url.pathname))
+        asked.push(url.pathname + url.search);
+    });
+    await page.goto('/events');
+    await expect(page.locator('a[href^="/events/"]').first()).toBeVisible();
+    expect(asked[0]).toBe('/api/events?page=1&limit=20');
+    expect(asked.filter((url) => url.startsWith('/api/events'))).toEqual(['/api/events?page=1&limit=20']);
+    expect(asked.filter((url) => url.startsWith('/assets/'))).toHaveLength(1);
+  });
+
+  test('the first pictures of the opened list are asked at once and ahead of the rest, later ones lazily', async ({
+    page,
+  }) => {
+    await page.goto('/hotels');
+    const pictures = page.locator('img[data-slide-image]');
+    await expect(pictures.nth(2)).toBeAttached();
+    const asked = await pictures.evaluateAll((imgs) =>
+      imgs.slice(0, 3).map((img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`),
+    );
+    expect(asked).toEqual(['eager high', 'eager high', 'lazy null']);
+  });
+
+  test('a path shows its own route’s shell only, and a path of no route none', async ({ page }) => {
+    await page.route(APP_CODE, (route) => route.abort());
+    // "/rides/my" outranks "/rides/:slug", which shows it too.
+    await page.goto('/rides/my');
+    const shell = page.locator('.kib-shell[data-lang="ru"]');
+    await expect(shell.locator('h1')).toHaveText('Мои поездки');
+    await expect(shell.getByText('Подобрать жильё', { exact: true })).toHaveCount(0);
+    await page.goto('/nowhere-at-all');
+    await expect(page.locator('.kib-shell')).toHaveCount(0);
+  });
+
+  test('a screen that shows a stored sign-in something else shows no guest shell to it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kib_jwt', 'stored.sign.in'));
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto('/bookings');
+    await expect(page.locator('.kib-shell[data-lang="ru"]')).toBeHidden();
+    await page.goto('/events');
+    await expect(page.locator('.kib-shell[data-lang="ru"] h1')).toBeVisible();
+  });
+});

@@ -1,0 +1,288 @@
+// @vitest-environment node
+// The shell is rendered by the build in Node, without a page: so is it here.
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it, vi } from 'vitest';
+import { detectInstallPlatform } from '../distribution/installPlatform';
+import {
+  firstDataScript,
+  pageFile,
+  pageTable,
+  type RouteShell,
+  recordFirstRequests,
+  renderRouteShells,
+} from './routeShells';
+
+// As the build renders them: with the stores' render-time state.
+vi.mock('zustand', () => import('./shellStores'));
+
+const ROUTES = [
+  '/',
+  '/events',
+  '/events/:slug',
+  '/bookings',
+  '/market/my-orders',
+  '/market/:slug',
+  '/taxi',
+  '/taxi-dispatch',
+];
+const rendered = await renderRouteShells(ROUTES);
+const shellOf = (route: string) => rendered.shells.find((s) => s.route === route) as RouteShell;
+const shell = shellOf('/');
+
+/** Runs the pick script as the page's head would, in a bare browser-like context. */
+function openPage(options: {
+  shell?: RouteShell;
+  path?: string;
+  stored?: Record<string, string>;
+  userAgent?: string;
+  host?: string;
+}) {
+  const attributes = new Map<string, string>();
+  const stored = new Map(Object.entries(options.stored ?? {}));
+  const context: Record<string, unknown> = {
+    location: { pathname: options.path ?? '/', hostname: options.host ?? 'kib.test' },
+    navigator: { userAgent: options.userAgent ?? '', languages: ['ru-RU'], language: 'ru-RU' },
+    document: {
+      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+    },
+    localStorage: { getItem: (key: string) => stored.get(key) ?? null },
+  };
+  context.window = context;
+  const shown = runInNewContext((options.shell ?? shell).script, context) as boolean;
+  return {
+    shown,
+    lang: attributes.get('data-kib-shell') ?? null,
+    signedIn: attributes.has('data-kib-signed-in'),
+    banner: attributes.get('data-kib-banner') ?? null,
+  };
+}
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const DESKTOP =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
+
+/** The blocks of a shell: Russian, English. */
+function blocks(html: string): [string, string] {
+  const EN_BLOCK = '<div class="kib-shell" data-lang="en" aria-hidden="true" inert>';
+  return [html.slice(0, html.indexOf(EN_BLOCK)), html.slice(html.indexOf(EN_BLOCK))];
+}
+const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+
+describe('route shells', () => {
+  it('renders every route it is given, each for its own page', () => {
+    expect(rendered.failed).toEqual([]);
+    expect(rendered.shells.map((s) => [s.route, s.page])).toEqual(ROUTES.map((r) => [r, pageFile(r)]));
+    expect(pageFile('/events/:slug')).toBe('pages/events/[slug].html');
+  });
+
+  it("shows each screen's own page header and loading state, under the header in the shell's language", () => {
+    for (const [route, title] of [
+      ['/events', 'Мероприятия'],
+      ['/events/:slug', 'Мероприятие'],
+    ] as const) {
+      const [ru, en] = blocks(shellOf(route).html);
+      expect(text(ru)).toContain(title);
+      expect(ru.slice(ru.indexOf('</header>'))).toContain('ant-spin');
+      expect(text(ru.slice(0, ru.indexOf('</header>')))).toMatch(/KIB RU\s*$/);
+      expect(text(en.slice(0, en.indexOf('</header>')))).toMatch(/KIB EN\s*$/);
+      expect(en).not.toContain(title);
+    }
+  });
+
+  it('lists the pages in the order a server tries them: a fixed segment before a parameter', () => {
+    const table = pageTable(ROUTES);
+    const at = (page: string) => table.findIndex(([, p]) => p === page);
+    expect(at('pages/market/my-orders.html')).toBeLessThan(at('pages/market/[slug].html'));
+    const serve = (path: string) => table.find(([source]) => new RegExp(source).test(path))?.[1];
+    expect(
+      ['/', '/events', '/events/', '/events/fair', '/market/my-orders', '/market/honey', '/nowhere'].map(
+        serve,
+      ),
+    ).toEqual([
+      'index.html',
+      'pages/events.html',
+      'pages/events.html',
+      'pages/events/[slug].html',
+      'pages/market/my-orders.html',
+      'pages/market/[slug].html',
+      undefined,
+    ]);
+  });
+});
+
+describe('home shell markup', () => {
+  const [ru, en] = blocks(shell.html);
+  const count = (html: string, pattern: RegExp) => html.match(new RegExp(pattern, 'g'))?.length ?? 0;
+
+  it('holds one inert block per language with the header, the tiles and the loading states', () => {
+    expect(ru.startsWith('<div class="kib-shell" data-lang="ru" aria-hidden="true" inert>')).toBe(true);
+    expect(count(shell.html, /class="kib-shell"/)).toBe(2);
+    for (const block of [ru, en]) {
+      expect(count(block, /<header/)).toBe(1);
+      expect(block).toMatch(/<header[^>]*>.*KIB/);
+      const main = block.slice(block.indexOf('<main'), block.indexOf('</main>'));
+      expect(count(main, /<button type="button"/)).toBeGreaterThanOrEqual(9);
+      // The events list and the weather are still loading: a spinner, no cards, no forecast.
+      expect(main).toContain('ant-spin');
+      expect(main).not.toContain('href="/events/');
+      expect(main).not.toContain('<option');
+      expect(count(block, /data-kib-banner="/)).toBe(2);
+    }
+    for (const t of [
+      'Подобрать жильё',
+      'Веб-камеры',
+      'Попутчики',
+      'Прогноз погоды на 7 дней',
+      'Ближайшие мероприятия',
+    ])
+      expect(text(ru)).toContain(t);
+    for (const t of ['Find accommodation', 'Webcams', '7-day weather forecast', 'Upcoming events'])
+      expect(text(en)).toContain(t);
+    expect(en).not.toContain('Подобрать жильё');
+  });
+
+  it("names no element the way the app's own are found", () => {
+    // The dispatch screen's first frame holds its driver count, which the app's tests find by id.
+    expect(text(shellOf('/taxi-dispatch').html)).toContain('🚕 0');
+    for (const { html } of rendered.shells) expect(html).not.toContain('data-testid');
+  });
+
+  it('shows the header a guest sees and nothing of a user', () => {
+    expect(ru).toMatch(/<header[\s\S]*aria-label="Вход"[\s\S]*<\/header>/);
+    expect(en).toMatch(/<header[\s\S]*aria-label="Sign in"[\s\S]*<\/header>/);
+    expect(shell.html).not.toMatch(/kib_jwt|Bearer|@|\+7/);
+  });
+
+  it('carries the styles it uses: the kit theme, its components and the app styles', () => {
+    expect(shell.styles).toContain('.ant-btn');
+    expect(shell.styles).toContain('.ant-spin');
+    expect(shell.styles).toContain('--ant-color-primary:#0d9488');
+    expect(shell.styles).toContain('data-ant-cssinjs-cache-path');
+    expect(shell.styles).toMatch(/<style data-styled="true"[^>]*>[^<]*grid-template-columns:1fr 1fr/);
+    // The tiles' own class (after the component's id) has its rule here.
+    const tileClass = /<main[\s\S]*?<button type="button" class="([^"]+)"/
+      .exec(shell.html)?.[1]
+      .split(' ')
+      .at(-1);
+    expect(shell.styles).toContain(`.${tileClass}{`);
+  });
+});
+
+describe('the pick script', () => {
+  it.each([
+    ['a guest on "/"', {}, true, 'ru'],
+    ['English stored', { stored: { kib_lang: 'en' } }, true, 'en'],
+    ['Russian stored', { stored: { kib_lang: 'ru' } }, true, 'ru'],
+    ['a tag that is not "en"', { stored: { kib_lang: 'en-US' } }, true, 'ru'],
+    ['the dark theme', { stored: { kib_theme: 'dark' } }, false, null],
+    ['another path', { path: '/events' }, false, null],
+    ['a path below "/"', { path: '/events/festival' }, false, null],
+  ] as const)('%s', (_, options, shown, lang) => {
+    const page = openPage(options);
+    expect(page.shown).toBe(shown);
+    expect(page.lang).toBe(lang);
+  });
+
+  it.each([
+    ['/events', '/events', true],
+    ['/events', '/events/', true],
+    ['/events', '/', false],
+    ['/events', '/events/fair', false],
+    ['/events/:slug', '/events/fair', true],
+    ['/market/:slug', '/market/honey', true],
+    ['/market/:slug', '/market/my-orders', false],
+    ['/market/my-orders', '/market/my-orders', true],
+  ])('the shell of %s on %s: %s', (route, path, shown) => {
+    expect(openPage({ shell: shellOf(route), path }).shown).toBe(shown);
+  });
+
+  it('shows a screen that a stored sign-in changes only to guests', () => {
+    const signedIn = { stored: { kib_jwt: 'a.b.c' } };
+    expect(openPage({ shell: shellOf('/bookings'), path: '/bookings', ...signedIn }).shown).toBe(false);
+    expect(openPage({ shell: shellOf('/bookings'), path: '/bookings' }).shown).toBe(true);
+    expect(openPage({ shell: shellOf('/events'), path: '/events', ...signedIn }).shown).toBe(true);
+  });
+
+  it('hides a signed-in user’s header controls', () => {
+    expect(openPage({ stored: { kib_jwt: 'a.b.c' } }).signedIn).toBe(true);
+    expect(openPage({}).signedIn).toBe(false);
+  });
+
+  it.each([
+    ['kib.test', ANDROID],
+    ['kib.test', IPHONE],
+    ['kib.test', DESKTOP],
+    ['localhost', ANDROID],
+    ['127.0.0.1', IPHONE],
+  ])('shows the install strip the app would show on %s for %s', (host, userAgent) => {
+    const expected = detectInstallPlatform({ native: false, hostname: host, userAgent, standalone: false });
+    expect(openPage({ host, userAgent }).banner).toBe(expected);
+  });
+});
+
+describe("the page's first data", () => {
+  const routes = [
+    '/events',
+    '/events/:slug',
+    '/market/my-orders',
+    '/market/:slug',
+    '/taxi',
+    '/geotracks/:geoTrackId',
+  ];
+
+  /** Runs the script on `path` as the page's head would; gives what it asked and left for the client. */
+  function open(script: string, path: string, token?: string) {
+    const fetched: { url: string; headers: Record<string, string> }[] = [];
+    const context: Record<string, unknown> = {
+      location: { pathname: path, origin: 'https://kib.test' },
+      localStorage: { getItem: (key: string) => (key === 'kib_jwt' ? (token ?? null) : null) },
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        fetched.push({ url, headers: init.headers });
+        return Promise.resolve({});
+      },
+    };
+    context.window = context;
+    runInNewContext(script, context);
+    const left = (context.__kibRequests as { url: string; token: string | null }[]).map(({ url, token }) => ({
+      url,
+      token,
+    }));
+    return { fetched, left };
+  }
+
+  it("asks what each route's prefetch asks, with the route's parameters in place", async () => {
+    const script = firstDataScript(routes, await recordFirstRequests(routes));
+    expect(open(script, '/events')).toEqual({
+      fetched: [
+        { url: 'https://kib.test/api/events?page=1&limit=20', headers: { Accept: 'application/json' } },
+      ],
+      left: [{ url: 'https://kib.test/api/events?page=1&limit=20', token: null }],
+    });
+    expect(open(script, '/events/fair-7', 'a.b.c')).toEqual({
+      fetched: [
+        {
+          url: 'https://kib.test/api/events/fair-7',
+          headers: { Accept: 'application/json', Authorization: 'Bearer a.b.c' },
+        },
+      ],
+      left: [{ url: 'https://kib.test/api/events/fair-7', token: 'a.b.c' }],
+    });
+    // The route the router picks, not one that also matches; a screen with nothing first asks nothing.
+    expect(open(script, '/market/my-orders').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/market/orders/my',
+    ]);
+    expect(open(script, '/market/honey').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/market/products/honey',
+    ]);
+    // A screen that takes numbers only asks nothing for a word, as its own prefetch would not.
+    expect(open(script, '/geotracks/12').fetched.map((f) => f.url)).toEqual([
+      'https://kib.test/api/geo-tracks/12',
+      'https://kib.test/api/geo-tracks/12/geojson',
+    ]);
+    for (const path of ['/taxi', '/nowhere', '/geotracks/abc'])
+      expect(open(script, path)).toEqual({ fetched: [], left: [] });
+  });
+});
