@@ -304,6 +304,27 @@ test.describe('chat', () => {
     await expect(page).toHaveURL(/\/messages$/);
   });
 
+  test('a refused chat delete ends its busy state with the request, while its toast still shows', async ({
+    page,
+  }) => {
+    await signInWith(page, await newUser(page));
+    await page.goto('/messages/0');
+    await send(page, 'Не удаляется');
+    await expect(bubble(page, 'Не удаляется')).toBeVisible();
+    await page.route(/\/api\/chat\/.*\/hide$/, (route) => route.fulfill({ status: 500, json: {} }));
+
+    await page.getByRole('button', { name: 'Удалить чат' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить чат' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Удалить чат?' });
+    await confirm.getByRole('button', { name: 'Удалить' }).click();
+    const failed = page.getByText('Не удалось удалить чат');
+    await expect(failed).toBeVisible();
+    // The toast stays for 3 s; the dialog closes long before it goes.
+    await expect(confirm).toBeHidden({ timeout: 1_500 });
+    await expect(failed).toBeVisible();
+    await expect(page).toHaveURL(/\/messages\/0$/);
+  });
+
   test('a toast raised in the messenger widget is drawn above it', async ({ page }) => {
     const customer = await newUser(page);
     const driver = await newUser(page);
