@@ -89,6 +89,9 @@ test.describe('business cabinet', () => {
     const confirm = page.getByRole('dialog').filter({ hasText: 'Toyota Camry (в555ор01) будет удалён.' });
     await confirm.getByRole('button', { name: 'Удалить' }).click();
     await expect(page.getByText('Автомобиль удалён')).toBeVisible();
+    // The confirmation closes with its request, not with the toast 3 s later.
+    await expect(confirm).toBeHidden({ timeout: 1_500 });
+    await expect(page.getByText('Автомобиль удалён')).toBeVisible();
     await expect(page.getByText('У вас пока нет добавленных машин')).toBeVisible();
   });
 

@@ -304,6 +304,48 @@ test.describe('chat', () => {
     await expect(page).toHaveURL(/\/messages$/);
   });
 
+  test('a refused delete ends its busy state with the request, while its toast still shows', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page);
+    const { conversationId } = await orderChat(page, {
+      customerUserId: customer.user.id,
+      driverUserId: driver.user.id,
+    });
+    await signInWith(page, customer);
+    await page.goto(`/messages/${conversationId}`);
+    await send(page, 'Не удаляется');
+    await expect(bubble(page, 'Не удаляется')).toBeVisible();
+    await page.route(/\/api\/chat\/conversations\/\d+\/(hide|messages\/\d+\/delete)$/, (route) =>
+      route.fulfill({ status: 500, json: {} }),
+    );
+    /** The toast stays for 3 s; the confirmation closes long before it goes. */
+    const refused = async (title: string, toast: string) => {
+      const confirm = page.getByRole('dialog').filter({ hasText: title });
+      await confirm.getByRole('button', { name: 'Удалить', exact: true }).click();
+      const failed = page.getByText(toast);
+      await expect(failed).toBeVisible();
+      await expect(confirm).toBeHidden({ timeout: 1_500 });
+      await expect(failed).toBeVisible();
+    };
+
+    // The chat screen's delete of the chat.
+    await page.getByRole('button', { name: 'Удалить чат' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить чат' }).click();
+    await refused('Удалить чат?', 'Не удалось удалить чат');
+    await expect(page).toHaveURL(new RegExp(`/messages/${conversationId}$`));
+
+    // The widget's delete of a message.
+    await page.goto(`/?pushChatId=${conversationId}`);
+    const widget = page.getByRole('dialog', { name: 'Сообщения' });
+    await expect(widget.getByText('Не удаляется')).toBeVisible();
+    await widget.getByRole('log').getByRole('button', { name: 'Удалить сообщение' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить сообщение' }).click();
+    await refused('Удалить сообщение?', 'Не удалось удалить сообщение');
+    await expect(widget.getByText('Не удаляется')).toBeVisible();
+  });
+
   test('a toast raised in the messenger widget is drawn above it', async ({ page }) => {
     const customer = await newUser(page);
     const driver = await newUser(page);

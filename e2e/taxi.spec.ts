@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   choosePlace,
   fakeTaxiServices,
@@ -139,6 +139,17 @@ test('a reload restores the running order; the customer cancels it', async ({ pa
   await expect(page.getByText('Место посадки')).toBeVisible();
   await expect(page.getByText('Сурмели, улица Мира, 1')).toBeVisible();
   await expect(page.getByTestId('taxi-elapsed')).toHaveText(/^\d\d:\d\d$/);
+
+  // A refused cancel closes its confirmation with the request, not with the toast 3 s later.
+  const refuse = (route: Route) => route.fulfill({ status: 500, json: {} });
+  await page.route(`**/api/taxi/orders/${id}/status`, refuse);
+  await page.getByRole('button', { name: 'Отменить заказ' }).click();
+  const confirm = page.getByRole('dialog');
+  await confirm.getByRole('button', { name: 'Отменить заказ' }).click();
+  await expect(page.getByText('Не удалось отменить заказ')).toBeVisible();
+  await expect(confirm).toBeHidden({ timeout: 1_500 });
+  await expect(page.getByText('Не удалось отменить заказ')).toBeVisible();
+  await page.unroute(`**/api/taxi/orders/${id}/status`, refuse);
 
   await page.getByRole('button', { name: 'Отменить заказ' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Отменить заказ' }).click();

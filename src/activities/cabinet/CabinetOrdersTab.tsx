@@ -95,13 +95,14 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
     return limit !== null;
   };
 
-  const takeFailed = (error: unknown) =>
+  const takeFailed = (error: unknown) => {
     message.error(
       failureText(
         error,
         statusOf(error) === 409 ? t('cabinet_order_already_taken') : t('cabinet_failed_accept'),
       ),
     );
+  };
 
   const closeTake = () => {
     setTakeOrder(null);
@@ -125,7 +126,9 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
       onOk: () =>
         take
           .mutateAsync({ orderId: order.id })
-          .then(() => message.success(t('cabinet_order_accepted')))
+          .then(() => {
+            message.success(t('cabinet_order_accepted'));
+          })
           .catch(takeFailed),
     });
   };
@@ -214,8 +217,12 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
       onOk: () =>
         leave
           .mutateAsync(order.id)
-          .then(() => message.success(t('cabinet_left_order')))
-          .catch((error) => message.error(failureText(error, t('cabinet_failed_leave')))),
+          .then(() => {
+            message.success(t('cabinet_left_order'));
+          })
+          .catch((error) => {
+            message.error(failureText(error, t('cabinet_failed_leave')));
+          }),
     });
   };
 

@@ -152,8 +152,12 @@ export function DriverVehiclesTab({ kind }: { kind: DriverKind }) {
       onOk: () =>
         removal
           .mutateAsync(vehicle.id)
-          .then(() => message.success(t(k('vehicle_deleted'))))
-          .catch(() => message.error(t(k('failed_delete_vehicle')))),
+          .then(() => {
+            message.success(t(k('vehicle_deleted')));
+          })
+          .catch(() => {
+            message.error(t(k('failed_delete_vehicle')));
+          }),
     });
   };
 

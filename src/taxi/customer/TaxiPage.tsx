@@ -517,7 +517,9 @@ export default function TaxiPage() {
             void clearTaxiNotification();
             message.info(t('notify_order_cancelled_by_you'));
           })
-          .catch(() => message.error(t('notify_failed_cancel_order'))),
+          .catch(() => {
+            message.error(t('notify_failed_cancel_order'));
+          }),
     });
   });
 

@@ -73,8 +73,12 @@ function DriversList() {
       onOk: () =>
         remove
           .mutateAsync(pref.id)
-          .then(() => message.success(t('drivers_removed')))
-          .catch(() => message.error(t('drivers_failed_remove'))),
+          .then(() => {
+            message.success(t('drivers_removed'));
+          })
+          .catch(() => {
+            message.error(t('drivers_failed_remove'));
+          }),
     });
   };
 

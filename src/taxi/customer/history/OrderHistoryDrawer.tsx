@@ -104,8 +104,12 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       onOk: () =>
         addPref
           .mutateAsync({ driverId: driver.id, type })
-          .then(() => message.success(favorite ? t('history_favorite_success') : t('history_block_success')))
-          .catch(() => message.error('Ошибка сохранения')),
+          .then(() => {
+            message.success(favorite ? t('history_favorite_success') : t('history_block_success'));
+          })
+          .catch(() => {
+            message.error('Ошибка сохранения');
+          }),
     });
   };
 

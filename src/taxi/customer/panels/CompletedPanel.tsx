@@ -120,7 +120,9 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
               setFavoriteId(null);
               message.success(t('driver_removed_from_favorites'));
             })
-            .catch(() => message.error('Ошибка сохранения')),
+            .catch(() => {
+              message.error('Ошибка сохранения');
+            }),
       });
       return;
     }
@@ -134,7 +136,9 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
         readFavorite.current = true;
         return addPref
           .mutateAsync({ driverId: driver.driverId, type: 'favorite' })
-          .then(() => message.success(t('driver_added_to_favorites')))
+          .then(() => {
+            message.success(t('driver_added_to_favorites'));
+          })
           .catch(() => {
             readFavorite.current = false;
             message.error('Ошибка сохранения');
@@ -154,8 +158,12 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
       onOk: () =>
         addPref
           .mutateAsync({ driverId: driver.driverId, type: 'banned' })
-          .then(() => message.success(t('driver_blocked')))
-          .catch(() => message.error('Ошибка сохранения')),
+          .then(() => {
+            message.success(t('driver_blocked'));
+          })
+          .catch(() => {
+            message.error('Ошибка сохранения');
+          }),
     });
   };
 
