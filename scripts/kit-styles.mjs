@@ -1,0 +1,117 @@
+// A build plugin: the control kit's styles as static CSS (see src/ui/kitStyles.tsx), so the app
+// runs the kit with `zeroRuntime` and no component generates a style while it renders.
+//
+// It builds that module for Node with Vite, loads it, and serves its sheets as CSS modules:
+// `virtual:kit-style/base.css` and `virtual:kit-style/<Component>.css`. Every module of src/ that
+// imports a kit component gets the import of that component's sheet added, so the sheet joins the
+// chunk that renders it: the entry's components load with the entry's CSS, a lazy screen's with
+// that screen. A component with no sheet fails the build, so none shows unstyled.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export const KIT_STYLES_SOURCE = 'src/ui/kitStyles.tsx';
+const VIRTUAL = 'virtual:kit-style/';
+// Served under a path of its own (not a \0 id) so Vite's CSS pipeline takes the module.
+const RESOLVED = '/@kit-style/';
+const KIT_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]antd['"]/g;
+const SOURCE = /[\\/]src[\\/].*\.tsx?$/;
+
+/** The kit components a module imports as values, by export name. */
+export function kitImports(code) {
+  const names = new Set();
+  for (const [, typeOnly, list] of code.matchAll(KIT_IMPORT)) {
+    if (typeOnly) continue;
+    for (const part of list.split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)[0]
+        .trim();
+      if (name && !name.startsWith('type ')) names.add(name);
+    }
+  }
+  return [...names];
+}
+
+/** The sheet imports a module needs; throws on a component the kit styles do not cover. */
+export function sheetImports(names, { samples, unstyled }, file) {
+  const imports = [];
+  for (const name of names) {
+    if (name === 'ConfigProvider') imports.push(`${VIRTUAL}base.css`);
+    else if (samples.includes(name)) imports.push(`${VIRTUAL}${name}.css`);
+    else if (!unstyled.includes(name))
+      throw new Error(`kit styles: ${file} imports ${name}, which ${KIT_STYLES_SOURCE} does not render`);
+  }
+  return imports;
+}
+
+async function renderSheets({ root, alias, dedupe }) {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'kib-kit-styles-'));
+  try {
+    await build({
+      configFile: false,
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      resolve: { alias, dedupe },
+      ssr: { noExternal: true },
+      build: {
+        ssr: KIT_STYLES_SOURCE,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'kit-styles.mjs' } },
+      },
+    });
+    const kit = await import(pathToFileURL(path.join(outDir, 'kit-styles.mjs')).href);
+    const { base, components } = kit.renderKitStyles();
+    return {
+      sheets: { base, ...components },
+      samples: Object.keys(kit.KIT_SAMPLES),
+      unstyled: kit.KIT_UNSTYLED,
+    };
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+export function kitStyles() {
+  let options = null;
+  let kit = null;
+  const ready = () => {
+    kit ??= renderSheets(options);
+    return kit;
+  };
+  return {
+    name: 'kib-kit-styles',
+    // The unit tests run the kit with its styles at run time.
+    apply: () => !process.env.VITEST,
+    enforce: 'pre',
+    configResolved(config) {
+      options = { root: config.root, alias: config.resolve.alias, dedupe: config.resolve.dedupe };
+    },
+    resolveId(id) {
+      return id.startsWith(VIRTUAL) ? RESOLVED + id.slice(VIRTUAL.length) : undefined;
+    },
+    async load(id) {
+      if (!id.startsWith(RESOLVED)) return undefined;
+      const name = id.slice(RESOLVED.length).replace(/\.css$/, '');
+      const sheet = (await ready()).sheets[name];
+      if (sheet == null) throw new Error(`kit styles: no sheet ${name}`);
+      return sheet;
+    },
+    async transform(code, id) {
+      if (!SOURCE.test(id) || id.includes('node_modules') || id.endsWith(KIT_STYLES_SOURCE)) return undefined;
+      const names = kitImports(code);
+      if (!names.length) return undefined;
+      const imports = sheetImports(names, await ready(), path.relative(options.root, id));
+      if (!imports.length) return undefined;
+      return { code: imports.map((i) => `import ${JSON.stringify(i)};\n`).join('') + code, map: null };
+    },
+  };
+}
