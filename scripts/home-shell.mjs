@@ -52,6 +52,7 @@ export async function renderShell({ root, alias, dedupe }) {
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
 const MODULE_PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/;
+const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 /**
  * The page's one inline script, now also the one that asks for the app's code. Where a shell
@@ -78,12 +79,21 @@ export function withShell(html, shell) {
   if (!inline) throw new Error('home shell: the page has no inline start-up script');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`home shell: the page has no ${ROOT_ELEMENT}`);
   const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
-  return html
-    .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
-    .replace(ENTRY_TAG, '')
-    .replace(MODULE_PRELOAD_TAG, '')
-    .replace('</head>', () => `${shell.styles}</head>`)
-    .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`);
+  return (
+    html
+      .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
+      .replace(ENTRY_TAG, '')
+      .replace(MODULE_PRELOAD_TAG, '')
+      // The shell carries the styles of its first frame: the app's own sheets (the kit's among them)
+      // load beside it and apply once loaded, without holding its paint up.
+      .replace(
+        STYLESHEET_TAG,
+        (_, href) =>
+          `<link rel="stylesheet" crossorigin href="${href}" media="print" onload="this.media='all'">`,
+      )
+      .replace('</head>', () => `${shell.styles}</head>`)
+      .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`)
+  );
 }
 
 export function homeShell() {
