@@ -8,4 +8,5 @@ export function sheetImports(
   kit: { samples: string[]; unstyled: string[] },
   file: string,
 ): string[];
+export function withoutStyleBuilders(code: string, program: unknown): string;
 export const KIT_STYLES_SOURCE: string;

@@ -6,6 +6,7 @@
 // imports a kit component gets the import of that component's sheet added, so the sheet joins the
 // chunk that renders it: the entry's components load with the entry's CSS, a lazy screen's with
 // that screen. A component with no sheet fails the build, so none shows unstyled.
+// In the app's build it also takes the kit's style builders out of the bundle (`withoutStyleBuilders`).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,39 @@ const VIRTUAL = 'virtual:kit-style/';
 // Served under a path of its own (not a \0 id) so Vite's CSS pipeline takes the module.
 const RESOLVED = '/@kit-style/';
 const KIT_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]antd['"]/g;
+const KIT_MODULE = /[\\/]node_modules[\\/]antd[\\/]es[\\/].+\.js$/;
+/** The kit's makers of style hooks; their second argument builds a component's styles. */
+const STYLE_HOOK_MAKERS = new Set(['genStyleHooks', 'genComponentStyleHook', 'genSubStyleComponent']);
+const STYLE_HOOK_CALL = /\b(?:genStyleHooks|genComponentStyleHook|genSubStyleComponent)\(/;
+
+/**
+ * The kit's code without what builds its styles: with `zeroRuntime` the functions that turn tokens
+ * into a component's styles never run, so each one given to a style-hook maker becomes an empty one
+ * and the bundler drops the style code behind it. The hooks themselves stay (they still set the
+ * components' CSS variables), and so do the component-token functions they take.
+ */
+export function withoutStyleBuilders(code, program) {
+  const cuts = [];
+  const visit = (node) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (
+      node.type === 'CallExpression' &&
+      node.callee.type === 'Identifier' &&
+      STYLE_HOOK_MAKERS.has(node.callee.name) &&
+      node.arguments.length >= 2
+    )
+      cuts.push(node.arguments[1]);
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(program);
+  let out = code;
+  for (const arg of cuts.sort((a, b) => b.start - a.start))
+    out = `${out.slice(0, arg.start)}() => []${out.slice(arg.end)}`;
+  return out;
+}
 const SOURCE = /[\\/]src[\\/].*\.tsx?$/;
 
 /** The kit components a module imports as values, by export name. */
@@ -82,6 +116,7 @@ async function renderSheets({ root, alias, dedupe }) {
 
 export function kitStyles() {
   let options = null;
+  let building = false;
   let kit = null;
   const ready = () => {
     kit ??= renderSheets(options);
@@ -94,6 +129,7 @@ export function kitStyles() {
     enforce: 'pre',
     configResolved(config) {
       options = { root: config.root, alias: config.resolve.alias, dedupe: config.resolve.dedupe };
+      building = config.command === 'build';
     },
     resolveId(id) {
       return id.startsWith(VIRTUAL) ? RESOLVED + id.slice(VIRTUAL.length) : undefined;
@@ -106,6 +142,8 @@ export function kitStyles() {
       return sheet;
     },
     async transform(code, id) {
+      if (building && KIT_MODULE.test(id) && STYLE_HOOK_CALL.test(code))
+        return { code: withoutStyleBuilders(code, this.parse(code)), map: null };
       if (!SOURCE.test(id) || id.includes('node_modules') || id.endsWith(KIT_STYLES_SOURCE)) return undefined;
       const names = kitImports(code);
       if (!names.length) return undefined;

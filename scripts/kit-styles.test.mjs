@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { KIT_SAMPLES, KIT_UNSTYLED, renderKitStyles } from '../src/ui/kitStyles.tsx';
-import { KIT_STYLES_SOURCE, kitImports, sheetImports } from './kit-styles.mjs';
+import { KIT_STYLES_SOURCE, kitImports, sheetImports, withoutStyleBuilders } from './kit-styles.mjs';
 
 const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src');
 const kit = { samples: Object.keys(KIT_SAMPLES), unstyled: KIT_UNSTYLED };
@@ -71,5 +72,28 @@ describe('the kit sheets', () => {
     // A drop-down, drawn in a portal, comes with the component that opens it.
     expect(components.Select).toContain('.ant-select-dropdown');
     expect(components.App).toContain('.ant-message-notice');
+  });
+});
+
+describe("the kit's code in the app's bundle", () => {
+  const strip = (code) => withoutStyleBuilders(code, parseAst(code));
+
+  it.each([
+    [
+      "export default genStyleHooks('Button', (token) => [genButtonStyle(token)], prepareComponentToken, { unitless });",
+      "export default genStyleHooks('Button', () => [], prepareComponentToken, { unitless });",
+    ],
+    [
+      "const Compact = genSubStyleComponent(['Button', 'compact'], function (token) { return genCompact(token); }, prepare);",
+      "const Compact = genSubStyleComponent(['Button', 'compact'], () => [], prepare);",
+    ],
+    [
+      "export default genComponentStyleHook('Wave', (token) => [genWaveStyle(token)]);\nexport const a = genStyleHooks('A', genA);",
+      "export default genComponentStyleHook('Wave', () => []);\nexport const a = genStyleHooks('A', () => []);",
+    ],
+    // What is not a style-hook maker stays as it is.
+    ['export const t = mergeToken(token, (x) => x);', 'export const t = mergeToken(token, (x) => x);'],
+  ])('loses the style builder of %s', (code, stripped) => {
+    expect(strip(code)).toBe(stripped);
   });
 });
