@@ -3,11 +3,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compressedTwins } from './scripts/compressed-twins.mjs';
 import { homeShell } from './scripts/home-shell.mjs';
-import { kitStyles } from './scripts/kit-styles.mjs';
+import { kitSheetsAfterScript, kitStyles } from './scripts/kit-styles.mjs';
 import { routePreload } from './scripts/route-preload.mjs';
 
 export default defineConfig({
-  plugins: [react(), kitStyles(), routePreload(), homeShell(), compressedTwins()],
+  plugins: [react(), kitStyles(), routePreload(), kitSheetsAfterScript(), homeShell(), compressedTwins()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // One copy of the CSS parser for both style libraries.

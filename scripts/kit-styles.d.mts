@@ -9,4 +9,6 @@ export function sheetImports(
   file: string,
 ): string[];
 export function withoutStyleBuilders(code: string, program: unknown): string;
+export function kitSheetsAfterScript(): Plugin;
+export function sheetsLast(html: string): string;
 export const KIT_STYLES_SOURCE: string;

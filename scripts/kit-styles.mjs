@@ -153,3 +153,28 @@ export function kitStyles() {
     },
   };
 }
+
+const BUILT_SHEET = /<link rel="stylesheet" crossorigin href="[^"]+">\s*/g;
+
+/** The page with the bundler's style sheets moved to the end of its head, after its inline script. */
+export function sheetsLast(html) {
+  const sheets = html.match(BUILT_SHEET) ?? [];
+  if (!sheets.length) return html;
+  return html
+    .replace(BUILT_SHEET, '')
+    .replace('</head>', () => `${sheets.map((s) => s.trim()).join('')}</head>`);
+}
+
+/**
+ * A build plugin, after the one that writes the page's inline script: the entry's style sheets
+ * (the kit's base among them) go after that script. A script waits for the style sheets before
+ * it, so with the sheets first the route's files and first request would start only once they
+ * had loaded; after it, both load at once, and the first paint still waits for the sheets.
+ */
+export function kitSheetsAfterScript() {
+  return {
+    name: 'kib-kit-sheets-after-script',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => sheetsLast(html) },
+  };
+}

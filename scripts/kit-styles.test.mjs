@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { KIT_SAMPLES, KIT_UNSTYLED, renderKitStyles } from '../src/ui/kitStyles.tsx';
-import { KIT_STYLES_SOURCE, kitImports, sheetImports, withoutStyleBuilders } from './kit-styles.mjs';
+import {
+  KIT_STYLES_SOURCE,
+  kitImports,
+  sheetImports,
+  sheetsLast,
+  withoutStyleBuilders,
+} from './kit-styles.mjs';
 
 const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src');
 const kit = { samples: Object.keys(KIT_SAMPLES), unstyled: KIT_UNSTYLED };
@@ -95,5 +101,23 @@ describe("the kit's code in the app's bundle", () => {
     ['export const t = mergeToken(token, (x) => x);', 'export const t = mergeToken(token, (x) => x);'],
   ])('loses the style builder of %s', (code, stripped) => {
     expect(strip(code)).toBe(stripped);
+  });
+});
+
+describe('the built page', () => {
+  it("puts the bundler's style sheets after the inline script, which would otherwise wait for them", () => {
+    const page = `<html><head><meta charset="UTF-8" />
+<link rel="stylesheet" media="print" href="https://fonts.example/css">
+<script type="module" crossorigin src="/assets/index-1.js"></script>
+<link rel="stylesheet" crossorigin href="/assets/index-1.css">
+<script>start()</script>
+</head><body></body></html>`;
+    const order = sheetsLast(page).match(/<script>|<link[^>]*>|<script type[^>]*>/g);
+    expect(order).toEqual([
+      '<link rel="stylesheet" media="print" href="https://fonts.example/css">',
+      '<script type="module" crossorigin src="/assets/index-1.js">',
+      '<script>',
+      '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+    ]);
   });
 });
