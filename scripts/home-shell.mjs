@@ -69,6 +69,17 @@ ${preload}}
 if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(go,0)})})})();`;
 }
 
+/**
+ * The shell carries the styles of its first frame: the app's own sheets (the kit's among them)
+ * load beside it and apply once loaded, without holding its paint up.
+ */
+function sheetsDeferred(html) {
+  return html.replace(
+    STYLESHEET_TAG,
+    (_, href) => `<link rel="stylesheet" crossorigin href="${href}" media="print" onload="this.media='all'">`,
+  );
+}
+
 /** The page with the shell in: markup into the root, styles into the head, the start into the inline script. */
 export function withShell(html, shell) {
   const entries = [...html.matchAll(ENTRY_TAG)].map((m) => m[1]);
@@ -79,21 +90,12 @@ export function withShell(html, shell) {
   if (!inline) throw new Error('home shell: the page has no inline start-up script');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`home shell: the page has no ${ROOT_ELEMENT}`);
   const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
-  return (
-    html
-      .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
-      .replace(ENTRY_TAG, '')
-      .replace(MODULE_PRELOAD_TAG, '')
-      // The shell carries the styles of its first frame: the app's own sheets (the kit's among them)
-      // load beside it and apply once loaded, without holding its paint up.
-      .replace(
-        STYLESHEET_TAG,
-        (_, href) =>
-          `<link rel="stylesheet" crossorigin href="${href}" media="print" onload="this.media='all'">`,
-      )
-      .replace('</head>', () => `${shell.styles}</head>`)
-      .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`)
-  );
+  return sheetsDeferred(html)
+    .replace(INLINE_SCRIPT, () => `<script>${script}</script>`)
+    .replace(ENTRY_TAG, '')
+    .replace(MODULE_PRELOAD_TAG, '')
+    .replace('</head>', () => `${shell.styles}</head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`);
 }
 
 export function homeShell() {
