@@ -2,11 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compressedTwins } from './scripts/compressed-twins.mjs';
+import { kitSheetsAfterScript, kitStyles } from './scripts/kit-styles.mjs';
 import { routePreload } from './scripts/route-preload.mjs';
 import { routeShells } from './scripts/route-shells.mjs';
 
 export default defineConfig({
-  plugins: [react(), routePreload(), routeShells(), compressedTwins()],
+  plugins: [react(), kitStyles(), routePreload(), kitSheetsAfterScript(), routeShells(), compressedTwins()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // One copy of the CSS parser for both style libraries.
@@ -16,6 +17,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // The kit's sheets keep their numbers whole: a line height rounded to five places moves a
+    // 44 px field by a 64th of a pixel.
+    cssMinify: 'esbuild',
     manifest: true,
     rolldownOptions: {
       treeshake: {

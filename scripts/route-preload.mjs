@@ -4,7 +4,9 @@
 // It writes a small inline script into index.html that holds, for every route of the route table,
 // the files its screen needs beyond the entry's own, and the same for each language. The script
 // matches `location.pathname` against the routes (":name" is one segment, "*" the rest) and adds a
-// `<link rel="modulepreload">` for each file of the first match and of the stored language. The
+// `<link rel="modulepreload">` for each file of the first match and of the stored language (a
+// `<link rel="preload" as="style" crossorigin>` for each of its style sheets, as the bundler's loader
+// asks for them, so the loader's request takes the preloaded sheet). The
 // app then finds them loaded (or loading) when it asks for them. A wrong guess costs one download.
 //
 // The script also leaves `window.__kibPreload(pathname)`, which the app calls on each navigation
@@ -25,7 +27,7 @@ export const PRELOAD_FUNCTION = '__kibPreload';
 export function preloadScript(routes, languages, start = []) {
   return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},S=${JSON.stringify(start)},d=document,w=window,done={};
 function m(r,p){var s=r.split('/');for(var i=0;i<s.length;i++){if(s[i]==='*')return true;if(i>=p.length)return false;if(s[i].charAt(0)===':'){if(!p[i])return false}else if(s[i]!==p[i])return false}return s.length===p.length}
-function pre(f){for(var i=0;i<f.length;i++){if(done[f[i]])continue;done[f[i]]=1;var l=d.createElement('link');l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
+function pre(f){for(var i=0;i<f.length;i++){if(done[f[i]])continue;done[f[i]]=1;var l=d.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style';l.crossOrigin=''}else l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
 function route(path){var p=String(path).split('/');for(var i=0;i<R.length;i++){if(m(R[i][0],p)){pre(R[i][1]);return}}}
 var g;try{g=localStorage.getItem(${JSON.stringify(LANGUAGE_STORAGE_KEY)})}catch(e){}
 if(!g)g=(navigator.languages&&navigator.languages[0])||navigator.language||'ru';
@@ -88,10 +90,17 @@ export function routePreload() {
         };
         const entry = chunks.find((c) => c.isEntry);
         const inEntry = closure(entry);
+        // The style sheets of a screen's chunks (the kit's sheets of its components among them):
+        // asked for with its code, so its first render does not wait for them a round trip later.
+        const sheetsOf = (files) =>
+          [...files].flatMap((f) => [...(byFile.get(f).viteMetadata?.importedCss ?? [])]);
+        const entrySheets = new Set(sheetsOf(inEntry));
         const filesOf = (source, loaded = inEntry) => {
           const chunk = bySource.get(source);
           if (!chunk) throw new Error(`route preload: no chunk for ${source}`);
-          return [...closure(chunk)].filter((f) => !loaded.has(f)).map((f) => base + f);
+          const files = [...closure(chunk)].filter((f) => !loaded.has(f));
+          const sheets = [...new Set(sheetsOf(files))].filter((f) => !entrySheets.has(f) && !loaded.has(f));
+          return [...files, ...sheets].map((f) => base + f);
         };
         const start = START_SOURCES.flatMap((source) => filesOf(source));
         // A route's list leaves out what every path loads at start anyway.

@@ -5,7 +5,7 @@ import { PRELOAD_FUNCTION, preloadScript } from './route-preload.mjs';
 
 const ROUTES = [
   ['/', ['/assets/Home.js']],
-  ['/events', ['/assets/Events.js', '/assets/list.js']],
+  ['/events', ['/assets/Events.js', '/assets/list.js', '/assets/Select.css']],
   ['/events/:slug', ['/assets/Event.js', '/assets/list.js']],
   ['/files/*', ['/assets/Files.js']],
 ];
@@ -25,7 +25,10 @@ function openPage(pathname, { storedLanguage = null } = {}) {
     navigator: { languages: ['ru-RU'], language: 'ru-RU' },
   });
   return {
-    files: () => links.map((l) => `${l.rel} ${l.href}`),
+    files: () =>
+      links.map(
+        (l) => `${l.rel}${l.as ? ` as ${l.as}` : ''}${l.crossOrigin === '' ? ' crossorigin' : ''} ${l.href}`,
+      ),
     preload: window[PRELOAD_FUNCTION],
   };
 }
@@ -33,14 +36,18 @@ function openPage(pathname, { storedLanguage = null } = {}) {
 describe('page preload script', () => {
   it.each([
     ['/', ['/assets/Home.js']],
-    ['/events', ['/assets/Events.js', '/assets/list.js']],
+    ['/events', ['/assets/Events.js', '/assets/list.js', '/assets/Select.css']],
     ['/events/honey-fair', ['/assets/Event.js', '/assets/list.js']],
     ['/files/a/b', ['/assets/Files.js']],
     ['/events/', []],
     ['/nowhere', []],
   ])('on %s asks for the app, the language and the screen’s files', (pathname, files) => {
     const page = openPage(pathname);
-    expect(page.files()).toEqual([...START, '/assets/ru.js', ...files].map((f) => `modulepreload ${f}`));
+    expect(page.files()).toEqual(
+      [...START, '/assets/ru.js', ...files].map((f) =>
+        f.endsWith('.css') ? `preload as style crossorigin ${f}` : `modulepreload ${f}`,
+      ),
+    );
   });
 
   it('takes the stored language', () => {
@@ -55,10 +62,12 @@ describe('page preload script', () => {
     page.preload('/events/honey-fair');
     page.preload('/events/honey-fair');
     page.preload('/nowhere');
-    expect(page.files()).toEqual(
-      ['/assets/App.js', '/assets/ru.js', '/assets/Events.js', '/assets/list.js', '/assets/Event.js'].map(
+    expect(page.files()).toEqual([
+      ...['/assets/App.js', '/assets/ru.js', '/assets/Events.js', '/assets/list.js'].map(
         (f) => `modulepreload ${f}`,
       ),
-    );
+      'preload as style crossorigin /assets/Select.css',
+      'modulepreload /assets/Event.js',
+    ]);
   });
 });

@@ -71,6 +71,7 @@ export async function renderShells({ root, alias, dedupe }, routes) {
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
 const MODULE_PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/;
+const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 /**
  * The page's one inline script, now also the one that asks for the app's code. Where a shell
@@ -99,6 +100,17 @@ export function withPageStyles(html, styles) {
 }
 
 /**
+ * The shell carries the styles of its first frame: the app's own sheets (the kit's among them)
+ * load beside it and apply once loaded, without holding its paint up.
+ */
+function sheetsDeferred(html) {
+  return html.replace(
+    STYLESHEET_TAG,
+    (_, href) => `<link rel="stylesheet" crossorigin href="${href}" media="print" onload="this.media='all'">`,
+  );
+}
+
+/**
  * The page with the shell in: markup into the root, styles into the head, the start into the
  * inline script, after `firstData` (which asks at once, whether a shell shows or not).
  */
@@ -111,7 +123,7 @@ export function withShell(html, shell, firstData = '') {
   if (!inline) throw new Error('route shells: the page has no inline start-up script');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`route shells: the page has no ${ROOT_ELEMENT}`);
   const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
-  return html
+  return sheetsDeferred(html)
     .replace(INLINE_SCRIPT, () => `<script>${firstData ? `${firstData}\n` : ''}${script}</script>`)
     .replace(ENTRY_TAG, '')
     .replace(MODULE_PRELOAD_TAG, '')

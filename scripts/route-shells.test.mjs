@@ -6,6 +6,7 @@ import { withShell } from './route-shells.mjs';
 const BUILT = `<!doctype html><html><head><title>x</title>
 <script type="module" crossorigin src="/assets/index-1.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/runtime-1.js">
+<link rel="stylesheet" crossorigin href="/assets/index-1.css">
 <script>(function(){window.preloaded=(window.preloaded||0)+1})();</script>
 </head><body><div id="root"></div></body></html>`;
 
@@ -42,6 +43,14 @@ describe('a page with a route shell', () => {
     expect(page.match(/<script>/g)).toHaveLength(1);
     expect(page).not.toContain('<script type="module"');
     expect(page).not.toContain('<link rel="modulepreload"');
+  });
+
+  it("loads the app's stylesheets without holding the shell's paint up", () => {
+    const { dom } = load(true);
+    const sheet = dom.window.document.querySelector('link[rel="stylesheet"]');
+    expect(sheet.getAttribute('href')).toBe('/assets/index-1.css');
+    expect(sheet.getAttribute('media')).toBe('print');
+    expect(sheet.getAttribute('onload')).toBe("this.media='all'");
   });
 
   it('asks for the app at once where no shell shows', () => {

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ConfigProvider, App as KitApp } from 'antd';
+import { ConfigProvider, App as KitApp, type ThemeConfig } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
 import { startTransition, useEffect, useMemo, useReducer } from 'react';
@@ -12,6 +12,13 @@ import { App } from './App';
 
 // The entry starts the opened route once this module (with the route table) has loaded.
 export { startRoute } from './lazyRoute';
+
+// The kit's styles are static CSS written by the build (the sheets load with the code that renders
+// each component): no component generates a style while it renders.
+const kitThemes = {
+  light: { ...lightTheme, zeroRuntime: true },
+  dark: { ...darkTheme, zeroRuntime: true },
+} satisfies Record<string, ThemeConfig>;
 
 // The control kit carries its English texts anyway; the Russian ones load with the Russian texts
 // on a switch, and right after the first render at start (no first screen shows them).
@@ -61,7 +68,7 @@ export function AppProviders() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <ConfigProvider locale={kitLocale} theme={dark ? darkTheme : lightTheme}>
+      <ConfigProvider locale={kitLocale} theme={dark ? kitThemes.dark : kitThemes.light}>
         {app}
       </ConfigProvider>
     </QueryClientProvider>

@@ -44,7 +44,12 @@ function components(primary: string, buttonShadow: string): ThemeConfig['compone
   };
 }
 
+/**
+ * Each theme's tokens are CSS variables under a class of its own on every kit element, so the
+ * kit's styles, written once, serve both.
+ */
 export const lightTheme: ThemeConfig = {
+  cssVar: { key: 'kib-light' },
   algorithm: kitTheme.defaultAlgorithm,
   token: {
     ...shared,
@@ -65,6 +70,7 @@ export const lightTheme: ThemeConfig = {
 };
 
 export const darkTheme: ThemeConfig = {
+  cssVar: { key: 'kib-dark' },
   algorithm: kitTheme.darkAlgorithm,
   token: {
     ...shared,
