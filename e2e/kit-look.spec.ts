@@ -87,7 +87,8 @@ async function lookOf(target: Locator, part: Part): Promise<Look> {
 /** The kit's style elements that hold more than CSS variables: styles generated while the app ran. */
 function generatedStyles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('style[data-css-hash]')]
+    // A page's first frame brings the kit's styles of that frame, written by the build.
+    [...document.querySelectorAll('style[data-css-hash]:not([data-kib-built])')]
       .map((style) => style.textContent ?? '')
       .filter((text) => !/^[^{]+\{(--[\w-]+:[^;]*;)*\}$/.test(text))
       .map((text) => text.slice(0, 80)),

@@ -100,6 +100,14 @@ export function withPageStyles(html, styles) {
 }
 
 /**
+ * The kit's styles of a shell, rendered at build time, marked as the page's own: they style the
+ * shell until the app replaces it, and tell apart from any style the kit would write at run time.
+ */
+function builtStyles(styles) {
+  return styles.replace(/<style (?=[^>]*data-css-hash)/g, '<style data-kib-built ');
+}
+
+/**
  * The shell carries the styles of its first frame: the app's own sheets (the kit's among them)
  * load beside it and apply once loaded, without holding its paint up.
  */
@@ -127,7 +135,7 @@ export function withShell(html, shell, firstData = '') {
     .replace(INLINE_SCRIPT, () => `<script>${firstData ? `${firstData}\n` : ''}${script}</script>`)
     .replace(ENTRY_TAG, '')
     .replace(MODULE_PRELOAD_TAG, '')
-    .replace('</head>', () => `${shell.styles}</head>`)
+    .replace('</head>', () => `${builtStyles(shell.styles)}</head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root">${shell.html}</div>`);
 }
 
