@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withShell } from './route-shells.mjs';
 
 // The page as the build hands it over: the entry, its module preloads and the route preload.
@@ -66,12 +66,15 @@ describe('a page with a route shell', () => {
     const { dom, asked } = load(true);
     // jsdom has parsed the page and fired DOMContentLoaded by now; the paint and the task after it follow.
     expect(asked()).toEqual({ entry: [], preloads: [], routePreload: 0 });
-    await new Promise((resolve) => dom.window.requestAnimationFrame(() => dom.window.setTimeout(resolve, 5)));
-    expect(asked()).toEqual({
-      entry: ['/assets/index-1.js'],
-      preloads: ['/assets/runtime-1.js'],
-      routePreload: 1,
-    });
+    await new Promise((resolve) => dom.window.requestAnimationFrame(resolve));
+    // A loaded machine may run the frame's task a little late: wait for it, not for a fixed time.
+    await vi.waitFor(() =>
+      expect(asked()).toEqual({
+        entry: ['/assets/index-1.js'],
+        preloads: ['/assets/runtime-1.js'],
+        routePreload: 1,
+      }),
+    );
   });
 
   it('refuses a page it does not know how to start', () => {
