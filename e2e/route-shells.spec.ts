@@ -9,7 +9,7 @@ const APP_CODE = '**/assets/*.js';
 /**
  * One route of each kind: the text its first frame shows (`first`), and the texts of which one is
  * on screen in every frame from the shell on (`painted`). The list and the detail stay in their
- * loading state (no answers); the map screen's first frame gives way to the map and its sheet.
+ * loading state (no answers); the map screen shows a guest its sign-in sheet from the first frame on.
  */
 const KINDS = [
   { kind: 'a list', path: '/events', first: 'Мероприятия', painted: ['Мероприятия'] },
@@ -17,8 +17,8 @@ const KINDS = [
   {
     kind: 'a map screen',
     path: '/taxi',
-    first: 'Загрузка…',
-    painted: ['Загрузка…', 'Войдите в аккаунт для заказа такси'],
+    first: 'Войдите в аккаунт для заказа такси',
+    painted: ['Войдите в аккаунт для заказа такси'],
   },
 ] as const;
 
@@ -111,6 +111,33 @@ test.describe('route shells', () => {
     expect(asked[0]).toBe('/api/events?page=1&limit=20');
     expect(asked.filter((url) => url.startsWith('/api/events'))).toEqual(['/api/events?page=1&limit=20']);
     expect(asked.filter((url) => url.startsWith('/assets/'))).toHaveLength(1);
+  });
+
+  test("the list's first card picture is asked by the page itself, at high priority, and downloaded once", async ({
+    page,
+  }) => {
+    const downloads: string[] = [];
+    await page.route('**/api/storage/images?**', (route) => {
+      downloads.push(route.request().url());
+      return route.continue();
+    });
+    // Without the app's code the page still asks for it, once the first data names it.
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto('/events');
+    const preload = page.locator('link[rel="preload"][as="image"]');
+    await expect(preload).toHaveCount(1);
+    await expect(preload).toHaveAttribute('fetchpriority', 'high');
+    const href = (await preload.getAttribute('href')) as string;
+    await expect.poll(() => downloads).toEqual([href]);
+
+    await page.unroute(APP_CODE);
+    downloads.length = 0;
+    await page.reload();
+    const firstPicture = page.locator('a[href^="/events/"] img[data-slide-image]').first();
+    await expect(firstPicture).toBeVisible();
+    // The card shows the very address the page asked for: no second download of it.
+    expect(await firstPicture.evaluate((img: HTMLImageElement) => img.src)).toBe(href);
+    await expect.poll(() => downloads.filter((url) => url === href)).toHaveLength(1);
   });
 
   test('the first pictures of the opened list are asked at once and ahead of the rest, later ones lazily', async ({

@@ -88,8 +88,12 @@ async function lighthouseRuns(urls, chromePath) {
           cls: audit('cumulative-layout-shift'),
         };
         results[name].push(run);
+        // The element Lighthouse names for LCP, where its trace gave one.
+        const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
         process.stderr.write(
-          `  ${name} run ${i + 1}: ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${Math.round(run.tbt)} ms\n`,
+          `  ${name} run ${i + 1}: ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${Math.round(run.tbt)} ms` +
+            (lcpNode ? `, LCP element ${lcpNode.snippet}` : '') +
+            '\n',
         );
       } finally {
         await chrome.kill();

@@ -61,7 +61,8 @@ export async function renderShells({ root, alias, dedupe }, routes) {
     });
     const shell = await import(pathToFileURL(path.join(outDir, 'shell.mjs')).href);
     const rendered = await shell.renderRouteShells(routes);
-    const firstData = shell.firstDataScript(routes, await shell.recordFirstRequests(routes));
+    const requests = await shell.recordFirstRequests(routes);
+    const firstData = shell.firstDataScript(routes, requests, shell.firstPictures(routes));
     return { ...rendered, table: shell.pageTable(routes), firstData, styles: shell.pageStyles() };
   } finally {
     await rm(outDir, { recursive: true, force: true });

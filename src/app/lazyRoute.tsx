@@ -14,6 +14,18 @@ export interface LazyRouteOptions {
    * and keeps the domain out of the entry chunk.
    */
   prefetch?: (start: RouteStart) => unknown;
+  /** The picture the screen shows first, from the answer to its first request (see `FirstPicture`). */
+  firstPicture?: FirstPicture;
+}
+
+/**
+ * The picture a screen shows first (its first card's, or its hero's): the stored path at `at` in
+ * the answer to the route's first request, shown `width` CSS pixels wide (`sizedImageUrl`). The
+ * page asks for it as soon as that answer is there, before the screen's code has run.
+ */
+export interface FirstPicture {
+  at: readonly (string | number)[];
+  width: number;
 }
 
 export interface LazyRoute<P extends object> {
@@ -30,6 +42,7 @@ export interface LazyRoute<P extends object> {
   load(): Promise<unknown>;
   /** Runs the route's `prefetch` alone; settles when it has. */
   prefetch(start: RouteStart): Promise<unknown>;
+  readonly firstPicture?: FirstPicture;
 }
 
 type AnyLazyRoute = LazyRoute<never>;
@@ -85,6 +98,7 @@ export function lazyRoute<P extends object>(
     Screen,
     load: preload,
     prefetch: async (start) => options.prefetch?.(start),
+    firstPicture: options.firstPicture,
     start(start) {
       const chunk = preload();
       chunk.catch(() => undefined);
@@ -134,4 +148,9 @@ export function loadRouteScreen(pathname: string): Promise<unknown> {
 export function prefetchRoute(pathname: string): Promise<unknown> {
   const match = matchRoute(pathname);
   return match?.route.prefetch({ params: match.params, search: new URLSearchParams() }) ?? Promise.resolve();
+}
+
+/** The first picture of the route that shows `pathname`, if its screen names one. */
+export function routeFirstPicture(pathname: string): FirstPicture | undefined {
+  return matchRoute(pathname)?.route.firstPicture;
 }

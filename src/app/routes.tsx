@@ -2,20 +2,28 @@ import { Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import styled from 'styled-components';
+import { CARD_IMAGE_SIZE, HERO_IMAGE_SIZE } from '@/core/images';
 import { createConversation, openOrderChat } from '@/messaging/opening';
-import { lazyRoute, startRoute } from './lazyRoute';
+import { type FirstPicture, lazyRoute, startRoute } from './lazyRoute';
 
 // Every screen is one `lazyRoute(path, () => import(screen), { prefetch })`: its own chunk,
 // preloaded with the entry when the page opens on its path, and its first query started by
 // `prefetch` (through a dynamic import of the domain's queries, so the entry stays small).
 
+/** A list's first card picture: the first item's first picture, at the cards' width. */
+const FIRST_CARD: FirstPicture = { at: ['data', 0, 'images', 0], width: CARD_IMAGE_SIZE };
+/** A detail screen's hero: the record's first picture, at the hero's width. */
+const HERO: FirstPicture = { at: ['data', 'images', 0], width: HERO_IMAGE_SIZE };
+
 const HomeRoute = lazyRoute('/', () => import('@/places/home/HomePage'), {
   prefetch: () => import('@/places/home/queries').then((q) => q.prefetchHomePage()),
 });
 const EventsRoute = lazyRoute('/events', () => import('@/places/events/EventsPage'), {
+  firstPicture: FIRST_CARD,
   prefetch: () => import('@/places/events/queries').then((q) => q.prefetchEventsPage()),
 });
 const EventDetailRoute = lazyRoute('/events/:slug', () => import('@/places/events/EventDetailPage'), {
+  firstPicture: HERO,
   prefetch: ({ params }) =>
     import('@/places/events/queries').then((q) => q.prefetchEventDetails(params.slug)),
 });
@@ -23,6 +31,7 @@ const CalendarRoute = lazyRoute('/calendar', () => import('@/places/calendar/Cal
   prefetch: () => import('@/places/events/queries').then((q) => q.prefetchMyCalendar()),
 });
 const AttractionsRoute = lazyRoute('/attractions', () => import('@/places/attractions/AttractionsListPage'), {
+  firstPicture: FIRST_CARD,
   prefetch: () => import('@/places/attractions/queries').then((q) => q.prefetchAttractionsList()),
 });
 const AttractionDetailRoute = lazyRoute(
@@ -34,12 +43,14 @@ const AttractionDetailRoute = lazyRoute(
   },
 );
 const HotelsRoute = lazyRoute('/hotels', () => import('@/places/hotels/HotelsPage'), {
+  firstPicture: FIRST_CARD,
   prefetch: () => import('@/places/hotels/queries').then((q) => q.prefetchHotelsPage()),
 });
 const HotelRoomsRoute = lazyRoute('/hotels/:slug/rooms', () => import('@/places/hotels/HotelRoomsPage'), {
   prefetch: ({ params }) => import('@/places/hotels/queries').then((q) => q.prefetchHotelRooms(params.slug)),
 });
 const ActivitiesRoute = lazyRoute('/activities', () => import('@/activities/catalogue/ActivitiesPage'), {
+  firstPicture: FIRST_CARD,
   prefetch: () => import('@/activities/queries').then((q) => q.prefetchActivitiesPage()),
 });
 const ActivityDetailRoute = lazyRoute(
@@ -58,6 +69,8 @@ const CabinetRoute = lazyRoute('/cabinet', () => import('@/activities/cabinet/Ca
 // loaded with the cabinet.
 const loadCabinetPlaces = () => import('@/places');
 const MarketRoute = lazyRoute('/market', () => import('@/market/MarketPage'), {
+  // A product's pictures are records with their stored path.
+  firstPicture: { ...FIRST_CARD, at: ['data', 0, 'images', 0, 'path'] },
   prefetch: () => import('@/market/queries').then((q) => q.prefetchMarketPage()),
 });
 const MyMarketOrdersRoute = lazyRoute('/market/my-orders', () => import('@/market/MyMarketOrdersPage'), {

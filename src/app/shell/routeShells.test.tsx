@@ -2,9 +2,11 @@
 // The shell is rendered by the build in Node, without a page: so is it here.
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
+import { buildImageUrl, CARD_IMAGE_SIZE, HERO_IMAGE_SIZE, pickImageSize } from '@/core/images';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import {
   firstDataScript,
+  firstPictures,
   pageFile,
   pageTable,
   type RouteShell,
@@ -284,5 +286,94 @@ describe("the page's first data", () => {
     ]);
     for (const path of ['/taxi', '/nowhere', '/geotracks/abc'])
       expect(open(script, path)).toEqual({ fetched: [], left: [] });
+  });
+});
+
+describe("the page's first picture", () => {
+  const routes = ['/events', '/events/:slug', '/market', '/taxi'];
+  const pictures = firstPictures(routes);
+
+  /** Opens `path` with `answer` to its first request; gives the picture addresses the page asked for. */
+  async function preloads(path: string, answer: unknown, pixelRatio: number, ok = true) {
+    const links: Record<string, string>[] = [];
+    const response = { ok, clone: () => ({ json: () => Promise.resolve(answer) }) };
+    const context: Record<string, unknown> = {
+      location: { pathname: path, origin: 'https://kib.test' },
+      localStorage: { getItem: () => null },
+      devicePixelRatio: pixelRatio,
+      URLSearchParams,
+      fetch: () => Promise.resolve(response),
+      document: {
+        createElement: () => {
+          const attributes: Record<string, string> = {};
+          return Object.assign(attributes, { setAttribute: (k: string, v: string) => (attributes[k] = v) });
+        },
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      },
+    };
+    context.window = context;
+    runInNewContext(firstDataScript(routes, await recordFirstRequests(routes), pictures), context);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return links.map(({ rel, as, fetchpriority, href }) => ({ rel, as, fetchpriority, href }));
+  }
+
+  it.each([
+    // path, answer, the stored picture, the width the screen shows it at, pixel ratio
+    [
+      '/events',
+      { data: [{ images: ['/storage/images/events/a.png'] }] },
+      '/storage/images/events/a.png',
+      CARD_IMAGE_SIZE,
+      1,
+    ],
+    [
+      '/events',
+      { data: [{ images: ['/storage/images/events/a.png'] }] },
+      '/storage/images/events/a.png',
+      CARD_IMAGE_SIZE,
+      1.75,
+    ],
+    [
+      '/events/fair',
+      { data: { images: ['/storage/images/events/b c.png'] } },
+      '/storage/images/events/b c.png',
+      HERO_IMAGE_SIZE,
+      3,
+    ],
+    [
+      '/market',
+      { data: [{ images: [{ path: 'storage/images/market-products/x.png' }] }] },
+      'storage/images/market-products/x.png',
+      CARD_IMAGE_SIZE,
+      2,
+    ],
+    [
+      '/events',
+      { data: [{ images: ['https://cdn.test/p.png'] }] },
+      'https://cdn.test/p.png',
+      CARD_IMAGE_SIZE,
+      1,
+    ],
+  ])(
+    'on %s asks at high priority for the address the screen shows',
+    async (path, answer, stored, width, ratio) => {
+      expect(await preloads(path, answer, ratio)).toEqual([
+        {
+          rel: 'preload',
+          as: 'image',
+          fetchpriority: 'high',
+          href: buildImageUrl('https://kib.test', stored, pickImageSize(width, ratio)),
+        },
+      ]);
+    },
+  );
+
+  it('asks for nothing without a picture, on a failed answer, or where the screen names none', async () => {
+    expect(await preloads('/events', { data: [] }, 1)).toEqual([]);
+    expect(await preloads('/events', { data: [{ images: [] }] }, 1)).toEqual([]);
+    expect(
+      await preloads('/events', { data: [{ images: ['/storage/images/events/a.png'] }] }, 1, false),
+    ).toEqual([]);
+    expect(await preloads('/taxi', { data: [{ images: ['/storage/images/events/a.png'] }] }, 1)).toEqual([]);
   });
 });

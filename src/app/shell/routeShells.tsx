@@ -22,6 +22,7 @@ import { MemoryRouter } from 'react-router';
 import { ServerStyleSheet } from 'styled-components';
 import { apiClient } from '@/core/api';
 import { TOKEN_STORAGE_KEY, useAuthStore } from '@/core/auth';
+import { IMAGE_SIZES, STORED_IMAGE_PREFIX } from '@/core/images';
 import { PAGE_REQUESTS } from '@/core/pageRequests';
 import { queryClient } from '@/core/queryKeys';
 import { THEME_STORAGE_KEY } from '@/core/theme';
@@ -35,7 +36,7 @@ import { AppLayout } from '../AppLayout';
 import { InstallAppBanner } from '../distribution/InstallAppBanner';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import { AppHeader } from '../header/AppHeader';
-import { loadRouteScreen, prefetchRoute } from '../lazyRoute';
+import { type FirstPicture, loadRouteScreen, prefetchRoute, routeFirstPicture } from '../lazyRoute';
 import { AppRoutes } from '../routes';
 import { BANNER_ATTRIBUTE, SHELL_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from './shellMarks';
 
@@ -323,24 +324,62 @@ export async function recordFirstRequests(routes: readonly string[]): Promise<Fi
   return result;
 }
 
+/** The first picture each route's screen names (`firstPicture` of the route table), by route. */
+export function firstPictures(routes: readonly string[]): Record<string, FirstPicture> {
+  const result: Record<string, FirstPicture> = {};
+  for (const route of routes) {
+    const picture = routeFirstPicture(samplePath(route));
+    if (picture) result[route] = picture;
+  }
+  return result;
+}
+
+const envText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * `function(a,F)` of the inline script: once the answer `a` of a route's first request is there,
+ * it asks at high priority for the picture `F` (`[at, width]`) names in it, at the very address
+ * `sizedImageUrl(path, width)` gives on this screen (the same base, size preset and query), so the
+ * screen's picture is that download. `R` is the picture's base (the app's `API_BASE`).
+ */
+function pictureScript(): string {
+  const sizes = Object.entries(IMAGE_SIZES).sort((x, y) => x[1] - y[1]);
+  return `function(a,F){if(!a||!a.ok||!a.clone)return;a.clone().json().then(function(b){var v=b,k,d,n,s,f,e,z,g;
+for(k=0;k<F[0].length&&v!=null;k++)v=v[F[0][k]];if(typeof v!=='string'||!v)return;
+d=Math.min(window.devicePixelRatio||1,2);n=Math.ceil(F[1]*d);z=${JSON.stringify(sizes)};s='lg';for(k=0;k<z.length;k++)if(z[k][1]>=n){s=z[k][0];break}
+f=v.charAt(0)==='/'?v:'/'+v;v=R+f;e=${JSON.stringify(STORED_IMAGE_PREFIX)};
+if(f.indexOf(e)===0){f=f.slice(e.length);k=f.indexOf('/');if(k>0&&k<f.length-1)v=R+'/api/storage/images?'+new URLSearchParams({name:f.slice(k+1),entity:f.slice(0,k),size:s}).toString()}
+g=document.createElement('link');g.rel='preload';g.as='image';g.setAttribute('fetchpriority','high');g.href=v;document.head.appendChild(g)})['catch'](function(){})}`;
+}
+
 /**
  * The start of the page's inline script: on the path it opens, it asks for the route's first data
  * at once, as the REST client would (its base, the stored sign-in), and leaves the answers where
- * the client takes them (`takePageRequest`). Old syntax, like the rest of the inline script.
+ * the client takes them (`takePageRequest`). Where the screen names its first picture
+ * (`pictures`), that picture is asked for as soon as the first answer names it. Old syntax, like
+ * the rest of the inline script.
  */
-export function firstDataScript(routes: readonly string[], requests: FirstRequests): string {
-  const table = ranked(routes).map((route) => [
-    pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
-    requests[route]?.numbers ?? [],
-    requests[route]?.words ?? [],
-  ]);
-  const fromEnv: unknown = import.meta.env.VITE_API_URL;
-  const envBase = typeof fromEnv === 'string' ? fromEnv.trim() : '';
-  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(envBase)}||location.origin+'/api',p=location.pathname,l=[],t,i,j,m,u,h,r,L;
+export function firstDataScript(
+  routes: readonly string[],
+  requests: FirstRequests,
+  pictures: Record<string, FirstPicture> = {},
+): string {
+  const table = ranked(routes).map((route) => {
+    const picture = pictures[route];
+    return [
+      pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
+      requests[route]?.numbers ?? [],
+      requests[route]?.words ?? [],
+      ...(picture ? [[picture.at, picture.width]] : []),
+    ];
+  });
+  const apiBase = envText(import.meta.env.VITE_API_URL);
+  const pictureBase = envText(import.meta.env.VITE_API_BASE);
+  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,P=${pictureScript()};
 try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
 for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];
 for(j=0;j<L.length;j++){u=B+L[j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
-r=fetch(u,{headers:h});r['catch'](function(){});l.push({url:u,token:t||null,response:r})}break}
+r=fetch(u,{headers:h});r['catch'](function(){});if(j===0&&Q[i][3])r.then(function(a){P(a,Q[i][3])});l.push({url:u,token:t||null,response:r})}break}
 window.${PAGE_REQUESTS}=l})();`;
 }
 

@@ -195,7 +195,8 @@ export default function TaxiPage() {
   const [zones, setZones] = useState<LocationZone[]>([]);
   const [zonePrices, setZonePrices] = useState<ZonePrice[]>([]);
   const [blockedZones, setBlockedZones] = useState<BlockedZone[]>([]);
-  const [restoring, setRestoring] = useState(true);
+  // Only a signed-in user has an order to restore: a guest's first frame is already the sign-in sheet.
+  const [restoring, setRestoring] = useState(() => Boolean(token));
   const [firstRestoreDone, setFirstRestoreDone] = useState(false);
   const [openingChat, setOpeningChat] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
