@@ -3,6 +3,8 @@ import { ConfigProvider, App as KitApp, type ThemeConfig } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
 import { startTransition, useEffect, useMemo, useReducer } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
@@ -28,6 +30,25 @@ async function loadKitLocale(lang: UiLanguage): Promise<void> {
 }
 addLanguagePart(loadKitLocale);
 
+// The kit derives a theme's tokens (its palettes, its CSS variables) on the theme's first render: a
+// single step of the render that cannot be sliced. At start it runs in a task of its own, in a
+// detached root that holds the result in the kit's cache until the app's own first commit uses it.
+let tokenRoot: Root | null = null;
+
+/** Derives the current theme's kit tokens now, ahead of the app's first render. */
+export function prepareKitTheme(): void {
+  if (tokenRoot) return;
+  tokenRoot = createRoot(document.createElement('div'));
+  const root = tokenRoot;
+  const theme = useThemeStore.getState().theme === 'dark' ? kitThemes.dark : kitThemes.light;
+  flushSync(() => root.render(<ConfigProvider theme={theme} />));
+}
+
+function releaseKitTheme(): void {
+  tokenRoot?.unmount();
+  tokenRoot = null;
+}
+
 /** The kit's locale of the language, shown as soon as it has loaded. */
 function useKitLocale(lang: UiLanguage): Locale {
   const [, loadedOne] = useReducer((n: number) => n + 1, 0);
@@ -48,6 +69,11 @@ export function AppProviders() {
   const theme = useThemeStore((s) => s.theme);
   const dark = theme === 'dark';
   const kitLocale = useKitLocale(lang);
+
+  // The app's tree holds the tokens from its first commit on (a root unmounts outside a commit).
+  useEffect(() => {
+    setTimeout(releaseKitTheme, 0);
+  }, []);
 
   useEffect(() => {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
