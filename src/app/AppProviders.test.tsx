@@ -24,7 +24,7 @@ describe('the kit tokens derived ahead of the first render', () => {
     async (name: ThemeName, config) => {
       useThemeStore.setState({ theme: name });
       const key = typeof config.cssVar === 'object' ? (config.cssVar.key ?? '') : '';
-      prepareKitTheme();
+      await prepareKitTheme();
       expect(tokenStyles(key)).toHaveLength(1);
 
       const { unmount } = render(<AppProviders />);

@@ -35,19 +35,8 @@ document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dar
 const providers = import('./AppProviders');
 const screenCode = providers.then((app) => app.startRoute(window.location.pathname, window.location.search));
 prepareDateTimeFormats(getIntlLocale());
-// The kit's theme tokens, in a task of their own once the app's code has evaluated.
-const kitTheme = providers.then(
-  (app) =>
-    new Promise<void>((resolve) =>
-      setTimeout(() => {
-        try {
-          app.prepareKitTheme();
-        } finally {
-          resolve();
-        }
-      }, 0),
-    ),
-);
+// The kit's theme tokens, in tasks of their own once the app's code has evaluated.
+const kitTheme = providers.then((app) => app.prepareKitTheme());
 
 // The built pages carry the page-wide styles in their head; the dev server's page does not.
 if (import.meta.env.DEV) {
