@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ConfigProvider, App as KitApp, type ThemeConfig } from 'antd';
+import { ConfigProvider, App as KitApp, theme as kitTheme, type ThemeConfig } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
 import { startTransition, useEffect, useMemo, useReducer } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
@@ -28,6 +29,45 @@ async function loadKitLocale(lang: UiLanguage): Promise<void> {
 }
 addLanguagePart(loadKitLocale);
 
+// The kit derives a theme's tokens (its palettes, its CSS variables) on the theme's first render: a
+// step of the render that cannot be sliced. At start it runs ahead, in tasks of its own: the
+// palettes (which the theme's algorithm keeps), then the rest in a detached root, rendered in a
+// transition, that holds the result in the kit's cache until the app's own first commit uses it.
+let tokenRoot: Root | null = null;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(onCommit, [onCommit]);
+  return null;
+}
+
+/** Derives the current theme's kit tokens now, ahead of the app's first render. */
+export async function prepareKitTheme(): Promise<void> {
+  if (tokenRoot) return;
+  const theme = useThemeStore.getState().theme === 'dark' ? kitThemes.dark : kitThemes.light;
+  await nextTask();
+  kitTheme.getDesignToken(theme);
+  if (tokenRoot) return;
+  // A failure here only costs the head start: the app still starts.
+  await new Promise<void>((resolve) => {
+    const root = createRoot(document.createElement('div'), { onUncaughtError: () => resolve() });
+    tokenRoot = root;
+    startTransition(() =>
+      root.render(
+        <ConfigProvider theme={theme}>
+          <Committed onCommit={resolve} />
+        </ConfigProvider>,
+      ),
+    );
+  });
+}
+
+function releaseKitTheme(): void {
+  tokenRoot?.unmount();
+  tokenRoot = null;
+}
+
 /** The kit's locale of the language, shown as soon as it has loaded. */
 function useKitLocale(lang: UiLanguage): Locale {
   const [, loadedOne] = useReducer((n: number) => n + 1, 0);
@@ -48,6 +88,11 @@ export function AppProviders() {
   const theme = useThemeStore((s) => s.theme);
   const dark = theme === 'dark';
   const kitLocale = useKitLocale(lang);
+
+  // The app's tree holds the tokens from its first commit on (a root unmounts outside a commit).
+  useEffect(() => {
+    setTimeout(releaseKitTheme, 0);
+  }, []);
 
   useEffect(() => {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';

@@ -35,6 +35,8 @@ document.documentElement.dataset.theme = useThemeStore.getState().theme === 'dar
 const providers = import('./AppProviders');
 const screenCode = providers.then((app) => app.startRoute(window.location.pathname, window.location.search));
 prepareDateTimeFormats(getIntlLocale());
+// The kit's theme tokens, in tasks of their own once the app's code has evaluated.
+const kitTheme = providers.then((app) => app.prepareKitTheme());
 
 // The built pages carry the page-wide styles in their head; the dev server's page does not.
 if (import.meta.env.DEV) {
@@ -76,4 +78,4 @@ function render(AppProviders: ComponentType): void {
 // code too: the first render replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
 const start = () => providers.then((module) => render(module.AppProviders));
-Promise.all([loadStartLanguage(), shellShown && screenCode]).then(start, start);
+Promise.all([loadStartLanguage(), shellShown && screenCode, kitTheme]).then(start, start);

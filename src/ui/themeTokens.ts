@@ -44,13 +44,29 @@ function components(primary: string, buttonShadow: string): ThemeConfig['compone
   };
 }
 
+type Algorithm = typeof kitTheme.darkAlgorithm;
+
+/**
+ * The kit's algorithm, keeping its last answer: the start-up derives a theme's tokens in a task of
+ * their own (`kitTheme.getDesignToken`), and the kit's first render takes them from here.
+ */
+function remembered(algorithm: Algorithm): Algorithm {
+  let last: { seed: string; tokens: ReturnType<Algorithm> } | undefined;
+  return (seed, mapToken) => {
+    if (mapToken) return algorithm(seed, mapToken);
+    const key = JSON.stringify(seed);
+    if (last?.seed !== key) last = { seed: key, tokens: algorithm(seed) };
+    return last.tokens;
+  };
+}
+
 /**
  * Each theme's tokens are CSS variables under a class of its own on every kit element, so the
  * kit's styles, written once, serve both.
  */
 export const lightTheme: ThemeConfig = {
   cssVar: { key: 'kib-light' },
-  algorithm: kitTheme.defaultAlgorithm,
+  algorithm: remembered(kitTheme.defaultAlgorithm),
   token: {
     ...shared,
     colorPrimary: '#0D9488',
@@ -71,7 +87,7 @@ export const lightTheme: ThemeConfig = {
 
 export const darkTheme: ThemeConfig = {
   cssVar: { key: 'kib-dark' },
-  algorithm: kitTheme.darkAlgorithm,
+  algorithm: remembered(kitTheme.darkAlgorithm),
   token: {
     ...shared,
     colorPrimary: '#2DD4BF',

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { theme } from 'antd';
+import { describe, expect, it, vi } from 'vitest';
+import { type ThemeName, useThemeStore } from '@/core/theme';
+import { darkTheme, lightTheme } from '@/ui/themeTokens';
+
+vi.mock('./App', () => ({
+  App: function Probe() {
+    const { token } = theme.useToken();
+    return <output>{token.colorPrimary}</output>;
+  },
+}));
+const { AppProviders, prepareKitTheme } = await import('./AppProviders');
+
+const tokenStyles = (key: string) =>
+  [...document.head.querySelectorAll('style')].filter((style) => style.textContent?.includes(`.${key}`));
+
+describe('the kit tokens derived ahead of the first render', () => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)(
+    'serve the app in the %s theme and stay once the app holds them',
+    async (name: ThemeName, config) => {
+      useThemeStore.setState({ theme: name });
+      const key = typeof config.cssVar === 'object' ? (config.cssVar.key ?? '') : '';
+      await prepareKitTheme();
+      expect(tokenStyles(key)).toHaveLength(1);
+
+      const { unmount } = render(<AppProviders />);
+      expect(screen.getByRole('status')).toHaveTextContent(theme.getDesignToken(config).colorPrimary);
+      // The ahead-of-time root is let go after the first commit; the app's tree still holds the tokens.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(tokenStyles(key)).toHaveLength(1);
+      unmount();
+    },
+  );
+});
