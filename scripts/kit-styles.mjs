@@ -7,12 +7,8 @@
 // chunk that renders it: the entry's components load with the entry's CSS, a lazy screen's with
 // that screen. A component with no sheet fails the build, so none shows unstyled.
 // In the app's build it also takes the kit's style builders out of the bundle (`withoutStyleBuilders`).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { withNodeModule } from './node-module.mjs';
 
 export const KIT_STYLES_SOURCE = 'src/ui/kitStyles.tsx';
 const VIRTUAL = 'virtual:kit-style/';
@@ -82,36 +78,15 @@ export function sheetImports(names, { samples, unstyled }, file) {
   return imports;
 }
 
-async function renderSheets({ root, alias, dedupe }) {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'kib-kit-styles-'));
-  try {
-    await build({
-      configFile: false,
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      plugins: [react()],
-      resolve: { alias, dedupe },
-      ssr: { noExternal: true },
-      build: {
-        ssr: KIT_STYLES_SOURCE,
-        outDir,
-        emptyOutDir: true,
-        minify: false,
-        copyPublicDir: false,
-        rolldownOptions: { output: { entryFileNames: 'kit-styles.mjs' } },
-      },
-    });
-    const kit = await import(pathToFileURL(path.join(outDir, 'kit-styles.mjs')).href);
+function renderSheets(options) {
+  return withNodeModule(options, KIT_STYLES_SOURCE, (kit) => {
     const { base, components } = kit.renderKitStyles();
     return {
       sheets: { base, ...components },
       samples: Object.keys(kit.KIT_SAMPLES),
       unstyled: kit.KIT_UNSTYLED,
     };
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export function kitStyles() {

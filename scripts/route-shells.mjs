@@ -8,12 +8,8 @@
 // writes each shell's markup into `<div id="root">` and its styles into the head. The page's one
 // inline script (the route preload) then also picks the shell and asks for the app's code
 // (`startScript`). The app's first render replaces the markup.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { withNodeModule } from './node-module.mjs';
 import { readRouteTable } from './route-table.mjs';
 
 export const SHELL_SOURCE = 'src/app/shell/routeShells.tsx';
@@ -36,37 +32,14 @@ const toList = (alias) =>
     : Object.entries(alias ?? {}).map(([find, replacement]) => ({ find, replacement }));
 
 /** Builds and loads the shell module; resolves with its shells of `routes` and their page table. */
-export async function renderShells({ root, alias, dedupe }, routes) {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'kib-route-shells-'));
-  try {
-    await build({
-      configFile: false,
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      plugins: [react()],
-      resolve: {
-        alias: [{ find: /^zustand$/, replacement: path.join(root, SHELL_STORES) }, ...toList(alias)],
-        dedupe,
-      },
-      ssr: { noExternal: true },
-      build: {
-        ssr: SHELL_SOURCE,
-        outDir,
-        emptyOutDir: true,
-        minify: false,
-        copyPublicDir: false,
-        rolldownOptions: { output: { entryFileNames: 'shell.mjs' } },
-      },
-    });
-    const shell = await import(pathToFileURL(path.join(outDir, 'shell.mjs')).href);
+export function renderShells({ root, alias, dedupe }, routes) {
+  const aliases = [{ find: /^zustand$/, replacement: path.join(root, SHELL_STORES) }, ...toList(alias)];
+  return withNodeModule({ root, alias: aliases, dedupe }, SHELL_SOURCE, async (shell) => {
     const rendered = await shell.renderRouteShells(routes);
     const requests = await shell.recordFirstRequests(routes);
     const firstData = shell.firstDataScript(routes, requests, shell.firstPictures(routes));
     return { ...rendered, table: shell.pageTable(routes), firstData, styles: shell.pageStyles() };
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
