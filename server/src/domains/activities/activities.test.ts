@@ -2,14 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
 import { regionStart } from './orders';
+import { jeeping, startIn } from './testFixtures';
 
 const server = startTestServer();
-
-/** A region-local start some days ahead, as the app writes it. */
-function startIn(days: number, time = '10:00'): string {
-  const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
-  return `${local.toISOString().slice(0, 10)} ${time}`;
-}
 
 async function create(userId: number, body: unknown) {
   return server.app.inject({
@@ -19,22 +14,6 @@ async function create(userId: number, body: unknown) {
     payload: body as Record<string, unknown>,
   });
 }
-
-const jeeping = (details: Record<string, unknown>, start = startIn(3)) => ({
-  startDateAndTime: start,
-  actSrvId: 1,
-  details: {
-    routeId: 1,
-    duration: '4 часа',
-    durationHours: 4,
-    extremeLevel: 'middle',
-    whereToPickup: 'Сурмели',
-    addressNote: '',
-    peopleCount: 8,
-    totalPrice: 12000,
-    ...details,
-  },
-});
 
 describe('catalogue', () => {
   it('finds a service by id and by slug, and answers 404 for neither', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
 import { SEED_EVENT_ORGANIZER_ID } from './seed';
 import { createEventsStore, type EventRecord, MAX_EVENTS_PER_ORGANIZER } from './store';
+import { EVENT_DRAFT } from './testFixtures';
 
 const server = startTestServer();
 
@@ -15,22 +16,7 @@ describe('what the events keep and answer', () => {
     while (store.ofOrganizer(SEED_EVENT_ORGANIZER_ID).length < MAX_EVENTS_PER_ORGANIZER) {
       store.create({ ...template, images: [] }, SEED_EVENT_ORGANIZER_ID);
     }
-    const start = new Date(Date.now() + 7 * 86_400_000);
-    const res = await server.call(SEED_EVENT_ORGANIZER_ID, 'POST', '/api/events/my', {
-      title: 'Вечер песен',
-      description: null,
-      startAt: start.toISOString(),
-      endAt: new Date(start.getTime() + 3_600_000).toISOString(),
-      locationId: 3,
-      address: null,
-      mapLat: 44.24,
-      mapLon: 40.22,
-      cost: '300',
-      contactPhone: '79001000006',
-      contactEmail: null,
-      ageRestriction: '6+',
-      images: [],
-    });
+    const res = await server.call(SEED_EVENT_ORGANIZER_ID, 'POST', '/api/events/my', EVENT_DRAFT);
     expect(res.statusCode).toBe(429);
     expect(res.json().message).toMatch(/мероприятий/);
   });

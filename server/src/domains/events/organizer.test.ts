@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
 import { SEED_EVENT_ORGANIZER_ID } from './seed';
+import { EVENT_DRAFT } from './testFixtures';
 
 const server = startTestServer();
 const ORGANIZER = SEED_EVENT_ORGANIZER_ID;
@@ -15,22 +16,6 @@ async function call(
   return server.call(userId, method, url, payload);
 }
 
-const body = {
-  title: 'Вечер песен',
-  description: null,
-  startAt: '2099-07-01T15:00:00.000Z',
-  endAt: '2099-07-01T18:00:00.000Z',
-  locationId: 3,
-  address: null,
-  mapLat: 44.24,
-  mapLon: 40.22,
-  cost: '300',
-  contactPhone: '79001000006',
-  contactEmail: null,
-  ageRestriction: '6+',
-  images: [],
-};
-
 describe('event organisers', () => {
   it('tells an organiser from anyone else', async () => {
     expect((await call('GET', '/api/event-organizers/me', ORGANIZER)).json().data).toEqual({
@@ -41,7 +26,7 @@ describe('event organisers', () => {
   });
 
   it('creates, changes and deletes the organiser’s own event, and the public list follows', async () => {
-    const created = await call('POST', '/api/events/my', ORGANIZER, body);
+    const created = await call('POST', '/api/events/my', ORGANIZER, EVENT_DRAFT);
     expect(created.statusCode).toBe(201);
     const event = created.json().data;
     expect(event).toMatchObject({ title: 'Вечер песен', location: { title: 'Верхняя Сурма' } });
@@ -50,7 +35,7 @@ describe('event organisers', () => {
     expect((await call('GET', '/api/events/my', 1)).json().data).toEqual([]);
 
     const changed = await call('PATCH', `/api/events/my/${event.id}`, ORGANIZER, {
-      ...body,
+      ...EVENT_DRAFT,
       title: 'Вечер романсов',
     });
     expect(changed.json().data.title).toBe('Вечер романсов');
@@ -61,27 +46,41 @@ describe('event organisers', () => {
   });
 
   it.each([
-    ['a guest creating', 'POST', '/api/events/my', undefined, body, 401],
-    ['someone who is no organiser creating', 'POST', '/api/events/my', 1, body, 403],
-    ['another user changing the organiser’s event', 'PATCH', '/api/events/my/3', 1, body, 403],
+    ['a guest creating', 'POST', '/api/events/my', undefined, EVENT_DRAFT, 401],
+    ['someone who is no organiser creating', 'POST', '/api/events/my', 1, EVENT_DRAFT, 403],
+    ['another user changing the organiser’s event', 'PATCH', '/api/events/my/3', 1, EVENT_DRAFT, 403],
     ['another user deleting the organiser’s event', 'DELETE', '/api/events/my/3', 1, undefined, 403],
-    ['a change of a missing event', 'PATCH', '/api/events/my/99999', ORGANIZER, body, 404],
-    ['a body without its nulls', 'POST', '/api/events/my', ORGANIZER, { ...body, address: undefined }, 400],
+    ['a change of a missing event', 'PATCH', '/api/events/my/99999', ORGANIZER, EVENT_DRAFT, 404],
+    [
+      'a body without its nulls',
+      'POST',
+      '/api/events/my',
+      ORGANIZER,
+      { ...EVENT_DRAFT, address: undefined },
+      400,
+    ],
     [
       'an end before the start',
       'POST',
       '/api/events/my',
       ORGANIZER,
-      { ...body, endAt: '2099-07-01T14:00:00Z' },
+      { ...EVENT_DRAFT, endAt: '2099-07-01T14:00:00Z' },
       400,
     ],
-    ['a start that is no date', 'POST', '/api/events/my', ORGANIZER, { ...body, startAt: 'завтра' }, 400],
+    [
+      'a start that is no date',
+      'POST',
+      '/api/events/my',
+      ORGANIZER,
+      { ...EVENT_DRAFT, startAt: 'завтра' },
+      400,
+    ],
     [
       'a start on 31 February',
       'POST',
       '/api/events/my',
       ORGANIZER,
-      { ...body, startAt: '2099-02-31T10:00:00Z' },
+      { ...EVENT_DRAFT, startAt: '2099-02-31T10:00:00Z' },
       400,
     ],
     [
@@ -89,7 +88,7 @@ describe('event organisers', () => {
       'POST',
       '/api/events/my',
       ORGANIZER,
-      { ...body, startAt: '1970-01-01T10:00:00Z', endAt: null },
+      { ...EVENT_DRAFT, startAt: '1970-01-01T10:00:00Z', endAt: null },
       400,
     ],
     [
@@ -97,7 +96,7 @@ describe('event organisers', () => {
       'PATCH',
       '/api/events/my/3',
       ORGANIZER,
-      { ...body, startAt: new Date(Date.now() - 3_600_000).toISOString(), endAt: null },
+      { ...EVENT_DRAFT, startAt: new Date(Date.now() - 3_600_000).toISOString(), endAt: null },
       400,
     ],
     [
@@ -105,17 +104,17 @@ describe('event organisers', () => {
       'POST',
       '/api/events/my',
       ORGANIZER,
-      { ...body, contactEmail: 'a@' },
+      { ...EVENT_DRAFT, contactEmail: 'a@' },
       400,
     ],
-    ['a blank title', 'POST', '/api/events/my', ORGANIZER, { ...body, title: '   ' }, 400],
-    ['an unknown locality', 'POST', '/api/events/my', ORGANIZER, { ...body, locationId: 999 }, 400],
+    ['a blank title', 'POST', '/api/events/my', ORGANIZER, { ...EVENT_DRAFT, title: '   ' }, 400],
+    ['an unknown locality', 'POST', '/api/events/my', ORGANIZER, { ...EVENT_DRAFT, locationId: 999 }, 400],
     [
       'a title with a control character',
       'POST',
       '/api/events/my',
       ORGANIZER,
-      { ...body, title: 'a\u0007b' },
+      { ...EVENT_DRAFT, title: 'a\u0007b' },
       400,
     ],
   ] as const)('refuses %s', async (_name, method, url, userId, payload, status) => {

@@ -1,33 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../testServer';
+import { TRIP_DRAFT } from './testFixtures';
 
 const server = startTestServer();
 const DRIVER = 2;
 const PASSENGER = 1;
 const NOT_A_DRIVER = 7;
 
-const trip = {
-  direction: 'from_surmelea',
-  locationId: 1,
-  externalCity: 'Краснодар',
-  departureDate: new Date(Date.now() + 36 * 3_600_000).toISOString().slice(0, 10),
-  departureTime: '09:30',
-  seatsTotal: 3,
-  pricePerSeat: null,
-  carModel: 'Kia Rio',
-  carColor: 'белый',
-  comfort: [],
-  description: null,
-  isRegular: false,
-  regularDays: null,
-  externalCityLat: 45.0353,
-  externalCityLon: 38.9753,
-};
-
 describe('what the rides give away', () => {
   it("shows the members' phones in a booking's chat only once the driver confirmed it", async () => {
-    const published = (await server.call(DRIVER, 'POST', '/api/rides', trip)).json().data;
+    const published = (await server.call(DRIVER, 'POST', '/api/rides', TRIP_DRAFT)).json().data;
     const booking = (
       await server.call(PASSENGER, 'POST', `/api/rides/${published.id}/bookings`, { seatsRequested: 1 })
     ).json().data;
