@@ -43,6 +43,15 @@ async function newDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   return signed;
 }
 
+/** A jeeping car of the driver's, stored through the stand-in. */
+async function addNiva(page: Page, driver: SignedInUser, licensePlate: string) {
+  const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
+    headers: { Authorization: `Bearer ${driver.token}` },
+    data: { carMakeAndModel: 'Нива', licensePlate, capacity: 4 },
+  });
+  expect(car.ok()).toBeTruthy();
+}
+
 test.describe('business cabinet', () => {
   test('a driver keeps the cars of each service they drive for', async ({ page }) => {
     await signIn(page, SEEDED.business);
@@ -126,11 +135,7 @@ test.describe('business cabinet', () => {
     page,
   }) => {
     const driver = await newDriver(page, 'Осторожный');
-    const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
-      headers: { Authorization: `Bearer ${driver.token}` },
-      data: { carMakeAndModel: 'Нива', licensePlate: 'Н003НН01', capacity: 4 },
-    });
-    expect(car.ok()).toBeTruthy();
+    await addNiva(page, driver, 'Н003НН01');
     await signInWith(page, driver);
     await page.goto('/cabinet');
     await page.getByRole('tab', { name: 'Управление' }).click();
@@ -350,11 +355,7 @@ test.describe('cabinet orders', () => {
   }) => {
     const customer = await newUser(page, { nameFirst: 'Ольга', nameLast: 'Заказова' });
     const signed = await newDriver(page, 'Опоздавший');
-    const car = await page.request.post('/api/acts-srvs/jeeping/vehicles/me', {
-      headers: { Authorization: `Bearer ${signed.token}` },
-      data: { carMakeAndModel: 'Нива', licensePlate: 'Н002НН01', capacity: 4 },
-    });
-    expect(car.ok()).toBeTruthy();
+    await addNiva(page, signed, 'Н002НН01');
     await signInWith(page, customer);
     await page.goto('/activities/jeeping');
     await page.getByRole('button', { name: 'Забронировать' }).first().click();

@@ -15,6 +15,16 @@ async function orderChat(
   return (await res.json()) as OrderChat;
 }
 
+type UserFields = Parameters<typeof newUser>[1];
+
+/** A customer and a driver of one booked order, and its chat. */
+async function bookedOrderChat(page: Page, fields: { customer?: UserFields; driver?: UserFields } = {}) {
+  const customer = await newUser(page, fields.customer);
+  const driver = await newUser(page, fields.driver);
+  const chat = await orderChat(page, { customerUserId: customer.user.id, driverUserId: driver.user.id });
+  return { customer, driver, ...chat };
+}
+
 const bubble = (page: Page, text: string) => page.getByRole('log').getByText(text, { exact: true });
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Сообщение...' });
 
@@ -81,11 +91,9 @@ test.describe('chat', () => {
     browser,
     baseURL,
   }) => {
-    const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Ким' });
-    const driver = await newUser(page, { nameFirst: 'Олег', nameLast: 'Руль' });
-    const { conversationId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
+    const { customer, driver, conversationId } = await bookedOrderChat(page, {
+      customer: { nameFirst: 'Вера', nameLast: 'Ким' },
+      driver: { nameFirst: 'Олег', nameLast: 'Руль' },
     });
     await signInWith(page, customer);
     await page.goto(`/messages/${conversationId}`);
@@ -144,12 +152,7 @@ test.describe('chat', () => {
   });
 
   test('a dropped and restored connection still brings the next message', async ({ page }) => {
-    const customer = await newUser(page);
-    const driver = await newUser(page);
-    const { conversationId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
-    });
+    const { customer, driver, conversationId } = await bookedOrderChat(page);
     await signInWith(page, customer);
     await page.goto(`/messages/${conversationId}`);
     await expect(composer(page)).toBeEnabled();
@@ -181,11 +184,8 @@ test.describe('chat', () => {
   test('"/messages?openOrder=" opens that order’s chat, and Back does not return to that address', async ({
     page,
   }) => {
-    const customer = await newUser(page);
-    const driver = await newUser(page, { nameFirst: 'Пётр' });
-    const { conversationId, actSrvOrderId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
+    const { customer, conversationId, actSrvOrderId } = await bookedOrderChat(page, {
+      driver: { nameFirst: 'Пётр' },
     });
     await signInWith(page, customer);
     await page.goto('/messages');
@@ -206,11 +206,8 @@ test.describe('chat', () => {
   test('the list opens a chat and hides one after asking; the header icon and a chat push tap open the widget', async ({
     page,
   }) => {
-    const customer = await newUser(page);
-    const driver = await newUser(page, { nameFirst: 'Ян', nameLast: 'Гор' });
-    const { conversationId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
+    const { customer, driver, conversationId } = await bookedOrderChat(page, {
+      driver: { nameFirst: 'Ян', nameLast: 'Гор' },
     });
     await page.request.post(`/api/chat/conversations/${conversationId}/messages`, {
       headers: { authorization: `Bearer ${driver.token}` },
@@ -307,12 +304,7 @@ test.describe('chat', () => {
   test('a refused delete ends its busy state with the request, while its toast still shows', async ({
     page,
   }) => {
-    const customer = await newUser(page);
-    const driver = await newUser(page);
-    const { conversationId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
-    });
+    const { customer, conversationId } = await bookedOrderChat(page);
     await signInWith(page, customer);
     await page.goto(`/messages/${conversationId}`);
     await send(page, 'Не удаляется');
@@ -347,12 +339,7 @@ test.describe('chat', () => {
   });
 
   test('a toast raised in the messenger widget is drawn above it', async ({ page }) => {
-    const customer = await newUser(page);
-    const driver = await newUser(page);
-    const { conversationId } = await orderChat(page, {
-      customerUserId: customer.user.id,
-      driverUserId: driver.user.id,
-    });
+    const { customer, conversationId } = await bookedOrderChat(page);
     await signInWith(page, customer);
     await page.goto(`/?pushChatId=${conversationId}`);
     const widget = page.getByRole('dialog', { name: 'Сообщения' });
