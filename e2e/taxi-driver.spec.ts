@@ -99,6 +99,13 @@ async function confirm(page: Page, button: string) {
   await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
 }
 
+/** The uncaught errors of the page from now on, as they come. */
+function pageErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  return errors;
+}
+
 /** Opens the driver screen and goes online there. */
 async function goOnline(page: Page) {
   await page.goto('/taxi-driver');
@@ -115,8 +122,7 @@ test('a customer orders, an online driver takes the order and drives it to the e
   const driverContext = await driverBrowser(browser);
   const driverPage = await driverContext.newPage();
   // No map call may run on a map that is gone, however the road goes.
-  const pageErrors: string[] = [];
-  driverPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  const pageErrors = pageErrorsOf(driverPage);
   const driver = await signedInDriver(driverPage);
   await driverPage.goto('/taxi-driver');
   await expect(driverPage.getByText('Вы не на линии')).toBeVisible();
@@ -530,8 +536,7 @@ test('a map that goes away while it frames the route throws nothing: a closed pr
   test.setTimeout(60_000);
   const driverContext = await driverBrowser(browser);
   const driverPage = await driverContext.newPage();
-  const pageErrors: string[] = [];
-  driverPage.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  const pageErrors = pageErrorsOf(driverPage);
   try {
     await signedInDriver(driverPage);
     await goOnline(driverPage);
