@@ -68,17 +68,23 @@ test.describe('activities catalogue', () => {
   });
 });
 
+/**
+ * Fixes the page's clock at `time` in the region two days from now; gives the next day's year,
+ * month and day, as the date field shows them.
+ */
+async function eveningInTwoDays(page: Page, time: string): Promise<string[]> {
+  const day = new Date(Date.now() + 3 * 3_600_000 + 2 * 86_400_000).toISOString().slice(0, 10);
+  await page.clock.setFixedTime(new Date(`${day}T${time}:00+03:00`));
+  return new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10).split('-');
+}
+
 test.describe('jeeping booking', () => {
   test('prices per car, proposes the next slot and books; the active booking leads to its chat', async ({
     page,
   }) => {
     await signedIn(page);
     // 21:55 in the region, two days from now: the proposed slot is the next day's 00:00.
-    const local = new Date(Date.now() + 3 * 3_600_000 + 2 * 86_400_000);
-    const day = local.toISOString().slice(0, 10);
-    await page.clock.setFixedTime(new Date(`${day}T21:55:00+03:00`));
-    const next = new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
-    const [y, m, d] = next.split('-');
+    const [y, m, d] = await eveningInTwoDays(page, '21:55');
 
     await page.goto('/activities/jeeping');
     await expect(page.getByText(rub('от 4 500 ₽ за машину'))).toBeVisible();
@@ -108,7 +114,7 @@ test.describe('jeeping booking', () => {
     const sent = nextOrder(page);
     await form.getByRole('button', { name: 'Отправить заявку' }).click();
     expect(await sent).toEqual({
-      startDateAndTime: `${next} 00:00`,
+      startDateAndTime: `${y}-${m}-${d} 00:00`,
       actSrvId: 1,
       details: {
         routeId: 1,
@@ -207,13 +213,7 @@ test('moto-quadro booking opened at 22:30 proposes the next day and books withou
 }) => {
   await signedIn(page);
   // 22:30 in the region, two days from now: now + 2 h falls on the next day.
-  const local = new Date(Date.now() + 3 * 3_600_000 + 2 * 86_400_000);
-  const day = local.toISOString().slice(0, 10);
-  await page.clock.setFixedTime(new Date(`${day}T22:30:00+03:00`));
-  const [y, m, d] = new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000)
-    .toISOString()
-    .slice(0, 10)
-    .split('-');
+  const [y, m, d] = await eveningInTwoDays(page, '22:30');
 
   await page.goto('/activities/moto-quadro');
   await page.getByRole('button', { name: 'Забронировать' }).first().click();
