@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { SC_MapArea } from '@/places/shared/MapScreen';
+import { clusteredMapShadows, SC_MapArea } from '@/places/shared/MapScreen';
 import { MarkersMap, type MarkersMapProps } from '@/ui/map';
 
 export interface AttractionMarker {
@@ -10,14 +10,7 @@ export interface AttractionMarker {
 }
 
 const SC_AttractionsMapWrap = styled(SC_MapArea)`
-  .kib-marker-cluster {
-    box-shadow: var(--kib-shadow-md);
-  }
-
-  .leaflet-control-zoom,
-  .kib-my-location-control {
-    box-shadow: var(--kib-shadow-md);
-  }
+  ${clusteredMapShadows}
 `;
 
 export interface AttractionsMapProps {

@@ -1,17 +1,10 @@
 import styled from 'styled-components';
-import { SC_MapArea } from '@/places/shared/MapScreen';
+import { clusteredMapShadows, SC_MapArea } from '@/places/shared/MapScreen';
 import { MarkersMap } from '@/ui/map';
 import type { HotelMapMarker } from './records';
 
 const SC_HotelsMapWrap = styled(SC_MapArea)`
-  .kib-marker-cluster {
-    box-shadow: var(--kib-shadow-md);
-  }
-
-  .leaflet-control-zoom,
-  .kib-my-location-control {
-    box-shadow: var(--kib-shadow-md);
-  }
+  ${clusteredMapShadows}
 `;
 
 export interface HotelsMapProps {

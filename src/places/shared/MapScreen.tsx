@@ -1,4 +1,4 @@
-import styled from 'styled-components';
+import styled, { css } from 'styled-components';
 import { HEADER_HEIGHT, HEADER_OFFSET } from '@/ui/layout';
 
 /** The full-screen layer of a list screen's map mode, under the app header. */
@@ -18,6 +18,18 @@ export const SC_MapArea = styled.div`
   width: 100%;
   height: 100%;
   background: var(--kib-bg-secondary);
+`;
+
+/** The shadows a clustered pin map gives its clusters, zoom buttons and my-location button. */
+export const clusteredMapShadows = css`
+  .kib-marker-cluster {
+    box-shadow: var(--kib-shadow-md);
+  }
+
+  .leaflet-control-zoom,
+  .kib-my-location-control {
+    box-shadow: var(--kib-shadow-md);
+  }
 `;
 
 /** The screen's filter button and mode switch, floating over the map's top right. */
