@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/layout';
 import { renderWithProviders } from '@/test/render';
 import { ChatInputBar, type ChatInputBarProps } from './ChatInputBar';
 
@@ -33,7 +34,6 @@ const mic = () => screen.getByRole('button', { name: 'Голосовое соо�
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // The growing text field measures itself; the test page has no layout to measure.
   // The test page's events carry no pointer coordinates without a pointer event of their own.
   vi.stubGlobal(
     'PointerEvent',
@@ -45,14 +45,7 @@ beforeEach(() => {
       }
     },
   );
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => {
   vi.useRealTimers();

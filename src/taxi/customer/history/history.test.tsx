@@ -2,19 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import '@/i18n/taxiTexts';
+import { stubResizeObserver } from '@/test/layout';
 import { renderWithProviders } from '@/test/render';
 import type { TaxiOrder } from '../../records';
 
 const api = vi.hoisted(() => ({ fetchMyRecentOrders: vi.fn(), createRating: vi.fn() }));
 vi.mock('../../api', async (original) => ({ ...(await original<typeof import('../../api')>()), ...api }));
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  },
-);
+stubResizeObserver();
 
 const { OrderHistoryDrawer } = await import('./OrderHistoryDrawer');
 

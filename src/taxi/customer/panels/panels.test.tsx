@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/i18n/taxiTexts';
+import { stubResizeObserver } from '@/test/layout';
 import { renderWithProviders } from '@/test/render';
 import type { AssignedDriver } from '../steps';
 
@@ -15,15 +16,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../api', async (original) => ({ ...(await original<typeof import('../../api')>()), ...api }));
 
-// The control kit's text areas measure themselves; the test page has no layout to measure.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  },
-);
+stubResizeObserver();
 
 const { CompletedPanel } = await import('./CompletedPanel');
 const { DeliveryDetailsPanel } = await import('./DeliveryDetailsPanel');
