@@ -77,6 +77,28 @@ async function callAs(page: Page, signed: SignedInUser, url: string, data: objec
   return (await res.json()) as { data: { id: number } };
 }
 
+/**
+ * Holds the text sends of one conversation at the network until `release`; `seen` resolves once
+ * the first of them has left the page.
+ */
+async function holdTextSends(page: Page, conversationId: number) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let markSeen!: () => void;
+  const seen = new Promise<void>((resolve) => {
+    markSeen = resolve;
+  });
+  await page.route(new RegExp(`/api/chat/conversations/${conversationId}/messages$`), async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    markSeen();
+    await gate;
+    await route.fallback();
+  });
+  return { seen, release };
+}
+
 /** True when the element is what the page shows at its centre: nothing covers it. */
 const drawnOnTop = (locator: ReturnType<Page['getByText']>) =>
   locator.evaluate((el) => {
@@ -299,6 +321,80 @@ test.describe('chat', () => {
     await confirm.getByRole('button', { name: 'Удалить' }).click();
     await expect(page.getByText('Чат удалён')).toBeVisible();
     await expect(page).toHaveURL(/\/messages$/);
+  });
+
+  test('a text sent just before "Поддержка" is opened from the header stays in its own chat; the support chat starts with an empty composer', async ({
+    page,
+  }) => {
+    const { customer, conversationId } = await bookedOrderChat(page);
+    await signInWith(page, customer);
+    const toSupport = async () => {
+      await page.getByRole('button', { name: 'Профиль' }).click();
+      await page.getByRole('menuitem', { name: 'Поддержка' }).click();
+      await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    };
+
+    // A draft stays with its chat.
+    await page.goto(`/messages/${conversationId}`);
+    await composer(page).fill('Черновик');
+    await toSupport();
+    await expect(composer(page)).toHaveValue('');
+
+    // The send's answer is held until the screen shows the support chat.
+    await page.goto(`/messages/${conversationId}`);
+    await expect(composer(page)).toBeEnabled();
+    const held = await holdTextSends(page, conversationId);
+    await send(page, 'Для водителя');
+    await held.seen;
+    await toSupport();
+    await expect(composer(page)).toBeEnabled();
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith(`/conversations/${conversationId}/messages`),
+    );
+    held.release();
+    await answered;
+    // Sent here after the held answer arrived: by then that answer has been taken in.
+    await send(page, 'Вопрос в поддержку');
+    await expect(bubble(page, 'Вопрос в поддержку')).toBeVisible();
+    await expect(bubble(page, 'Для водителя')).toHaveCount(0);
+
+    await page.goto(`/messages/${conversationId}`);
+    await expect(bubble(page, 'Для водителя')).toHaveCount(1);
+    await expect(bubble(page, 'Вопрос в поддержку')).toHaveCount(0);
+  });
+
+  test('a notification tap while the widget asks to delete a message: the delete still goes to that message’s chat', async ({
+    page,
+  }) => {
+    const { customer, conversationId } = await bookedOrderChat(page);
+    await callAs(page, customer, `/chat/conversations/${conversationId}/messages`, { body: 'Лишнее' });
+    await signInWith(page, customer);
+    await page.goto(`/?pushChatId=${conversationId}`);
+    const widget = page.getByRole('dialog', { name: 'Сообщения' });
+    await expect(widget.getByText('Лишнее')).toBeVisible();
+    await composer(page).fill('Черновик');
+    await widget.getByRole('log').getByRole('button', { name: 'Удалить сообщение' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить сообщение' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Удалить сообщение?' });
+    await expect(confirm).toBeVisible();
+
+    // The tapped notification is of the support chat.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'kib:pushTap', data: { chatId: 0 } } }),
+      ),
+    );
+    await expect(widget.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    await expect(composer(page)).toHaveValue('');
+
+    const deleted = page.waitForResponse((r) => r.url().includes('/delete'));
+    await confirm.getByRole('button', { name: 'Удалить', exact: true }).click();
+    const answer = await deleted;
+    expect(answer.url()).toMatch(
+      new RegExp(`/api/chat/conversations/${conversationId}/messages/\\d+/delete$`),
+    );
+    expect(answer.ok()).toBeTruthy();
+    await expect(page.getByText('Сообщение удалено')).toBeVisible();
   });
 
   test('a refused delete ends its busy state with the request, while its toast still shows', async ({

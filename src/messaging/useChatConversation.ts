@@ -288,7 +288,11 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
 
 export type ChatConversation = ReturnType<typeof useChatConversation>;
 
-/** Text sending of an open chat: trimmed, one at a time, the text back in the input on failure. */
+/**
+ * Text sending of an open chat: trimmed, one at a time per chat, the text back in the input on
+ * failure. A send belongs to the chat it was typed in: when the view moves to another chat, its
+ * answer (or its failed text) no longer reaches the view, and the composer starts empty there.
+ */
 export function useChatSending(
   chatId: number | null,
   appendMessage: (m: ChatMessage) => void,
@@ -297,29 +301,42 @@ export function useChatSending(
   const { t } = useTranslation('chat');
   const { message } = KitApp.useApp();
   const [inputValue, setInputValue] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [draftChat, setDraftChat] = useState(chatId);
+  /** The chats with a send under way. */
+  const [busyChats, setBusyChats] = useState<readonly number[]>([]);
+  const busyRef = useRef(new Set<number>());
+  const shownChat = useRef(chatId);
+  shownChat.current = chatId;
+
+  // Another chat: its composer starts empty (in this render, so the old draft never shows there).
+  if (draftChat !== chatId) {
+    setDraftChat(chatId);
+    setInputValue('');
+  }
 
   const send = useCallback(() => {
     const text = inputValue.trim();
-    if (!text || sendingRef.current || chatId === null) return;
-    sendingRef.current = true;
-    setSending(true);
+    const id = chatId;
+    if (!text || id === null || busyRef.current.has(id)) return;
+    busyRef.current.add(id);
+    setBusyChats([...busyRef.current]);
     setInputValue('');
-    sendTextMessage(chatId, text)
+    sendTextMessage(id, text)
       .then((answer) => {
+        if (shownChat.current !== id) return;
         appendMessage(normalizeChatMessage(answer));
         scrollToBottom();
       })
       .catch(() => {
         message.error(t('msg_failed_send'));
-        setInputValue(text);
+        if (shownChat.current === id) setInputValue(text);
       })
       .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
+        busyRef.current.delete(id);
+        setBusyChats([...busyRef.current]);
       });
   }, [inputValue, chatId, appendMessage, scrollToBottom, message, t]);
 
+  const sending = chatId !== null && busyChats.includes(chatId);
   return { inputValue, setInputValue, sending, send };
 }
