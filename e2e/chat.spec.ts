@@ -37,17 +37,18 @@ async function send(page: Page, text: string) {
 const ticksOf = (page: Page, text: string) =>
   page.locator('[data-message-id]').filter({ hasText: text }).locator('[data-status]');
 
-/** An activity order of the customer, starting in some days (region time), searching for a driver. */
+/** An activity order of the customer (jeeping unless told), starting in some days (region time), searching for a driver. */
 async function placeOrder(
   page: Page,
   customerUserId: number,
   days: number,
   details: object = { routeId: 1, peopleCount: 3, totalPrice: 4500 },
+  actSrvId = 1,
 ): Promise<number> {
   const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
   const res = await page.request.post('/api/__test/activities/orders', {
     data: {
-      actSrvId: 1,
+      actSrvId,
       status: 1,
       userId: customerUserId,
       startDateAndTime: `${local.toISOString().slice(0, 10)} 10:00`,
@@ -57,6 +58,9 @@ async function placeOrder(
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { id: number }).id;
 }
+
+/** The seeded moto-quadro service. */
+const MOTO_QUADRO_ID = 2;
 
 async function newJeepDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   const signed = await newUser(page, { role: 2, nameFirst, nameLast: 'Водителев' });
@@ -488,6 +492,41 @@ test.describe('chat', () => {
     ).toBeVisible();
     await expect(reason).toBeInViewport();
     await expect(page.getByRole('log').getByText('Заявка в поиске водителя.')).toBeInViewport();
+  });
+
+  test('a fresh moto-quadro request tells of no refusal; once its rental point gives it up, the customer is offered another', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const point = await newUser(page, { role: 2, nameFirst: 'Прокат', nameLast: 'Горный' });
+    const made = await page.request.post('/api/__test/activities/providers', {
+      data: { userId: point.user.id, kind: 'moto-quadro', title: 'Горный' },
+    });
+    const rentalId = ((await made.json()) as { id: number }).id;
+    const orderId = await placeOrder(
+      page,
+      customer.user.id,
+      5,
+      { routeId: 1, peopleCount: 2, motorcyclesCount: 1, quadBikesCount: 0, rentalId },
+      MOTO_QUADRO_ID,
+    );
+    const chatId = (await callAs(page, customer, '/chat/conversations', { actSrvOrderId: orderId })).data.id;
+    await signInWith(page, customer);
+    await page.goto(`/messages/${chatId}`);
+    // A moto-quadro request may be written about while it waits for its point.
+    await expect(composer(page)).toBeEnabled();
+    const declined = page.getByText('Прокатчик отказался от заявки.', { exact: true });
+    const another = page.getByRole('button', { name: 'Выбрать другого прокатчика' });
+    await expect(declined).toHaveCount(0);
+    await expect(another).toHaveCount(0);
+
+    await callAs(page, point, `/acts-srvs-orders/${orderId}/take`);
+    await callAs(page, point, `/acts-srvs-orders/${orderId}/cancel-by-driver`, {
+      cancelReason: 'Нет техники',
+    });
+    await expect(declined).toBeVisible();
+    await another.click();
+    await expect(page).toHaveURL(new RegExp(`/activities/${MOTO_QUADRO_ID}$`));
   });
 
   test('in the drivers’ group chat the primary driver sees the customer and the money, a co-driver only the trip and its drivers', async ({
