@@ -177,6 +177,44 @@ test.describe('chat', () => {
     await expect(info.getByText('4 500 ₽')).toBeVisible();
   });
 
+  test('the ticks follow the driver who took the order while its chat was open', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page, { nameFirst: 'Олег' });
+    const { conversationId } = await orderChat(page, { customerUserId: customer.user.id });
+    await signInWith(page, customer);
+    // The chat opens from the list over a connected chat socket, as it mostly does.
+    await page.goto('/messages');
+    const row = page.getByText('Собеседник', { exact: true });
+    await expect(row).toBeVisible();
+    await page.request.post('/api/__test/chat/unread', {
+      data: { userId: customer.user.id, conversationId, unreadCount: 37, notify: true },
+    });
+    // Heard live (or loaded on connecting): the socket is up.
+    await expect(page.getByText('37', { exact: true }).first()).toBeVisible();
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/messages/${conversationId}$`));
+    await expect(composer(page)).toBeDisabled();
+
+    await page.request.post('/api/__test/chat/order/assign', {
+      data: { conversationId, driverUserId: driver.user.id },
+    });
+    await expect(composer(page)).toBeEnabled();
+    await send(page, 'Спасибо!');
+    await expect(ticksOf(page, 'Спасибо!')).toHaveAttribute('data-status', 'sent');
+    const other = await personPage(browser, baseURL!, driver);
+    try {
+      await other.goto(`/messages/${conversationId}`);
+      await expect(bubble(other, 'Спасибо!')).toBeVisible();
+      await expect(ticksOf(page, 'Спасибо!')).toHaveAttribute('data-status', 'read');
+    } finally {
+      await other.context().close();
+    }
+  });
+
   test('a dropped and restored connection still brings the next message', async ({ page }) => {
     const { customer, driver, conversationId } = await bookedOrderChat(page);
     await signInWith(page, customer);

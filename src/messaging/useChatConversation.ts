@@ -57,6 +57,29 @@ export function applyReceipt(
   return [...receipts, patch({ userId, lastReadAt: null, lastDeliveredAt: null })];
 }
 
+/** The later of two receipt times; a missing one gives way to the other. */
+function laterTime(a: string | null, b: string | null): string | null {
+  if (a === null || b === null) return a ?? b;
+  return Date.parse(b) > Date.parse(a) ? b : a;
+}
+
+/**
+ * The receipts of a reloaded detail over those the view holds: every participant the detail
+ * lists (one who joined since, such as a driver who took the order, gets a receipt), each with
+ * the later of the two times, so a read heard live while the detail was on its way stays.
+ */
+export function mergeReceipts(current: ReadReceipt[], fresh: ReadReceipt[]): ReadReceipt[] {
+  return fresh.map((r) => {
+    const held = current.find((c) => Number(c.userId) === Number(r.userId));
+    if (!held) return r;
+    return {
+      ...r,
+      lastReadAt: laterTime(held.lastReadAt, r.lastReadAt),
+      lastDeliveredAt: laterTime(held.lastDeliveredAt, r.lastDeliveredAt),
+    };
+  });
+}
+
 /** The conversation logic of one open chat view, the same on the chat screen and in the widget. */
 export function useChatConversation(chatId: number | null, surface: ChatSurface) {
   const { t } = useTranslation('chat');
@@ -218,7 +241,11 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
       if (orderStateMessageTypes.has(m.messageType)) {
         fetchConversation(chatId)
           .then((conversation) => {
-            if (currentChat.current === chatId) setDetail(conversation);
+            if (currentChat.current !== chatId) return;
+            setDetail(conversation);
+            // The order's change may have brought a new participant (its driver or provider).
+            const fresh = conversation.readReceipts;
+            if (fresh) setReadReceipts((held) => mergeReceipts(held, fresh));
           })
           .catch(() => {
             message.error(surface === 'screen' ? t('msg_failed_load_chat') : 'Ошибка загрузки чата');
