@@ -37,17 +37,18 @@ async function send(page: Page, text: string) {
 const ticksOf = (page: Page, text: string) =>
   page.locator('[data-message-id]').filter({ hasText: text }).locator('[data-status]');
 
-/** An activity order of the customer, starting in some days (region time), searching for a driver. */
+/** An activity order of the customer (jeeping unless told), starting in some days (region time), searching for a driver. */
 async function placeOrder(
   page: Page,
   customerUserId: number,
   days: number,
   details: object = { routeId: 1, peopleCount: 3, totalPrice: 4500 },
+  actSrvId = 1,
 ): Promise<number> {
   const local = new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000);
   const res = await page.request.post('/api/__test/activities/orders', {
     data: {
-      actSrvId: 1,
+      actSrvId,
       status: 1,
       userId: customerUserId,
       startDateAndTime: `${local.toISOString().slice(0, 10)} 10:00`,
@@ -57,6 +58,9 @@ async function placeOrder(
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { id: number }).id;
 }
+
+/** The seeded moto-quadro service. */
+const MOTO_QUADRO_ID = 2;
 
 async function newJeepDriver(page: Page, nameFirst: string): Promise<SignedInUser> {
   const signed = await newUser(page, { role: 2, nameFirst, nameLast: 'Водителев' });
@@ -75,6 +79,28 @@ async function callAs(page: Page, signed: SignedInUser, url: string, data: objec
   });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as { data: { id: number } };
+}
+
+/**
+ * Holds the text sends of one conversation at the network until `release`; `seen` resolves once
+ * the first of them has left the page.
+ */
+async function holdTextSends(page: Page, conversationId: number) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let markSeen!: () => void;
+  const seen = new Promise<void>((resolve) => {
+    markSeen = resolve;
+  });
+  await page.route(new RegExp(`/api/chat/conversations/${conversationId}/messages$`), async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    markSeen();
+    await gate;
+    await route.fallback();
+  });
+  return { seen, release };
 }
 
 /** True when the element is what the page shows at its centre: nothing covers it. */
@@ -149,6 +175,44 @@ test.describe('chat', () => {
     const info = page.getByRole('dialog', { name: 'Информация о бронировании' });
     await expect(info.getByText(/^Олег /)).toBeVisible();
     await expect(info.getByText('4 500 ₽')).toBeVisible();
+  });
+
+  test('the ticks follow the driver who took the order while its chat was open', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const customer = await newUser(page);
+    const driver = await newUser(page, { nameFirst: 'Олег' });
+    const { conversationId } = await orderChat(page, { customerUserId: customer.user.id });
+    await signInWith(page, customer);
+    // The chat opens from the list over a connected chat socket, as it mostly does.
+    await page.goto('/messages');
+    const row = page.getByText('Собеседник', { exact: true });
+    await expect(row).toBeVisible();
+    await page.request.post('/api/__test/chat/unread', {
+      data: { userId: customer.user.id, conversationId, unreadCount: 37, notify: true },
+    });
+    // Heard live (or loaded on connecting): the socket is up.
+    await expect(page.getByText('37', { exact: true }).first()).toBeVisible();
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/messages/${conversationId}$`));
+    await expect(composer(page)).toBeDisabled();
+
+    await page.request.post('/api/__test/chat/order/assign', {
+      data: { conversationId, driverUserId: driver.user.id },
+    });
+    await expect(composer(page)).toBeEnabled();
+    await send(page, 'Спасибо!');
+    await expect(ticksOf(page, 'Спасибо!')).toHaveAttribute('data-status', 'sent');
+    const other = await personPage(browser, baseURL!, driver);
+    try {
+      await other.goto(`/messages/${conversationId}`);
+      await expect(bubble(other, 'Спасибо!')).toBeVisible();
+      await expect(ticksOf(page, 'Спасибо!')).toHaveAttribute('data-status', 'read');
+    } finally {
+      await other.context().close();
+    }
   });
 
   test('a dropped and restored connection still brings the next message', async ({ page }) => {
@@ -301,6 +365,80 @@ test.describe('chat', () => {
     await expect(page).toHaveURL(/\/messages$/);
   });
 
+  test('a text sent just before "Поддержка" is opened from the header stays in its own chat; the support chat starts with an empty composer', async ({
+    page,
+  }) => {
+    const { customer, conversationId } = await bookedOrderChat(page);
+    await signInWith(page, customer);
+    const toSupport = async () => {
+      await page.getByRole('button', { name: 'Профиль' }).click();
+      await page.getByRole('menuitem', { name: 'Поддержка' }).click();
+      await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    };
+
+    // A draft stays with its chat.
+    await page.goto(`/messages/${conversationId}`);
+    await composer(page).fill('Черновик');
+    await toSupport();
+    await expect(composer(page)).toHaveValue('');
+
+    // The send's answer is held until the screen shows the support chat.
+    await page.goto(`/messages/${conversationId}`);
+    await expect(composer(page)).toBeEnabled();
+    const held = await holdTextSends(page, conversationId);
+    await send(page, 'Для водителя');
+    await held.seen;
+    await toSupport();
+    await expect(composer(page)).toBeEnabled();
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith(`/conversations/${conversationId}/messages`),
+    );
+    held.release();
+    await answered;
+    // Sent here after the held answer arrived: by then that answer has been taken in.
+    await send(page, 'Вопрос в поддержку');
+    await expect(bubble(page, 'Вопрос в поддержку')).toBeVisible();
+    await expect(bubble(page, 'Для водителя')).toHaveCount(0);
+
+    await page.goto(`/messages/${conversationId}`);
+    await expect(bubble(page, 'Для водителя')).toHaveCount(1);
+    await expect(bubble(page, 'Вопрос в поддержку')).toHaveCount(0);
+  });
+
+  test('a notification tap while the widget asks to delete a message: the delete still goes to that message’s chat', async ({
+    page,
+  }) => {
+    const { customer, conversationId } = await bookedOrderChat(page);
+    await callAs(page, customer, `/chat/conversations/${conversationId}/messages`, { body: 'Лишнее' });
+    await signInWith(page, customer);
+    await page.goto(`/?pushChatId=${conversationId}`);
+    const widget = page.getByRole('dialog', { name: 'Сообщения' });
+    await expect(widget.getByText('Лишнее')).toBeVisible();
+    await composer(page).fill('Черновик');
+    await widget.getByRole('log').getByRole('button', { name: 'Удалить сообщение' }).click();
+    await page.getByRole('menuitem', { name: 'Удалить сообщение' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Удалить сообщение?' });
+    await expect(confirm).toBeVisible();
+
+    // The tapped notification is of the support chat.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'kib:pushTap', data: { chatId: 0 } } }),
+      ),
+    );
+    await expect(widget.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    await expect(composer(page)).toHaveValue('');
+
+    const deleted = page.waitForResponse((r) => r.url().includes('/delete'));
+    await confirm.getByRole('button', { name: 'Удалить', exact: true }).click();
+    const answer = await deleted;
+    expect(answer.url()).toMatch(
+      new RegExp(`/api/chat/conversations/${conversationId}/messages/\\d+/delete$`),
+    );
+    expect(answer.ok()).toBeTruthy();
+    await expect(page.getByText('Сообщение удалено')).toBeVisible();
+  });
+
   test('a refused delete ends its busy state with the request, while its toast still shows', async ({
     page,
   }) => {
@@ -392,6 +530,41 @@ test.describe('chat', () => {
     ).toBeVisible();
     await expect(reason).toBeInViewport();
     await expect(page.getByRole('log').getByText('Заявка в поиске водителя.')).toBeInViewport();
+  });
+
+  test('a fresh moto-quadro request tells of no refusal; once its rental point gives it up, the customer is offered another', async ({
+    page,
+  }) => {
+    const customer = await newUser(page);
+    const point = await newUser(page, { role: 2, nameFirst: 'Прокат', nameLast: 'Горный' });
+    const made = await page.request.post('/api/__test/activities/providers', {
+      data: { userId: point.user.id, kind: 'moto-quadro', title: 'Горный' },
+    });
+    const rentalId = ((await made.json()) as { id: number }).id;
+    const orderId = await placeOrder(
+      page,
+      customer.user.id,
+      5,
+      { routeId: 1, peopleCount: 2, motorcyclesCount: 1, quadBikesCount: 0, rentalId },
+      MOTO_QUADRO_ID,
+    );
+    const chatId = (await callAs(page, customer, '/chat/conversations', { actSrvOrderId: orderId })).data.id;
+    await signInWith(page, customer);
+    await page.goto(`/messages/${chatId}`);
+    // A moto-quadro request may be written about while it waits for its point.
+    await expect(composer(page)).toBeEnabled();
+    const declined = page.getByText('Прокатчик отказался от заявки.', { exact: true });
+    const another = page.getByRole('button', { name: 'Выбрать другого прокатчика' });
+    await expect(declined).toHaveCount(0);
+    await expect(another).toHaveCount(0);
+
+    await callAs(page, point, `/acts-srvs-orders/${orderId}/take`);
+    await callAs(page, point, `/acts-srvs-orders/${orderId}/cancel-by-driver`, {
+      cancelReason: 'Нет техники',
+    });
+    await expect(declined).toBeVisible();
+    await another.click();
+    await expect(page).toHaveURL(new RegExp(`/activities/${MOTO_QUADRO_ID}$`));
   });
 
   test('in the drivers’ group chat the primary driver sees the customer and the money, a co-driver only the trip and its drivers', async ({

@@ -31,6 +31,7 @@ export function ChatFooter({ surface, flags, sending, recorder, onChooseAnotherP
       <ChatStatusHints
         isSearchingSeller={flags.isSearchingSeller}
         isRejectedSeller={flags.isRejectedSeller}
+        isDeclinedByProvider={flags.isDeclinedByProvider}
         isMotoQuadroOrder={flags.isMotoQuadroOrder}
         isReadOnly={flags.isReadOnly}
         isCustomer={flags.isCustomer}

@@ -1,7 +1,7 @@
 import '@/i18n/chatTexts';
 import { AudioOutlined, CloseOutlined, SendOutlined } from '@ant-design/icons';
 import { Input } from 'antd';
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Button } from '@/ui';
@@ -147,6 +147,20 @@ function Composer({
 }: ComposerProps & { onStart: () => void; onStop: (send: boolean) => void; showHint: boolean }) {
   const { t } = useTranslation('chat');
   const gesture = useRef<Gesture>({ x: 0, y: 0, at: 0, pressing: false, handled: false });
+  /**
+   * The locked recording's button a press began on. A tap that locks the recording ends in a
+   * click on whatever then stands under the finger, which is the locked send button: the locked
+   * buttons act only on a click of a press of their own (or of the keyboard).
+   */
+  const lockedPress = useRef<EventTarget | null>(null);
+  const pressLocked = (e: PointerEvent<HTMLElement>) => {
+    lockedPress.current = e.currentTarget;
+  };
+  const ownClick = (e: MouseEvent<HTMLElement>) => {
+    const own = e.detail === 0 || lockedPress.current === e.currentTarget;
+    lockedPress.current = null;
+    return own;
+  };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
@@ -163,6 +177,7 @@ function Composer({
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (sendingVoice || !canSendMessages) return;
     e.preventDefault();
+    lockedPress.current = null;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     gesture.current = { x: e.clientX, y: e.clientY, at: Date.now(), pressing: true, handled: false };
     onStart();
@@ -208,7 +223,10 @@ function Composer({
             type="button"
             aria-label={t('voice_cancel')}
             title={t('voice_cancel')}
-            onClick={() => onStop(false)}
+            onPointerDown={pressLocked}
+            onClick={(e) => {
+              if (ownClick(e)) onStop(false);
+            }}
           >
             <CloseOutlined />
           </SC_CancelButton>
@@ -217,7 +235,10 @@ function Composer({
           type="primary"
           icon={<SendOutlined />}
           disabled={sendingVoice}
-          onClick={() => onStop(true)}
+          onPointerDown={pressLocked}
+          onClick={(e) => {
+            if (ownClick(e)) onStop(true);
+          }}
         />
       </>
     );

@@ -9,7 +9,12 @@ import { buildMotoRebook, type ChatFlags, getChatHint } from './rules';
 export interface ChatStatusHintsProps
   extends Pick<
     ChatFlags,
-    'isSearchingSeller' | 'isRejectedSeller' | 'isMotoQuadroOrder' | 'isReadOnly' | 'isCustomer'
+    | 'isSearchingSeller'
+    | 'isRejectedSeller'
+    | 'isDeclinedByProvider'
+    | 'isMotoQuadroOrder'
+    | 'isReadOnly'
+    | 'isCustomer'
   > {
   /** The moto hint's button: choose another rental point. */
   onChooseAnotherProvider: () => void;

@@ -1,7 +1,7 @@
 import { useSingleFlight } from '@/core/singleFlight';
 import '@/i18n/chatTexts';
 import { App as KitApp, Spin } from 'antd';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, PageHeader, SC_SpinWrap } from '@/ui';
 import { MessengerBookingBanner } from './BookingInfo';
@@ -32,7 +32,10 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
   const from = useMessageWindow(messages, chat.messagesContainerRef);
 
   const [openMenuMsgId, setOpenMenuMsgId] = useState<number | null>(null);
-  const [deleteTarget, setDeleteTarget] = useState<number | null>(null);
+  /** The message the confirmation is open for, with its own chat: a switch of chat leaves it aimed there. */
+  const [deleteTarget, setDeleteTarget] = useState<{ chatId: number; messageId: number } | null>(null);
+  const shownMessages = useRef(messages);
+  shownMessages.current = messages;
   const [deleting, setDeleting] = useState(false);
 
   // Any press elsewhere closes the open message menu (the menu keeps its own presses).
@@ -44,13 +47,16 @@ export function MessengerChatView({ chatId, onBack, onClose }: MessengerChatView
   }, [openMenuMsgId]);
 
   const onToggleMenu = useCallback((id: number | null) => setOpenMenuMsgId(id), []);
-  const onDeleteRequest = useCallback((id: number) => setDeleteTarget(id), []);
+  const onDeleteRequest = useCallback((messageId: number) => {
+    const target = shownMessages.current.find((m) => m.id === messageId);
+    if (target) setDeleteTarget({ chatId: target.chatId, messageId });
+  }, []);
 
   const confirmDelete = useSingleFlight(async () => {
     if (deleteTarget === null) return;
-    const id = deleteTarget;
+    const { chatId: targetChat, messageId: id } = deleteTarget;
     setDeleting(true);
-    await deleteMessage(chatId, id)
+    await deleteMessage(targetChat, id)
       .then(() => {
         message.success(t('delete_message_success'));
         markDeleted(id);

@@ -169,7 +169,19 @@ describe('order chats', () => {
   });
   it.each([
     ['a searching jeeping order', jeeping, false, 'searching'],
-    ['a searching moto order', { ...jeeping, actSrvSlug: 'moto-quadro' }, true, 'moto_declined'],
+    ['a fresh moto order', { ...jeeping, actSrvSlug: 'moto-quadro' }, true, null],
+    [
+      'a moto order its rental point refused',
+      { ...jeeping, actSrvSlug: 'moto-quadro', rejectedBySellerIds: [9] },
+      true,
+      'moto_declined',
+    ],
+    [
+      'a refused moto order seen by another than its customer',
+      { ...jeeping, actSrvSlug: 'moto-quadro', rejectedBySellerIds: [9], orderSummary: undefined },
+      true,
+      null,
+    ],
     ['an assigned order', { ...jeeping, orderStatus: 2 }, true, null],
     ['a finished read-only chat', { ...jeeping, orderStatus: 3, isReadOnly: true }, false, 'completed'],
     ['a refused seller', { ...jeeping, rejectedBySellerIds: [ME] }, false, 'rejected'],

@@ -204,6 +204,8 @@ export interface ChatFlags {
   isSearchingSeller: boolean;
   isReadOnly: boolean;
   isRejectedSeller: boolean;
+  /** A provider gave the order up (it is among `rejectedBySellerIds`); a fresh order has none. */
+  isDeclinedByProvider: boolean;
   isCustomer: boolean;
   canSendMessages: boolean;
 }
@@ -213,7 +215,8 @@ export function getChatFlags(detail: Conversation | null, currentUserId: number)
   const isSearchingSeller =
     detail?.actSrvOrderId !== undefined && detail.orderStatus === ORDER_STATUS_CREATED;
   const isReadOnly = detail?.isReadOnly === true;
-  const isRejectedSeller = (detail?.rejectedBySellerIds ?? []).includes(currentUserId);
+  const rejectedBy = detail?.rejectedBySellerIds ?? [];
+  const isRejectedSeller = rejectedBy.includes(currentUserId);
   const isCustomer =
     detail?.orderSummary?.customerUserId !== undefined &&
     detail.orderSummary.customerUserId === currentUserId;
@@ -222,6 +225,7 @@ export function getChatFlags(detail: Conversation | null, currentUserId: number)
     isSearchingSeller,
     isReadOnly,
     isRejectedSeller,
+    isDeclinedByProvider: rejectedBy.length > 0,
     isCustomer,
     canSendMessages: (isMotoQuadroOrder || !isSearchingSeller) && !isReadOnly,
   };
@@ -239,11 +243,16 @@ export function showBookingBanner(
 
 export type ChatHint = 'rejected' | 'searching' | 'moto_declined' | 'completed';
 
-/** The one hint under an order chat, if any. */
+/**
+ * The one hint under an order chat, if any. A moto-quadro request tells its customer of a refusal
+ * (and offers another rental point) only once a rental point has given it up: a fresh request is
+ * simply waiting for its point.
+ */
 export function getChatHint(flags: ChatFlags): ChatHint | null {
   if (flags.isRejectedSeller) return 'rejected';
   if (flags.isSearchingSeller && !flags.isMotoQuadroOrder) return 'searching';
-  if (flags.isSearchingSeller && flags.isMotoQuadroOrder && flags.isCustomer) return 'moto_declined';
+  if (flags.isSearchingSeller && flags.isMotoQuadroOrder && flags.isCustomer && flags.isDeclinedByProvider)
+    return 'moto_declined';
   if (flags.isReadOnly && !flags.isSearchingSeller) return 'completed';
   return null;
 }

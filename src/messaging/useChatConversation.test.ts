@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage, ReadReceipt } from './records';
-import { appendUnique, applyReceipt, mergeRefreshedPage } from './useChatConversation';
+import { appendUnique, applyReceipt, mergeReceipts, mergeRefreshedPage } from './useChatConversation';
 
 const m = (id: number): ChatMessage => ({
   id,
@@ -22,6 +22,18 @@ describe('open chat state', () => {
     expect(merged.map((x) => x.id)).toEqual([1, 2, 3, 4]);
     // A message that was loaded, not live, and is gone from the page is not brought back.
     expect(mergeRefreshedPage([m(2)], [m(1), m(2)], new Set()).map((x) => x.id)).toEqual([2]);
+  });
+
+  it('a reloaded detail brings a new participant’s receipt and keeps the later of two times', () => {
+    const held: ReadReceipt[] = [{ userId: 2, lastReadAt: '2030-01-01T10:05:00Z', lastDeliveredAt: null }];
+    const fresh: ReadReceipt[] = [
+      { userId: 2, lastReadAt: '2030-01-01T10:00:00Z', lastDeliveredAt: '2030-01-01T10:00:00Z' },
+      { userId: 3, lastReadAt: null, lastDeliveredAt: null },
+    ];
+    expect(mergeReceipts(held, fresh)).toEqual([
+      { userId: 2, lastReadAt: '2030-01-01T10:05:00Z', lastDeliveredAt: '2030-01-01T10:00:00Z' },
+      { userId: 3, lastReadAt: null, lastDeliveredAt: null },
+    ]);
   });
 
   it('receipts: the screen changes only existing ones, the widget adds a new participant', () => {

@@ -57,6 +57,29 @@ export function applyReceipt(
   return [...receipts, patch({ userId, lastReadAt: null, lastDeliveredAt: null })];
 }
 
+/** The later of two receipt times; a missing one gives way to the other. */
+function laterTime(a: string | null, b: string | null): string | null {
+  if (a === null || b === null) return a ?? b;
+  return Date.parse(b) > Date.parse(a) ? b : a;
+}
+
+/**
+ * The receipts of a reloaded detail over those the view holds: every participant the detail
+ * lists (one who joined since, such as a driver who took the order, gets a receipt), each with
+ * the later of the two times, so a read heard live while the detail was on its way stays.
+ */
+export function mergeReceipts(current: ReadReceipt[], fresh: ReadReceipt[]): ReadReceipt[] {
+  return fresh.map((r) => {
+    const held = current.find((c) => Number(c.userId) === Number(r.userId));
+    if (!held) return r;
+    return {
+      ...r,
+      lastReadAt: laterTime(held.lastReadAt, r.lastReadAt),
+      lastDeliveredAt: laterTime(held.lastDeliveredAt, r.lastDeliveredAt),
+    };
+  });
+}
+
 /** The conversation logic of one open chat view, the same on the chat screen and in the widget. */
 export function useChatConversation(chatId: number | null, surface: ChatSurface) {
   const { t } = useTranslation('chat');
@@ -218,7 +241,11 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
       if (orderStateMessageTypes.has(m.messageType)) {
         fetchConversation(chatId)
           .then((conversation) => {
-            if (currentChat.current === chatId) setDetail(conversation);
+            if (currentChat.current !== chatId) return;
+            setDetail(conversation);
+            // The order's change may have brought a new participant (its driver or provider).
+            const fresh = conversation.readReceipts;
+            if (fresh) setReadReceipts((held) => mergeReceipts(held, fresh));
           })
           .catch(() => {
             message.error(surface === 'screen' ? t('msg_failed_load_chat') : 'Ошибка загрузки чата');
@@ -288,7 +315,11 @@ export function useChatConversation(chatId: number | null, surface: ChatSurface)
 
 export type ChatConversation = ReturnType<typeof useChatConversation>;
 
-/** Text sending of an open chat: trimmed, one at a time, the text back in the input on failure. */
+/**
+ * Text sending of an open chat: trimmed, one at a time per chat, the text back in the input on
+ * failure. A send belongs to the chat it was typed in: when the view moves to another chat, its
+ * answer (or its failed text) no longer reaches the view, and the composer starts empty there.
+ */
 export function useChatSending(
   chatId: number | null,
   appendMessage: (m: ChatMessage) => void,
@@ -297,29 +328,42 @@ export function useChatSending(
   const { t } = useTranslation('chat');
   const { message } = KitApp.useApp();
   const [inputValue, setInputValue] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [draftChat, setDraftChat] = useState(chatId);
+  /** The chats with a send under way. */
+  const [busyChats, setBusyChats] = useState<readonly number[]>([]);
+  const busyRef = useRef(new Set<number>());
+  const shownChat = useRef(chatId);
+  shownChat.current = chatId;
+
+  // Another chat: its composer starts empty (in this render, so the old draft never shows there).
+  if (draftChat !== chatId) {
+    setDraftChat(chatId);
+    setInputValue('');
+  }
 
   const send = useCallback(() => {
     const text = inputValue.trim();
-    if (!text || sendingRef.current || chatId === null) return;
-    sendingRef.current = true;
-    setSending(true);
+    const id = chatId;
+    if (!text || id === null || busyRef.current.has(id)) return;
+    busyRef.current.add(id);
+    setBusyChats([...busyRef.current]);
     setInputValue('');
-    sendTextMessage(chatId, text)
+    sendTextMessage(id, text)
       .then((answer) => {
+        if (shownChat.current !== id) return;
         appendMessage(normalizeChatMessage(answer));
         scrollToBottom();
       })
       .catch(() => {
         message.error(t('msg_failed_send'));
-        setInputValue(text);
+        if (shownChat.current === id) setInputValue(text);
       })
       .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
+        busyRef.current.delete(id);
+        setBusyChats([...busyRef.current]);
       });
   }, [inputValue, chatId, appendMessage, scrollToBottom, message, t]);
 
+  const sending = chatId !== null && busyChats.includes(chatId);
   return { inputValue, setInputValue, sending, send };
 }
