@@ -27,6 +27,7 @@ import {
   useMotoQuadroSettings,
   useMyMotoQuadroVehicles,
   useProviderConnection,
+  useProviderSettingsSaving,
   useSaveMotoQuadroProvider,
   useSaveMotoQuadroVehicle,
 } from './queries';
@@ -126,8 +127,9 @@ const SC_SwitchItem = styled.div`
 export function MotoQuadroProviderTab() {
   const connection = useProviderConnection('moto-quadro');
   const settings = useMotoQuadroSettings(connection.data === true);
+  const saving = useProviderSettingsSaving('moto-quadro');
   return (
-    <ProviderSettingsGate prefix="moto" connection={connection} settings={settings}>
+    <ProviderSettingsGate prefix="moto" connection={connection} settings={settings} saving={saving}>
       {(loaded) => <MotoQuadroForm settings={loaded} />}
     </ProviderSettingsGate>
   );
@@ -281,11 +283,12 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
   const [dialog, setDialog] = useState<{ vehicle: MotoQuadroVehicle | null } | null>(null);
   const list = catalogue.data ?? [];
 
+  // Each delete tells its own outcome, also when another row's delete runs beside it.
   const remove = (vehicle: MotoQuadroVehicle) =>
-    removal.mutate(vehicle.id, {
-      onSuccess: () => message.success(t('moto_vehicle_deleted')),
-      onError: () => message.error(t('moto_failed_save')),
-    });
+    removal.mutateAsync(vehicle.id).then(
+      () => message.success(t('moto_vehicle_deleted')),
+      () => message.error(t('moto_failed_save')),
+    );
 
   return (
     <div data-testid="moto-catalogue">
