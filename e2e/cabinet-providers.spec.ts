@@ -28,6 +28,31 @@ async function newProvider(
   return signed;
 }
 
+/** A fresh rental point that keeps a catalogue, with the given vehicles in it; gives their ids too. */
+async function newCatalogueProvider(
+  page: Page,
+  title: string,
+  vehicles: Array<{ type: 'motorcycle' | 'quad'; model: string }> = [],
+): Promise<{ provider: SignedInUser; ids: number[] }> {
+  const provider = await newProvider(page, 'moto-quadro', () => title);
+  const headers = { authorization: `Bearer ${provider.token}` };
+  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
+    headers,
+    data: { inventoryMode: 'catalog' },
+  });
+  expect(set.ok()).toBeTruthy();
+  const ids: number[] = [];
+  for (const vehicle of vehicles) {
+    const added = await page.request.post('/api/acts-srvs/moto-quadro/vehicles/me', {
+      headers,
+      data: { ...vehicle, description: null, images: [], specs: [], isAvailable: true },
+    });
+    expect(added.ok()).toBeTruthy();
+    ids.push(((await added.json()) as { data: { id: number } }).data.id);
+  }
+  return { provider, ids };
+}
+
 /** The PATCH bodies the page sends to a path. */
 function patchesTo(page: Page, path: string): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = [];
@@ -185,12 +210,7 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
 test('settings that failed to load cannot be saved over, and a saved vehicle is reported saved though the list fails to reload', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат с каталогом');
-  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
-    headers: { authorization: `Bearer ${provider.token}` },
-    data: { inventoryMode: 'catalog' },
-  });
-  expect(set.ok()).toBeTruthy();
+  const { provider } = await newCatalogueProvider(page, 'Прокат с каталогом');
   await signInWith(page, provider);
   const sent = patchesTo(page, '/acts-srvs/moto-quadro/providers/me/provider');
 
@@ -240,12 +260,7 @@ test('settings that failed to load cannot be saved over, and a saved vehicle is 
 test('a rental point whose catalogue fails to load reads it as empty, and loads it on a switch only while empty', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат без связи');
-  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
-    headers: { authorization: `Bearer ${provider.token}` },
-    data: { inventoryMode: 'catalog' },
-  });
-  expect(set.ok()).toBeTruthy();
+  const { provider } = await newCatalogueProvider(page, 'Прокат без связи');
   await signInWith(page, provider);
   let loads = 0;
   let fail = true;
@@ -281,21 +296,10 @@ test('a rental point whose catalogue fails to load reads it as empty, and loads 
 test('two catalogue vehicles deleted one right after the other both go, each with its own toast', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат на вычистку');
-  const headers = { authorization: `Bearer ${provider.token}` };
-  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
-    headers,
-    data: { inventoryMode: 'catalog' },
-  });
-  expect(set.ok()).toBeTruthy();
-  const ids: number[] = [];
-  for (const model of ['Honda XR 150', 'Suzuki DR 200']) {
-    const added = await page.request.post('/api/acts-srvs/moto-quadro/vehicles/me', {
-      headers,
-      data: { type: 'motorcycle', model, description: null, images: [], specs: [], isAvailable: true },
-    });
-    ids.push(((await added.json()) as { data: { id: number } }).data.id);
-  }
+  const { provider, ids } = await newCatalogueProvider(page, 'Прокат на вычистку', [
+    { type: 'motorcycle', model: 'Honda XR 150' },
+    { type: 'motorcycle', model: 'Suzuki DR 200' },
+  ]);
   await signInWith(page, provider);
   // The first delete answers only when let go.
   let letGo: () => void = () => {};
@@ -382,4 +386,45 @@ test('a saved rental point is told saved though its reload fails, and shown agai
   await save.click();
   await expect.poll(() => sent.length).toBe(3);
   expect(sent[2]).toMatchObject({ title: 'Прокат «Третья правка»' });
+});
+
+test('a catalogue vehicle whose dialog is closed while its save runs is told saved, and opened again shows the saved values', async ({
+  page,
+}) => {
+  const { provider, ids } = await newCatalogueProvider(page, 'Прокат с правкой техники', [
+    { type: 'quad', model: 'CFMoto 450' },
+  ]);
+  const id = ids[0];
+  await signInWith(page, provider);
+  // The vehicle's save answers only when let go.
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(`**/api/acts-srvs/moto-quadro/vehicles/me/${id}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/cabinet');
+  await page.getByRole('tab', { name: 'Управление' }).click();
+  const edit = page.getByTestId('catalogue-vehicle').getByRole('button', { name: 'Редактировать технику' });
+  const editor = dialog(page, 'Редактировать технику');
+  const send = editor.getByRole('button', { name: 'Сохранить' });
+
+  await edit.click();
+  await editor.getByLabel('Модель').fill('CFMoto 520');
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/vehicles/me/${id}`));
+  await send.click();
+  await sent;
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(editor).toBeHidden();
+
+  await edit.click();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  letGo();
+  await expect(page.getByText('Техника обновлена')).toBeVisible();
+  await expect(editor).toBeHidden();
+  await expect(page.getByTestId('catalogue-vehicle')).toContainText('CFMoto 520');
+  await edit.click();
+  await expect(editor.getByLabel('Модель')).toHaveValue('CFMoto 520');
 });

@@ -280,6 +280,9 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const removal = useDeleteMotoQuadroVehicle();
+  // The save belongs to the catalogue, not to its dialog: a dialog closed while it runs still has it
+  // told, and one opened again meanwhile shows it busy until it has ended (and the dialog closes).
+  const save = useSaveMotoQuadroVehicle();
   const [dialog, setDialog] = useState<{ vehicle: MotoQuadroVehicle | null } | null>(null);
   const list = catalogue.data ?? [];
 
@@ -351,21 +354,28 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
         onCancel={() => setDialog(null)}
         destroyOnHidden
       >
-        {dialog && <VehicleForm vehicle={dialog.vehicle} onDone={() => setDialog(null)} />}
+        {dialog && <VehicleForm vehicle={dialog.vehicle} save={save} onDone={() => setDialog(null)} />}
       </Modal>
     </div>
   );
 }
 
 /** The vehicle dialog's content: discarded when the dialog closes. */
-function VehicleForm({ vehicle, onDone }: { vehicle: MotoQuadroVehicle | null; onDone: () => void }) {
+function VehicleForm({
+  vehicle,
+  save,
+  onDone,
+}: {
+  vehicle: MotoQuadroVehicle | null;
+  save: ReturnType<typeof useSaveMotoQuadroVehicle>;
+  onDone: () => void;
+}) {
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const [form] = Form.useForm();
   const [initial] = useState(() => vehicleFormValues(vehicle));
   const [specs, setSpecs] = useState<SpecRow[]>(() => specRowsOf(vehicle));
   const nextRow = useRef(specs.length);
-  const save = useSaveMotoQuadroVehicle();
 
   const changeSpec = (row: number, part: 'key' | 'value', text: string) =>
     setSpecs((rows) => rows.map((r) => (r.row === row ? { ...r, [part]: text } : r)));
