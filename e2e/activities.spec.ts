@@ -159,6 +159,50 @@ test.describe('jeeping booking', () => {
     await expect(page.getByRole('dialog')).toContainText('Способ оплаты: Наличные');
   });
 
+  test('a dialog closed while its request runs still tells the outcome, and opened again meanwhile books once', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto('/activities/jeeping');
+    // The booking request is held until the test lets it through.
+    let creates = 0;
+    let release!: () => void;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/api/acts-srvs-orders/create', async (route) => {
+      creates += 1;
+      await held;
+      await route.fallback();
+    });
+    const form = dialog(page, 'Бронирование: К водопадам Руфабго');
+    const send = form.getByRole('button', { name: 'Отправить заявку' });
+    const fill = async () => {
+      await page.getByRole('button', { name: 'Забронировать' }).first().click();
+      await chooseOption(page, 'Продолжительность', '3 часа');
+      await chooseOption(page, 'Точка старта', 'Сурмели');
+    };
+
+    await fill();
+    await send.click();
+    await expect.poll(() => creates).toBe(1);
+    await form.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(form).toBeHidden();
+
+    // Opened again while the first booking is on its way: it shows so, and a press sends nothing.
+    await fill();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    // Pressed all the same (its spinner keeps it from settling for the click's own checks).
+    await send.click({ force: true });
+    release();
+    await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
+    await expect(send).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('active-booking')).toBeVisible();
+    expect(creates).toBe(1);
+    await page.goto('/bookings');
+    await expect(page.getByTestId(/^booking-\d+$/)).toHaveCount(1);
+  });
+
   test('refuses a start already past at submit', async ({ page }) => {
     await signedIn(page);
     await page.goto('/activities/jeeping');
@@ -283,6 +327,83 @@ test('moto-quadro booking: two steps, a compatible rental point and vehicles fro
   });
   await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
   await expect(page.getByTestId('active-booking')).toBeVisible();
+});
+
+test('moto-quadro booking: a point that no longer fits is let go, each catalogue opens at "Все", and a refusal says why', async ({
+  page,
+}) => {
+  // A catalogue point of its own on "Каменный брод", with one motorcycle and no ATVs.
+  const provider = await newUser(page, { role: 2, nameFirst: 'Пётр' });
+  const title = `Прокат №${provider.user.id}`;
+  const made = await page.request.post('/api/__test/activities/providers', {
+    data: { userId: provider.user.id, kind: 'moto-quadro', title },
+  });
+  expect(made.ok()).toBeTruthy();
+  const headers = { authorization: `Bearer ${provider.token}` };
+  const motorcycle = { type: 'motorcycle', model: 'Урал Соло', description: null, images: [], specs: [] };
+  for (const [method, path, data] of [
+    ['PATCH', 'providers/me/provider', { inventoryMode: 'catalog' }],
+    ['PATCH', 'providers/me/routes', { routeIds: [2] }],
+    ['POST', 'vehicles/me', { ...motorcycle, isAvailable: true }],
+  ] as const) {
+    const res = await page.request.fetch(`/api/acts-srvs/moto-quadro/${path}`, { method, headers, data });
+    expect(res.ok()).toBeTruthy();
+  }
+  await signedIn(page);
+  await page.goto('/activities/moto-quadro');
+  await page
+    .getByTestId('route-card')
+    .filter({ hasText: 'Каменный брод' })
+    .getByRole('button', { name: 'Забронировать' })
+    .click();
+  const wizard = dialog(page, 'Шаг 1/2: Общая информация');
+  await wizard.getByRole('button', { name: 'Далее' }).click();
+  const rentals = dialog(page, 'Выбор проката: Каменный брод');
+  const card = (name: string) => rentals.getByTestId('rental-card').filter({ hasText: name });
+  const own = card(title);
+
+  // A filter chosen in one point's catalogue is not carried into another's.
+  await card('Мотопрокат «Серпантин»').getByRole('button', { name: 'Техника' }).click();
+  const serpantin = dialog(page, 'Мотопрокат «Серпантин»').filter({ hasText: 'Все (3)' });
+  await serpantin.getByRole('button', { name: 'Квадроциклы (1)' }).click();
+  await expect(serpantin.getByTestId('vehicle-card')).toHaveCount(1);
+  await serpantin.getByRole('button', { name: 'Закрыть', exact: true }).last().click();
+  await expect(serpantin).toBeHidden();
+  await own.getByRole('button', { name: 'Техника' }).click();
+  const other = dialog(page, title).filter({ hasText: 'Все (1)' });
+  await expect(other.getByTestId('vehicle-card')).toContainText('Урал Соло');
+  await other.getByRole('button', { name: 'Закрыть', exact: true }).last().click();
+  await expect(other).toBeHidden();
+
+  // The point chosen for motorcycles no longer fits once ATVs are wanted too.
+  await own.getByRole('button', { name: 'Выбрать' }).click();
+  await expect(own.getByRole('button', { name: 'Отменить выбор' })).toBeVisible();
+  await rentals.getByRole('button', { name: 'Назад' }).click();
+  await wizard.getByText('Квадроцикл(ы)').click();
+  await wizard.getByRole('button', { name: 'Далее' }).click();
+  await expect(own.getByRole('button', { name: 'Нужная техника недоступна' })).toBeDisabled();
+  await expect(own.getByText('Выбор снят: здесь нет нужной техники')).toBeVisible();
+  await expect(rentals.getByRole('button', { name: 'Отправить заявку' })).toBeDisabled();
+
+  // A refusal tells the server's reason.
+  await card('Мотопрокат «Серпантин»').getByRole('button', { name: 'Выбрать' }).click();
+  await page.route('**/api/acts-srvs-orders/create', (route) =>
+    route.fulfill({ status: 400, json: { message: 'Прокат не принимает заявки на этот день' } }),
+  );
+  await rentals.getByRole('button', { name: 'Отправить заявку' }).click();
+  await expect(page.getByText('Прокат не принимает заявки на этот день')).toBeVisible();
+  await expect(page.getByText('Не удалось отправить заявку. Возможно, нужно войти.')).toHaveCount(0);
+  await expect(rentals).toBeVisible();
+  await page.unroute('**/api/acts-srvs-orders/create');
+  const sent = nextOrder(page);
+  await rentals.getByRole('button', { name: 'Отправить заявку' }).click();
+  expect((await sent).details).toMatchObject({
+    motorcyclesCount: 1,
+    quadBikesCount: 1,
+    rentalId: 1,
+    routeId: 2,
+  });
+  await expect(page.getByText('Заявка на бронирование отправлена')).toBeVisible();
 });
 
 test('rafting booking: three steps; the route shows in the last one and only the provider travels', async ({

@@ -28,6 +28,31 @@ async function newProvider(
   return signed;
 }
 
+/** A fresh rental point that keeps a catalogue, with the given vehicles in it; gives their ids too. */
+async function newCatalogueProvider(
+  page: Page,
+  title: string,
+  vehicles: Array<{ type: 'motorcycle' | 'quad'; model: string }> = [],
+): Promise<{ provider: SignedInUser; ids: number[] }> {
+  const provider = await newProvider(page, 'moto-quadro', () => title);
+  const headers = { authorization: `Bearer ${provider.token}` };
+  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
+    headers,
+    data: { inventoryMode: 'catalog' },
+  });
+  expect(set.ok()).toBeTruthy();
+  const ids: number[] = [];
+  for (const vehicle of vehicles) {
+    const added = await page.request.post('/api/acts-srvs/moto-quadro/vehicles/me', {
+      headers,
+      data: { ...vehicle, description: null, images: [], specs: [], isAvailable: true },
+    });
+    expect(added.ok()).toBeTruthy();
+    ids.push(((await added.json()) as { data: { id: number } }).data.id);
+  }
+  return { provider, ids };
+}
+
 /** The PATCH bodies the page sends to a path. */
 function patchesTo(page: Page, path: string): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = [];
@@ -185,12 +210,7 @@ test('a rafting provider keeps the settings customers choose an organiser by', a
 test('settings that failed to load cannot be saved over, and a saved vehicle is reported saved though the list fails to reload', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат с каталогом');
-  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
-    headers: { authorization: `Bearer ${provider.token}` },
-    data: { inventoryMode: 'catalog' },
-  });
-  expect(set.ok()).toBeTruthy();
+  const { provider } = await newCatalogueProvider(page, 'Прокат с каталогом');
   await signInWith(page, provider);
   const sent = patchesTo(page, '/acts-srvs/moto-quadro/providers/me/provider');
 
@@ -240,12 +260,7 @@ test('settings that failed to load cannot be saved over, and a saved vehicle is 
 test('a rental point whose catalogue fails to load reads it as empty, and loads it on a switch only while empty', async ({
   page,
 }) => {
-  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат без связи');
-  const set = await page.request.patch('/api/acts-srvs/moto-quadro/providers/me/provider', {
-    headers: { authorization: `Bearer ${provider.token}` },
-    data: { inventoryMode: 'catalog' },
-  });
-  expect(set.ok()).toBeTruthy();
+  const { provider } = await newCatalogueProvider(page, 'Прокат без связи');
   await signInWith(page, provider);
   let loads = 0;
   let fail = true;
@@ -276,4 +291,140 @@ test('a rental point whose catalogue fails to load reads it as empty, and loads 
   await page.getByRole('radio', { name: 'Каталог техники' }).check({ force: true });
   await expect(page.getByTestId('catalogue-vehicle')).toContainText('Honda CRF 250');
   expect(loads).toBe(held);
+});
+
+test('two catalogue vehicles deleted one right after the other both go, each with its own toast', async ({
+  page,
+}) => {
+  const { provider, ids } = await newCatalogueProvider(page, 'Прокат на вычистку', [
+    { type: 'motorcycle', model: 'Honda XR 150' },
+    { type: 'motorcycle', model: 'Suzuki DR 200' },
+  ]);
+  await signInWith(page, provider);
+  // The first delete answers only when let go.
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(`**/api/acts-srvs/moto-quadro/vehicles/me/${ids[0]}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/cabinet');
+  await page.getByRole('tab', { name: 'Управление' }).click();
+  const rows = page.getByTestId('catalogue-vehicle');
+  await expect(rows).toHaveCount(2);
+
+  const firstSent = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith(`/${ids[0]}`));
+  await rows.filter({ hasText: 'Honda XR 150' }).getByRole('button', { name: 'Удалить' }).click();
+  await firstSent;
+  const secondDone = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/${ids[1]}`),
+  );
+  await rows.filter({ hasText: 'Suzuki DR 200' }).getByRole('button', { name: 'Удалить' }).click();
+  expect((await secondDone).ok()).toBeTruthy();
+  letGo();
+  await expect(page.getByText('Техника удалена')).toHaveCount(2);
+  await expect(page.getByText('Каталог пуст. Добавьте единицы техники.')).toBeVisible();
+});
+
+test('a saved rental point is told saved though its reload fails, and shown again while a reload runs it shows what was saved', async ({
+  page,
+}) => {
+  const provider = await newProvider(page, 'moto-quadro', () => 'Прокат до правки');
+  await signInWith(page, provider);
+  const sent = patchesTo(page, '/acts-srvs/moto-quadro/providers/me/provider');
+  const recordPath = '**/api/acts-srvs/moto-quadro/providers/me/provider';
+  const isReload = (r: { url(): string; request(): { method(): string } }) =>
+    r.url().endsWith('/api/acts-srvs/moto-quadro/providers/me/provider') && r.request().method() === 'GET';
+  await page.goto('/cabinet');
+  const management = page.getByRole('tab', { name: 'Управление' });
+  const orders = page.getByRole('tab', { name: 'Заявки' });
+  const title = page.getByLabel('Название');
+  const save = page.getByRole('button', { name: 'Сохранить', exact: true });
+  await management.click();
+  await expect(title).toHaveValue('Прокат до правки');
+
+  // The reload after the save fails: the save still stands as saved.
+  await page.route(recordPath, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, json: { message: 'Сбой' } })
+      : route.fallback(),
+  );
+  await title.fill('Прокат после правки');
+  const failedReload = page.waitForResponse(isReload);
+  await save.click();
+  await expect(page.getByText('Данные сохранены')).toBeVisible();
+  expect((await failedReload).status()).toBe(500);
+  await page.unroute(recordPath);
+  await orders.click();
+  await management.click();
+  await expect(title).toHaveValue('Прокат после правки');
+  await expect(page.getByText('Не удалось сохранить данные')).toHaveCount(0);
+
+  // The reload after the next save is held while the tab is left and shown again.
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(recordPath, async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.fallback();
+  });
+  await title.fill('Прокат «Третья правка»');
+  const heldReload = page.waitForRequest(
+    (r) => r.method() === 'GET' && r.url().endsWith('/providers/me/provider'),
+  );
+  await save.click();
+  await expect(page.getByText('Данные сохранены').last()).toBeVisible();
+  await heldReload;
+  await orders.click();
+  await management.click();
+  await expect(title).toHaveCount(0);
+  letGo();
+  await expect(title).toHaveValue('Прокат «Третья правка»');
+  await save.click();
+  await expect.poll(() => sent.length).toBe(3);
+  expect(sent[2]).toMatchObject({ title: 'Прокат «Третья правка»' });
+});
+
+test('a catalogue vehicle whose dialog is closed while its save runs is told saved, and opened again shows the saved values', async ({
+  page,
+}) => {
+  const { provider, ids } = await newCatalogueProvider(page, 'Прокат с правкой техники', [
+    { type: 'quad', model: 'CFMoto 450' },
+  ]);
+  const id = ids[0];
+  await signInWith(page, provider);
+  // The vehicle's save answers only when let go.
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(`**/api/acts-srvs/moto-quadro/vehicles/me/${id}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/cabinet');
+  await page.getByRole('tab', { name: 'Управление' }).click();
+  const edit = page.getByTestId('catalogue-vehicle').getByRole('button', { name: 'Редактировать технику' });
+  const editor = dialog(page, 'Редактировать технику');
+  const send = editor.getByRole('button', { name: 'Сохранить' });
+
+  await edit.click();
+  await editor.getByLabel('Модель').fill('CFMoto 520');
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/vehicles/me/${id}`));
+  await send.click();
+  await sent;
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(editor).toBeHidden();
+
+  await edit.click();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  letGo();
+  await expect(page.getByText('Техника обновлена')).toBeVisible();
+  await expect(editor).toBeHidden();
+  await expect(page.getByTestId('catalogue-vehicle')).toContainText('CFMoto 520');
+  await edit.click();
+  await expect(editor.getByLabel('Модель')).toHaveValue('CFMoto 520');
 });

@@ -52,6 +52,15 @@ async function addNiva(page: Page, driver: SignedInUser, licensePlate: string) {
   expect(car.ok()).toBeTruthy();
 }
 
+/** From now on every load of the driver's jeeping cars fails; their stores go through. */
+async function failCarListLoads(page: Page) {
+  await page.route('**/api/acts-srvs/jeeping/vehicles/me', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, json: { message: 'Сбой' } })
+      : route.fallback(),
+  );
+}
+
 test.describe('business cabinet', () => {
   test('a driver keeps the cars of each service they drive for', async ({ page }) => {
     await signIn(page, SEEDED.business);
@@ -111,11 +120,7 @@ test.describe('business cabinet', () => {
     await page.getByRole('tab', { name: 'Управление' }).click();
     await expect(page.getByText('У вас пока нет добавленных машин')).toBeVisible();
 
-    await page.route('**/api/acts-srvs/jeeping/vehicles/me', (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 500, json: { message: 'Сбой' } })
-        : route.fallback(),
-    );
+    await failCarListLoads(page);
     await page.getByRole('button', { name: 'Добавить автомобиль' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Марка и модель' });
     await dialog.getByLabel('Марка и модель').fill('УАЗ Хантер');
@@ -129,6 +134,42 @@ test.describe('business cabinet', () => {
       headers: { authorization: `Bearer ${driver.token}` },
     });
     expect((await stored.json()).data).toMatchObject([{ carMakeAndModel: 'УАЗ Хантер', capacity: 5 }]);
+  });
+
+  test('a car edited and opened again after its list failed to reload shows the saved values', async ({
+    page,
+  }) => {
+    const driver = await newDriver(page, 'Правящий');
+    await addNiva(page, driver, 'Н004НН01');
+    await signInWith(page, driver);
+    await page.goto('/cabinet');
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await expect(page.getByText('Нива')).toBeVisible();
+
+    // The list's reloads after the save fail.
+    await failCarListLoads(page);
+    const sent: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && r.url().includes('/api/acts-srvs/jeeping/vehicles/me/')) {
+        sent.push(r.postDataJSON());
+      }
+    });
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Марка и модель' });
+    await page.getByRole('button', { name: 'Редактировать автомобиль' }).click();
+    await dialog.getByLabel('Марка и модель').fill('Нива Легенд');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Автомобиль обновлён')).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'Редактировать автомобиль' }).click();
+    await expect(dialog.getByLabel('Марка и модель')).toHaveValue('Нива Легенд');
+    await dialog.getByLabel('Вместимость (чел.)').fill('5');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog).toBeHidden();
+    expect(sent).toEqual([
+      { carMakeAndModel: 'Нива Легенд', licensePlate: 'Н004НН01', capacity: 4 },
+      { carMakeAndModel: 'Нива Легенд', licensePlate: 'Н004НН01', capacity: 5 },
+    ]);
   });
 
   test("a car's delete stays busy until the list has reloaded, and every failed reload is told", async ({
@@ -387,6 +428,56 @@ test.describe('cabinet orders', () => {
     await expect(take).toBeHidden();
     await expect(card).toHaveCount(0);
     await driver.context().close();
+  });
+
+  test('two orders cancelled one right after the other are both given up, each with its own toast', async ({
+    page,
+  }) => {
+    const driver = await newDriver(page, 'Спешащий');
+    const customer = await newUser(page);
+    const [first, second] = [
+      await placeOrder(page, {
+        userId: customer.user.id,
+        status: 2,
+        startDateAndTime: startIn(3),
+        assignedToUserId: driver.user.id,
+      }),
+      await placeOrder(page, {
+        userId: customer.user.id,
+        status: 2,
+        startDateAndTime: startIn(4),
+        assignedToUserId: driver.user.id,
+      }),
+    ];
+    await signInWith(page, driver);
+    // The first cancel answers only when let go.
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route(`**/api/acts-srvs-orders/${first}/cancel-by-driver`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/cabinet');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Отменить заказ?' });
+    const cancel = async (orderId: number) => {
+      await page.getByTestId(`my-order-${orderId}`).getByRole('button', { name: 'Отменить заказ' }).click();
+      await dialog.getByRole('button', { name: 'Отменить заказ' }).click();
+    };
+
+    const firstSent = page.waitForRequest((r) => r.url().endsWith(`/${first}/cancel-by-driver`));
+    await cancel(first);
+    await firstSent;
+    await dialog.getByRole('button', { name: 'Нет' }).click();
+    await expect(dialog).toBeHidden();
+    const secondSent = page.waitForResponse((r) => r.url().endsWith(`/${second}/cancel-by-driver`));
+    await cancel(second);
+    expect((await secondSent).ok()).toBeTruthy();
+    letGo();
+    await expect(page.getByText('Заказ отменён')).toHaveCount(2);
+    await expect(page.getByTestId(`my-order-${first}`)).toHaveCount(0);
+    await expect(page.getByTestId(`my-order-${second}`)).toHaveCount(0);
   });
 
   test('a driver holding four orders cannot take a fifth', async ({ page }) => {

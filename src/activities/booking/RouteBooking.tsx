@@ -1,5 +1,5 @@
 import { App, DatePicker, Input, InputNumber, Select, TimePicker } from 'antd';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { type Dayjs, dayjs } from '@/core/dates';
@@ -8,7 +8,7 @@ import { formatPrice } from '@/core/price';
 import { Button, Form, Modal } from '@/ui';
 import { ImageBox } from '@/ui/slider';
 import { type RouteKind, useJeepingRoutes } from '../queries';
-import type { JeepingRoute, RouteDurationMod, RouteStartPoint } from '../records';
+import type { CreateActSrvOrderBody, JeepingRoute, RouteDurationMod, RouteStartPoint } from '../records';
 import {
   SC_Badges,
   SC_BookingCard,
@@ -27,7 +27,7 @@ import {
   getRouteFromPrice,
 } from './rules';
 import { useSignInGate } from './useSignInGate';
-import { useSubmitBooking } from './useSubmitBooking';
+import { type SubmitRules, useSubmitBooking } from './useSubmitBooking';
 
 export interface BookingSectionProps {
   actSrvId: number;
@@ -67,6 +67,9 @@ const KIND: Record<RouteKind, { fromRule: FromPriceRule; badges: boolean; extrem
   jeeping: { fromRule: 'negativeOnly', badges: true, extremeLevel: true },
   'auto-excursion': { fromRule: 'any', badges: false, extremeLevel: false },
 };
+
+// A start already past is refused before sending; a refusal shows the server's reason.
+const ROUTE_RULES: SubmitRules = { pastCheck: true, serverText: true };
 
 export const extremeLevelOptions = [
   { value: 'min', label: 'Минимум' },
@@ -133,16 +136,17 @@ interface DialogProps {
   kind: RouteKind;
   actSrvId: number;
   route: JeepingRoute;
-  onDone: () => void;
+  /** The section's sending: it outlives the dialog, with its guard and its outcome. */
+  onSubmit: (order: CreateActSrvOrderBody) => void;
+  submitting: boolean;
 }
 
 /** The booking form of one route; built anew on every opening, so it starts from the defaults. */
-function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
+function RouteBookingForm({ kind, actSrvId, route, onSubmit, submitting }: DialogProps) {
   const [form] = Form.useForm();
   const [startPointId, setStartPointId] = useState<number | null>(null);
   const [durationModId, setDurationModId] = useState<number | null>(null);
   const people = Form.useWatch<number | null | undefined>('peopleCount', form);
-  const booking = useSubmitBooking(onDone, true);
   const [initialValues] = useState(() => {
     const slot = getDefaultSlotTime();
     return {
@@ -170,7 +174,7 @@ function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
       values: values as Parameters<typeof buildRouteOrder>[0]['values'],
       total,
     });
-    booking.submit(order);
+    onSubmit(order);
   };
 
   return (
@@ -246,7 +250,7 @@ function RouteBookingForm({ kind, actSrvId, route, onDone }: DialogProps) {
           ? 'Заполните обязательные поля для расчёта стоимости'
           : `Итого: ${formatPrice(total)}${count > 1 ? ` (${formatPrice(getPerPersonPrice(total, count))} / чел.)` : ''}`}
       </SC_Price>
-      <Button type="primary" htmlType="submit" block loading={booking.pending}>
+      <Button type="primary" htmlType="submit" block loading={submitting}>
         Отправить заявку
       </Button>
     </Form>
@@ -258,8 +262,11 @@ export function RouteBooking({ kind, actSrvId, onOpenLogin }: BookingSectionProp
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const routes = useJeepingRoutes(kind);
-  const [booking, setBooking] = useState<JeepingRoute | null>(null);
+  // The route being booked, with the number of its opening: an answer closes only the opening that sent it.
+  const [booking, setBooking] = useState<{ route: JeepingRoute; opening: number } | null>(null);
+  const openings = useRef(0);
   const gate = useSignInGate(onOpenLogin);
+  const sending = useSubmitBooking(ROUTE_RULES);
 
   useEffect(() => {
     if (routes.isError) message.error(t('failed_load_routes'));
@@ -267,9 +274,16 @@ export function RouteBooking({ kind, actSrvId, onOpenLogin }: BookingSectionProp
 
   const list = useMemo(() => bookableFirst(routes.data?.data ?? []), [routes.data]);
   const onBook = useMemo(
-    () => (route: JeepingRoute) => gate.whenSignedIn(() => setBooking(route)),
+    () => (route: JeepingRoute) =>
+      gate.whenSignedIn(() => {
+        openings.current += 1;
+        setBooking({ route, opening: openings.current });
+      }),
     [gate.whenSignedIn],
   );
+  const opening = booking?.opening;
+  const submit = (order: CreateActSrvOrderBody) =>
+    sending.submit(order, () => setBooking((shown) => (shown?.opening === opening ? null : shown)));
 
   return (
     <>
@@ -280,12 +294,18 @@ export function RouteBooking({ kind, actSrvId, onOpenLogin }: BookingSectionProp
       </RoutesSection>
       <Modal
         open={booking !== null}
-        title={`Бронирование: ${booking?.title ?? ''}`}
+        title={`Бронирование: ${booking?.route.title ?? ''}`}
         footer={null}
         onCancel={() => setBooking(null)}
       >
         {booking && (
-          <RouteBookingForm kind={kind} actSrvId={actSrvId} route={booking} onDone={() => setBooking(null)} />
+          <RouteBookingForm
+            kind={kind}
+            actSrvId={actSrvId}
+            route={booking.route}
+            onSubmit={submit}
+            submitting={sending.pending}
+          />
         )}
       </Modal>
       {gate.prompt}

@@ -5,17 +5,24 @@ import { useCreateActSrvOrder } from '../queries';
 import type { CreateActSrvOrderBody } from '../records';
 import { isStartInPast } from './rules';
 
+export interface SubmitRules {
+  /** A start already past is refused before anything is sent (jeeping and auto-excursions). */
+  pastCheck: boolean;
+  /** A refusal shows the server's message when it has one, else the section's own failure text. */
+  serverText: boolean;
+}
+
 /**
- * Sends a booking request; success shows its toast and calls `onDone`. With `routeRules` (jeeping
- * and auto-excursions) a start already past is refused before anything is sent and a failure shows
- * the server's message; the wizards check no time and show their own failure text.
+ * Sends a booking request; success shows its toast and calls the call's `onDone`. The hook belongs to
+ * the booking section, not to its dialog: a dialog closed while its request runs still gets the
+ * outcome told, and a dialog opened again meanwhile cannot send the same booking a second time.
  */
-export function useSubmitBooking(onDone: () => void, routeRules: boolean) {
+export function useSubmitBooking(rules: SubmitRules) {
   const { t } = useTranslation(['activities', 'pages']);
   const { message } = App.useApp();
   const create = useCreateActSrvOrder();
-  const submit = (order: CreateActSrvOrderBody) => {
-    if (routeRules && isStartInPast(order.startDateAndTime)) {
+  const submit = (order: CreateActSrvOrderBody, onDone: () => void) => {
+    if (rules.pastCheck && isStartInPast(order.startDateAndTime)) {
       message.error(t('pages:activities_start_in_past'));
       return;
     }
@@ -25,7 +32,7 @@ export function useSubmitBooking(onDone: () => void, routeRules: boolean) {
         onDone();
       },
       onError: (error) =>
-        message.error((routeRules ? serverMessage(error) : null) ?? t('failed_submit_request')),
+        message.error((rules.serverText ? serverMessage(error) : null) ?? t('failed_submit_request')),
     });
   };
   return { submit, pending: create.isPending };

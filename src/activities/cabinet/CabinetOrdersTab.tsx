@@ -1,5 +1,5 @@
 import { App, Input, Radio, Spin } from 'antd';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { failureText, statusOf } from '@/core/api';
@@ -80,6 +80,13 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
   const [cancelOrder, setCancelOrder] = useState<ActSrvOrder | null>(null);
   const [reason, setReason] = useState('');
   const [archiveKind, setArchiveKind] = useState<Kind | null>(null);
+  // The orders the take and cancel dialogs hold now, for answers that come in after the dialog moved on.
+  const takeShown = useRef<number | null>(null);
+  const cancelShown = useRef<number | null>(null);
+  useEffect(() => {
+    takeShown.current = takeOrder?.id ?? null;
+    cancelShown.current = cancelOrder?.id ?? null;
+  });
 
   useFailureToast(jeeping, t('cabinet_failed_load_orders'));
   useFailureToast(moto, t('cabinet_failed_load_moto_orders'));
@@ -148,24 +155,28 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
       message.error(t('cabinet_select_option'));
       return;
     }
-    take.mutate(
-      {
-        orderId: takeOrder.id,
+    const orderId = takeOrder.id;
+    // Each take tells its own outcome, and closes the dialog only while it still holds its order.
+    const closeIfShown = () => {
+      if (takeShown.current === orderId) closeTake();
+    };
+    take
+      .mutateAsync({
+        orderId,
         vehicleId: jeepingOrder ? takeVehicle : null,
         needsCollaboration: askBackup && backup === true ? true : null,
-      },
-      {
-        onSuccess: () => {
+      })
+      .then(
+        () => {
           message.success(t('cabinet_order_accepted'));
-          closeTake();
+          closeIfShown();
         },
-        onError: (error) => {
+        (error) => {
           takeFailed(error);
           // Taken by someone else or cancelled by its customer: the order can no longer be taken.
-          if (statusOf(error) === 409) closeTake();
+          if (statusOf(error) === 409) closeIfShown();
         },
-      },
-    );
+      );
   };
 
   const startJoin = (order: ActSrvOrder) => {
@@ -180,30 +191,29 @@ export function CabinetOrdersTab({ jeepingId, motoId, openOrderChat }: CabinetOr
 
   const confirmJoin = () => {
     if (!joinOrder || joinVehicle === null) return;
-    join.mutate(
-      { orderId: joinOrder.id, vehicleId: joinVehicle },
-      {
-        onSuccess: () => {
-          message.success(t('cabinet_joined'));
-          setJoinOrder(null);
-        },
-        onError: (error) => message.error(failureText(error, t('cabinet_failed_join'))),
+    const orderId = joinOrder.id;
+    join.mutateAsync({ orderId, vehicleId: joinVehicle }).then(
+      () => {
+        message.success(t('cabinet_joined'));
+        setJoinOrder((shown) => (shown?.id === orderId ? null : shown));
       },
+      (error) => message.error(failureText(error, t('cabinet_failed_join'))),
     );
   };
 
   const confirmCancel = () => {
     if (!cancelOrder) return;
-    cancel.mutate(
-      { orderId: cancelOrder.id, cancelReason: reason },
-      {
-        onSuccess: () => {
-          message.success(t('cabinet_order_cancelled'));
+    const orderId = cancelOrder.id;
+    cancel.mutateAsync({ orderId, cancelReason: reason }).then(
+      () => {
+        message.success(t('cabinet_order_cancelled'));
+        // The dialog may hold another order by now: that one keeps its reason.
+        if (cancelShown.current === orderId) {
           setCancelOrder(null);
           setReason('');
-        },
-        onError: (error) => message.error(failureText(error, t('cabinet_failed_cancel'))),
+        }
       },
+      (error) => message.error(failureText(error, t('cabinet_failed_cancel'))),
     );
   };
 

@@ -27,6 +27,7 @@ import {
   useMotoQuadroSettings,
   useMyMotoQuadroVehicles,
   useProviderConnection,
+  useProviderSettingsSaving,
   useSaveMotoQuadroProvider,
   useSaveMotoQuadroVehicle,
 } from './queries';
@@ -126,8 +127,9 @@ const SC_SwitchItem = styled.div`
 export function MotoQuadroProviderTab() {
   const connection = useProviderConnection('moto-quadro');
   const settings = useMotoQuadroSettings(connection.data === true);
+  const saving = useProviderSettingsSaving('moto-quadro');
   return (
-    <ProviderSettingsGate prefix="moto" connection={connection} settings={settings}>
+    <ProviderSettingsGate prefix="moto" connection={connection} settings={settings} saving={saving}>
       {(loaded) => <MotoQuadroForm settings={loaded} />}
     </ProviderSettingsGate>
   );
@@ -278,14 +280,18 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const removal = useDeleteMotoQuadroVehicle();
+  // The save belongs to the catalogue, not to its dialog: a dialog closed while it runs still has it
+  // told, and one opened again meanwhile shows it busy until it has ended (and the dialog closes).
+  const save = useSaveMotoQuadroVehicle();
   const [dialog, setDialog] = useState<{ vehicle: MotoQuadroVehicle | null } | null>(null);
   const list = catalogue.data ?? [];
 
+  // Each delete tells its own outcome, also when another row's delete runs beside it.
   const remove = (vehicle: MotoQuadroVehicle) =>
-    removal.mutate(vehicle.id, {
-      onSuccess: () => message.success(t('moto_vehicle_deleted')),
-      onError: () => message.error(t('moto_failed_save')),
-    });
+    removal.mutateAsync(vehicle.id).then(
+      () => message.success(t('moto_vehicle_deleted')),
+      () => message.error(t('moto_failed_save')),
+    );
 
   return (
     <div data-testid="moto-catalogue">
@@ -348,21 +354,28 @@ function CatalogueEditor({ catalogue }: { catalogue: UseQueryResult<MotoQuadroVe
         onCancel={() => setDialog(null)}
         destroyOnHidden
       >
-        {dialog && <VehicleForm vehicle={dialog.vehicle} onDone={() => setDialog(null)} />}
+        {dialog && <VehicleForm vehicle={dialog.vehicle} save={save} onDone={() => setDialog(null)} />}
       </Modal>
     </div>
   );
 }
 
 /** The vehicle dialog's content: discarded when the dialog closes. */
-function VehicleForm({ vehicle, onDone }: { vehicle: MotoQuadroVehicle | null; onDone: () => void }) {
+function VehicleForm({
+  vehicle,
+  save,
+  onDone,
+}: {
+  vehicle: MotoQuadroVehicle | null;
+  save: ReturnType<typeof useSaveMotoQuadroVehicle>;
+  onDone: () => void;
+}) {
   const { t } = useTranslation('activities');
   const { message } = App.useApp();
   const [form] = Form.useForm();
   const [initial] = useState(() => vehicleFormValues(vehicle));
   const [specs, setSpecs] = useState<SpecRow[]>(() => specRowsOf(vehicle));
   const nextRow = useRef(specs.length);
-  const save = useSaveMotoQuadroVehicle();
 
   const changeSpec = (row: number, part: 'key' | 'value', text: string) =>
     setSpecs((rows) => rows.map((r) => (r.row === row ? { ...r, [part]: text } : r)));

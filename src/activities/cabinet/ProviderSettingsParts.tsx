@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Divider, Input, Select, Spin } from 'antd';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { Locality } from '@/core/locations';
@@ -39,25 +39,38 @@ export function SettingsSpinner() {
 /**
  * What a provider's settings tab shows before its form: the spinner, the notice for one who is not
  * connected, or, when the stored settings could not be read, the error in place of the form, so that
- * nothing can be saved over them. The form gets the settings once they are all loaded.
+ * nothing can be saved over them. The form gets the settings once they are all loaded by this visit,
+ * with no save of them on its way: settings held from before a save (a reload still running or
+ * failed, a save sent from a tab since left) would fill the form with the values the save replaced,
+ * and the next save would write them back.
  */
 export function ProviderSettingsGate<T>(props: {
   prefix: ProviderPrefix;
   connection: UseQueryResult<boolean>;
   settings: UseQueryResult<T>;
+  saving: boolean;
   children: (settings: T) => ReactNode;
 }) {
   const { t } = useTranslation(['activities', 'common']);
-  const { prefix, connection, settings } = props;
+  const { prefix, connection, settings, saving } = props;
   const isProvider = connection.data === true;
   const failedText = t(`${prefix}_failed_save`);
-  // Every failure of the tab's loads is told, a retry's too.
+  const [mountedAt] = useState(Date.now);
+  const fresh =
+    settings.data !== undefined && settings.dataUpdatedAt >= mountedAt && !settings.isFetching && !saving;
+  // Once shown, the form stays: it is filled once, and later reloads do not touch it.
+  const [shown, setShown] = useState(false);
+  if (fresh && !shown) setShown(true);
+  const formShown = shown || fresh;
+  // Every failure of the loads the form waits for is told, a retry's too; a reload behind a shown form
+  // (after a save) that fails is no failed save, and says nothing.
   useFailureToast(connection, failedText);
-  useFailureToast(settings, failedText);
+  useFailureToast({ errorUpdatedAt: formShown ? 0 : settings.errorUpdatedAt }, failedText);
 
-  if (connection.isPending || (isProvider && settings.isPending)) return <SettingsSpinner />;
+  const waiting = settings.isPending || settings.isFetching || saving;
+  if (connection.isPending || (isProvider && !formShown && waiting)) return <SettingsSpinner />;
   if (!isProvider) return <SC_TabNotice>{t(`${prefix}_not_provider`)}</SC_TabNotice>;
-  if (settings.data === undefined) {
+  if (!formShown || settings.data === undefined) {
     return (
       <SC_TabNotice role="alert">
         <SC_TabNoticeText>{failedText}</SC_TabNoticeText>

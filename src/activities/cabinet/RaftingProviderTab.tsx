@@ -7,6 +7,7 @@ import { type MapPoint, pointOf, raftingFormValues, raftingProviderBody } from '
 import {
   type RaftingSettings,
   useProviderConnection,
+  useProviderSettingsSaving,
   useRaftingSettings,
   useSaveRaftingProvider,
 } from './queries';
@@ -20,8 +21,9 @@ const MAX_GROUP = 100;
 export function RaftingProviderTab() {
   const connection = useProviderConnection('rafting');
   const settings = useRaftingSettings(connection.data === true);
+  const saving = useProviderSettingsSaving('rafting');
   return (
-    <ProviderSettingsGate prefix="rafting" connection={connection} settings={settings}>
+    <ProviderSettingsGate prefix="rafting" connection={connection} settings={settings} saving={saving}>
       {(loaded) => <RaftingForm settings={loaded} />}
     </ProviderSettingsGate>
   );

@@ -1,4 +1,10 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  type QueryClient,
+  queryOptions,
+  useIsMutating,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { fetchLocationsList, type Locality } from '@/core/locations';
 import { queryKeys } from '@/core/queryKeys';
 import { useSingleFlightMutation } from '@/core/singleFlight';
@@ -13,12 +19,19 @@ import {
   takeActSrvOrder,
 } from '../api';
 import { orderSlug } from '../orderModel';
-import type { ActSrvOrder, MotoQuadroProvider, MotoQuadroRoute, RaftingProvider } from '../records';
+import type {
+  ActSrvOrder,
+  MotoQuadroProvider,
+  MotoQuadroRoute,
+  MotoQuadroVehicle,
+  RaftingProvider,
+} from '../records';
 import type { LoadCabinetPlaces } from './placesParts';
 import {
   createMyMotoQuadroVehicle,
   createMyVehicle,
   type DriverKind,
+  type DriverVehicle,
   type DriverVehicleBody,
   deleteMyMotoQuadroVehicle,
   deleteMyVehicle,
@@ -129,6 +142,23 @@ export function useMyDriverVehicles(kind: DriverKind, enabled: boolean) {
 export type SaveVehicleInput = { id: number | null; body: DriverVehicleBody };
 
 /**
+ * An edit that was stored shows in the held list at once, until the list's reload tells otherwise: an
+ * editor opened again right after a save, or after a reload that failed, starts from what was saved and
+ * never writes the values from before it back.
+ */
+function keepSavedEdit<T extends { id: number }>(
+  client: QueryClient,
+  key: readonly unknown[],
+  id: number | null,
+  body: Partial<T>,
+): void {
+  if (id === null) return;
+  client.setQueryData<T[]>(key, (list) =>
+    list?.map((item) => (item.id === id ? { ...item, ...body } : item)),
+  );
+}
+
+/**
  * Adds a car (without an id) or edits one. The list reloads after it; the save is reported by its own
  * answer, so a list that fails to reload does not turn a stored car into a failure.
  */
@@ -137,7 +167,8 @@ export function useSaveDriverVehicle(kind: DriverKind) {
   return useSingleFlightMutation({
     mutationFn: ({ id, body }: SaveVehicleInput) =>
       id === null ? createMyVehicle(kind, body) : updateMyVehicle(kind, id, body),
-    onSuccess: () => {
+    onSuccess: (_stored, { id, body }) => {
+      keepSavedEdit<DriverVehicle>(client, vehiclesKey(kind), id, body);
       void client.invalidateQueries({ queryKey: vehiclesKey(kind) });
     },
   });
@@ -183,24 +214,43 @@ export function useWorkOrderLists(actSrvId: number | null) {
   });
 }
 
-/** Every order action reloads all the worker's lists, whether it worked or not. */
-function useOrderAction<V>(action: (input: V) => Promise<unknown>) {
+/**
+ * Every order action reloads all the worker's lists, whether it worked or not. A press is held back
+ * only while the same order's action runs: an action on another card still goes through.
+ */
+function useOrderAction<V>(action: (input: V) => Promise<unknown>, orderOf: (input: V) => number) {
   const client = useQueryClient();
-  return useSingleFlightMutation({
-    mutationFn: action,
-    onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.sellerActSrvOrders] }),
-  });
+  return useSingleFlightMutation(
+    {
+      mutationFn: action,
+      onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.sellerActSrvOrders] }),
+    },
+    orderOf,
+  );
 }
 
+const byOrderId = (input: { orderId: number }) => input.orderId;
+
 export const useTakeOrder = () =>
-  useOrderAction((input: { orderId: number } & TakeOrderOptions) => takeActSrvOrder(input.orderId, input));
+  useOrderAction(
+    (input: { orderId: number } & TakeOrderOptions) => takeActSrvOrder(input.orderId, input),
+    byOrderId,
+  );
 export const useJoinOrder = () =>
-  useOrderAction((input: { orderId: number; vehicleId: number }) => joinActSrvOrder(input.orderId, input));
+  useOrderAction(
+    (input: { orderId: number; vehicleId: number }) => joinActSrvOrder(input.orderId, input),
+    byOrderId,
+  );
 export const useLeaveOrder = () =>
-  useOrderAction((orderId: number) => leaveActSrvOrderCollaboration(orderId));
+  useOrderAction(
+    (orderId: number) => leaveActSrvOrderCollaboration(orderId),
+    (orderId) => orderId,
+  );
 export const useCancelOrderByDriver = () =>
-  useOrderAction((input: { orderId: number; cancelReason: string }) =>
-    cancelActSrvOrderByDriver(input.orderId, { cancelReason: input.cancelReason }),
+  useOrderAction(
+    (input: { orderId: number; cancelReason: string }) =>
+      cancelActSrvOrderByDriver(input.orderId, { cancelReason: input.cancelReason }),
+    byOrderId,
   );
 
 // The providers' settings belong to the signed-in provider. They are read afresh each time the tab shows
@@ -215,6 +265,16 @@ const RENTALS_BY_ROUTE_HEAD = 'motoQuadroProvidersByRoute';
 const VEHICLES_BY_RENTAL_HEAD = 'motoQuadroVehiclesByProvider';
 
 export type ProviderKind = 'moto-quadro' | 'rafting';
+
+const SETTINGS_HEAD: Record<ProviderKind, string> = {
+  'moto-quadro': MOTO_SETTINGS_HEAD,
+  rafting: RAFTING_SETTINGS_HEAD,
+};
+
+/** Whether a save of the provider's settings is on its way (it may have been sent from a tab since left). */
+export function useProviderSettingsSaving(kind: ProviderKind): boolean {
+  return useIsMutating({ mutationKey: [SETTINGS_HEAD[kind]] }) > 0;
+}
 
 export function useProviderConnection(kind: ProviderKind) {
   return useQuery({
@@ -287,6 +347,7 @@ export interface SaveMotoQuadroInput {
 export function useSaveMotoQuadroProvider() {
   const client = useQueryClient();
   return useSingleFlightMutation({
+    mutationKey: [MOTO_SETTINGS_HEAD],
     mutationFn: async ({ body, routeIds }: SaveMotoQuadroInput) => {
       const [point, routes] = await Promise.allSettled([
         updateMyMotoQuadroProvider(body),
@@ -304,26 +365,45 @@ export function useSaveMotoQuadroProvider() {
 
 export type SaveMotoVehicleInput = { id: number | null; body: Record<string, unknown> };
 
-/** The catalogue and the customers' view of it reload after a change; the change is reported by its own answer. */
-function useCatalogueChange<V>(change: (input: V) => Promise<unknown>) {
+/**
+ * The catalogue and the customers' view of it reload after a change; the change is reported by its own
+ * answer. `keyOf` holds back a press only while a change of the same vehicle runs.
+ */
+function useCatalogueChange<V>(
+  change: (input: V) => Promise<unknown>,
+  keyOf?: (input: V) => unknown,
+  keepEdit?: (client: QueryClient, input: V) => void,
+) {
   const client = useQueryClient();
-  return useSingleFlightMutation({
-    mutationFn: change,
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: [MOTO_VEHICLES_HEAD] });
-      void client.invalidateQueries({ queryKey: [RENTALS_BY_ROUTE_HEAD] });
-      void client.invalidateQueries({ queryKey: [VEHICLES_BY_RENTAL_HEAD] });
+  return useSingleFlightMutation(
+    {
+      mutationFn: change,
+      onSuccess: (_answer, input) => {
+        keepEdit?.(client, input);
+        void client.invalidateQueries({ queryKey: [MOTO_VEHICLES_HEAD] });
+        void client.invalidateQueries({ queryKey: [RENTALS_BY_ROUTE_HEAD] });
+        void client.invalidateQueries({ queryKey: [VEHICLES_BY_RENTAL_HEAD] });
+      },
     },
-  });
+    keyOf,
+  );
 }
 
 export const useSaveMotoQuadroVehicle = () =>
-  useCatalogueChange(({ id, body }: SaveMotoVehicleInput) =>
-    id === null ? createMyMotoQuadroVehicle(body) : updateMyMotoQuadroVehicle(id, body),
+  useCatalogueChange(
+    ({ id, body }: SaveMotoVehicleInput) =>
+      id === null ? createMyMotoQuadroVehicle(body) : updateMyMotoQuadroVehicle(id, body),
+    undefined,
+    (client, { id, body }) =>
+      keepSavedEdit<MotoQuadroVehicle>(client, [MOTO_VEHICLES_HEAD], id, body as Partial<MotoQuadroVehicle>),
   );
 
+/** Deletes a catalogue vehicle at once; a delete of another row goes through while one runs. */
 export const useDeleteMotoQuadroVehicle = () =>
-  useCatalogueChange((id: number) => deleteMyMotoQuadroVehicle(id));
+  useCatalogueChange(
+    (id: number) => deleteMyMotoQuadroVehicle(id),
+    (id) => id,
+  );
 
 export interface RaftingSettings {
   record: RaftingProvider;
@@ -351,6 +431,7 @@ export function useRaftingSettings(enabled: boolean) {
 export function useSaveRaftingProvider() {
   const client = useQueryClient();
   return useSingleFlightMutation({
+    mutationKey: [RAFTING_SETTINGS_HEAD],
     mutationFn: (body: Record<string, unknown>) => updateMyRaftingProvider(body),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: [RAFTING_SETTINGS_HEAD] });

@@ -203,4 +203,36 @@ describe("the customer's wizard reads the same catalogue", () => {
     expect((await order([], 1)).json().message).toMatch(/недоступна/);
     expect((await order([kept.id])).statusCode).toBe(200);
   });
+
+  it('takes a booking of every vehicle a full catalogue holds, and says why it refuses more', async () => {
+    const userId = await newProvider('moto-quadro', 'Полный прокат');
+    await call(userId, 'PATCH', RENTAL, { inventoryMode: 'catalog' });
+    await call(userId, 'PATCH', ROUTES, { routeIds: [2] });
+    const ids: number[] = [];
+    for (let i = 0; i < MAX_VEHICLES_PER_RENTAL; i++) {
+      ids.push((await call(userId, 'POST', VEHICLES, { ...vehicle, model: `М${i}` })).json().data.id);
+    }
+    const rentalId = (await call(userId, 'GET', RENTAL)).json().data.id as number;
+    const order = (selectedVehicleIds: number[]) =>
+      call(SEED_USER_IDS.customer, 'POST', '/acts-srvs-orders/create', {
+        startDateAndTime: `${new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10)} 10:00`,
+        actSrvId: 2,
+        details: {
+          peopleCount: 1,
+          motorcyclesCount: 1,
+          quadBikesCount: 0,
+          rentalId,
+          routeId: 2,
+          totalPrice: 0,
+          selectedVehicleIds,
+        },
+      });
+    const all = await order(ids);
+    expect(all.statusCode).toBe(200);
+    expect(all.json().data.details.selectedVehicleIds).toHaveLength(MAX_VEHICLES_PER_RENTAL);
+    const more = await order([...ids, 9_999_999]);
+    expect(more.statusCode).toBe(400);
+    expect(more.json()).toMatchObject({ field: 'details.selectedVehicleIds' });
+    expect(more.json().message).toMatch(`не больше ${MAX_VEHICLES_PER_RENTAL}`);
+  });
 });

@@ -8,7 +8,12 @@ import { BUSINESS_ROLE } from '../../lib/users';
 import { driverOrderRoutes, workOrder, workOrders } from './driverOrders';
 import { checkDetails, checkStart, isActive, MAX_ACTIVE_ORDERS_PER_CUSTOMER } from './orders';
 import { announceOrderChange, customerOrder } from './orderView';
-import { customerRaftingProvider, customerRental, providerRoutes } from './providers';
+import {
+  customerRaftingProvider,
+  customerRental,
+  MAX_VEHICLES_PER_RENTAL,
+  providerRoutes,
+} from './providers';
 import { selfServiceRoutes } from './selfService';
 import { BOOKING_SLUGS, type BookingSlug, type JeepingRouteRecord, type OrderRecord } from './store';
 
@@ -46,7 +51,10 @@ const DetailsBody = Type.Object(
     quadBikesCount: Type.Optional(Count(1)),
     weakestRiderLevel: Type.Optional(Type.String({ maxLength: 20 })),
     rentalId: OptionalId,
-    selectedVehicleIds: Type.Optional(Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 20 })),
+    // As many as one rental point's catalogue can hold, so every vehicle of it may be chosen.
+    selectedVehicleIds: Type.Optional(
+      Type.Array(Type.Integer({ minimum: 1 }), { maxItems: MAX_VEHICLES_PER_RENTAL }),
+    ),
     childrenCount: Type.Optional(Count(50)),
     wantActionCamera: Type.Optional(Type.Boolean()),
     providerId: OptionalId,

@@ -13,9 +13,9 @@ import { SC_BookingCard, SC_BookingCardBody, SC_BookingCardTitle, SC_Line } from
 import { buildMotoOrder, type MotoStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
 import { RoutesSection } from '../RoutesSection';
-import { getDefaultHourStart, getDefaultHourTime } from '../rules';
+import { getDefaultHourStart, getDefaultHourTime, isRentalCompatible } from '../rules';
 import { useSignInGate } from '../useSignInGate';
-import { useSubmitBooking } from '../useSubmitBooking';
+import { type SubmitRules, useSubmitBooking } from '../useSubmitBooking';
 import { MotoQuadroRentalStep, NO_VEHICLES, type VehicleChoice, vehiclesOf } from './MotoQuadroRentalStep';
 import { MotoQuadroStepOneForm } from './MotoQuadroStepOneForm';
 
@@ -30,6 +30,9 @@ export function rebookValues(state: MotoRebookState): MotoStepOneValues {
     weakestRiderLevel: state.weakestRiderLevel || 'beginner',
   };
 }
+
+// The wizard checks no time; a refusal shows the server's reason (a vehicle no longer offered, a limit).
+const MOTO_RULES: SubmitRules = { pastCheck: false, serverText: true };
 
 function readRebook(state: unknown): MotoRebookState | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -78,6 +81,8 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
   const [route, setRoute] = useState<MotoQuadroRoute | null>(null);
   const [stepOne, setStepOne] = useState<MotoStepOneValues | null>(null);
   const [rental, setRental] = useState<MotoQuadroProvider | null>(null);
+  // The point whose choice was dropped because the wish of step 1 changed and it no longer fits.
+  const [unfit, setUnfit] = useState<number | null>(null);
   const [vehicles, setVehicles] = useState<VehicleChoice>(NO_VEHICLES);
   const rentals = useMotoQuadroProvidersByRoute(route?.id ?? null, open && step === 2);
 
@@ -100,6 +105,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
     form.setFieldsValue({ ...values });
     setStepOne(values);
     setRental(null);
+    setUnfit(null);
     setVehicles(NO_VEHICLES);
     setRoute(routeList?.find((r) => r.id === rebook.routeId) ?? null);
     setStep(2);
@@ -119,6 +125,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
     setStep(1);
     setStepOne(null);
     setRental(null);
+    setUnfit(null);
     setVehicles(NO_VEHICLES);
     setOpen(true);
   });
@@ -133,19 +140,29 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
     setRental(null);
     setVehicles(NO_VEHICLES);
   };
-  const booking = useSubmitBooking(close, false);
+  const booking = useSubmitBooking(MOTO_RULES);
 
   const acceptStepOne = (values: MotoStepOneValues) => {
     if (!values.wantMoto && !values.wantQuad) {
       message.warning(t('form_select_vehicle_type'));
       return;
     }
+    // A point chosen before that lacks a vehicle type now wanted is no choice any more; its card says so.
+    if (rental && !isRentalCompatible(rental, values)) {
+      setUnfit(rental.id);
+      setRental(null);
+    }
     setStepOne(values);
     setStep(2);
   };
 
+  const selectRental = (next: MotoQuadroProvider | null) => {
+    setUnfit(null);
+    setRental(next);
+  };
+
   const submit = () => {
-    if (!stepOne || !rental) return;
+    if (!stepOne || !rental || !isRentalCompatible(rental, stepOne)) return;
     booking.submit(
       buildMotoOrder({
         actSrvId,
@@ -154,6 +171,7 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
         routeId: route?.id ?? null,
         vehicleIds: vehiclesOf(vehicles, rental.id),
       }),
+      close,
     );
   };
 
@@ -185,7 +203,8 @@ export default function MotoQuadroBooking({ actSrvId, onOpenLogin }: BookingSect
             loading={route !== null && rentals.isLoading}
             wish={stepOne}
             selected={rental}
-            onSelect={setRental}
+            unfitId={unfit}
+            onSelect={selectRental}
             vehicles={vehicles}
             onVehiclesChange={setVehicles}
             submitting={booking.pending}

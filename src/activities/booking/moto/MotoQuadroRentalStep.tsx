@@ -58,6 +58,8 @@ export interface MotoQuadroRentalStepProps {
   loading: boolean;
   wish: VehicleWish | null;
   selected: MotoQuadroProvider | null;
+  /** A point whose choice was dropped since it no longer fits the wish. */
+  unfitId?: number | null;
   onSelect: (rental: MotoQuadroProvider | null) => void;
   vehicles: VehicleChoice;
   onVehiclesChange: (choice: VehicleChoice) => void;
@@ -144,6 +146,9 @@ export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
                   </SC_Badges>
                 )}
                 {rental.description && <SC_Line $tone="secondary">{rental.description}</SC_Line>}
+                {!compatible && rental.id === props.unfitId && (
+                  <SC_Line $tone="secondary">{t('pages:activities_rental_unfit_dropped')}</SC_Line>
+                )}
                 {!compatible ? (
                   <Button block disabled>
                     {t('rental_not_compatible')}
@@ -176,14 +181,22 @@ export function MotoQuadroRentalStep(props: MotoQuadroRentalStepProps) {
         })
       )}
       <SC_StickyFooter>
-        <Button type="primary" block disabled={!selected} loading={props.submitting} onClick={props.onSubmit}>
+        <Button
+          type="primary"
+          block
+          disabled={!selected || !isRentalCompatible(selected, props.wish)}
+          loading={props.submitting}
+          onClick={props.onSubmit}
+        >
           {t('form_submit_request')}
         </Button>
         <Button block onClick={props.onBack}>
           {t('form_back')}
         </Button>
       </SC_StickyFooter>
+      {/* Each point's catalogue opens at "Все": its filter starts anew with the point. */}
       <MotoVehicleCatalogModal
+        key={catalogOf?.id ?? 'none'}
         open={catalogOf !== null}
         title={catalogOf?.title ?? ''}
         vehicles={catalogVehicles}

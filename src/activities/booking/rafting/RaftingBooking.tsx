@@ -9,8 +9,11 @@ import { buildRaftingOrder, type RaftingStepOneValues } from '../orders';
 import type { BookingSectionProps } from '../RouteBooking';
 import { getDefaultHourStart } from '../rules';
 import { useSignInGate } from '../useSignInGate';
-import { useSubmitBooking } from '../useSubmitBooking';
+import { type SubmitRules, useSubmitBooking } from '../useSubmitBooking';
 import { RaftingProviderStep, RaftingRouteStep, RaftingStepOneForm } from './RaftingSteps';
+
+// The rafting wizard checks no time and tells every refusal with its own text.
+const RAFTING_RULES: SubmitRules = { pastCheck: false, serverText: false };
 
 const STEP_TITLES = { 1: 'rafting_step_1', 2: 'rafting_step_2', 3: 'rafting_step_3' } as const;
 
@@ -55,7 +58,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
     setRoute(null);
     setProvider(null);
   };
-  const booking = useSubmitBooking(close, false);
+  const booking = useSubmitBooking(RAFTING_RULES);
 
   const acceptStepOne = (values: RaftingStepOneValues) => {
     if ((values.childrenCount ?? 0) > (values.peopleCount ?? 0)) {
@@ -68,7 +71,7 @@ export default function RaftingBooking({ actSrvId, onOpenLogin }: BookingSection
 
   const submit = () => {
     if (!stepOne || !provider) return;
-    booking.submit(buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id }));
+    booking.submit(buildRaftingOrder({ actSrvId, stepOne, providerId: provider.id }), close);
   };
 
   return (

@@ -46,6 +46,7 @@ const pages = {
   activities_description_expand: 'Show in full',
   activities_description_collapse: 'Collapse',
   activities_vehicles_other_rental_dropped: 'Vehicles chosen at another rental were unselected',
+  activities_rental_unfit_dropped: 'Unselected: the vehicles you need are not available here',
   activities_start_in_past: 'You cannot choose a time in the past',
   events_page_title: 'Events',
   events_error_load: 'Failed to load events',

@@ -46,6 +46,7 @@ const pages = {
   activities_description_expand: 'Показать полностью',
   activities_description_collapse: 'Свернуть',
   activities_vehicles_other_rental_dropped: 'Техника другого проката снята с выбора',
+  activities_rental_unfit_dropped: 'Выбор снят: здесь нет нужной техники',
   activities_start_in_past: 'Нельзя выбрать время в прошлом',
   events_page_title: 'Мероприятия',
   events_error_load: 'Не удалось загрузить мероприятия',
