@@ -78,7 +78,10 @@ export default function MarketPage() {
   const [fromCache] = useState(
     () => marketCacheMatches(opening, filters) && (opening?.pages.length ?? 0) > 0,
   );
-  const list = useMarketProducts(filters, fromCache ? (opening?.pages ?? null) : null);
+  const list = useMarketProducts(
+    filters,
+    marketCacheMatches(opening, filters) ? (opening?.pages ?? null) : null,
+  );
   const categories = useMarketCategories(drawerLoaded);
   const products = useMemo<MarketProduct[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
 
