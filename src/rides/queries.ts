@@ -48,7 +48,7 @@ export function ridesListOptions() {
 
 export const useRidesList = () => useInfiniteQuery(ridesListOptions());
 
-/** A trip the back-end does not have stays missing: asking again only keeps the spinner going. */
+/** A trip or driver the back-end does not have stays missing: asking again only keeps the spinner going. */
 const retryUnlessMissing = (failures: number, error: unknown) => statusOf(error) !== 404 && failures < 3;
 
 export function rideDetailsOptions(slug: string) {
@@ -118,6 +118,7 @@ export function rideDriverProfileOptions(userId: number) {
   return queryOptions({
     queryKey: [queryKeys.rideDriverProfile, userId],
     queryFn: async () => (await fetchRideDriverProfile(userId)) ?? null,
+    retry: retryUnlessMissing,
   });
 }
 
