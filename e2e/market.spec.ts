@@ -265,6 +265,23 @@ test.describe('seller cabinet', () => {
     await expect(page.getByText('Нет товаров')).toBeVisible();
   });
 
+  test("the shop's profile refuses an empty name in words of the UI's language", async ({ page }) => {
+    const seller = await signInWith(page, await newSeller(page, 'Лавка профиля'));
+    await page.goto('/market-seller/profile');
+    await expect(page.getByRole('heading', { name: 'Профиль магазина' })).toBeVisible();
+    await expect(page.getByLabel('Название магазина')).toHaveValue('Лавка профиля');
+    await page.getByLabel('Название магазина').fill('');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Заполните поле «Название магазина»')).toBeVisible();
+    await page.getByLabel('Название магазина').fill('Лавка у моста');
+    await expect(page.getByText('Заполните поле «Название магазина»')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page, 'Профиль обновлён')).toBeVisible();
+    const shop = (await (await page.request.get('/api/market/seller/me', { headers: bearer(seller) })).json())
+      .data;
+    expect(shop.shopName).toBe('Лавка у моста');
+  });
+
   test('two products deleted one right after the other are both deleted, each with its toast', async ({
     page,
   }) => {
