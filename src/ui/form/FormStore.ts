@@ -94,7 +94,8 @@ export class FormStore {
 
   registerField = (name: string, rules?: FormRule[], initialValue?: unknown, label?: string): void => {
     if (rules) this.rules = { ...this.rules, [name]: rules };
-    if (label) this.labels = { ...this.labels, [name]: label };
+    const { [name]: _old, ...labels } = this.labels;
+    this.labels = label ? { ...labels, [name]: label } : labels;
     if (initialValue !== undefined && this.values[name] === undefined) {
       this.values = { ...this.values, [name]: initialValue };
       this.notify();
