@@ -166,7 +166,8 @@ test.describe('ordering', () => {
     await expect(page.getByText('Заказов пока нет')).toBeVisible();
     await back(page);
     await expect(page.getByRole('heading', { name: 'Местные товары' })).toBeVisible();
-    await grid(page).getByRole('button', { name: 'Пастила яблочная' }).click();
+    // The newest first: this test's product, whatever earlier runs left.
+    await grid(page).getByRole('button', { name: 'Пастила яблочная' }).first().click();
     await expect(page.getByRole('heading', { name: 'Пастила яблочная', level: 2 })).toBeVisible();
     await page.getByRole('button', { name: 'Заказать' }).click();
     const dialog = page.getByRole('dialog', { name: 'Оформление заказа' });

@@ -300,19 +300,21 @@ test.describe('ride sharing', () => {
 
   test('a cancelled trip, opened again from the list, offers no cancel any more', async ({ page }) => {
     const driver = await signInWith(page, await newUser(page, { nameFirst: 'Глеб' }));
+    // A car of this driver's own, so the list shows one such card.
+    const carModel = `Chery Tiggo ${driver.user.id}`;
     const created = await page.request.post('/api/rides', {
       headers: { authorization: `Bearer ${driver.token}` },
-      data: { ...TRIP_DRAFT, carModel: 'Chery Tiggo' },
+      data: { ...TRIP_DRAFT, carModel },
     });
     expect(created.ok()).toBeTruthy();
-    const card = rideCards(page).filter({ hasText: 'Chery Tiggo' });
+    const card = rideCards(page).filter({ hasText: carModel });
     const openFromList = async () => {
       await expect(async () => {
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
         await expect(card).toHaveCount(1, { timeout: 1_000 });
       }).toPass();
       await card.click();
-      await expect(page.getByText('Chery Tiggo, белый')).toBeVisible();
+      await expect(page.getByText(`${carModel}, белый`)).toBeVisible();
     };
     await page.goto('/rides');
     await openFromList();
