@@ -289,20 +289,26 @@ test.describe('seller cabinet', () => {
     const seller = await signInWith(page, await newSeller(page, 'Лавка двух удалений'));
     const first = await addProduct(page, seller, 'Айран');
     const second = await addProduct(page, seller, 'Катык');
-    // The first deletion is held until the second one has been asked for.
-    const secondAsked = new Promise<void>((resolve) => {
-      void page.route(`**/api/market/seller/me/products/${second.id}`, (route) => {
-        resolve();
-        return route.continue();
+    // Both deletions are held until both rows show theirs running.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const { id } of [first, second]) {
+      await page.route(`**/api/market/seller/me/products/${id}`, async (route) => {
+        await held;
+        await route.continue();
       });
-    });
-    await page.route(`**/api/market/seller/me/products/${first.id}`, async (route) => {
-      await secondAsked;
-      await route.continue();
-    });
+    }
     await page.goto('/market-seller');
-    await page.getByTestId(`seller-product-${first.id}`).getByRole('button', { name: 'Удалить' }).click();
-    await page.getByTestId(`seller-product-${second.id}`).getByRole('button', { name: 'Удалить' }).click();
+    const deleteOf = (id: number) =>
+      page.getByTestId(`seller-product-${id}`).getByRole('button', { name: 'Удалить' });
+    await deleteOf(first.id).click();
+    await deleteOf(second.id).click();
+    // Each row shows that its deletion runs.
+    await expect(deleteOf(first.id)).toHaveAttribute('data-loading');
+    await expect(deleteOf(second.id)).toHaveAttribute('data-loading');
+    release();
     await expect(page.locator('.ant-message').getByText('Товар удалён')).toHaveCount(2);
     await expect(page.getByText('Нет товаров')).toBeVisible();
   });

@@ -89,7 +89,9 @@ describe('useSingleFlightMutation with a key', () => {
       result.current.mutate(2, callbacksOf(2));
       result.current.mutate(3, callbacksOf(3));
     });
+    expect([1, 2, 3, 4].map((id) => result.current.isRunning(id))).toEqual([true, true, true, false]);
     await act(async () => calls.get(1)?.resolve('ok'));
+    expect([1, 2, 3].map((id) => result.current.isRunning(id))).toEqual([false, true, true]);
     await act(async () => calls.get(3)?.resolve('ok'));
     await act(async () => calls.get(2)?.reject(new Error('refused')));
     expect(seen).toEqual(['1 ok', '1 settled', '3 ok', '3 settled', '2 refused', '2 settled']);

@@ -6,7 +6,7 @@ import {
   useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** One guard for all calls of a hook. */
 const ONE = Symbol('one');
@@ -29,8 +29,10 @@ export function useSingleFlightMutation<
 >(
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
   keyOf?: (variables: TVariables) => unknown,
-): UseMutationResult<TData, TError, TVariables, TContext> {
+): SingleFlightMutation<TData, TError, TVariables, TContext> {
   const mutation = useMutation(options);
+  // The keys whose request runs, so each busy row shows it (the cache knows only its latest call).
+  const [running, setRunning] = useState<ReadonlySet<unknown>>(() => new Set());
   const client = useQueryClient();
   const inFlight = useRef(new Set<unknown>());
   const latest = useRef({ keyOf, options });
@@ -52,6 +54,7 @@ export function useSingleFlightMutation<
       const key = keyed ? keyed(variables) : ONE;
       if (inFlight.current.has(key)) return new Promise<TData>(() => {});
       inFlight.current.add(key);
+      if (keyed) setRunning((keys) => new Set(keys).add(key));
       try {
         if (!keyed) return await baseMutateAsync(...args);
         return await callBackOnce(
@@ -65,6 +68,12 @@ export function useSingleFlightMutation<
         );
       } finally {
         inFlight.current.delete(key);
+        if (keyed)
+          setRunning((keys) => {
+            const left = new Set(keys);
+            left.delete(key);
+            return left;
+          });
       }
     },
     [baseMutateAsync, client],
@@ -77,8 +86,19 @@ export function useSingleFlightMutation<
     [mutateAsync],
   );
 
-  return { ...mutation, mutate, mutateAsync };
+  const isRunning = useCallback((key: unknown) => running.has(key), [running]);
+  return { ...mutation, mutate, mutateAsync, isRunning };
 }
+
+export type SingleFlightMutation<TData, TError, TVariables, TContext> = UseMutationResult<
+  TData,
+  TError,
+  TVariables,
+  TContext
+> & {
+  /** With `keyOf`: whether the request of this key (a row) runs. */
+  isRunning: (key: unknown) => boolean;
+};
 
 type CallContext = Parameters<NonNullable<MutateOptions['onSuccess']>>[3];
 
