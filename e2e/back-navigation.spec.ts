@@ -70,3 +70,40 @@ test('in the app itself Back on home keeps home', async ({ page }) => {
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(page.getByRole('banner')).toBeVisible();
 });
+
+test.describe('in the app, Back from a screen whose computed parent no screen shows lands on home', () => {
+  test("from a shop's page", async ({ page }) => {
+    const products = await (await page.request.get('/api/market/products?limit=1')).json();
+    const sellerId = products.data[0].seller.id as number;
+    await page.goto(`/market/seller/${sellerId}`);
+    await expect(page.getByRole('heading', { name: products.data[0].seller.shopName })).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByText('Товар не найден')).toHaveCount(0);
+  });
+
+  test("from a ride driver's profile", async ({ page }) => {
+    const trips = await (await page.request.get('/api/rides?limit=1')).json();
+    await page.goto(`/rides/driver/${trips.data[0].userId}`);
+    await expect(page.getByRole('heading', { name: 'Профиль водителя' })).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+});
+
+for (const [path, text] of [
+  ['/rides/driver', 'Поездка не найдена'],
+  // One who has published no trip is no driver.
+  ['/rides/driver/7', 'Водитель не найден'],
+]) {
+  test(`${path} shows "${text}" at once`, async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/api${path}`) asked.push(r.url());
+    });
+    await page.goto(path);
+    // Without asking again and again first: the page's own request and the screen's, no more.
+    await expect(page.getByText(text)).toBeVisible({ timeout: 4_000 });
+    expect(asked.length).toBeLessThanOrEqual(2);
+  });
+}

@@ -37,6 +37,12 @@ async function addProduct(page: Page, seller: SignedInUser, title: string, deliv
   return (await res.json()).data as { id: number; slug: string };
 }
 
+/** Browser Back, once the page's entry lies under the app's guard again. */
+async function back(page: Page) {
+  await expect.poll(() => page.evaluate(() => history.state?.kibGuard === true)).toBe(true);
+  await page.evaluate(() => history.back());
+}
+
 /** Picks an option of a select, as a user does: open it, tap the option, see it chosen. */
 async function pick(page: Page, scope: ReturnType<Page['locator']> | Page, field: string, option: string) {
   const select = scope.getByRole('combobox', { name: field });
@@ -155,7 +161,13 @@ test.describe('ordering', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
 
     const buyer = await signInWith(page, await newUser(page, { nameFirst: 'Вера', nameLast: 'Покупкина' }));
-    await page.goto(`/market/${product.slug}`);
+    // My orders seen before ordering: the list the app holds from then must not hide the new order.
+    await page.goto('/market/my-orders');
+    await expect(page.getByText('Заказов пока нет')).toBeVisible();
+    await back(page);
+    await expect(page.getByRole('heading', { name: 'Местные товары' })).toBeVisible();
+    // The newest first: this test's product, whatever earlier runs left.
+    await grid(page).getByRole('button', { name: 'Пастила яблочная' }).first().click();
     await expect(page.getByRole('heading', { name: 'Пастила яблочная', level: 2 })).toBeVisible();
     await page.getByRole('button', { name: 'Заказать' }).click();
     const dialog = page.getByRole('dialog', { name: 'Оформление заказа' });
@@ -165,10 +177,10 @@ test.describe('ordering', () => {
     await expect(dialog.getByTitle('Наличные', { exact: true })).toBeVisible();
     await dialog.getByRole('spinbutton', { name: 'Количество' }).fill('3');
     await expect(dialog.getByText('Итого: 1 500 ₽')).toBeVisible();
-    // Card transfer is offered though the shop takes cash only; the back-end refuses it.
+    // Card transfer is offered though the shop takes cash only; the back-end refuses it, and says why.
     await pick(page, dialog, 'Способ оплаты', 'Перевод на карту');
     await dialog.getByRole('button', { name: 'Оформить' }).click();
-    await expect(toast(page, 'Ошибка оформления заказа')).toBeVisible();
+    await expect(toast(page, 'Продавец не принимает этот способ оплаты')).toBeVisible();
     await expect(dialog).toBeVisible();
     await pick(page, dialog, 'Способ оплаты', 'Наличные');
     // A double press places one order.
@@ -216,11 +228,12 @@ test.describe('seller cabinet', () => {
     await page.getByRole('button', { name: 'Создать' }).click();
     await expect(toast(page, 'Товар создан')).toBeVisible();
     await expect(page).toHaveURL(/\/market-seller$/);
-    // Saving invalidates nothing: the list the cache holds stays until it is loaded again.
-    await expect(page.getByText('Нет товаров')).toBeVisible();
-    await page.reload();
+    // The list seen before holds the new product at once.
     await expect(page.getByText('Чурчхела')).toBeVisible();
     await expect(page.getByText('350 ₽')).toBeVisible();
+    await expect(page.getByText('Нет товаров')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Чурчхела')).toBeVisible();
 
     await page.getByRole('button', { name: 'Изменить' }).click();
     await expect(page.getByRole('heading', { name: 'Редактирование товара' })).toBeVisible();
@@ -230,9 +243,16 @@ test.describe('seller cabinet', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(toast(page, 'Товар обновлён')).toBeVisible();
     await expect(page).toHaveURL(/\/market-seller$/);
-    await page.reload();
     await expect(page.getByText('Чурчхела ореховая')).toBeVisible();
     await expect(page.getByText('400 ₽')).toBeVisible();
+
+    // Opened again at once, the editor shows the saved product, and saving it again keeps it.
+    await page.getByRole('button', { name: 'Изменить' }).click();
+    await expect(page.getByLabel('Название')).toHaveValue('Чурчхела ореховая');
+    await expect(page.getByLabel('Цена (₽)')).toHaveValue('400');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/market-seller$/);
+    await expect(page.getByText('Чурчхела ореховая')).toBeVisible();
 
     const own = (
       await (await page.request.get('/api/market/seller/me/products', { headers: bearer(seller) })).json()
@@ -243,6 +263,53 @@ test.describe('seller cabinet', () => {
 
     await page.getByRole('button', { name: 'Удалить' }).click();
     await expect(toast(page, 'Товар удалён')).toBeVisible();
+    await expect(page.getByText('Нет товаров')).toBeVisible();
+  });
+
+  test("the shop's profile refuses an empty name in words of the UI's language", async ({ page }) => {
+    const seller = await signInWith(page, await newSeller(page, 'Лавка профиля'));
+    await page.goto('/market-seller/profile');
+    await expect(page.getByRole('heading', { name: 'Профиль магазина' })).toBeVisible();
+    await expect(page.getByLabel('Название магазина')).toHaveValue('Лавка профиля');
+    await page.getByLabel('Название магазина').fill('');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Заполните поле «Название магазина»')).toBeVisible();
+    await page.getByLabel('Название магазина').fill('Лавка у моста');
+    await expect(page.getByText('Заполните поле «Название магазина»')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page, 'Профиль обновлён')).toBeVisible();
+    const shop = (await (await page.request.get('/api/market/seller/me', { headers: bearer(seller) })).json())
+      .data;
+    expect(shop.shopName).toBe('Лавка у моста');
+  });
+
+  test('two products deleted one right after the other are both deleted, each with its toast', async ({
+    page,
+  }) => {
+    const seller = await signInWith(page, await newSeller(page, 'Лавка двух удалений'));
+    const first = await addProduct(page, seller, 'Айран');
+    const second = await addProduct(page, seller, 'Катык');
+    // Both deletions are held until both rows show theirs running.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const { id } of [first, second]) {
+      await page.route(`**/api/market/seller/me/products/${id}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await page.goto('/market-seller');
+    const deleteOf = (id: number) =>
+      page.getByTestId(`seller-product-${id}`).getByRole('button', { name: 'Удалить' });
+    await deleteOf(first.id).click();
+    await deleteOf(second.id).click();
+    // Each row shows that its deletion runs.
+    await expect(deleteOf(first.id)).toHaveAttribute('data-loading');
+    await expect(deleteOf(second.id)).toHaveAttribute('data-loading');
+    release();
+    await expect(page.locator('.ant-message').getByText('Товар удалён')).toHaveCount(2);
     await expect(page.getByText('Нет товаров')).toBeVisible();
   });
 

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { TRIP_DRAFT } from '../server/src/domains/rides/testFixtures';
 import type { OutsideHandler } from './support/outside';
 import { expect, newUser, personPage, signInWith, test, tokenFor } from './support/test';
 
@@ -43,8 +44,8 @@ async function pick(page: Page, label: string, option: string) {
   await page.getByTitle(option, { exact: true }).click();
 }
 
-/** Publishes a trip from the create screen with a point picked by panning the map. */
-async function publishTrip(page: Page, carModel: string): Promise<string> {
+/** Fills the create screen with a trip, its point picked by panning the map. */
+async function fillTrip(page: Page, carModel: string) {
   await page.goto('/rides');
   await page.getByRole('button', { name: 'Предложить поездку' }).click();
   await expect(page.getByRole('heading', { name: 'Предложить поездку' })).toBeVisible();
@@ -69,6 +70,11 @@ async function publishTrip(page: Page, carModel: string): Promise<string> {
   // The late answer for the start point arrives meanwhile and must not rename the picked one.
   await page.waitForTimeout(2_000);
   await expect(page.getByTestId('ride-address')).toHaveText(PICKED_NAME);
+}
+
+/** Publishes a trip from the create screen with a point picked by panning the map. */
+async function publishTrip(page: Page, carModel: string): Promise<string> {
+  await fillTrip(page, carModel);
   // A double press publishes one trip (the edit test counts the driver's trips).
   await page.getByRole('button', { name: 'Опубликовать поездку' }).dblclick();
   await expect(toast(page, 'Поездка опубликована!')).toBeVisible();
@@ -218,7 +224,9 @@ test.describe('ride sharing', () => {
     await expect(page.getByRole('button', { name: 'Добавить в чёрный список' })).toHaveCount(0);
   });
 
-  test('editing a trip changes that trip, never publishes a second one', async ({ page }) => {
+  test('editing a trip changes that trip, never publishes a second one; opened again, the editor keeps the change', async ({
+    page,
+  }) => {
     await signInWith(page, await newUser(page, { nameFirst: 'Егор' }));
     const path = await publishTrip(page, 'Lada Vesta');
     await page.getByRole('button', { name: 'Редактировать' }).click();
@@ -227,12 +235,97 @@ test.describe('ride sharing', () => {
     await expect(page.getByLabel('Дата')).toHaveValue(tomorrow());
     await expect(page.getByLabel('Время')).toHaveValue('09:30');
     await page.getByLabel('Модель авто').fill('Skoda Octavia');
+    // The driver's trips are slow to come from here on: the editor opened again must wait for them.
+    let releaseTrips = () => {};
+    const tripsHeld = new Promise<void>((resolve) => {
+      releaseTrips = resolve;
+    });
+    await page.route('**/api/rides/my', async (route) => {
+      await tripsHeld;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByText('Skoda Octavia, синий')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(page).toHaveURL(/\/rides\/create\?edit=\d+$/);
+    releaseTrips();
+    await expect(page.getByLabel('Модель авто')).toHaveValue('Skoda Octavia');
     await page.getByRole('button', { name: 'Сохранить изменения' }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByText('Skoda Octavia, синий')).toBeVisible();
     const mine = (await (await page.request.get('/api/rides/my', { headers: await authOf(page) })).json())
       .data;
     expect(mine).toHaveLength(1);
+    expect(mine[0].carModel).toBe('Skoda Octavia');
+  });
+
+  test('a second tap on "Опубликовать поездку" right after the trip went out publishes nothing more', async ({
+    page,
+  }) => {
+    await signInWith(page, await newUser(page, { nameFirst: 'Фёдор' }));
+    await fillTrip(page, 'Renault Logan');
+    // The trip's screen is held back, so the form is still under the finger once the trip is in.
+    let releaseScreen = () => {};
+    const screenHeld = new Promise<void>((resolve) => {
+      releaseScreen = resolve;
+    });
+    await page.route('**/assets/RideDetailPage-*.js', async (route) => {
+      await screenHeld;
+      await route.continue();
+    });
+    const publish = page.getByRole('button', { name: 'Опубликовать поездку' });
+    await publish.scrollIntoViewIfNeeded();
+    const box = await publish.boundingBox();
+    expect(box).not.toBeNull();
+    const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    const published = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/rides',
+    );
+    await page.mouse.click(x, y);
+    await published;
+    await expect(toast(page, 'Поездка опубликована!')).toBeVisible();
+    // The second tap of a double tap (60 ms apart, or later) lands on the same button.
+    await expect(publish).toBeVisible();
+    await page.mouse.click(x, y);
+    releaseScreen();
+    await expect(page).toHaveURL(/\/rides\/ride-\d+/);
+    await expect(page.getByText('Renault Logan, синий')).toBeVisible();
+    const mine = (await (await page.request.get('/api/rides/my', { headers: await authOf(page) })).json())
+      .data;
+    expect(mine).toHaveLength(1);
+  });
+
+  test('a cancelled trip, opened again from the list, offers no cancel any more', async ({ page }) => {
+    const driver = await signInWith(page, await newUser(page, { nameFirst: 'Глеб' }));
+    // A car of this driver's own, so the list shows one such card.
+    const carModel = `Chery Tiggo ${driver.user.id}`;
+    const created = await page.request.post('/api/rides', {
+      headers: { authorization: `Bearer ${driver.token}` },
+      data: { ...TRIP_DRAFT, carModel },
+    });
+    expect(created.ok()).toBeTruthy();
+    const card = rideCards(page).filter({ hasText: carModel });
+    const openFromList = async () => {
+      await expect(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await expect(card).toHaveCount(1, { timeout: 1_000 });
+      }).toPass();
+      await card.click();
+      await expect(page.getByText(`${carModel}, белый`)).toBeVisible();
+    };
+    await page.goto('/rides');
+    await openFromList();
+    await page.getByRole('button', { name: 'Отменить поездку' }).click();
+    await expect(toast(page, 'Поездка отменена')).toBeVisible();
+    await expect(page).toHaveURL(/\/rides$/);
+
+    // The list keeps its old state until it is pulled to refresh; the trip itself is cancelled.
+    await openFromList();
+    await expect(page.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Отменить поездку' })).toHaveCount(0);
   });
 });
 

@@ -68,6 +68,47 @@ describe('useSingleFlightMutation with a key', () => {
     await act(async () => result.current.mutate(1));
     expect(mutationFn).toHaveBeenCalledTimes(3);
   });
+  it('answers each row with its own callbacks when two rows run together', async () => {
+    const calls = new Map<number, ReturnType<typeof deferred>>();
+    const mutationFn = (id: number) => {
+      const call = deferred();
+      calls.set(id, call);
+      return call.promise;
+    };
+    const { result } = renderHook(() => useSingleFlightMutation({ mutationFn }, (id: number) => id), {
+      wrapper,
+    });
+    const seen: string[] = [];
+    const callbacksOf = (id: number) => ({
+      onSuccess: (data: string) => seen.push(`${id} ${data}`),
+      onError: (error: Error) => seen.push(`${id} ${error.message}`),
+      onSettled: () => seen.push(`${id} settled`),
+    });
+    await act(async () => {
+      result.current.mutate(1, callbacksOf(1));
+      result.current.mutate(2, callbacksOf(2));
+      result.current.mutate(3, callbacksOf(3));
+    });
+    expect([1, 2, 3, 4].map((id) => result.current.isRunning(id))).toEqual([true, true, true, false]);
+    await act(async () => calls.get(1)?.resolve('ok'));
+    expect([1, 2, 3].map((id) => result.current.isRunning(id))).toEqual([false, true, true]);
+    await act(async () => calls.get(3)?.resolve('ok'));
+    await act(async () => calls.get(2)?.reject(new Error('refused')));
+    expect(seen).toEqual(['1 ok', '1 settled', '3 ok', '3 settled', '2 refused', '2 settled']);
+  });
+
+  it('calls back no row once the screen has gone', async () => {
+    const call = deferred();
+    const onSuccess = vi.fn();
+    const { result, unmount } = renderHook(
+      () => useSingleFlightMutation({ mutationFn: (_id: number) => call.promise }, (id: number) => id),
+      { wrapper },
+    );
+    await act(async () => result.current.mutate(1, { onSuccess }));
+    unmount();
+    await act(async () => call.resolve('ok'));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
 });
 
 describe('useSingleFlight', () => {

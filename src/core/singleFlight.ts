@@ -1,10 +1,12 @@
 import {
   type DefaultError,
+  type MutateOptions,
   type UseMutationOptions,
   type UseMutationResult,
   useMutation,
+  useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** One guard for all calls of a hook. */
 const ONE = Symbol('one');
@@ -15,7 +17,9 @@ const ONE = Symbol('one');
  * request again; the guard is a ref, set in the same tick as the first call.
  *
  * `keyOf` narrows the guard to calls of one key (a row's id): a press on another row of a list
- * still goes through while the first row's request runs.
+ * still goes through while the first row's request runs. The cache's own `mutate` calls back only
+ * for its latest call, so keyed calls get the callbacks of their own call from their own request:
+ * two rows acted on together each get their answer (while the screen is there to show it).
  */
 export function useSingleFlightMutation<
   TData = unknown,
@@ -25,25 +29,54 @@ export function useSingleFlightMutation<
 >(
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
   keyOf?: (variables: TVariables) => unknown,
-): UseMutationResult<TData, TError, TVariables, TContext> {
+): SingleFlightMutation<TData, TError, TVariables, TContext> {
   const mutation = useMutation(options);
+  // The keys whose request runs, so each busy row shows it (the cache knows only its latest call).
+  const [running, setRunning] = useState<ReadonlySet<unknown>>(() => new Set());
+  const client = useQueryClient();
   const inFlight = useRef(new Set<unknown>());
-  const latestKeyOf = useRef(keyOf);
-  latestKeyOf.current = keyOf;
+  const latest = useRef({ keyOf, options });
+  latest.current = { keyOf, options };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const baseMutateAsync = mutation.mutateAsync;
 
   const mutateAsync = useCallback(
     async (...args: Parameters<typeof baseMutateAsync>) => {
-      const key = latestKeyOf.current ? latestKeyOf.current(args[0] as TVariables) : ONE;
+      const variables = args[0] as TVariables;
+      const callbacks = args[1] as MutateOptions<TData, TError, TVariables, TContext> | undefined;
+      const keyed = latest.current.keyOf;
+      const key = keyed ? keyed(variables) : ONE;
       if (inFlight.current.has(key)) return new Promise<TData>(() => {});
       inFlight.current.add(key);
+      if (keyed) setRunning((keys) => new Set(keys).add(key));
       try {
-        return await baseMutateAsync(...args);
+        if (!keyed) return await baseMutateAsync(...args);
+        return await callBackOnce(
+          baseMutateAsync(...([variables] as Parameters<typeof baseMutateAsync>)),
+          variables,
+          callbacks,
+          () =>
+            mounted.current
+              ? { client, meta: latest.current.options.meta, mutationKey: latest.current.options.mutationKey }
+              : null,
+        );
       } finally {
         inFlight.current.delete(key);
+        if (keyed)
+          setRunning((keys) => {
+            const left = new Set(keys);
+            left.delete(key);
+            return left;
+          });
       }
     },
-    [baseMutateAsync],
+    [baseMutateAsync, client],
   );
 
   const mutate = useCallback(
@@ -53,7 +86,46 @@ export function useSingleFlightMutation<
     [mutateAsync],
   );
 
-  return { ...mutation, mutate, mutateAsync };
+  const isRunning = useCallback((key: unknown) => running.has(key), [running]);
+  return { ...mutation, mutate, mutateAsync, isRunning };
+}
+
+export type SingleFlightMutation<TData, TError, TVariables, TContext> = UseMutationResult<
+  TData,
+  TError,
+  TVariables,
+  TContext
+> & {
+  /** With `keyOf`: whether the request of this key (a row) runs. */
+  isRunning: (key: unknown) => boolean;
+};
+
+type CallContext = Parameters<NonNullable<MutateOptions['onSuccess']>>[3];
+
+/** Runs one call's callbacks on its own answer; none once `contextOf` says the screen is gone. */
+async function callBackOnce<TData, TError, TVariables, TContext>(
+  request: Promise<TData>,
+  variables: TVariables,
+  callbacks: MutateOptions<TData, TError, TVariables, TContext> | undefined,
+  contextOf: () => CallContext | null,
+): Promise<TData> {
+  let data: TData;
+  try {
+    data = await request;
+  } catch (error) {
+    const context = contextOf();
+    if (context) {
+      callbacks?.onError?.(error as TError, variables, undefined, context);
+      callbacks?.onSettled?.(undefined, error as TError, variables, undefined, context);
+    }
+    throw error;
+  }
+  const context = contextOf();
+  if (context) {
+    callbacks?.onSuccess?.(data, variables, undefined, context);
+    callbacks?.onSettled?.(data, null, variables, undefined, context);
+  }
+  return data;
 }
 
 /**

@@ -52,8 +52,9 @@ describe('market list on return', () => {
     expect(scrolls.length).toBe(jumped);
   });
 
-  it('starts unfiltered after a visit that filtered, asking for page 1 again', async () => {
+  it('starts unfiltered after a visit that filtered, asking for page 1 again, at the top', async () => {
     cache().setMarketListData('мёд', 4, null, [pageOf([1, 2])], 2);
+    cache().setMarketListScroll(900);
     openMarket();
     expect(await screen.findByRole('button', { name: 'Товар 9' })).toBeInTheDocument();
     await waitFor(() =>
@@ -61,5 +62,10 @@ describe('market list on return', () => {
         expect.objectContaining({ page: 1, search: '', categoryId: null, deliveryType: null }),
       ),
     );
+    // The filtered list's offset is no place in the new pages, now or on the next way back.
+    await waitFor(() => expect(cache().marketListCache?.search).toBe(''));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(scrolls).not.toContain(900);
+    expect(cache().marketListCache?.scrollTop).toBe(0);
   });
 });

@@ -74,6 +74,10 @@ export default function MarketPage() {
   const setMarketListScroll = useListCacheStore((s) => s.setMarketListScroll);
   const setMarketGridCols = useListCacheStore((s) => s.setMarketGridCols);
 
+  // The grid starts from the cached pages only when they were stored for the visit's filters.
+  const [fromCache] = useState(
+    () => marketCacheMatches(opening, filters) && (opening?.pages.length ?? 0) > 0,
+  );
   const list = useMarketProducts(
     filters,
     marketCacheMatches(opening, filters) ? (opening?.pages ?? null) : null,
@@ -90,6 +94,7 @@ export default function MarketPage() {
   // The pages read from the cache are already there: writing them again would only replace the
   // entry (and so drop the restore scrolls below).
   const [startData] = useState(() => listData);
+  const offsetKept = useRef(fromCache);
   useEffect(() => {
     if (!listData || listData.pages.length === 0) return;
     if (listData === startData && gridCols === opening?.gridCols) return;
@@ -100,7 +105,12 @@ export default function MarketPage() {
       toCachedMarketPages(listData),
       gridCols,
     );
-  }, [listData, startData, opening, filters, gridCols, setMarketListData]);
+    // New pages have no offset of their own yet: the one the entry kept belongs to another list.
+    if (!offsetKept.current) {
+      offsetKept.current = true;
+      setMarketListScroll(window.scrollY);
+    }
+  }, [listData, startData, opening, filters, gridCols, setMarketListData, setMarketListScroll]);
 
   // The scroll offset, saved a moment after scrolling stops.
   useEffect(() => {
@@ -116,12 +126,13 @@ export default function MarketPage() {
     };
   }, [setMarketListScroll]);
 
-  // Once per visit, back at the stored offset before the grid is painted.
+  // Once per visit, back at the stored offset before the grid is painted; only a grid drawn from
+  // the cached pages has one: new pages (after a filtered visit, say) start at the top.
   const restored = useRef<MarketListCache | null>(null);
   const restoreTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const matches = marketCacheMatches(cache, filters);
   useLayoutEffect(() => {
-    if (restored.current || !matches) return;
+    if (!fromCache || restored.current || !matches) return;
     const entry = useListCacheStore.getState().marketListCache;
     if (!entry) return;
     restored.current = entry;
@@ -130,7 +141,7 @@ export default function MarketPage() {
     restoreTimers.current = RESTORE_REPEATS_MS.map((delay) =>
       setTimeout(() => window.scrollTo(0, top), delay),
     );
-  }, [matches]);
+  }, [fromCache, matches]);
   // The later jumps are dropped once the entry changes under them (a new list, another offset), and
   // on leaving. The offset saved after the jump itself is the same entry.
   useEffect(() => {

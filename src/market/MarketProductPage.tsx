@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
+import { failureText } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { DeliveryType, PaymentMethod } from '@/core/enums';
 import { sizedImageUrl } from '@/core/images';
@@ -143,8 +144,9 @@ export default function MarketProductPage() {
           setDialogOpen(false);
           navigate('/market/my-orders');
         },
-        onError: () => {
-          message.error(t('market.order_error', 'Ошибка оформления заказа'));
+        // A refusal names its reason (a way of payment the shop does not take, say).
+        onError: (error) => {
+          message.error(failureText(error, t('market.order_error', 'Ошибка оформления заказа')));
         },
       },
     );

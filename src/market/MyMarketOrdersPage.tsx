@@ -32,7 +32,7 @@ export default function MyMarketOrdersPage() {
               <Button
                 size="small"
                 danger
-                loading={cancel.isPending && cancel.variables === order.id}
+                loading={cancel.isRunning(order.id)}
                 onClick={() =>
                   cancel.mutate(order.id, {
                     onSuccess: () => message.success(t('market.order_cancelled', 'Заказ отменён')),

@@ -8,7 +8,7 @@ import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
-import { routeIdOf, useMarketCategories, useMarketProduct, useSaveSellerProduct } from './queries';
+import { routeIdOf, useMarketCategories, useSaveSellerProduct, useSellerProductToEdit } from './queries';
 import type { MarketProductDraft } from './records';
 
 // The form's controls come with the kit's selects and number input: they load with the form.
@@ -35,10 +35,12 @@ export default function SellerProductFormPage() {
   const id = routeIdOf(params.id);
   const [form] = Form.useForm();
   const categories = useMarketCategories();
-  const product = useMarketProduct(editing ? id : null);
+  const product = useSellerProductToEdit(editing ? id : null);
   const save = useSaveSellerProduct();
 
-  const loaded = product.data ?? null;
+  // Only this opening's answer fills the form: a copy from before the last save would undo it.
+  const fresh = product.isFetchedAfterMount && !product.isError;
+  const loaded = fresh ? (product.data ?? null) : null;
   useEffect(() => {
     if (!loaded) return;
     const price = typeof loaded.price === 'number' ? loaded.price : Number.parseFloat(loaded.price);
@@ -51,7 +53,7 @@ export default function SellerProductFormPage() {
     });
   }, [loaded, form]);
 
-  if (editing && product.isLoading)
+  if (editing && id !== null && (product.isLoading || !product.isFetchedAfterMount))
     return (
       <SC_SpinWrap>
         <Spin size="large" />

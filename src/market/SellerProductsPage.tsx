@@ -83,7 +83,7 @@ export default function SellerProductsPage() {
                     size="small"
                     danger
                     icon={<DeleteOutlined />}
-                    loading={remove.isPending && remove.variables === product.id}
+                    loading={remove.isRunning(product.id)}
                     onClick={() =>
                       remove.mutate(product.id, {
                         onSuccess: () => message.success(t('market.product_deleted', 'Товар удалён')),

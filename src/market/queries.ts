@@ -205,6 +205,15 @@ export function useMarketProduct(slugOrId: string | number | null) {
   return useQuery({ ...productOptions(slugOrId ?? ''), enabled: slugOrId !== null && slugOrId !== '' });
 }
 
+/**
+ * One product for the seller's editor, by its id, asked for again at every opening: a save
+ * refreshes no cached product, so a form drawn from an older copy would send that copy back and
+ * undo the last save. The editor waits for `isFetchedAfterMount`.
+ */
+export function useSellerProductToEdit(id: number | null) {
+  return useQuery({ ...productOptions(id ?? ''), enabled: id !== null, refetchOnMount: 'always' });
+}
+
 export function prefetchMarketProduct(slug: string | undefined, client = queryClient): Promise<unknown> {
   if (!slug) return Promise.resolve();
   return client.prefetchQuery(productOptions(slug));
@@ -263,12 +272,22 @@ export function prefetchMySellerProfile(client = queryClient): Promise<unknown> 
   return client.prefetchQuery(sellerProfileOptions());
 }
 
-// Ordering and saving a product invalidate nothing: a list the cache holds shows its old state until
-// it is pulled to refresh. The other actions fetch again only the list of the screen that made them,
-// without waiting for it.
+// Ordering and saving a product leave the catalogue, the product pages and the shops as the cache
+// holds them, until they are pulled to refresh. What the user goes to next is their own list, which
+// must hold what they just did: a placed order's my orders and a saved product's shop list are
+// fetched again before the screen goes there (an entry no screen holds yet is loaded there anyway).
+// The other actions fetch again only the list of the screen that made them, without waiting for it.
+
+/** Fetches an own list again, cached or not shown; resolves once it is in (or failed). */
+const refetchOwnList = (client: QueryClient, head: string) =>
+  client.refetchQueries({ queryKey: [head], exact: true });
 
 export function useCreateMarketOrder() {
-  return useSingleFlightMutation({ mutationFn: (order: MarketOrderDraft) => createMarketOrder(order) });
+  const client = useQueryClient();
+  return useSingleFlightMutation({
+    mutationFn: (order: MarketOrderDraft) => createMarketOrder(order),
+    onSuccess: () => refetchOwnList(client, queryKeys.myMarketOrders),
+  });
 }
 
 export function useCancelMarketOrder() {
@@ -293,9 +312,11 @@ export function useUpdateSellerOrderStatus() {
 }
 
 export function useSaveSellerProduct() {
+  const client = useQueryClient();
   return useSingleFlightMutation({
     mutationFn: ({ id, draft }: { id: number | null; draft: MarketProductDraft }) =>
       id === null ? createSellerProduct(draft) : updateSellerProduct(id, draft),
+    onSuccess: () => refetchOwnList(client, queryKeys.mySellerProducts),
   });
 }
 

@@ -38,8 +38,9 @@ export default function RideCreatePage() {
       </SC_PageContainer>
     );
   }
-  const trip = mine.data?.find((t) => t.id === editId && t.status === 'active');
-  if (mine.isLoading || (!trip && mine.isFetching)) return formLoading;
+  // Only this opening's answer fills the form: a copy from before the last save would undo it.
+  if (mine.isLoading || !mine.isFetchedAfterMount) return formLoading;
+  const trip = mine.isError ? undefined : mine.data?.find((t) => t.id === editId && t.status === 'active');
   if (!trip) {
     return (
       <SC_PageContainer>

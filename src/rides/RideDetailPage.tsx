@@ -269,7 +269,7 @@ function BookingFooter({ trip, userId }: { trip: RideTrip; userId: number }) {
 function DriverActions({ trip }: { trip: RideTrip }) {
   const navigate = useNavigate();
   const { message } = App.useApp();
-  const cancel = useCancelRide();
+  const cancel = useCancelRide(trip.slug);
   return (
     <>
       <Button block onClick={() => navigate(`/rides/create?edit=${trip.id}`)}>

@@ -242,8 +242,11 @@ export default function RideForm({ editing, initial, startPoint, startText }: Ri
     [moveTo, address.current],
   );
 
-  // A second press while the trip is on its way sends nothing.
+  // A second press while the trip is on its way sends nothing, and neither does one after it was
+  // sent: the form stays on screen, busy, until the trip's screen replaces it.
+  const sent = useRef(false);
   const publish = useSingleFlight(async (raw: Record<string, unknown>) => {
+    if (sent.current) return;
     const values = pickedValues(raw);
     if (values.date && values.time && isInPast(values.date, values.time)) {
       message.error('Нельзя выбрать время в прошлом');
@@ -257,6 +260,7 @@ export default function RideForm({ editing, initial, startPoint, startText }: Ri
         ...(editing ? { isRegular: editing.isRegular, regularDays: editing.regularDays } : {}),
       };
       const trip = editing ? await update.mutateAsync(draft) : await create.mutateAsync(draft);
+      sent.current = true;
       message.success(editing ? 'Поездка сохранена' : 'Поездка опубликована!');
       const slug = trip?.slug ?? editing?.slug;
       navigate(slug ? `/rides/${encodeURIComponent(slug)}` : '/rides');
@@ -264,7 +268,6 @@ export default function RideForm({ editing, initial, startPoint, startText }: Ri
       message.error(
         failureText(error, editing ? 'Не удалось сохранить поездку' : 'Не удалось создать поездку'),
       );
-    } finally {
       setPublishing(false);
     }
   });

@@ -6,7 +6,7 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import { nextPageOf, type Page } from '@/core/api';
+import { nextPageOf, type Page, statusOf } from '@/core/api';
 import { fetchLocationsList } from '@/core/locations';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { useSingleFlightMutation } from '@/core/singleFlight';
@@ -48,8 +48,15 @@ export function ridesListOptions() {
 
 export const useRidesList = () => useInfiniteQuery(ridesListOptions());
 
+/** A trip or driver the back-end does not have stays missing: asking again only keeps the spinner going. */
+const retryUnlessMissing = (failures: number, error: unknown) => statusOf(error) !== 404 && failures < 3;
+
 export function rideDetailsOptions(slug: string) {
-  return queryOptions({ queryKey: [queryKeys.rideDetails, slug], queryFn: () => fetchRide(slug) });
+  return queryOptions({
+    queryKey: [queryKeys.rideDetails, slug],
+    queryFn: () => fetchRide(slug),
+    retry: retryUnlessMissing,
+  });
 }
 
 export const useRideDetails = (slug: string | undefined) =>
@@ -98,8 +105,10 @@ export function myRideBookingsOptions() {
 export const useMyRides = () => useQuery(myRidesOptions());
 
 /**
- * The driver's trips for editing one: asked for again on opening, since publishing invalidates
- * nothing and a list held from before would not know the trip just published.
+ * The driver's trips for editing one: asked for again at every opening, since publishing
+ * invalidates nothing and a list held from before would not know the trip just published, and a
+ * copy from before the last save would send that copy back. The editor waits for
+ * `isFetchedAfterMount`.
  */
 export const useMyRidesToEdit = (enabled: boolean) =>
   useQuery({ ...myRidesOptions(), enabled, refetchOnMount: 'always' });
@@ -109,6 +118,7 @@ export function rideDriverProfileOptions(userId: number) {
   return queryOptions({
     queryKey: [queryKeys.rideDriverProfile, userId],
     queryFn: async () => (await fetchRideDriverProfile(userId)) ?? null,
+    retry: retryUnlessMissing,
   });
 }
 
@@ -133,8 +143,8 @@ export const prefetchRideDriverProfile = (userId: string | undefined) => {
   return Number.isInteger(id) && id > 0 ? queryClient.prefetchQuery(rideDriverProfileOptions(id)) : undefined;
 };
 
-// Publishing and cancelling a trip invalidate nothing: a list the cache holds keeps its old state
-// until it is pulled to refresh. Nothing here waits for a refetch.
+// Publishing and cancelling a trip leave the trips list as the cache holds it, until it is pulled
+// to refresh. Nothing here waits for a refetch.
 
 const refetchTrip = (client: QueryClient, slug: string) =>
   void client.invalidateQueries({ queryKey: [queryKeys.rideDetails, slug], exact: true });
@@ -156,8 +166,16 @@ export function useUpdateRide(tripId: number) {
   });
 }
 
-export function useCancelRide() {
-  return useSingleFlightMutation({ mutationFn: (tripId: number) => cancelRide(tripId) });
+/**
+ * A cancelled trip's own detail is fetched again: held as it was, it would still offer the
+ * driver to cancel it. The trips list keeps its old state until it is pulled to refresh.
+ */
+export function useCancelRide(slug: string) {
+  const client = useQueryClient();
+  return useSingleFlightMutation({
+    mutationFn: (tripId: number) => cancelRide(tripId),
+    onSuccess: () => void client.refetchQueries({ queryKey: [queryKeys.rideDetails, slug], exact: true }),
+  });
 }
 
 export function useCreateRideBooking(slug: string) {

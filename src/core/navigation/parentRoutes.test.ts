@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getParentRoute } from './parentRoutes';
+import { backTargetOf, getParentRoute } from './parentRoutes';
 
 describe('getParentRoute', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('getParentRoute', () => {
     expect(getParentRoute('/')).toBeNull();
     expect(getParentRoute('')).toBeNull();
     expect(getParentRoute('/constructor')).toBe('/');
+  });
+});
+
+describe('backTargetOf', () => {
+  it.each([
+    // Their computed parents would open a product named "seller" and a trip named "driver".
+    ['/market/seller/5', '/'],
+    ['/rides/driver/7', '/'],
+    ['/market/seller', '/market'],
+    ['/rides/driver', '/rides'],
+    ['/market/my-orders', '/market'],
+    ['/events/abc', '/events'],
+    ['/videos', '/'],
+  ])('%s → %s', (path, target) => {
+    expect(backTargetOf(path)).toBe(target);
   });
 });

@@ -29,3 +29,15 @@ export function getParentRoute(path: string): string | null {
   if (pieces.length === 2 && pieces[1] !== '') return '/';
   return null;
 }
+
+/**
+ * Computed parents that a route with a parameter would read as one of its own (the product "seller",
+ * the trip "driver"): no screen shows them, so Back lands on home, as for any parent no route knows.
+ */
+const PARENTS_NO_SCREEN_SHOWS: ReadonlySet<string> = new Set(['/market/seller', '/rides/driver']);
+
+/** Where Back goes from a path that is not home: its parent screen, or home. */
+export function backTargetOf(path: string): string {
+  const parent = getParentRoute(path) ?? '/';
+  return PARENTS_NO_SCREEN_SHOWS.has(parent) ? '/' : parent;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isNativePlatform, listenAppPlugin } from '../platform';
-import { getParentRoute } from './parentRoutes';
+import { backTargetOf } from './parentRoutes';
 
 /** The part of the messenger widget's state that Back works on. */
 export interface BackOverlayState {
@@ -75,7 +75,7 @@ export function useBackNavigation(overlay: BackOverlayStore): void {
         pushGuard();
         return;
       }
-      navigate(getParentRoute(path) ?? '/', { replace: true });
+      navigate(backTargetOf(path), { replace: true });
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
@@ -98,7 +98,7 @@ export function useBackNavigation(overlay: BackOverlayStore): void {
           navigate(-1);
           return;
         }
-        navigate(getParentRoute(path) ?? '/', { replace: true });
+        navigate(backTargetOf(path), { replace: true });
       }),
     );
   }, [native, navigate]);

@@ -147,7 +147,7 @@ describe('Form', () => {
   it('validates a field hidden from the screen as passing, keeping its value', async () => {
     const { rerender } = render(<HiddenFieldScreen show />);
     await expect(holder.store.validateFields()).rejects.toEqual({
-      errorFields: [{ name: ['extra'], errors: ['extra is required'] }],
+      errorFields: [{ name: ['extra'], errors: ['Заполните это поле'] }],
     });
     await userEvent.type(screen.getByLabelText('extra'), 'x');
     act(() => holder.store.setFieldValue('extra', ''));

@@ -158,11 +158,12 @@ function FormItem({
   useStoreVersion(store);
   const autoId = useId();
 
+  const labelText = typeof label === 'string' ? label : undefined;
   useEffect(() => {
     if (name === undefined) return;
-    store.registerField(name, rules, initialValue);
+    store.registerField(name, rules, initialValue, labelText);
     return () => store.unregisterField(name);
-  }, [store, name, rules, initialValue]);
+  }, [store, name, rules, initialValue, labelText]);
 
   if (name === undefined) {
     if (noStyle) return <>{children}</>;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { i18n } from '@/i18n/setup';
 import { FormStore } from './FormStore';
 
 describe('FormStore.validateFields', () => {
@@ -13,15 +14,27 @@ describe('FormStore.validateFields', () => {
     [0, []],
     [[], []],
     ['   ', []],
-    ['', ['type is required']],
-    [null, ['type is required']],
-    [undefined, ['type is required']],
+    ['', ['Заполните поле «Тип»']],
+    [null, ['Заполните поле «Тип»']],
+    [undefined, ['Заполните поле «Тип»']],
   ])('required with %j gives %j', async (value, messages) => {
     const store = new FormStore();
-    store.registerField('type', [{ required: true }]);
+    store.registerField('type', [{ required: true }], undefined, 'Тип');
     store.setFieldValue('type', value);
     await store.validateFields().catch(() => undefined);
     expect(store.getFieldError('type')).toEqual(messages);
+  });
+
+  it('names an empty required field by its label in the language of the UI, never by its key', async () => {
+    const store = new FormStore();
+    store.registerField('shopName', [{ required: true }], undefined, 'Shop name');
+    await i18n.changeLanguage('en');
+    try {
+      await store.validateFields().catch(() => undefined);
+      expect(store.getFieldError('shopName')).toEqual(['Fill in the field “Shop name”']);
+    } finally {
+      await i18n.changeLanguage('ru');
+    }
   });
 
   it.each([
@@ -49,10 +62,10 @@ describe('FormStore.validateFields', () => {
     store.registerField('a', [{ required: true }]);
     store.registerField('b', [{ required: true }]);
     await store.validateFields().catch(() => undefined);
-    expect(store.errors).toEqual({ a: ['a is required'], b: ['b is required'] });
+    expect(store.errors).toEqual({ a: ['Заполните это поле'], b: ['Заполните это поле'] });
     store.values = { a: 'x' };
     await store.validateFields().catch(() => undefined);
-    expect(store.errors).toEqual({ b: ['b is required'] });
+    expect(store.errors).toEqual({ b: ['Заполните это поле'] });
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
@@ -72,7 +85,7 @@ describe('FormStore values and messages', () => {
     store.registerField('b', [{ required: true }]);
     await store.validateFields().catch(() => undefined);
     store.setFieldsValue({ b: 'x' });
-    expect(store.getFieldError('b')).toEqual(['b is required']);
+    expect(store.getFieldError('b')).toEqual(['Заполните это поле']);
     store.setFieldValue('a', 'y');
     expect(store.getFieldError('a')).toEqual([]);
   });

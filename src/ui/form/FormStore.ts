@@ -1,3 +1,5 @@
+import { translate } from '@/i18n/setup';
+
 export type FieldValues = Record<string, unknown>;
 
 export interface FormRule {
@@ -24,8 +26,15 @@ function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function checkRule(name: string, rule: FormRule, value: unknown): string | null {
-  if (rule.required && isMissing(value)) return rule.message ?? `${name} is required`;
+/** The kit's own refusal of an empty required field, in the UI's language, naming the field by its label. */
+function requiredText(label: string | undefined): string {
+  return label
+    ? translate('common:form.required', { field: label })
+    : translate('common:form.required_plain');
+}
+
+function checkRule(label: string | undefined, rule: FormRule, value: unknown): string | null {
+  if (rule.required && isMissing(value)) return rule.message ?? requiredText(label);
   if (rule.type === 'email' && !isMissing(value) && !EMAIL_PATTERN.test(String(value))) {
     return rule.message ?? 'Invalid email';
   }
@@ -37,6 +46,8 @@ export class FormStore {
   values: FieldValues = {};
   initialValues: FieldValues = {};
   rules: Record<string, FormRule[]> = {};
+  /** The fields' labels, as their refusals name them. */
+  labels: Record<string, string> = {};
   errors: Record<string, string[]> = {};
   listeners = new Set<Listener>();
 
@@ -81,8 +92,10 @@ export class FormStore {
     this.notify();
   };
 
-  registerField = (name: string, rules?: FormRule[], initialValue?: unknown): void => {
+  registerField = (name: string, rules?: FormRule[], initialValue?: unknown, label?: string): void => {
     if (rules) this.rules = { ...this.rules, [name]: rules };
+    const { [name]: _old, ...labels } = this.labels;
+    this.labels = label ? { ...labels, [name]: label } : labels;
     if (initialValue !== undefined && this.values[name] === undefined) {
       this.values = { ...this.values, [name]: initialValue };
       this.notify();
@@ -101,7 +114,7 @@ export class FormStore {
     for (const [name, rules] of Object.entries(this.rules)) {
       const value = this.values[name];
       for (const rule of rules) {
-        const message = checkRule(name, rule, value);
+        const message = checkRule(this.labels[name], rule, value);
         if (message !== null) {
           errors[name] = [message];
           errorFields.push({ name: [name], errors: [message] });

@@ -93,6 +93,10 @@ const common = {
     offroad: 'Off-road',
     foot: 'On foot',
   },
+  form: {
+    required: 'Fill in the field “{{field}}”',
+    required_plain: 'Fill in this field',
+  },
 };
 
 export default common;

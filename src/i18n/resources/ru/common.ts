@@ -93,6 +93,10 @@ const common = {
     offroad: 'Джип',
     foot: 'Пешком',
   },
+  form: {
+    required: 'Заполните поле «{{field}}»',
+    required_plain: 'Заполните это поле',
+  },
 };
 
 export default common;
