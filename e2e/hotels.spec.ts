@@ -43,11 +43,14 @@ async function pick(page: Page, field: string, option: string) {
   const drawer = page.getByRole('dialog', { name: 'Фильтры' });
   const select = drawer.getByRole('combobox', { name: field });
   // A tap during the list's opening animation may miss; a user would tap again.
-  const chosen = drawer.getByTitle(option, { exact: true });
+  const chosen = drawer
+    .locator('.ant-select')
+    .filter({ has: page.getByRole('combobox', { name: field }) })
+    .getByTitle(option, { exact: true });
   await expect(async () => {
     if ((await chosen.count()) > 0) return;
     if ((await select.getAttribute('aria-expanded')) !== 'true') await select.click();
-    await page.getByTitle(option, { exact: true }).click({ timeout: 1_000 });
+    await page.locator('.ant-select-dropdown').getByTitle(option, { exact: true }).click({ timeout: 1_000 });
     await expect(chosen).toBeVisible({ timeout: 1_000 });
   }).toPass();
 }
