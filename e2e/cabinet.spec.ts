@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  asPhoneShell,
   chooseOption,
   expect,
   newUser,
@@ -244,6 +245,39 @@ test.describe('business cabinet', () => {
     await expect(organizer.getByText('Мои мероприятия')).toBeVisible();
     await organizer.context().close();
   });
+
+  for (const [editor, user, records] of [
+    ['the cafe editor', SEEDED.seller, '/api/cafes/seller/my'],
+    ['the event editor', SEEDED.organizer, '/api/events/my'],
+  ] as const) {
+    test(`${editor} and the cabinet send no one back and forth: the cabinet's back arrow leaves it`, async ({
+      page,
+    }) => {
+      // The cabinet's back arrow is one step back in the history; in the shell no guard stands in its way.
+      await asPhoneShell(page);
+      const signed = await signIn(page, user);
+      const mine = await page.request.get(records, { headers: { Authorization: `Bearer ${signed.token}` } });
+      const first = ((await mine.json()) as { data: Array<{ name?: string; title?: string }> }).data[0];
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Профиль' }).click();
+      await page.getByText('Кабинет', { exact: true }).click();
+      await expect(page).toHaveURL(/\/cabinet$/);
+      await page
+        .getByText(first.name ?? first.title ?? '', { exact: true })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/-seller\/\d+\/edit$/);
+      await expect(
+        page.getByRole('heading', { name: first.name ?? 'Редактировать мероприятие' }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await expect(page).toHaveURL(/\/cabinet$/);
+      await expect(page.getByRole('heading', { name: 'Кабинет' })).toBeVisible();
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('heading', { name: 'Кабинет' })).toBeHidden();
+    });
+  }
 
   test('another role lands on the home screen, and a guest is asked to sign in', async ({ page }) => {
     await signInWith(page, await newUser(page));

@@ -134,6 +134,26 @@ test.describe('cafe seller', () => {
     await expect(page.getByRole('group', { name: 'Среда' }).getByRole('switch')).not.toBeChecked();
   });
 
+  test('a language switch on the cabinet’s cafes tab redraws it and sends nothing', async ({ page }) => {
+    await signIn(page, SEEDED.seller);
+    await page.goto('/cabinet');
+    await expect(page.getByText('Горный чай', { exact: true })).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) sent.push(new URL(r.url()).pathname);
+    });
+    const header = page.getByRole('banner');
+    await header.getByRole('button', { name: 'Язык' }).click();
+    await page.getByRole('menuitem', { name: 'English' }).click();
+    await expect(page.getByRole('heading', { name: 'Cabinet' })).toBeVisible();
+    await expect(page.getByText('Горный чай', { exact: true })).toBeVisible();
+    // A request of the page's own, after the switch has been drawn: what the switch sent comes before it.
+    const marker = page.waitForResponse((r) => r.url().endsWith('/api/locations'));
+    await page.evaluate(() => fetch('/api/locations'));
+    await marker;
+    expect(sent).toEqual(['/api/locations']);
+  });
+
   test('another signed-in user is refused by the stand-in and told so', async ({ page }) => {
     await signIn(page, SEEDED.customer);
     const before = (await (await page.request.get('/api/cafes/cafe-3')).json()).data;

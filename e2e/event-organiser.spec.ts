@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SEEDED, signIn, test } from './support/test';
+import { asPhoneShell, expect, SEEDED, type SignedInUser, signIn, test } from './support/test';
 
 /** A day from today in the test's time zone, as the date picker shows it. */
 function daysAhead(days: number): string {
@@ -133,4 +133,100 @@ test('someone who is no organiser cannot create an event and is told why', async
   await page.getByRole('button', { name: 'Создать' }).click();
   await expect(page.getByText('Создавать мероприятия могут только организаторы')).toBeVisible();
   await expect(page).toHaveURL(/\/event-seller\/create$/);
+});
+
+/** An event of the organiser's, made through the stand-in, months ahead and out of other tests' way. */
+async function madeEvent(page: Page, signed: SignedInUser, title: string): Promise<number> {
+  const res = await page.request.post('/api/events/my', {
+    headers: { Authorization: `Bearer ${signed.token}` },
+    data: {
+      title,
+      description: null,
+      startAt: new Date(Date.now() + 140 * 86_400_000).toISOString(),
+      endAt: null,
+      locationId: null,
+      address: null,
+      mapLat: null,
+      mapLon: null,
+      cost: '100',
+      contactPhone: null,
+      contactEmail: null,
+      ageRestriction: null,
+      images: [],
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { data: { id: number } }).data.id;
+}
+
+async function removeEvents(page: Page, signed: SignedInUser, title: string) {
+  const auth = { Authorization: `Bearer ${signed.token}` };
+  const mine = (await (await page.request.get('/api/events/my', { headers: auth })).json()) as {
+    data: Array<{ id: number; title: string }>;
+  };
+  for (const event of mine.data.filter((e) => e.title.startsWith(title))) {
+    await page.request.delete(`/api/events/my/${event.id}`, { headers: auth });
+  }
+}
+
+async function cabinetFromHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Профиль' }).click();
+  await page.getByText('Кабинет', { exact: true }).click();
+  await expect(page.getByText('Мои мероприятия')).toBeVisible();
+}
+
+test('a save, a way out and back in, and a second save: the editor shows the saved event and keeps it', async ({
+  page,
+}) => {
+  const signed = await signIn(page, SEEDED.organizer);
+  const title = `Лекция о травах ${Date.now() % 100000}`;
+  const id = await madeEvent(page, signed, title);
+  try {
+    await cabinetFromHome(page);
+    await page.getByText(title, { exact: true }).click();
+    await expect(page.getByLabel(/Название/)).toHaveValue(title);
+    await page.getByLabel(/Название/).fill(`${title} (вечер)`);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Мероприятие обновлено')).toBeVisible();
+    await expect(page).toHaveURL(/\/cabinet$/);
+
+    await page.getByText(`${title} (вечер)`, { exact: true }).click();
+    await expect(page.getByLabel(/Название/)).toHaveValue(`${title} (вечер)`);
+    await expect(page.getByLabel('Стоимость, ₽')).toHaveValue('100');
+    await page.getByLabel('Стоимость, ₽').fill('250');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/cabinet$/);
+    const stored = (await (await page.request.get(`/api/events/${id}`)).json()) as {
+      data: { title: string; cost: string };
+    };
+    expect(stored.data).toMatchObject({ title: `${title} (вечер)`, cost: '250' });
+  } finally {
+    await removeEvents(page, signed, title);
+  }
+});
+
+test('after "Создать" the cabinet’s back arrow leaves the cabinet, never back into an emptied create form', async ({
+  page,
+}) => {
+  // The cabinet's back arrow is one step back in the history; in the shell no guard stands in its way.
+  await asPhoneShell(page);
+  const signed = await signIn(page, SEEDED.organizer);
+  const title = `Вечер у костра ${Date.now() % 100000}`;
+  try {
+    await cabinetFromHome(page);
+    await page.getByRole('button', { name: 'Создать' }).click();
+    await expect(page.getByRole('heading', { name: 'Новое мероприятие' })).toBeVisible();
+    await page.getByLabel(/Название/).fill(title);
+    await pick(page, 'Дата начала', daysAhead(130));
+    await page.getByRole('button', { name: 'Создать' }).click();
+    await expect(page.getByText('Мероприятие создано')).toBeVisible();
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Новое мероприятие' })).toBeHidden();
+  } finally {
+    await removeEvents(page, signed, title);
+  }
 });

@@ -43,11 +43,14 @@ async function pick(page: Page, field: string, option: string) {
   const drawer = page.getByRole('dialog', { name: 'Фильтры' });
   const select = drawer.getByRole('combobox', { name: field });
   // A tap during the list's opening animation may miss; a user would tap again.
-  const chosen = drawer.getByTitle(option, { exact: true });
+  const chosen = drawer
+    .locator('.ant-select')
+    .filter({ has: page.getByRole('combobox', { name: field }) })
+    .getByTitle(option, { exact: true });
   await expect(async () => {
     if ((await chosen.count()) > 0) return;
     if ((await select.getAttribute('aria-expanded')) !== 'true') await select.click();
-    await page.getByTitle(option, { exact: true }).click({ timeout: 1_000 });
+    await page.locator('.ant-select-dropdown').getByTitle(option, { exact: true }).click({ timeout: 1_000 });
     await expect(chosen).toBeVisible({ timeout: 1_000 });
   }).toPass();
 }
@@ -203,6 +206,36 @@ test.describe('hotels list', () => {
     await expect(drawer.getByText('Рекомендуемые')).toBeVisible();
   });
 
+  test('a back arrow pressed as soon as the opened hotel shows its name leads to the list', async ({
+    page,
+  }) => {
+    // The hotel's screen is held on its way, so the press comes while it is still loading.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route('**/assets/HotelRoomsPage-*.js', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/hotels');
+    await expect(cards(page)).toHaveCount(20);
+    const name = (await cards(page).first().locator('h3').textContent())?.trim() ?? '';
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/hotels\/[^/]+\/rooms$/);
+    await expect.poll(() => asked).toBe(true);
+    // Until the hotel's screen is there, no back arrow stands under its address: the list has given way.
+    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+    await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+    release();
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await expect(page).toHaveURL(/\/hotels$/);
+    await expect(cards(page)).toHaveCount(20);
+  });
+
   test('the map shows the pins, and the panel leads to the hotel with only its rooms asked for', async ({
     page,
   }) => {
@@ -268,6 +301,48 @@ test.describe('hotels list', () => {
     fail = false;
     await page.getByRole('button', { name: 'Повторить' }).click();
     await expect(cards(page)).toHaveCount(20);
+  });
+});
+
+test.describe('hotels list with the position allowed', () => {
+  test.use({ geolocation: { latitude: 44.3688, longitude: 40.2267 }, permissions: ['geolocation'] });
+
+  test('keeps one order over all its pages: every hotel shows once', async ({ page }) => {
+    const requests = listRequests(page);
+    const all = (await allHotels(page)).data.map((h) => `/hotels/${h.slug}/rooms`);
+    await page.goto('/hotels');
+    await expect(cards(page)).toHaveCount(20);
+    for (let shown = 40; shown < all.length + 20; shown += 20) {
+      await scrollUntil(page, Math.min(shown, all.length));
+    }
+    const shown = await cards(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    expect(shown.toSorted()).toEqual(all.toSorted());
+    // The pages after the first are asked around the position the first was asked with.
+    const around = (query: string) => new URLSearchParams(query).get('lat');
+    expect(new Set(requests.map(around)).size).toBe(1);
+  });
+});
+
+test.describe('hotels list in map mode', () => {
+  test('the drawer’s sort and locality lists open over the drawer and take a choice', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/hotels/map/markers') asked.push(url.search);
+    });
+    await page.goto('/hotels');
+    await expect(cards(page)).toHaveCount(20);
+    await page.getByRole('button', { name: 'Карта' }).click();
+    await expect(page.getByRole('button', { name: 'Карта', pressed: true })).toBeVisible();
+    const drawer = page.getByRole('dialog', { name: 'Фильтры' });
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    await expect(drawer).toBeVisible();
+    // A tap reaches the option only when its list stands over the drawer.
+    await pick(page, 'Сортировка', 'По алфавиту (А–Я)');
+    await pick(page, 'Населённые пункты', 'Горный Ключ');
+    await drawer.getByRole('button', { name: 'Применить' }).click();
+    await expect(drawer).toBeHidden();
+    await expect.poll(() => asked.at(-1)).toBe('?locationId=7');
   });
 });
 

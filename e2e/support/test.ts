@@ -104,3 +104,16 @@ export async function personPage(
   await signInWith(page, signed);
   return page;
 }
+
+/**
+ * Runs the page as the phone app shell would: the app then puts no guard entries into the history,
+ * so a screen's "one step back" is the history's own, as the shell's back button has it. The
+ * shell's native side is absent: its plugins fail and the app goes on without them.
+ */
+export async function asPhoneShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { CapacitorCustomPlatform: { name: string } }).CapacitorCustomPlatform = {
+      name: 'android',
+    };
+  });
+}

@@ -22,6 +22,12 @@ const SC_Footer = styled.div<{ $row: boolean }>`
   ${(p) => (p.$row ? '& > * { flex: 1; min-width: 0; }' : '')}
 `;
 
+/**
+ * Where a drop-down list of a drawer's field opens: beside the field, inside the drawer, so it
+ * stands over the drawer at whatever level the drawer is raised to.
+ */
+export const popupInsideField = (trigger: HTMLElement): HTMLElement => trigger.parentElement ?? document.body;
+
 /** One field of a filter drawer, under its secondary-text label (none for a self-labelled control). */
 export function FilterField({
   label,

@@ -6,7 +6,7 @@ import styled from 'styled-components';
 import { AccessLevel } from '@/core/enums';
 import type { GeolocationErrorType } from '@/core/geo';
 import { Checkbox, Radio } from '@/ui';
-import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
+import { FilterDrawer, FilterField, popupInsideField } from '@/ui/FilterDrawer';
 import { type AccessFilter, type AttractionsFilters, searchSuggestions } from './filters';
 import type { AttractionSortMode } from './smartOrder';
 
@@ -116,7 +116,7 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
           value={drafts.search}
           onChange={(value: string) => change({ search: value ?? '' })}
           onSelect={(value: string) => change({ search: value })}
-          getPopupContainer={(node: HTMLElement) => node.parentElement ?? document.body}
+          getPopupContainer={popupInsideField}
         >
           <Input
             id="attractions-search"
@@ -136,7 +136,7 @@ export function AttractionsFilterDrawer(props: AttractionsFilterDrawerProps) {
           optionFilterProp="label"
           value={drafts.tags}
           onChange={(tags: number[]) => change({ tags })}
-          getPopupContainer={(node: HTMLElement) => node.parentElement ?? document.body}
+          getPopupContainer={popupInsideField}
         />
       </FilterField>
       <FilterField label={t('attractions_access_type')}>

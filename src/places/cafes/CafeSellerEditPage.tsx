@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { failureText, statusOf } from '@/core/api';
+import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner } from '@/places/shared/PlaceHeader';
@@ -13,11 +14,10 @@ const SellerCafeForm = lazy(() => import('./SellerCafeForm'));
 /** The seller's editor of one cafe's public card; it always returns to the cabinet. */
 export default function CafeSellerEditPage() {
   const { t } = useTranslation('pages');
-  const navigate = useNavigate();
   const { cafeId } = useParams();
   const id = routeId(cafeId);
   const query = useSellerCafe(id);
-  const toCabinet = () => navigate('/cabinet');
+  const toCabinet = useBackToCabinet();
 
   if (id !== null && (query.isLoading || !query.isFetchedAfterMount)) {
     return <EditorLoading onBack={toCabinet} />;

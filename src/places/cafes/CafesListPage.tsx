@@ -1,9 +1,9 @@
-import { App } from 'antd';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useGeolocation } from '@/core/geo';
 import { PlaceHeader, SC_PlacePage } from '@/places/shared/PlaceHeader';
+import { useFailureToast } from '@/places/shared/useFailureToast';
 import { useRefreshHandler } from '@/ui/refresh';
 import { CafesList } from './CafesList';
 import { useCafesList } from './queries';
@@ -12,7 +12,6 @@ import type { Cafe } from './records';
 /** The region's cafes, an endless list in the back-end's order around the user's position. */
 export default function CafesListPage() {
   const { t } = useTranslation('pages');
-  const { message } = App.useApp();
   const navigate = useNavigate();
 
   // One reading of the position when the screen opens; pages asked for later carry it.
@@ -26,10 +25,7 @@ export default function CafesListPage() {
 
   const cafes = useMemo<Cafe[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
 
-  const failed = list.isError;
-  useEffect(() => {
-    if (failed) message.error(t('cafes_error_load'));
-  }, [failed, message, t]);
+  useFailureToast(list.isError, t('cafes_error_load'));
 
   useRefreshHandler(async () => {
     await list.refetch();

@@ -1,7 +1,7 @@
 import { App, Checkbox, Input, InputNumber, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { failureText } from '@/core/api';
+import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { Button, type FieldValues, Form, ImageUploadField, PhoneInput } from '@/ui';
 import { useUpdateSellerCafe } from './queries';
 import { type Cafe, cafeFeatureLabels } from './records';
@@ -15,7 +15,7 @@ const MAX_CAFE_IMAGES = 10;
 export default function SellerCafeForm({ cafe }: { cafe: Cafe }) {
   const { t } = useTranslation('pages');
   const { message } = App.useApp();
-  const navigate = useNavigate();
+  const toCabinet = useBackToCabinet();
   const update = useUpdateSellerCafe();
 
   const save = (values: FieldValues) => {
@@ -24,7 +24,7 @@ export default function SellerCafeForm({ cafe }: { cafe: Cafe }) {
       {
         onSuccess: () => {
           message.success(t('cafes_seller_saved'));
-          navigate('/cabinet');
+          toCabinet();
         },
         onError: (error) => message.error(failureText(error, t('cafes_seller_save_error'))),
       },

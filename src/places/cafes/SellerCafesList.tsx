@@ -1,7 +1,7 @@
 import { EditOutlined, RestOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { CARD_IMAGE_SIZE } from '@/core/images';
+import { useOpenEditor } from '@/places/shared/cabinetRoad';
 import { OwnerListCard, SC_OwnerList } from '@/places/shared/OwnerListCard';
 import { PlaceSpinner, SC_Secondary } from '@/places/shared/PlaceHeader';
 import { useOwnerList } from '@/places/shared/useOwnerList';
@@ -11,7 +11,7 @@ import { cafeTypeLabel } from './records';
 /** The seller's cafes in the business cabinet, each opening its editor. */
 export function SellerCafesList() {
   const { t } = useTranslation('pages');
-  const navigate = useNavigate();
+  const openEditor = useOpenEditor();
   const { loading, items: cafes } = useOwnerList(fetchMySellerCafes, t('cafes_error_load'));
 
   if (loading) {
@@ -29,7 +29,7 @@ export function SellerCafesList() {
           title={cafe.name}
           subtitle={cafeTypeLabel(cafe.type)}
           editIcon={<EditOutlined />}
-          onOpen={() => navigate(`/cafe-seller/${cafe.id}/edit`)}
+          onOpen={() => openEditor(`/cafe-seller/${cafe.id}/edit`)}
         />
       ))}
     </SC_OwnerList>

@@ -1,6 +1,5 @@
 import { CalendarOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
-import { App } from 'antd';
 import type { TFunction } from 'i18next';
 import {
   lazy,
@@ -26,6 +25,7 @@ import {
   SC_PlacePage,
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
+import { useFailureToast } from '@/places/shared/useFailureToast';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
 import { useRefreshHandler } from '@/ui/refresh';
@@ -92,7 +92,6 @@ function hasFilters(f: EventsFilters): boolean {
 /** The region's events as a paged list, a map or a day-by-day agenda. */
 export default function EventsPage() {
   const { t, i18n } = useTranslation('pages');
-  const { message } = App.useApp();
   const navigate = useNavigate();
   const locale = localeOf(i18n.language);
 
@@ -114,10 +113,7 @@ export default function EventsPage() {
   const { shown: shownEvents, catchingUp } = useDeferredGrowth(events);
 
   // Every turn of the list into a failure says so once.
-  const listFailed = list.isError;
-  useEffect(() => {
-    if (listFailed) message.error(t('events_error_load'));
-  }, [listFailed, message, t]);
+  useFailureToast(list.isError, t('events_error_load'));
 
   useRefreshHandler(async () => {
     if (mode === 'calendar') await agenda.refetch();

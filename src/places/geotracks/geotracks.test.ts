@@ -1,10 +1,16 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse, apiClient } from '@/core/api';
+import { cachedAnHourAfterLeaving } from '@/test/queries';
 import { createTestQueryClient } from '@/test/render';
 import { fetchGeoTrackGeoJson, fetchGeoTracks, geoTrackGpxUrl } from './api';
 import { tracksOfCategory } from './GeoTracksPage';
-import { geoTrackDetailsOptions, geoTrackGeoJsonOptions, parseGeoTrackId } from './queries';
+import {
+  geoTrackDetailsOptions,
+  geoTrackGeoJsonOptions,
+  geoTracksListOptions,
+  parseGeoTrackId,
+} from './queries';
 import { geoTrackMetaParts, geotrackCategoryLabel, readFeatureCollection, readGeoTrack } from './records';
 
 const answer = (data: unknown) =>
@@ -94,6 +100,13 @@ describe('geotracks api', () => {
   it('builds the GPX address without a doubled slash', () => {
     expect(geoTrackGpxUrl(5, 'https://kib.test/api/')).toBe('https://kib.test/api/geo-tracks/5/gpx');
     expect(geoTrackGpxUrl(5, 'https://kib.test/api')).toBe('https://kib.test/api/geo-tracks/5/gpx');
+  });
+});
+
+describe('geotracks list query', () => {
+  it('keeps the list for the whole run, also long after its screen was left', async () => {
+    vi.spyOn(apiClient, 'get').mockImplementation(() => answer({ data: [], totalCount: 0 }));
+    expect(await cachedAnHourAfterLeaving(geoTracksListOptions())).toBe(true);
   });
 });
 

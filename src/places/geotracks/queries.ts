@@ -2,12 +2,16 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { fetchGeoTrack, fetchGeoTrackGeoJson, fetchGeoTracks } from './api';
 
-/** The whole published list, loaded once per run and again only on a pull-to-refresh. */
+/**
+ * The whole published list, loaded once per run and again only on a pull-to-refresh: it is never
+ * stale, and it stays in the cache while no screen shows it.
+ */
 export function geoTracksListOptions() {
   return queryOptions({
     queryKey: [queryKeys.geoTracksList],
     queryFn: fetchGeoTracks,
     staleTime: Number.POSITIVE_INFINITY,
+    gcTime: Number.POSITIVE_INFINITY,
   });
 }
 

@@ -1,6 +1,6 @@
 import { ShareAltOutlined } from '@ant-design/icons';
-import { App, Spin } from 'antd';
-import { lazy, memo, Suspense, useEffect, useLayoutEffect } from 'react';
+import { Spin } from 'antd';
+import { lazy, memo, Suspense, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -9,6 +9,7 @@ import { appConfig } from '@/core/config';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { placeLine } from '@/places/shared/format';
 import { PlaceHeader, PlaceSpinner, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { useFailureToast } from '@/places/shared/useFailureToast';
 import { AutoplayVideo, Button, SC_ContentCard, SC_ContentCardSmall, SC_SectionTitle, useShare } from '@/ui';
 import { HotelImages } from './HotelSummary';
 import { useHotel, useHotelRooms } from './queries';
@@ -135,7 +136,6 @@ export default function HotelRoomsPage() {
   const { slug } = useParams<{ slug: string }>();
   const { t } = useTranslation('pages');
   const { t: tc } = useTranslation('common');
-  const { message } = App.useApp();
   const navigate = useNavigate();
   const share = useShare();
 
@@ -149,11 +149,7 @@ export default function HotelRoomsPage() {
   const roomsQuery = useHotelRooms(slug);
 
   // Each change into a failure of either says so.
-  const hotelFailed = hotelQuery.isError;
-  const roomsFailed = roomsQuery.isError;
-  useEffect(() => {
-    if (hotelFailed || roomsFailed) message.error(t('rooms_error_load'));
-  }, [hotelFailed, roomsFailed, message, t]);
+  useFailureToast([hotelQuery.isError, roomsQuery.isError], t('rooms_error_load'));
 
   if (!slug) return <NotFound />;
   if (hotelQuery.isLoading || roomsQuery.isLoading) {

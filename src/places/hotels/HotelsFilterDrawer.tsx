@@ -1,7 +1,7 @@
 import { SearchOutlined } from '@ant-design/icons';
 import { Input, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { FilterDrawer, FilterField } from '@/ui/FilterDrawer';
+import { FilterDrawer, FilterField, popupInsideField } from '@/ui/FilterDrawer';
 import { HOTEL_SORTS, type HotelSort, toHotelSort, toLocalityIds } from './records';
 
 export interface HotelsFilterDrawerProps {
@@ -35,6 +35,7 @@ export function HotelsFilterDrawer(props: HotelsFilterDrawerProps) {
           id="hotels-filter-sort"
           options={HOTEL_SORTS.map((sort) => ({ value: sort, label: t(`hotels_sort_${sort}`) }))}
           value={props.sortDraft}
+          getPopupContainer={popupInsideField}
           onChange={(value: unknown) => props.setSortDraft(toHotelSort(value))}
         />
       </FilterField>
@@ -47,6 +48,7 @@ export function HotelsFilterDrawer(props: HotelsFilterDrawerProps) {
           placeholder={t('common_any')}
           options={props.locationOptions}
           value={props.locationIdsDraft}
+          getPopupContainer={popupInsideField}
           onChange={(value: unknown) => props.setLocationIdsDraft(toLocalityIds(value))}
         />
       </FilterField>

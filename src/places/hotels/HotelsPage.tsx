@@ -1,4 +1,3 @@
-import { App } from 'antd';
 import {
   lazy,
   type ReactNode,
@@ -11,9 +10,10 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
+import { type Location, useLocation, useNavigate } from 'react-router';
 import { useGeolocation } from '@/core/geo';
 import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHeader';
+import { useFailureToast } from '@/places/shared/useFailureToast';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { useRefreshHandler } from '@/ui/refresh';
 import { HotelsListView } from './HotelsListView';
@@ -22,6 +22,7 @@ import {
   cacheMatches,
   DEFAULT_HOTELS_FILTERS,
   type HotelsFilters,
+  joinedHotels,
   type KnownPosition,
   openingPages,
   toCachedPages,
@@ -50,8 +51,8 @@ const MAP_DRAWER_Z_INDEX = 1100;
 /** The accommodation of the region as an endless list or as pins on a map. */
 export default function HotelsPage() {
   const { t } = useTranslation('pages');
-  const { message } = App.useApp();
   const navigate = useNavigate();
+  const location = useLocation();
 
   // Every visit starts from the default filters; a list cached for them gives its pages.
   const [openingList] = useState(() => openingPages(useListCacheStore.getState().hotelsListCache));
@@ -81,13 +82,16 @@ export default function HotelsPage() {
   const localities = useHotelLocations(drawerOpen);
   const selectedHotel = useHotel(selected?.slug, mode === 'map' && selected !== null);
 
-  const hotels = useMemo<Hotel[]>(() => list.data?.pages.flatMap((p) => p.data) ?? [], [list.data]);
+  const hotels = useMemo<Hotel[]>(() => joinedHotels(list.data), [list.data]);
 
   // Every turn of the list into a failure says so once.
-  const listFailed = list.isError;
-  useEffect(() => {
-    if (listFailed) message.error(t('hotels_error_load'));
-  }, [listFailed, message, t]);
+  useFailureToast(list.isError, t('hotels_error_load'));
+
+  // A hotel being opened: the list gives way at once, so no press lands on the list (its back
+  // arrow leads home) while the hotel's screen is still on its way under the hotel's address. It
+  // holds for the location it was opened from; any other navigation that keeps this screen ends it.
+  const [openedFrom, setOpenedFrom] = useState<Location | null>(null);
+  const opening = openedFrom === location;
 
   useRefreshHandler(async () => {
     await list.refetch();
@@ -107,7 +111,7 @@ export default function HotelsPage() {
 
   // The scroll offset, saved a moment after scrolling stops.
   useEffect(() => {
-    if (mode !== 'list') return;
+    if (mode !== 'list' || opening) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const schedule = () => {
       clearTimeout(timer);
@@ -119,7 +123,7 @@ export default function HotelsPage() {
       window.removeEventListener('scroll', schedule);
       clearTimeout(timer);
     };
-  }, [mode, setHotelsListScroll]);
+  }, [mode, opening, setHotelsListScroll]);
 
   // Once per visit, back at the stored offset before the list is painted.
   const restored = useRef(false);
@@ -144,9 +148,10 @@ export default function HotelsPage() {
   const openHotel = useCallback(
     (slug: string) => {
       setHotelsListScroll(window.scrollY);
+      setOpenedFrom(location);
       navigate(hotelRoomsPath(slug));
     },
-    [navigate, setHotelsListScroll],
+    [navigate, location, setHotelsListScroll],
   );
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
@@ -221,6 +226,14 @@ export default function HotelsPage() {
         </Suspense>
         {drawer}
       </>
+    );
+  }
+
+  if (opening) {
+    return (
+      <SC_PlacePage>
+        <PlaceSpinner />
+      </SC_PlacePage>
     );
   }
 

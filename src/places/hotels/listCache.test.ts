@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CachedPage } from './listCache';
+import type { CachedHotelsPage } from './listCache';
 import { useListCacheStore } from './listCache';
-import type { Hotel } from './records';
 
-const page = (n: number): CachedPage<Hotel> => ({ data: [], totalCount: 60, page: n, limit: 20 });
+const page = (n: number): CachedHotelsPage => ({ data: [], totalCount: 60, page: n, limit: 20, near: null });
 const store = () => useListCacheStore.getState();
 
 beforeEach(() => {

@@ -10,6 +10,11 @@ export interface CachedPage<T> {
   limit: number;
 }
 
+/** A cached page of the hotels list, with the position it was asked around (null: none). */
+export interface CachedHotelsPage extends CachedPage<Hotel> {
+  near: { lat: number; lng: number } | null;
+}
+
 export interface HotelsListCache {
   scrollTop: number;
   /** The chosen locality ids sorted ascending, or null when none is chosen. */
@@ -17,7 +22,7 @@ export interface HotelsListCache {
   sort: HotelSort;
   /** The search text as typed. */
   search: string;
-  pages: CachedPage<Hotel>[];
+  pages: CachedHotelsPage[];
 }
 
 export interface MarketListCache<P = unknown> {
@@ -35,7 +40,7 @@ export interface ListCacheState {
   setHotelsListScroll: (scrollTop: number) => void;
   setHotelsListData: (
     locationIdsKey: number[] | null,
-    pages: CachedPage<Hotel>[],
+    pages: CachedHotelsPage[],
     sort: HotelSort,
     search: string,
   ) => void;

@@ -9,7 +9,7 @@ import type { RefObject } from 'react';
 import { nextPageOf, type Page, pageNumbersOf } from '@/core/api';
 import { queryClient, queryKeys } from '@/core/queryKeys';
 import { fetchHotel, fetchHotelLocations, fetchHotelMapMarkers, fetchHotelRooms, fetchHotels } from './api';
-import { type CachedPage, type HotelsListCache, useListCacheStore } from './listCache';
+import { type CachedHotelsPage, type HotelsListCache, useListCacheStore } from './listCache';
 import { DEFAULT_HOTEL_SORT, type Hotel, type HotelSort, isSameIdList, localityKey } from './records';
 
 export const HOTELS_PAGE_SIZE = 20;
@@ -32,32 +32,64 @@ export function hotelsListKey(filters: HotelsFilters) {
   return [queryKeys.hotelsList, localityKey(filters.locationIds), filters.sort, filters.search] as const;
 }
 
-export type HotelsPages = InfiniteData<Page<Hotel>, number>;
-
-/** The loaded pages as the list cache keeps them: each with its page number and size. */
-export function toCachedPages(data: HotelsPages): CachedPage<Hotel>[] {
-  return data.pages.map((page, index) => ({
-    data: page.data,
-    totalCount: page.totalCount,
-    ...pageNumbersOf(page, index, HOTELS_PAGE_SIZE),
-  }));
-}
-
-/** Cached pages as the paged query's starting data, asked for by their own page numbers. */
-export function fromCachedPages(pages: readonly CachedPage<Hotel>[]): HotelsPages {
-  return { pages: pages.map((p) => ({ ...p })), pageParams: pages.map((p) => p.page) };
-}
-
 export interface KnownPosition {
   lat: number;
   lng: number;
 }
 
+/** A loaded page of the list, with the position it was asked around (null: none). */
+export interface HotelsListPage extends Page<Hotel> {
+  near: KnownPosition | null;
+}
+
+/**
+ * The page to ask for and the position to ask it around. A first page (no `near`) takes the
+ * position known at that moment; every later page keeps the first page's, so one list keeps one
+ * order: the smart order puts the nearest first only when it knows a position, and pages of two
+ * orders would repeat some hotels and leave others out.
+ */
+export interface HotelsPageParam {
+  page: number;
+  near?: KnownPosition | null;
+}
+
+export type HotelsPages = InfiniteData<HotelsListPage, HotelsPageParam>;
+
+/** The loaded pages as the list cache keeps them: each with its page number and size. */
+export function toCachedPages(data: HotelsPages): CachedHotelsPage[] {
+  return data.pages.map((page, index) => ({
+    data: page.data,
+    totalCount: page.totalCount,
+    ...pageNumbersOf(page, index, HOTELS_PAGE_SIZE),
+    near: page.near,
+  }));
+}
+
+/** Cached pages as the paged query's starting data, asked for again by their own page numbers. */
+export function fromCachedPages(pages: readonly CachedHotelsPage[]): HotelsPages {
+  return { pages: pages.map((p) => ({ ...p })), pageParams: pages.map((p) => ({ page: p.page })) };
+}
+
+/** The hotels of all loaded pages in order; a hotel that comes again on a later page shows once. */
+export function joinedHotels(data: HotelsPages | undefined): Hotel[] {
+  const seen = new Set<number>();
+  const hotels: Hotel[] = [];
+  for (const page of data?.pages ?? []) {
+    for (const hotel of page.data) {
+      if (seen.has(hotel.id)) continue;
+      seen.add(hotel.id);
+      hotels.push(hotel);
+    }
+  }
+  return hotels;
+}
+
 const noPosition: RefObject<KnownPosition | null> = { current: null };
 
 /**
- * The paged hotels list of the applied filters. The position is read when each page is asked
- * for and is not part of the key: its arrival reloads nothing.
+ * The paged hotels list of the applied filters. The position is not part of the key: its arrival
+ * reloads nothing. A first page (also the first of a refetch) is asked around the position known
+ * then, and the pages after it around the same one.
  */
 export function hotelsListOptions(
   filters: HotelsFilters,
@@ -65,21 +97,24 @@ export function hotelsListOptions(
 ) {
   return infiniteQueryOptions({
     queryKey: hotelsListKey(filters),
-    queryFn: ({ pageParam }: { pageParam: number }) => {
-      const here = position.current;
-      return fetchHotels({
-        page: pageParam,
+    queryFn: async ({ pageParam }: { pageParam: HotelsPageParam }): Promise<HotelsListPage> => {
+      const near = pageParam.near === undefined ? position.current : pageParam.near;
+      const page = await fetchHotels({
+        page: pageParam.page,
         limit: HOTELS_PAGE_SIZE,
         locationIds: filters.locationIds.length > 0 ? filters.locationIds : undefined,
         sort: filters.sort,
         search: filters.search,
-        lat: here?.lat,
-        lon: here?.lng,
+        lat: near?.lat,
+        lon: near?.lng,
       });
+      return { ...page, near: near ? { lat: near.lat, lng: near.lng } : null };
     },
-    initialPageParam: 1,
-    getNextPageParam: (last: Page<Hotel>, all: Page<Hotel>[]) =>
-      nextPageOf(last, all.length - 1, HOTELS_PAGE_SIZE),
+    initialPageParam: { page: 1 } as HotelsPageParam,
+    getNextPageParam: (last: HotelsListPage, all: HotelsListPage[]): HotelsPageParam | undefined => {
+      const next = nextPageOf(last, all.length - 1, HOTELS_PAGE_SIZE);
+      return next === undefined ? undefined : { page: next, near: last.near };
+    },
     retry: 1,
   });
 }
@@ -87,7 +122,7 @@ export function hotelsListOptions(
 export function useHotelsList(
   filters: HotelsFilters,
   position: RefObject<KnownPosition | null>,
-  startPages: readonly CachedPage<Hotel>[] | null,
+  startPages: readonly CachedHotelsPage[] | null,
 ) {
   return useInfiniteQuery({
     ...hotelsListOptions(filters, position),
@@ -149,7 +184,7 @@ export function cacheMatches(cache: HotelsListCache | null, filters: HotelsFilte
 }
 
 /** The cached pages a visit starts from: only a cache stored for the default filters, since every visit starts there. */
-export function openingPages(cache: HotelsListCache | null): CachedPage<Hotel>[] | null {
+export function openingPages(cache: HotelsListCache | null): CachedHotelsPage[] | null {
   return cache && cache.pages.length > 0 && cacheMatches(cache, DEFAULT_HOTELS_FILTERS) ? cache.pages : null;
 }
 

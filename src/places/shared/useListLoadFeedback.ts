@@ -1,6 +1,5 @@
-import { App } from 'antd';
-import { useEffect } from 'react';
 import { useRefreshHandler } from '@/ui/refresh';
+import { useFailureToast } from './useFailureToast';
 
 /**
  * What a catalogue list loaded once per run does around its query: every turn into a failure
@@ -10,11 +9,7 @@ export function useListLoadFeedback(
   query: { isError: boolean; refetch: () => Promise<unknown> },
   errorText: string,
 ): void {
-  const { message } = App.useApp();
-  const failed = query.isError;
-  useEffect(() => {
-    if (failed) message.error(errorText);
-  }, [failed, message, errorText]);
+  useFailureToast(query.isError, errorText);
 
   const { refetch } = query;
   useRefreshHandler(async () => {

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ApiResponse, apiClient } from '@/core/api';
+import { cachedAnHourAfterLeaving } from '@/test/queries';
+import { webcamsListOptions } from './queries';
 import { embeddableUrl, readWebcams, webcamMarkers, webcamMarkersKey } from './records';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('webcam records', () => {
   it.each([
@@ -34,5 +41,18 @@ describe('webcam records', () => {
     expect(webcamMarkersKey([a, b])).toBe('10-44.1-40.2,2-44.3-40.1');
     expect(webcamMarkersKey([b, a])).toBe(webcamMarkersKey([a, b]));
     expect(webcamMarkersKey([{ ...a, mapLat: 44.31 }, b])).not.toBe(webcamMarkersKey([a, b]));
+  });
+});
+
+describe('webcams list query', () => {
+  it('keeps the list for the whole run, also long after its screen was left', async () => {
+    vi.spyOn(apiClient, 'get').mockImplementation(() =>
+      Promise.resolve({
+        data: { data: [], totalCount: 0 },
+        status: 200,
+        headers: new Headers(),
+      } as ApiResponse),
+    );
+    expect(await cachedAnHourAfterLeaving(webcamsListOptions())).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { App } from 'antd';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { failureText } from '@/core/api';
+import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
@@ -46,12 +47,11 @@ function useEditedEvent(eventId: number | null): { load: EventLoad; retry: () =>
 /** Creates, edits and deletes one of the organiser's events; it always returns to the cabinet. */
 export default function EventEditorPage() {
   const { message } = App.useApp();
-  const navigate = useNavigate();
   const { eventId: param } = useParams();
   const editing = param !== undefined && param !== 'create';
   const eventId = editing ? routeId(param) : null;
   const { load, retry } = useEditedEvent(eventId);
-  const toCabinet = () => navigate('/cabinet');
+  const toCabinet = useBackToCabinet();
   const title = editing ? 'Редактировать мероприятие' : 'Новое мероприятие';
 
   // A route id that is not a number is never sent (no request to ".../NaN").

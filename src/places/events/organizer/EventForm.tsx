@@ -1,11 +1,11 @@
 import { DeleteOutlined } from '@ant-design/icons';
 import { App, DatePicker, Input, InputNumber, Select, TimePicker } from 'antd';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
 import { type Dayjs, dayjs } from '@/core/dates';
 import { fetchLocationsList, type Locality } from '@/core/locations';
+import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { keepEnterInControl } from '@/places/shared/editor';
 import { Button, Form, ImageUploadField, PhoneInput } from '@/ui';
 import { LocationPickerMap } from '@/ui/map';
@@ -52,7 +52,7 @@ export default function EventForm({ event }: EventFormProps) {
   const eventId = event ? event.id : null;
   const [initial] = useState(() => (event ? eventFormValues(event) : EMPTY_EVENT_FORM));
   const { message } = App.useApp();
-  const navigate = useNavigate();
+  const toCabinet = useBackToCabinet();
   const [form] = Form.useForm();
   const create = useCreateMyEvent();
   const update = useUpdateMyEvent();
@@ -86,7 +86,7 @@ export default function EventForm({ event }: EventFormProps) {
     }
     const done = (text: string) => {
       message.success(text);
-      navigate('/cabinet');
+      toCabinet();
     };
     const failed = (error: unknown) => message.error(failureText(error, 'Не удалось сохранить мероприятие'));
     if (eventId !== null) {
@@ -104,7 +104,7 @@ export default function EventForm({ event }: EventFormProps) {
     remove.mutate(eventId, {
       onSuccess: () => {
         message.success('Мероприятие удалено');
-        navigate('/cabinet');
+        toCabinet();
       },
       onError: (error) => message.error(failureText(error, 'Не удалось удалить мероприятие')),
     });

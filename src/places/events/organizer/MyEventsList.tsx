@@ -1,7 +1,7 @@
 import { CalendarOutlined, EditOutlined, PlusOutlined } from '@ant-design/icons';
-import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { CARD_IMAGE_SIZE } from '@/core/images';
+import { useOpenEditor } from '@/places/shared/cabinetRoad';
 import { OwnerListCard, SC_OwnerList } from '@/places/shared/OwnerListCard';
 import { PlaceSpinner } from '@/places/shared/PlaceHeader';
 import { useOwnerList } from '@/places/shared/useOwnerList';
@@ -31,7 +31,7 @@ const SC_Empty = styled.p`
 
 /** The organiser's events in the business cabinet, with a way to create one and to edit each. */
 export function MyEventsList() {
-  const navigate = useNavigate();
+  const openEditor = useOpenEditor();
   const { loading, items: events } = useOwnerList(fetchMyEvents, 'Не удалось загрузить мероприятия');
 
   if (loading) {
@@ -45,7 +45,7 @@ export function MyEventsList() {
           type="primary"
           size="small"
           icon={<PlusOutlined />}
-          onClick={() => navigate('/event-seller/create')}
+          onClick={() => openEditor('/event-seller/create')}
         >
           Создать
         </Button>
@@ -63,7 +63,7 @@ export function MyEventsList() {
               title={event.title}
               subtitle={formatEventStartDate(event.startAt)}
               editIcon={<EditOutlined />}
-              onOpen={() => navigate(`/event-seller/${event.id}/edit`)}
+              onOpen={() => openEditor(`/event-seller/${event.id}/edit`)}
             />
           ))}
         </SC_OwnerList>
