@@ -209,6 +209,8 @@ export default function TaxiPage() {
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const routeRequest = useRef(0);
   const skipNextMove = useRef(false);
+  // The order this screen cancels or cancelled: the cancel event that follows is its own.
+  const ownCancel = useRef<number | null>(null);
   const live = useRef({ serviceArea, blockedZones, t });
   live.current = { serviceArea, blockedZones, t };
 
@@ -361,6 +363,7 @@ export default function TaxiPage() {
     onDriverPosChanged: setDriverPos,
     onPhaseStartedAtChanged: setPhaseStartedAt,
     onAssignedDriverCleared: () => setAssignedDriver(null),
+    cancelledHere: (id) => ownCancel.current === id,
   });
 
   const handleMapMove = useCallback(
@@ -507,8 +510,10 @@ export default function TaxiPage() {
       okText: t('notify_cancel_order_ok'),
       okButtonProps: { danger: true },
       cancelText: t('notify_cancel_order_back'),
-      onOk: () =>
-        cancelOrder
+      onOk: () => {
+        // Its event may come before the answer: this screen tells of its cancel once, by the answer.
+        ownCancel.current = id;
+        return cancelOrder
           .mutateAsync(id)
           .then(() => {
             changeStep('canceled');
@@ -519,8 +524,10 @@ export default function TaxiPage() {
             message.info(t('notify_order_cancelled_by_you'));
           })
           .catch(() => {
+            ownCancel.current = null;
             message.error(t('notify_failed_cancel_order'));
-          }),
+          });
+      },
     });
   });
 

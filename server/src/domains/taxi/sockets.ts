@@ -97,9 +97,13 @@ export function emitTaxiOrderStatus(ctx: Context, orderId: number, status: strin
   orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderStatusChanged', { orderId, status });
 }
 
-/** A cancelled order, to everyone but the canceller. */
-export function emitTaxiOrderCanceled(ctx: Context, orderId: number, byUserId?: number): void {
-  orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderCanceled', { orderId });
+/**
+ * A cancelled order, to the waiting drivers and every follower, the canceller's own sockets
+ * included: another tab or device of the customer leaves the order too. The screen that cancelled
+ * learns it from its request's answer and lets the event of its own cancel pass.
+ */
+export function emitTaxiOrderCanceled(ctx: Context, orderId: number): void {
+  orderAudience(ctx, orderId)?.emit('taxiOrderCanceled', { orderId });
 }
 
 export function emitTaxiDriverAssigned(
