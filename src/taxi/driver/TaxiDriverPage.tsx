@@ -132,6 +132,9 @@ export default function TaxiDriverPage() {
     return typeof id === 'number' ? id : null;
   });
 
+  // Effects read the texts of the moment: a language switch or a late text bundle reruns none of them.
+  const texts = useRef(t);
+  texts.current = t;
   const { activeTab, setActiveTab } = useDriverTab();
   const isOnline = profile?.isOnline ?? false;
   const activeId = activeOrder?.id ?? null;
@@ -164,7 +167,7 @@ export default function TaxiDriverPage() {
           if (live) setProfile(toDriverProfile(raw));
         }
       } catch {
-        if (live) message.error(t('failed_load_profile'));
+        if (live) message.error(texts.current('failed_load_profile'));
       } finally {
         if (live) setChecking(false);
       }
@@ -172,7 +175,7 @@ export default function TaxiDriverPage() {
     return () => {
       live = false;
     };
-  }, [token, navigate, message, t]);
+  }, [token, navigate, message]);
 
   // The connection state while online.
   useEffect(() => {
@@ -256,10 +259,10 @@ export default function TaxiDriverPage() {
       .mutateAsync()
       .then((raw) => {
         clearAfterOffline(toDriverProfile(raw));
-        message.warning(t('geo_lost_went_offline'));
+        message.warning(texts.current('geo_lost_went_offline'));
       })
       .catch(() => undefined);
-  }, [goOfflineMutation, clearAfterOffline, message, t]);
+  }, [goOfflineMutation, clearAfterOffline, message]);
 
   const gpsWeak = useDriverLocation({ geo, isOnline, hasActiveOrder: hasActive, onLocationLost });
   useWakeLock(isOnline);
@@ -339,8 +342,11 @@ export default function TaxiDriverPage() {
         if (!profile) return;
         setAccepting(order.id);
         try {
-          await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
-          setActiveOrder(order);
+          const taken = await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
+          // The listed copy lacks what only the driver who took the order sees (the recipient's
+          // phone): the order of the answer, else the active order, replaces it.
+          const active = taken ?? (await fetchDriverActiveOrder().catch(() => null));
+          setActiveOrder(active?.id === order.id ? driverOrderCopy(active) : order);
           setActiveStatus('driver_en_route');
           setPhaseStart(Date.now());
           setOrders((prev) => prev.filter((o) => o.id !== order.id));
