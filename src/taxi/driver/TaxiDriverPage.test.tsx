@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
+import { i18n } from '@/i18n';
 import { fakeGeolocation } from '@/test/geolocation';
 import { renderWithProviders } from '@/test/render';
 import { toTaxiOrder } from '../records';
@@ -80,7 +81,10 @@ beforeEach(() => {
   api.fetchDriverActiveOrder.mockResolvedValue(null);
   act(() => useAuthStore.setState({ token: 'driver' }));
 });
-afterEach(() => act(() => useAuthStore.setState({ token: null })));
+afterEach(async () => {
+  act(() => useAuthStore.setState({ token: null }));
+  await act(() => i18n.changeLanguage('ru'));
+});
 
 describe('driver screen order feed', () => {
   it('lists a loaded order once when the socket announces it, and reads socket orders like loaded ones', async () => {
@@ -102,6 +106,20 @@ describe('driver screen order feed', () => {
     expect(cards()).toEqual(['5']);
     emit('taxiOrderCanceled', { orderId: 5 });
     expect(screen.getByText('Ожидание заказов...')).toBeInTheDocument();
+  });
+
+  it('a language switch over a running order asks nothing again and keeps the order on screen', async () => {
+    api.fetchPendingOrders.mockResolvedValue([]);
+    api.fetchDriverActiveOrder.mockResolvedValue(
+      toTaxiOrder({ ...waiting, id: 8, status: 'driver_arrived' }),
+    );
+    renderWithProviders(<TaxiDriverPage />, { path: '/taxi-driver' });
+    expect(await screen.findByText('Ожидание клиента')).toBeInTheDocument();
+    await act(() => i18n.changeLanguage('en'));
+    expect(await screen.findByText('Waiting for client')).toBeInTheDocument();
+    expect(api.checkIsDriver).toHaveBeenCalledTimes(1);
+    expect(api.fetchDriverProfile).toHaveBeenCalledTimes(1);
+    expect(api.fetchPendingOrders).toHaveBeenCalledTimes(1);
   });
 
   it('goes online without a position when no fix came, never at 0°, 0°', async () => {

@@ -41,6 +41,9 @@ export function useDriverOrderFeed({
   active.current = activeId;
   const canceled = useRef(onActiveCanceled);
   canceled.current = onActiveCanceled;
+  // Read when an event comes: a change of language does not load the list or subscribe again.
+  const texts = useRef(t);
+  texts.current = t;
 
   useEffect(() => {
     if (!isOnline) return;
@@ -64,12 +67,14 @@ export function useDriverOrderFeed({
       setOrders((prev) => prependNew(prev, [order]));
     });
     const offStatus = taxiSocket.onOrderStatusChanged(({ orderId, status }) => {
-      if (isCanceledStatus(status)) dropOrder(orderId, t('order_cancelled_by_client'));
+      if (isCanceledStatus(status)) dropOrder(orderId, texts.current('order_cancelled_by_client'));
       else if (status === 'searching_driver') {
         setOrders((prev) => prev.map((o) => (o.id === orderId ? { ...o, status } : o)));
       } else dropOrder(orderId);
     });
-    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) => dropOrder(orderId, t('order_cancelled')));
+    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) =>
+      dropOrder(orderId, texts.current('order_cancelled')),
+    );
     return () => {
       live = false;
       offNew();
@@ -77,7 +82,7 @@ export function useDriverOrderFeed({
       offCanceled();
       release();
     };
-  }, [isOnline, message, t]);
+  }, [isOnline, message]);
 
   return { orders, setOrders };
 }
