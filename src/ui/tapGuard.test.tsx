@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, installTapGuard } from './tapGuard';
@@ -27,29 +27,35 @@ function Steps({ onNext }: { onNext: () => void }) {
   );
 }
 
-const tap = (element: Element, afterMs: number, x = 100, y = 500, detail = 1) => {
+type Pointer = 'touch' | 'mouse';
+
+const tap = (element: Element, afterMs: number, x = 100, detail = 1, pointer: Pointer = 'touch') => {
   now += afterMs;
-  fireEvent.click(element, { detail, clientX: x, clientY: y });
+  const click = createEvent.click(element, { detail, clientX: x, clientY: 500 });
+  Object.defineProperty(click, 'pointerType', { value: pointer });
+  fireEvent(element, click);
 };
 
 describe('the double-tap guard', () => {
-  it.each([
-    ['60 ms later at the same spot', 60, 100, 1, false],
-    ['as the browser’s second click of a double click', DOUBLE_TAP_MS * 3, 100, 2, false],
-    ['after the double-tap interval', DOUBLE_TAP_MS + 50, 100, 1, true],
-    ['60 ms later elsewhere', 60, 300, 1, true],
+  it.each<[string, number, number, number, Pointer, boolean]>([
+    ['a touch 60 ms later at the same spot', 60, 100, 1, 'touch', false],
+    ['the browser’s second click of a double click', 60, 100, 2, 'mouse', false],
+    ['the browser’s second tap of a double tap', DOUBLE_TAP_MS * 3, 100, 2, 'touch', false],
+    ['a touch after the double-tap interval', DOUBLE_TAP_MS + 50, 100, 1, 'touch', true],
+    ['a touch 60 ms later elsewhere', 60, 300, 1, 'touch', true],
+    ['a mouse click the browser counts as a first one', 60, 100, 1, 'mouse', true],
   ])(
-    'a tap on the control that came under the finger %s presses it: %s',
-    (_, afterMs, x, detail, pressed) => {
+    'on the control that came under the finger, %s presses it: %s',
+    (_, afterMs, x, detail, pointer, pressed) => {
       const onNext = vi.fn();
       render(<Steps onNext={onNext} />);
       tap(screen.getByRole('button', { name: 'Найти машину' }), 0);
-      tap(screen.getByRole('button', { name: 'Отменить заказ' }), afterMs, x, 500, detail);
+      tap(screen.getByRole('button', { name: 'Отменить заказ' }), afterMs, x, detail, pointer);
       expect(onNext).toHaveBeenCalledTimes(pressed ? 1 : 0);
     },
   );
 
-  it('lets a quick second tap on the same control through, and the next tap after a held one', () => {
+  it('lets a quick second tap on the same control through', () => {
     const onPress = vi.fn();
     render(
       <button type="button" onClick={onPress}>
@@ -58,7 +64,7 @@ describe('the double-tap guard', () => {
     );
     const button = screen.getByRole('button', { name: 'Принять' });
     tap(button.firstElementChild as Element, 0);
-    tap(button, 60, 100, 500, 2);
+    tap(button, 60, 100, 2);
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
@@ -66,7 +72,7 @@ describe('the double-tap guard', () => {
     const onNext = vi.fn();
     render(<Steps onNext={onNext} />);
     tap(screen.getByRole('button', { name: 'Найти машину' }), 0);
-    tap(screen.getByRole('button', { name: 'Отменить заказ' }), 60, 100, 500, 0);
+    tap(screen.getByRole('button', { name: 'Отменить заказ' }), 60, 100, 0);
     expect(onNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,10 +4,12 @@
  * A first tap often brings another control to the very spot it pressed (the next step's button, a
  * dialog's OK, the list behind a dialog that closed), and the second tap of a double tap would press
  * it. One listener on the window, ahead of every React root (dialogs of `Modal.confirm` have roots
- * of their own), drops such a click before any handler sees it: a click that the browser counts as
- * the second of a multi-click, or that comes within `DOUBLE_TAP_MS` and `DOUBLE_TAP_SLOP_PX` of the
- * previous one, and lands on another control than that one pressed. A second click on the same
- * control still goes through; the in-flight guards of `@/core/singleFlight` take care of those.
+ * of their own), drops such a click before any handler sees it: the second click of a double tap
+ * (one the browser counts as the second of a multi-click, or a touch tap within `DOUBLE_TAP_MS` of
+ * the previous one, for browsers that count no taps) within `DOUBLE_TAP_SLOP_PX` of the first, that
+ * lands on another control than the first one pressed. Single clicks of a mouse, however quick, are
+ * left to the browser's own count. A second click on the same control still goes through; the
+ * in-flight guards of `@/core/singleFlight` take care of those.
  */
 
 /** Two taps this close in time make one double tap. */
@@ -78,7 +80,8 @@ export function installTapGuard(win: Window = window): void {
       const sameSpot =
         Math.abs(event.clientX - previous.x) <= DOUBLE_TAP_SLOP_PX &&
         Math.abs(event.clientY - previous.y) <= DOUBLE_TAP_SLOP_PX;
-      const secondTap = event.detail > 1 || at - previous.at <= DOUBLE_TAP_MS;
+      const touch = (event as Partial<PointerEvent>).pointerType === 'touch';
+      const secondTap = event.detail > 1 || (touch && at - previous.at <= DOUBLE_TAP_MS);
       if (!sameSpot || !secondTap) return;
       // The control came under the finger after the first tap: this click is no press of it. The
       // next tap is judged against the first one's control still.
