@@ -345,6 +345,31 @@ test('a customer who cancels in one tab sees the other leave the order; the canc
   await expect(page.locator('.ant-message-notice')).toHaveCount(1);
 });
 
+test('after a failed load of the tariff no order is offered: the bar says so, and a retry prices and orders', async ({
+  page,
+}) => {
+  await signedInCustomer(page);
+  // The tariff fails once; the stand-in answers the retry.
+  let refused = 0;
+  await page.route('**/api/taxi/settings', (route) =>
+    refused++ === 0 ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  );
+  await page.goto('/taxi');
+  await expect(page.getByText('Ошибка загрузки настроек такси')).toBeVisible();
+  await pickRoute(page);
+  await expect(page.getByText('Не удалось загрузить тариф: цена неизвестна')).toBeVisible();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин');
+  await expect(page.getByRole('button', { name: 'Найти машину' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
+  await expect(page.getByText('Не удалось загрузить тариф: цена неизвестна')).toHaveCount(0);
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/taxi/orders/create'));
+  await page.getByRole('button', { name: 'Найти машину' }).click();
+  expect((await created).status()).toBe(200);
+  await expect(page.getByText('Ищем машину…')).toBeVisible();
+});
+
 test('without a route the order waits: the bar says so and builds it again on request', async ({ page }) => {
   let failing = true;
   await failRouting(page, () => failing);
