@@ -528,6 +528,37 @@ test('a driver edits the profile: the stand-in keeps it and the card shows it; a
     acceptCardTransfer: true,
   });
 
+  // Away to another tab and back: the editor opens with the saved values, and saving again keeps them.
+  await page.getByRole('navigation').getByRole('button', { name: 'Заказы' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Фамилия')).toHaveValue('Рулёв');
+  await expect(page.getByLabel('Модель')).toHaveValue('Kia Rio');
+  await expect(page.getByLabel('Гос. номер')).toHaveValue('А123ВС 01');
+  await expect(cash).not.toBeChecked();
+  await expect(transfer).toBeChecked();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({
+    lastName: 'Рулёв',
+    carModel: 'Kia Rio',
+    carColor: '#0033A0',
+    licensePlate: 'А123ВС 01',
+    acceptCash: false,
+    acceptCardTransfer: true,
+  });
+  await expect(card).toContainText('Kia Rio · Blue · А123ВС 01');
+  // Out of the screen within the app and back: the same.
+  await page.getByRole('banner').getByRole('button', { name: 'KIB' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Модель')).toHaveValue('Kia Rio');
+  await expect(transfer).toBeChecked();
+  await page.getByRole('button', { name: 'Отмена' }).click();
+
   // A fresh visit reads it back from the stand-in.
   await page.reload();
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
