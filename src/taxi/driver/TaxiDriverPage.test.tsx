@@ -15,6 +15,7 @@ const api = vi.hoisted(() => ({
   goOnline: vi.fn(),
   assignDriver: vi.fn(),
   updateOrderStatus: vi.fn(),
+  cancelOrderByDriver: vi.fn(),
 }));
 vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
@@ -120,6 +121,25 @@ describe('driver screen order feed', () => {
     expect(api.checkIsDriver).toHaveBeenCalledTimes(1);
     expect(api.fetchDriverProfile).toHaveBeenCalledTimes(1);
     expect(api.fetchPendingOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a give-up whose event comes before its answer is told once, as this screen’s own', async () => {
+    api.fetchPendingOrders.mockResolvedValue([]);
+    api.fetchDriverActiveOrder.mockResolvedValue(
+      toTaxiOrder({ ...waiting, id: 8, status: 'driver_en_route' }),
+    );
+    let answer: () => void = () => undefined;
+    api.cancelOrderByDriver.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    renderWithProviders(<TaxiDriverPage />, { path: '/taxi-driver' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Отменить заказ' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отменить заказ' }));
+    await waitFor(() => expect(api.cancelOrderByDriver).toHaveBeenCalledTimes(1));
+    emit('taxiOrderStatusChanged', { orderId: 8, status: 'canceled_by_driver' });
+    await act(async () => answer());
+    expect(await screen.findByText('Заказ отменён')).toBeInTheDocument();
+    expect(screen.queryByText('Заказ отменён клиентом')).toBeNull();
+    expect(await screen.findByText('Ожидание заказов...')).toBeInTheDocument();
   });
 
   it('goes online without a position when no fix came, never at 0°, 0°', async () => {

@@ -146,7 +146,14 @@ export default function TaxiDriverPage() {
     setActiveOrder(null);
     setPhaseStart(null);
   }, []);
-  const { orders, setOrders } = useDriverOrderFeed({ isOnline, activeId, onActiveCanceled: dropActive });
+  // The order this screen gives up or gave up: the event that follows is its own.
+  const ownCancel = useRef<number | null>(null);
+  const { orders, setOrders } = useDriverOrderFeed({
+    isOnline,
+    activeId,
+    onActiveCanceled: dropActive,
+    cancelledHere: (id) => ownCancel.current === id,
+  });
 
   // Opening: the driver check and the profile, again when the sign-in changes.
   useEffect(() => {
@@ -397,11 +404,14 @@ export default function TaxiDriverPage() {
       },
       async () => {
         if (!activeOrder) return;
+        // Its event may come before the answer: this screen tells of its give-up once, by the answer.
+        ownCancel.current = activeOrder.id;
         try {
           await cancelMutation.mutateAsync(activeOrder.id);
           dropActive();
           message.info(t('order_cancelled_success'));
         } catch {
+          ownCancel.current = null;
           message.error(t('failed_cancel_order'));
         }
       },

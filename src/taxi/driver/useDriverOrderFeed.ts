@@ -18,6 +18,8 @@ export interface DriverOrderFeedOptions {
   /** The order being driven: a cancel of it is announced and reported through `onActiveCanceled`. */
   activeId: number | null;
   onActiveCanceled: () => void;
+  /** Whether this screen gave the order up itself: the event of its own give-up passes. */
+  cancelledHere?: (orderId: number) => boolean;
 }
 
 export interface DriverOrderFeed {
@@ -33,6 +35,7 @@ export function useDriverOrderFeed({
   isOnline,
   activeId,
   onActiveCanceled,
+  cancelledHere,
 }: DriverOrderFeedOptions): DriverOrderFeed {
   const { t } = useTranslation('taxi_driver');
   const { message } = KitApp.useApp();
@@ -41,6 +44,8 @@ export function useDriverOrderFeed({
   active.current = activeId;
   const canceled = useRef(onActiveCanceled);
   canceled.current = onActiveCanceled;
+  const ownCancel = useRef(cancelledHere);
+  ownCancel.current = cancelledHere;
   // Read when an event comes: a change of language does not load the list or subscribe again.
   const texts = useRef(t);
   texts.current = t;
@@ -54,7 +59,7 @@ export function useDriverOrderFeed({
     // Shared with the header's badge: leaving lets go of the feed without ending it for the badge.
     const release = taxiSocket.holdDriverOrders();
     const dropOrder = (orderId: number, activeText?: string) => {
-      if (activeText && active.current === orderId) {
+      if (activeText && active.current === orderId && !ownCancel.current?.(orderId)) {
         message.warning(activeText);
         canceled.current();
       }

@@ -323,6 +323,6 @@ export function driverStatusChange(
     throw conflict('Такой переход статуса недоступен');
   }
   ctx.store.taxi.setStatus(order, status as TaxiOrderStatus);
-  // A driver who gives the order up is not sent his own give-up.
-  emitTaxiOrderStatus(ctx, order.id, status, status === 'canceled_by_driver' ? driver.userId : undefined);
+  // A give-up reaches the driver's other screens too, as a customer's cancel does.
+  emitTaxiOrderStatus(ctx, order.id, status);
 }

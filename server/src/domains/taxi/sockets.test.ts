@@ -59,7 +59,7 @@ describe('/taxi namespace', () => {
     expect(got.stranger).toEqual([]);
   });
 
-  it("a customer's cancel reaches all his own sockets too; a driver's give-up only the others", async () => {
+  it("a cancel or a give-up reaches every follower, all the canceller's own sockets too", async () => {
     const listen = async (userId: number) => {
       const s = await server.socket('/taxi', { userId });
       await new Promise((r) => s.once('ready', r));
@@ -74,14 +74,12 @@ describe('/taxi namespace', () => {
         headers: await server.auth(userId),
         payload: { status },
       });
-    // The customer follows the order from two tabs.
-    const customerTabs = [await listen(9), await listen(9)];
-    const driver = await listen(3);
-    const all = [...customerTabs, driver];
+    // The customer and the driver follow the order from two tabs each.
+    const all = [await listen(9), await listen(9), await listen(3), await listen(3)];
 
-    for (const [canceller, status, reached] of [
-      [9, 'canceled_by_client', all],
-      [3, 'canceled_by_driver', customerTabs],
+    for (const [canceller, status] of [
+      [9, 'canceled_by_client'],
+      [3, 'canceled_by_driver'],
     ] as const) {
       const { id } = (await post('/api/__test/taxi/orders', { userId: 9 })).json().data;
       await post(`/api/__test/taxi/orders/${id}/assign`, { silent: true });
@@ -90,7 +88,7 @@ describe('/taxi namespace', () => {
       for (const { got } of all) got.length = 0;
       expect((await patch(canceller, id, status)).statusCode).toBe(200);
       await new Promise((r) => setTimeout(r, 100));
-      for (const listener of all) expect(listener.got.length).toBe(reached.includes(listener) ? 1 : 0);
+      for (const listener of all) expect(listener.got.length).toBe(1);
     }
   });
 });
