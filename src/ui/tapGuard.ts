@@ -74,7 +74,9 @@ export function installTapGuard(win: Window = window): void {
       if (!control || event.detail === 0) return;
       const at = performance.now();
       const previous = last;
-      const tap = { at, x: event.clientX, y: event.clientY, control, label: labelOf(control) };
+      // A plain element (a tap layer, the map) is one control whatever it shows.
+      const label = control.matches(CONTROL) ? labelOf(control) : '';
+      const tap = { at, x: event.clientX, y: event.clientY, control, label };
       last = tap;
       if (!previous || sameControl(previous, tap)) return;
       const sameSpot =
