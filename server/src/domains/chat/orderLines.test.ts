@@ -191,6 +191,10 @@ describe('the drivers’ group chat as each driver sees it', () => {
       expect(detail.orderSummary.details).not.toHaveProperty('paymentMethod');
       expect(detail.orderSummary.details).not.toHaveProperty('totalPrice');
       expect(JSON.stringify(detail)).not.toContain(customerPhone);
+      const listed = (await call('GET', former, '/chat/conversations'))
+        .json()
+        .data.find((c: { id: number }) => c.id === group);
+      expect(listed.orderSummary).toEqual(detail.orderSummary);
     }
   });
 

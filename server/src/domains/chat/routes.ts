@@ -90,7 +90,7 @@ function listItem(ctx: Context, c: ConversationRecord, userId: number) {
     actSrvOrderId: c.actSrvOrderId,
     lastMessage: chat.lastMessageOf(c),
     participants: c.memberIds.filter((id) => id !== userId).map((id) => participant(ctx, id, false)),
-    orderSummary: c.orderSummary ?? null,
+    orderSummary: summaryFor(ctx, c, userId),
     unreadCount: chat.unreadOf(c, userId),
   };
 }
@@ -133,9 +133,10 @@ function collaborationOf(ctx: Context, c: ConversationRecord, userId: number) {
   return { isPrimaryDriver, onOrder, members, customerId: isPrimaryDriver ? order.userId : null };
 }
 
-/** The order's card without the customer's name, payment and total, for a driver no longer on it. */
-function withoutCustomer(summary: ConversationRecord['orderSummary']) {
-  if (!summary) return null;
+/** The order's card as the member sees it: without the customer's name, payment and total for a driver no longer on it. */
+function summaryFor(ctx: Context, c: ConversationRecord, userId: number) {
+  const summary = c.orderSummary ?? null;
+  if (!summary || collaborationOf(ctx, c, userId)?.onOrder !== false) return summary;
   const details = { ...(summary.details as Record<string, unknown> | undefined) };
   delete details.paymentMethod;
   delete details.totalPrice;
@@ -163,7 +164,7 @@ function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
     chatType: c.chatType,
     chatTitle: c.chatTitle,
     actSrvOrderId: c.actSrvOrderId,
-    orderSummary: group && !group.onOrder ? withoutCustomer(c.orderSummary) : (c.orderSummary ?? null),
+    orderSummary: summaryFor(ctx, c, userId),
     orderStatus: c.orderStatus ?? null,
     actSrvSlug: c.actSrvSlug ?? null,
     actSrvId: c.actSrvId ?? null,
