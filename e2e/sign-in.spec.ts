@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { doubleTapOnto, settled } from './support/taps';
 import { expect, newUser, test } from './support/test';
 
 // The kit's dialogs carry no accessible name, so a dialog is found by its title text.
@@ -30,6 +31,23 @@ test.describe('sign-in by phone call-back', () => {
     await expect(page.getByRole('button', { name: 'Профиль' })).toHaveText('ЛО');
     await expect(page.getByRole('button', { name: 'Сообщения' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('kib_jwt'))).toBeTruthy();
+  });
+
+  test('a double tap on "Получить номер для звонка" gives the number, and its second tap presses no "Позвонить" under it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Вход' }).click();
+    const dialog = signInDialog(page);
+    await dialog.getByRole('textbox').pressSequentially('9990004321');
+    const call = dialog.getByRole('button', { name: 'Позвонить' });
+    await doubleTapOnto(page, dialog.getByRole('button', { name: 'Получить номер для звонка' }), call);
+    await settled(page);
+    await expect(dialog.getByText('Позвоните на этот номер со своего телефона:')).toBeVisible();
+    await expect(dialog.getByText('Ожидаем подтверждение звонка…')).toHaveCount(0);
+    // The button itself works: a tap of its own starts the wait.
+    await call.click();
+    await expect(dialog.getByText('Ожидаем подтверждение звонка…')).toBeVisible();
   });
 
   test('"change number" goes back to the entry view and stops asking', async ({ page }) => {

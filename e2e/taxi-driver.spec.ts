@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { fakeOutsideServices } from './support/outside';
+import { doubleTapOnto, settled } from './support/taps';
 import { fakeTaxiServices, orderRide, PICKUP, signedInCustomer } from './support/taxi';
 import { expect, newUser, type SignedInUser, signInWith, test } from './support/test';
 
@@ -249,6 +250,121 @@ test('a double click on "Выйти на линию" opens one confirmation, and
   }
 });
 
+test('a double tap on the go-online confirmation goes online, and its second tap opens no "Принять заказ?" under it', async ({
+  browser,
+  page,
+}) => {
+  const context = await driverBrowser(browser);
+  const driverPage = await context.newPage();
+  const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Пассажирова' });
+  const ids: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const created = await page.request.post('/api/__test/taxi/orders', {
+      data: { userId: customer.user.id },
+    });
+    ids.push(((await created.json()).data as { id: number }).id);
+  }
+  // The list holds these three orders only, whatever other tests order meanwhile, so it is drawn
+  // the same way each time the driver goes online.
+  await context.route('**/api/taxi/orders/pending', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Array<{ id: number }> };
+    await route.fulfill({ response, json: { ...body, data: body.data.filter((o) => ids.includes(o.id)) } });
+  });
+  await context.routeWebSocket(/socket\.io/, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      if (typeof message !== 'string' || !message.includes('"taxiNewOrder"')) ws.send(message);
+    });
+  });
+  const accepts = driverPage.getByRole('button', { name: 'Принять' });
+  const onlineConfirm = driverPage
+    .getByRole('dialog')
+    .getByRole('button', { name: 'Выйти на линию', exact: true });
+  try {
+    await signedInDriver(driverPage);
+    await driverPage.goto('/taxi-driver');
+    // Where the orders' buttons come once online, and where the confirmation's OK stands.
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    const ok = await onlineConfirm.boundingBox();
+    await onlineConfirm.click();
+    await expect(accepts).toHaveCount(3);
+    const under = (await Promise.all((await accepts.all()).map((b) => b.boundingBox()))).find(
+      (b) => b && ok && b.y < ok.y + ok.height && b.y + b.height > ok.y,
+    );
+    if (!ok || !under) throw new Error('No order button comes under the confirmation’s OK');
+    await driverPage.getByRole('button', { name: 'Уйти с линии' }).click();
+    await confirm(driverPage, 'Уйти с линии');
+    await expect(driverPage.getByText('Вы не на линии').first()).toBeVisible();
+
+    await driverPage.getByRole('button', { name: 'Выйти на линию' }).click();
+    // Tapped where the OK and an order's button overlap.
+    const y = (Math.max(ok.y, under.y) + Math.min(ok.y + ok.height, under.y + under.height)) / 2;
+    await doubleTapOnto(driverPage, { x: ok.x + ok.width / 2, y }, accepts);
+    await settled(driverPage);
+    await expect(driverPage.getByRole('dialog')).toHaveCount(0);
+    await expect(driverPage.getByText('Вы на линии').first()).toBeVisible();
+    await accepts.first().click();
+    await expect(driverPage.getByRole('dialog')).toContainText('Принять заказ?');
+  } finally {
+    for (const id of ids) {
+      await page.request.post(`/api/__test/taxi/orders/${id}/status`, {
+        data: { status: 'canceled_by_client' },
+      });
+    }
+    await context.close();
+  }
+});
+
+test('a driver who accepts a courier order sees the recipient, with the phone the waiting list kept back', async ({
+  browser,
+  page,
+}) => {
+  const context = await driverBrowser(browser);
+  const driverPage = await context.newPage();
+  try {
+    const driver = await signedInDriver(driverPage);
+    await goOnline(driverPage);
+    const customer = await newUser(page, { nameFirst: 'Вера', nameLast: 'Пассажирова' });
+    const created = await page.request.post('/api/taxi/orders/create', {
+      headers: { Authorization: `Bearer ${customer.token}` },
+      data: {
+        orderType: 'courier',
+        pickupLat: 44.29,
+        pickupLon: 40.18,
+        pickupAddress: 'Сурмели, Мира, 1',
+        destinationLat: 44.3,
+        destinationLon: 40.19,
+        destinationAddress: 'Сурмели, Лесная, 3',
+        estimatedPrice: 400,
+        estimatedDistanceMeters: 2100,
+        estimatedDurationSeconds: 300,
+        paymentMethod: 'cash',
+        deliveryDescription: 'Документы',
+        recipientName: 'Олег',
+        recipientPhone: '+79001112233',
+      },
+    });
+    expect(created.ok()).toBeTruthy();
+    const { id } = (await created.json()).data as { id: number };
+    const card = driverPage.locator(`[data-testid="driver-order-card"][data-order-id="${id}"]`);
+    await expect(card).toContainText('Документы');
+    await expect(card).not.toContainText('+79001112233');
+    await card.getByRole('button', { name: 'Принять' }).click();
+    await confirm(driverPage, 'Принять');
+    await expect(driverPage.getByTestId('driver-status')).toHaveText('Едет к отправителю');
+    await expect(driverPage.getByText('Получатель: Олег +79001112233')).toBeVisible();
+    // The order ends here, so no later test finds this driver busy.
+    const given = await driverPage.request.patch(`/api/taxi/orders/${id}/status`, {
+      headers: { Authorization: `Bearer ${driver.token}` },
+      data: { status: 'canceled_by_driver', reason: null },
+    });
+    expect(given.ok()).toBeTruthy();
+  } finally {
+    await context.close();
+  }
+});
+
 test('a user who is no driver is told so', async ({ page }) => {
   await signInWith(page, await newUser(page));
   await page.goto('/taxi-driver');
@@ -411,6 +527,37 @@ test('a driver edits the profile: the stand-in keeps it and the card shows it; a
     acceptCash: false,
     acceptCardTransfer: true,
   });
+
+  // Away to another tab and back: the editor opens with the saved values, and saving again keeps them.
+  await page.getByRole('navigation').getByRole('button', { name: 'Заказы' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Фамилия')).toHaveValue('Рулёв');
+  await expect(page.getByLabel('Модель')).toHaveValue('Kia Rio');
+  await expect(page.getByLabel('Гос. номер')).toHaveValue('А123ВС 01');
+  await expect(cash).not.toBeChecked();
+  await expect(transfer).toBeChecked();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({
+    lastName: 'Рулёв',
+    carModel: 'Kia Rio',
+    carColor: '#0033A0',
+    licensePlate: 'А123ВС 01',
+    acceptCash: false,
+    acceptCardTransfer: true,
+  });
+  await expect(card).toContainText('Kia Rio · Blue · А123ВС 01');
+  // Out of the screen within the app and back: the same.
+  await page.getByRole('banner').getByRole('button', { name: 'KIB' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Модель')).toHaveValue('Kia Rio');
+  await expect(transfer).toBeChecked();
+  await page.getByRole('button', { name: 'Отмена' }).click();
 
   // A fresh visit reads it back from the stand-in.
   await page.reload();

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { doubleTapOnto, settled } from './support/taps';
 import {
   choosePlace,
   fakeTaxiServices,
@@ -154,7 +155,7 @@ test('a reload restores the running order; the customer cancels it', async ({ pa
   await page.getByRole('button', { name: 'Отменить заказ' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Отменить заказ' }).click();
   await expect(page.getByText('Заказ отменён').first()).toBeVisible();
-  // The canceller is told once: the stand-in does not send him his own cancel.
+  // The canceller is told once: the event of its own cancel passes.
   await page.waitForTimeout(500);
   await expect(page.getByText('Заказ был отменён')).toHaveCount(0);
   await page.getByRole('button', { name: 'Новый заказ' }).click();
@@ -287,6 +288,86 @@ test('a double click on "Найти машину" creates one order', async ({ p
   await page.waitForTimeout(500);
   expect(creates).toHaveLength(1);
   await expect(page.getByText('Не удалось создать заказ')).toHaveCount(0);
+});
+
+test('a double tap on "Найти машину" orders, and its second tap presses no "Отменить заказ" that came under it', async ({
+  page,
+}) => {
+  await signedInCustomer(page);
+  await page.goto('/taxi');
+  await pickRoute(page);
+  const cancelOrder = page.getByRole('button', { name: 'Отменить заказ' });
+  await doubleTapOnto(page, page.getByRole('button', { name: 'Найти машину' }), cancelOrder);
+  await settled(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Ищем машину…')).toBeVisible();
+  // The button itself works: a tap of its own asks.
+  await cancelOrder.click();
+  await expect(page.getByRole('dialog')).toContainText('Отменить заказ?');
+});
+
+test('a customer who cancels in one tab sees the other leave the order; the cancelling tab tells of it once', async ({
+  page,
+  context,
+}) => {
+  await signedInCustomer(page);
+  const id = await orderRide(page);
+  const other = await context.newPage();
+  await other.goto('/taxi');
+  await expect(other.getByText('Ищем машину…')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/api/__test/taxi/orders/${id}/followers`);
+      return ((await res.json()) as { followers: number }).followers;
+    })
+    .toBe(2);
+
+  // The cancel's answer is held until the other tab has heard the cancel: its event reaches the
+  // cancelling tab before the answer does.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**/api/taxi/orders/${id}/status`, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  await page.getByRole('button', { name: 'Отменить заказ' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Отменить заказ' }).click();
+  await expect(other.getByText('Заказ был отменён')).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Новый заказ' })).toBeVisible();
+  await expect(other.getByText('Ищем машину…')).toHaveCount(0);
+  answer();
+
+  await expect(page.getByText('Заказ отменён', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Новый заказ' })).toBeVisible();
+  await settled(page);
+  await expect(page.getByText('Заказ был отменён')).toHaveCount(0);
+  await expect(page.locator('.ant-message-notice')).toHaveCount(1);
+});
+
+test('after a failed load of the tariff no order is offered: the bar says so, and a retry prices and orders', async ({
+  page,
+}) => {
+  await signedInCustomer(page);
+  // The tariff fails once; the stand-in answers the retry.
+  let refused = 0;
+  await page.route('**/api/taxi/settings', (route) =>
+    refused++ === 0 ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  );
+  await page.goto('/taxi');
+  await expect(page.getByText('Ошибка загрузки настроек такси')).toBeVisible();
+  await pickRoute(page);
+  await expect(page.getByText('Не удалось загрузить тариф: цена неизвестна')).toBeVisible();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин');
+  await expect(page.getByRole('button', { name: 'Найти машину' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('taxi-route-line')).toHaveText('2.1 км · ~5 мин · ~150 ₽');
+  await expect(page.getByText('Не удалось загрузить тариф: цена неизвестна')).toHaveCount(0);
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/taxi/orders/create'));
+  await page.getByRole('button', { name: 'Найти машину' }).click();
+  expect((await created).status()).toBe(200);
+  await expect(page.getByText('Ищем машину…')).toBeVisible();
 });
 
 test('without a route the order waits: the bar says so and builds it again on request', async ({ page }) => {

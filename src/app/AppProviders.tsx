@@ -8,11 +8,15 @@ import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
 import { addLanguagePart, type UiLanguage, useLanguageStore } from '@/i18n';
+import { installTapGuard } from '@/ui/tapGuard';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 import { App } from './App';
 
 // The entry starts the opened route once this module (with the route table) has loaded.
 export { startRoute } from './lazyRoute';
+
+// Before any control shows: the second tap of a double tap never presses a control that came under it.
+installTapGuard();
 
 // The kit's styles are static CSS written by the build (the sheets load with the code that renders
 // each component): no component generates a style while it renders.

@@ -31,6 +31,17 @@ interface MarketTexts {
   };
 }
 
+/**
+ * The driver's connection and weak-signal banners, which no language holds: every read carries its
+ * Russian default, so both languages show the Russian text.
+ */
+interface DriverBannerTexts {
+  ws_disconnected: string;
+  ws_connecting: string;
+  ws_authenticating: string;
+  gps_weak: string;
+}
+
 /** The app's texts by namespace. */
 export interface AppTexts {
   common: typeof common;
@@ -38,7 +49,7 @@ export interface AppTexts {
   header: typeof header;
   auth: typeof auth;
   taxi: typeof taxi;
-  taxi_driver: typeof taxiDriver;
+  taxi_driver: typeof taxiDriver & DriverBannerTexts;
   chat: typeof chat;
   pages: typeof pages & MarketTexts;
   components: typeof components;

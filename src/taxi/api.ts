@@ -159,8 +159,10 @@ export async function updateOrderStatus(orderId: number, status: string): Promis
   await apiClient.patch(`/taxi/orders/${orderId}/status`, { status });
 }
 
-export async function assignDriver(orderId: number, driverId: number): Promise<void> {
-  await apiClient.post(`/taxi/orders/${orderId}/assign-driver`, { driverId });
+/** Takes the order; the answer is the order as its driver now sees it (the recipient's phone included). */
+export async function assignDriver(orderId: number, driverId: number): Promise<TaxiOrder | null> {
+  const { data } = await apiClient.post<unknown>(`/taxi/orders/${orderId}/assign-driver`, { driverId });
+  return toTaxiOrder(payloadOf(data));
 }
 
 export async function createRating(

@@ -92,12 +92,15 @@ export function useSaveTaxiRating() {
   });
 }
 
+// A change of the driver preferences is done once the back-end took it: the dialog that asked for it
+// closes then, and the list loads again behind it, silently (its failure keeps the list it had).
+
 export function useAddDriverPref() {
   const invalidate = useInvalidate();
   return useSingleFlightMutation({
     mutationFn: ({ driverId, type }: { driverId: number; type: DriverPrefType }) =>
       addDriverPref(driverId, type),
-    onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+    onSuccess: () => void invalidate(queryKeys.taxiDriverPrefs),
   });
 }
 
@@ -106,10 +109,26 @@ export function useDeleteDriverPref() {
   return useSingleFlightMutation(
     {
       mutationFn: (prefId: number) => deleteDriverPref(prefId),
-      onSuccess: () => invalidate(queryKeys.taxiDriverPrefs),
+      onSuccess: () => void invalidate(queryKeys.taxiDriverPrefs),
     },
     (prefId) => prefId,
   );
+}
+
+/**
+ * Takes a driver off the favourites by the entry as the back-end holds it now: the back-end keeps
+ * one entry per driver, so a block since (here or in another view) made the favourite a ban, and
+ * deleting it would lift the ban. Such an entry is no favourite any more and is left as it is.
+ */
+export function useRemoveFavorite() {
+  const invalidate = useInvalidate();
+  return useSingleFlightMutation({
+    mutationFn: async (prefId: number) => {
+      const entry = (await fetchDriverPrefs()).find((p) => p.id === prefId);
+      if (entry?.type === 'favorite') await deleteDriverPref(prefId);
+    },
+    onSuccess: () => void invalidate(queryKeys.taxiDriverPrefs),
+  });
 }
 
 // The driver screen holds its own state from these replies; no cached list follows a driver's change.

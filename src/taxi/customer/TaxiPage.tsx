@@ -56,6 +56,7 @@ import {
   TAXI_DEFAULT_CENTER,
   TAXI_POLL_MS,
   type Tariff,
+  type TariffLoad,
   type TaxiPlace,
   type TaxiStep,
   tariffOf,
@@ -191,6 +192,8 @@ export default function TaxiPage() {
   const [recipientPhone, setRecipientPhone] = useState('');
   const [errandBudget, setErrandBudget] = useState<number | null>(null);
   const [tariff, setTariff] = useState<Tariff>(DEFAULT_TARIFF);
+  // The tariff and the zone tables price the order: until all have loaded none is offered.
+  const [tariffLoad, setTariffLoad] = useState<TariffLoad>('loading');
   const [serviceArea, setServiceArea] = useState<LatLngPair[] | null>(null);
   const [zones, setZones] = useState<LocationZone[]>([]);
   const [zonePrices, setZonePrices] = useState<ZonePrice[]>([]);
@@ -209,6 +212,8 @@ export default function TaxiPage() {
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const routeRequest = useRef(0);
   const skipNextMove = useRef(false);
+  // The order this screen cancels or cancelled: the cancel event that follows is its own.
+  const ownCancel = useRef<number | null>(null);
   const live = useRef({ serviceArea, blockedZones, t });
   live.current = { serviceArea, blockedZones, t };
 
@@ -226,24 +231,30 @@ export default function TaxiPage() {
     lookupTimer.current = null;
   }, []);
 
-  // Tariff and zone tables, once.
-  useEffect(() => {
-    fetchTaxiSettings()
-      .then((settings) => {
+  /** Loads the tariff and the zone tables (again after a failure, on the customer's request). */
+  const loadTariff = useCallback(() => {
+    setTariffLoad('loading');
+    const failed = (text: string) => (error: unknown) => {
+      message.error(text);
+      throw error;
+    };
+    void Promise.allSettled([
+      fetchTaxiSettings().then((settings) => {
         setTariff(tariffOf(settings));
         setServiceArea(parseCoveragePolygon(settings));
-      })
-      .catch(() => message.error('Ошибка загрузки настроек такси'));
-    fetchLocations()
-      .then(setZones)
-      .catch(() => message.error('Ошибка загрузки зон'));
-    fetchZonePrices()
-      .then(setZonePrices)
-      .catch(() => message.error('Ошибка загрузки цен'));
+      }, failed('Ошибка загрузки настроек такси')),
+      fetchLocations().then(setZones, failed('Ошибка загрузки зон')),
+      fetchZonePrices().then(setZonePrices, failed('Ошибка загрузки цен')),
+    ]).then((results) => setTariffLoad(results.every((r) => r.status === 'fulfilled') ? 'ready' : 'failed'));
+  }, [message]);
+
+  // Tariff and zone tables, once.
+  useEffect(() => {
+    loadTariff();
     fetchActiveBlockedZones()
       .then(setBlockedZones)
       .catch(() => message.error('Ошибка загрузки заблокированных зон'));
-  }, [message]);
+  }, [loadTariff, message]);
 
   // Restores a running order on entry and after every sign-in.
   useEffect(() => {
@@ -361,6 +372,7 @@ export default function TaxiPage() {
     onDriverPosChanged: setDriverPos,
     onPhaseStartedAtChanged: setPhaseStartedAt,
     onAssignedDriverCleared: () => setAssignedDriver(null),
+    cancelledHere: (id) => ownCancel.current === id,
   });
 
   const handleMapMove = useCallback(
@@ -466,7 +478,8 @@ export default function TaxiPage() {
   };
 
   const search = () => {
-    if (!pickup || !destination || !route) return;
+    // An order is never priced from defaults the screen could not load.
+    if (!pickup || !destination || !route || tariffLoad !== 'ready') return;
     if (!token) {
       message.warning(t('sign_in_to_order'));
       return;
@@ -507,8 +520,10 @@ export default function TaxiPage() {
       okText: t('notify_cancel_order_ok'),
       okButtonProps: { danger: true },
       cancelText: t('notify_cancel_order_back'),
-      onOk: () =>
-        cancelOrder
+      onOk: () => {
+        // Its event may come before the answer: this screen tells of its cancel once, by the answer.
+        ownCancel.current = id;
+        return cancelOrder
           .mutateAsync(id)
           .then(() => {
             changeStep('canceled');
@@ -519,8 +534,10 @@ export default function TaxiPage() {
             message.info(t('notify_order_cancelled_by_you'));
           })
           .catch(() => {
+            ownCancel.current = null;
             message.error(t('notify_failed_cancel_order'));
-          }),
+          });
+      },
     });
   });
 
@@ -653,6 +670,8 @@ export default function TaxiPage() {
           locationZones={zones}
           zonePricesData={zonePrices}
           tariff={tariff}
+          tariffLoad={tariffLoad}
+          onRetryTariff={loadTariff}
           submitting={createOrder.isPending}
           orderType={orderType}
           slideDirection={slide}

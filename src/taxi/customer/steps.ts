@@ -128,6 +128,9 @@ export interface Tariff {
   errandSurcharge: number;
 }
 
+/** Where the tariff and the zone tables stand: an order is priced only once all of them have loaded. */
+export type TariffLoad = 'loading' | 'ready' | 'failed';
+
 export const DEFAULT_TARIFF: Tariff = {
   pricePerKm: 30,
   minPrice: 0,

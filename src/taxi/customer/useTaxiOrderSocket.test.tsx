@@ -30,8 +30,14 @@ function Follower(props: {
   order: TaxiOrder | null;
   driverName: string | null;
   s: ReturnType<typeof setters>;
+  cancelledHere?: (orderId: number) => boolean;
 }) {
-  useTaxiOrderSocket({ order: props.order, driverName: props.driverName, ...props.s });
+  useTaxiOrderSocket({
+    order: props.order,
+    driverName: props.driverName,
+    cancelledHere: props.cancelledHere,
+    ...props.s,
+  });
   return null;
 }
 
@@ -118,5 +124,19 @@ describe('useTaxiOrderSocket', () => {
     expect(socket.active).toBe(true);
     act(() => socket.fire('taxiOrderCanceled', { orderId: 5 }));
     expect(s.onStepChanged).not.toHaveBeenCalled();
+  });
+
+  it('lets the cancel event of an order the screen cancelled itself pass, and follows the others', async () => {
+    const s = setters();
+    renderWithProviders(
+      <Follower order={order(5)} driverName={null} s={s} cancelledHere={(id) => id === 5} />,
+    );
+    await settle();
+    const socket = created[0];
+    act(() => socket.fire('taxiOrderCanceled', { orderId: 5 }));
+    act(() => socket.fire('taxiOrderStatusChanged', { orderId: 5, status: 'canceled_by_client' }));
+    expect(s.onStepChanged).not.toHaveBeenCalled();
+    expect(notify.clearTaxiNotification).not.toHaveBeenCalled();
+    expect(screen.queryByText('Заказ был отменён')).toBeNull();
   });
 });

@@ -24,6 +24,11 @@ export interface TaxiOrderSocketInputs {
   onDriverPosChanged: (position: DriverPosition | null) => void;
   onPhaseStartedAtChanged: (at: number | null) => void;
   onAssignedDriverCleared: () => void;
+  /**
+   * Whether this screen cancelled the order itself: the server tells every follower of a cancel,
+   * this screen too, which has shown its own notice for it already.
+   */
+  cancelledHere?: (orderId: number) => boolean;
 }
 
 /** The car line of the notification: colour label, model, " · ", plate. */
@@ -46,6 +51,7 @@ export function useTaxiOrderSocket(inputs: TaxiOrderSocketInputs): void {
 
     const cancel = () => {
       const i = current();
+      if (i.cancelledHere?.(orderId)) return;
       i.onStepChanged('canceled');
       i.onAssignedDriverCleared();
       i.onDriverPosChanged(null);

@@ -58,11 +58,13 @@ const SC_Controls = styled.div`
   }
 `;
 
-const WS_KEYS = {
-  disconnected: 'ws_disconnected',
-  connecting: 'ws_connecting',
-  connected: 'ws_authenticating',
+/** The banners' keys, which no language holds: each is read with its Russian default, in every language. */
+const WS_BANNERS = {
+  disconnected: ['ws_disconnected', 'Нет связи с сервером'],
+  connecting: ['ws_connecting', 'Подключение к серверу...'],
+  connected: ['ws_authenticating', 'Авторизация...'],
 } as const;
+const GPS_WEAK = 'Слабый сигнал GPS';
 
 export const ORDER_TYPE_COLORS: Record<string, string> = { courier: '#1890ff', errand: '#faad14' };
 
@@ -147,7 +149,8 @@ export interface DriverOrdersTabProps {
 export function DriverOrdersTab(props: DriverOrdersTabProps) {
   const { t } = useTranslation('taxi_driver');
   const { isOnline, wsState } = props;
-  const wsKey = WS_KEYS[wsState === 'disconnected' || wsState === 'connecting' ? wsState : 'connected'];
+  const [wsKey, wsDefault] =
+    WS_BANNERS[wsState === 'disconnected' || wsState === 'connecting' ? wsState : 'connected'];
   return (
     <SC_Tab>
       <SC_StatusCard $online={isOnline}>
@@ -169,11 +172,11 @@ export function DriverOrdersTab(props: DriverOrdersTabProps) {
         {props.locationError && <SC_Warning $color="var(--kib-error)">{props.locationError}</SC_Warning>}
         {isOnline && wsState !== 'ready' && (
           <SC_Warning $color={wsState === 'disconnected' ? 'var(--kib-error)' : '#d97706'}>
-            {t(wsKey)}
+            {t(wsKey, wsDefault)}
           </SC_Warning>
         )}
         {isOnline && props.gpsWeak && !props.locationError && (
-          <SC_Warning $color="#d97706">{t('gps_weak')}</SC_Warning>
+          <SC_Warning $color="#d97706">{t('gps_weak', GPS_WEAK)}</SC_Warning>
         )}
       </SC_StatusCard>
       {isOnline && (

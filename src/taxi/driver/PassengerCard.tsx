@@ -1,5 +1,5 @@
 import { App as KitApp, Spin } from 'antd';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { Modal } from '@/ui';
@@ -22,6 +22,9 @@ export default function PassengerCard({ userId, onClose }: { userId: number; onC
   const { message } = KitApp.useApp();
   const [info, setInfo] = useState<PassengerInfo | null>(null);
   const [loading, setLoading] = useState(true);
+  // The card loads once per passenger, whatever the language does meanwhile.
+  const texts = useRef(t);
+  texts.current = t;
 
   useEffect(() => {
     let live = true;
@@ -29,12 +32,12 @@ export default function PassengerCard({ userId, onClose }: { userId: number; onC
     setLoading(true);
     fetchPassengerInfo(userId)
       .then((raw) => live && setInfo(toPassengerInfo(raw)))
-      .catch(() => live && message.error(t('failed_load_client')))
+      .catch(() => live && message.error(texts.current('failed_load_client')))
       .finally(() => live && setLoading(false));
     return () => {
       live = false;
     };
-  }, [userId, message, t]);
+  }, [userId, message]);
 
   return (
     <Modal

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '@/core/auth';
+import { i18n } from '@/i18n';
 import { fakeGeolocation } from '@/test/geolocation';
 import { renderWithProviders } from '@/test/render';
 import { toTaxiOrder } from '../records';
@@ -14,6 +15,7 @@ const api = vi.hoisted(() => ({
   goOnline: vi.fn(),
   assignDriver: vi.fn(),
   updateOrderStatus: vi.fn(),
+  cancelOrderByDriver: vi.fn(),
 }));
 vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
@@ -80,7 +82,10 @@ beforeEach(() => {
   api.fetchDriverActiveOrder.mockResolvedValue(null);
   act(() => useAuthStore.setState({ token: 'driver' }));
 });
-afterEach(() => act(() => useAuthStore.setState({ token: null })));
+afterEach(async () => {
+  act(() => useAuthStore.setState({ token: null }));
+  await act(() => i18n.changeLanguage('ru'));
+});
 
 describe('driver screen order feed', () => {
   it('lists a loaded order once when the socket announces it, and reads socket orders like loaded ones', async () => {
@@ -102,6 +107,39 @@ describe('driver screen order feed', () => {
     expect(cards()).toEqual(['5']);
     emit('taxiOrderCanceled', { orderId: 5 });
     expect(screen.getByText('Ожидание заказов...')).toBeInTheDocument();
+  });
+
+  it('a language switch over a running order asks nothing again and keeps the order on screen', async () => {
+    api.fetchPendingOrders.mockResolvedValue([]);
+    api.fetchDriverActiveOrder.mockResolvedValue(
+      toTaxiOrder({ ...waiting, id: 8, status: 'driver_arrived' }),
+    );
+    renderWithProviders(<TaxiDriverPage />, { path: '/taxi-driver' });
+    expect(await screen.findByText('Ожидание клиента')).toBeInTheDocument();
+    await act(() => i18n.changeLanguage('en'));
+    expect(await screen.findByText('Waiting for client')).toBeInTheDocument();
+    expect(api.checkIsDriver).toHaveBeenCalledTimes(1);
+    expect(api.fetchDriverProfile).toHaveBeenCalledTimes(1);
+    expect(api.fetchPendingOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a give-up whose event comes before its answer is told once, as this screen’s own', async () => {
+    api.fetchPendingOrders.mockResolvedValue([]);
+    api.fetchDriverActiveOrder.mockResolvedValue(
+      toTaxiOrder({ ...waiting, id: 8, status: 'driver_en_route' }),
+    );
+    let answer: () => void = () => undefined;
+    api.cancelOrderByDriver.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    renderWithProviders(<TaxiDriverPage />, { path: '/taxi-driver' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Отменить заказ' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отменить заказ' }));
+    await waitFor(() => expect(api.cancelOrderByDriver).toHaveBeenCalledTimes(1));
+    emit('taxiOrderStatusChanged', { orderId: 8, status: 'canceled_by_driver' });
+    await act(async () => answer());
+    expect(await screen.findByText('Заказ отменён')).toBeInTheDocument();
+    expect(screen.queryByText('Заказ отменён клиентом')).toBeNull();
+    expect(await screen.findByText('Ожидание заказов...')).toBeInTheDocument();
   });
 
   it('goes online without a position when no fix came, never at 0°, 0°', async () => {

@@ -132,6 +132,9 @@ export default function TaxiDriverPage() {
     return typeof id === 'number' ? id : null;
   });
 
+  // Effects read the texts of the moment: a language switch or a late text bundle reruns none of them.
+  const texts = useRef(t);
+  texts.current = t;
   const { activeTab, setActiveTab } = useDriverTab();
   const isOnline = profile?.isOnline ?? false;
   const activeId = activeOrder?.id ?? null;
@@ -143,7 +146,14 @@ export default function TaxiDriverPage() {
     setActiveOrder(null);
     setPhaseStart(null);
   }, []);
-  const { orders, setOrders } = useDriverOrderFeed({ isOnline, activeId, onActiveCanceled: dropActive });
+  // The order this screen gives up or gave up: the event that follows is its own.
+  const ownCancel = useRef<number | null>(null);
+  const { orders, setOrders } = useDriverOrderFeed({
+    isOnline,
+    activeId,
+    onActiveCanceled: dropActive,
+    cancelledHere: (id) => ownCancel.current === id,
+  });
 
   // Opening: the driver check and the profile, again when the sign-in changes.
   useEffect(() => {
@@ -164,7 +174,7 @@ export default function TaxiDriverPage() {
           if (live) setProfile(toDriverProfile(raw));
         }
       } catch {
-        if (live) message.error(t('failed_load_profile'));
+        if (live) message.error(texts.current('failed_load_profile'));
       } finally {
         if (live) setChecking(false);
       }
@@ -172,7 +182,7 @@ export default function TaxiDriverPage() {
     return () => {
       live = false;
     };
-  }, [token, navigate, message, t]);
+  }, [token, navigate, message]);
 
   // The connection state while online.
   useEffect(() => {
@@ -256,10 +266,10 @@ export default function TaxiDriverPage() {
       .mutateAsync()
       .then((raw) => {
         clearAfterOffline(toDriverProfile(raw));
-        message.warning(t('geo_lost_went_offline'));
+        message.warning(texts.current('geo_lost_went_offline'));
       })
       .catch(() => undefined);
-  }, [goOfflineMutation, clearAfterOffline, message, t]);
+  }, [goOfflineMutation, clearAfterOffline, message]);
 
   const gpsWeak = useDriverLocation({ geo, isOnline, hasActiveOrder: hasActive, onLocationLost });
   useWakeLock(isOnline);
@@ -339,8 +349,11 @@ export default function TaxiDriverPage() {
         if (!profile) return;
         setAccepting(order.id);
         try {
-          await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
-          setActiveOrder(order);
+          const taken = await assignMutation.mutateAsync({ orderId: order.id, driverId: profile.id });
+          // The listed copy lacks what only the driver who took the order sees (the recipient's
+          // phone): the order of the answer, else the active order, replaces it.
+          const active = taken ?? (await fetchDriverActiveOrder().catch(() => null));
+          setActiveOrder(active?.id === order.id ? driverOrderCopy(active) : order);
           setActiveStatus('driver_en_route');
           setPhaseStart(Date.now());
           setOrders((prev) => prev.filter((o) => o.id !== order.id));
@@ -391,11 +404,14 @@ export default function TaxiDriverPage() {
       },
       async () => {
         if (!activeOrder) return;
+        // Its event may come before the answer: this screen tells of its give-up once, by the answer.
+        ownCancel.current = activeOrder.id;
         try {
           await cancelMutation.mutateAsync(activeOrder.id);
           dropActive();
           message.info(t('order_cancelled_success'));
         } catch {
+          ownCancel.current = null;
           message.error(t('failed_cancel_order'));
         }
       },

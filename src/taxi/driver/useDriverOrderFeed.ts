@@ -18,6 +18,8 @@ export interface DriverOrderFeedOptions {
   /** The order being driven: a cancel of it is announced and reported through `onActiveCanceled`. */
   activeId: number | null;
   onActiveCanceled: () => void;
+  /** Whether this screen gave the order up itself: the event of its own give-up passes. */
+  cancelledHere?: (orderId: number) => boolean;
 }
 
 export interface DriverOrderFeed {
@@ -33,6 +35,7 @@ export function useDriverOrderFeed({
   isOnline,
   activeId,
   onActiveCanceled,
+  cancelledHere,
 }: DriverOrderFeedOptions): DriverOrderFeed {
   const { t } = useTranslation('taxi_driver');
   const { message } = KitApp.useApp();
@@ -41,6 +44,11 @@ export function useDriverOrderFeed({
   active.current = activeId;
   const canceled = useRef(onActiveCanceled);
   canceled.current = onActiveCanceled;
+  const ownCancel = useRef(cancelledHere);
+  ownCancel.current = cancelledHere;
+  // Read when an event comes: a change of language does not load the list or subscribe again.
+  const texts = useRef(t);
+  texts.current = t;
 
   useEffect(() => {
     if (!isOnline) return;
@@ -51,7 +59,7 @@ export function useDriverOrderFeed({
     // Shared with the header's badge: leaving lets go of the feed without ending it for the badge.
     const release = taxiSocket.holdDriverOrders();
     const dropOrder = (orderId: number, activeText?: string) => {
-      if (activeText && active.current === orderId) {
+      if (activeText && active.current === orderId && !ownCancel.current?.(orderId)) {
         message.warning(activeText);
         canceled.current();
       }
@@ -64,12 +72,14 @@ export function useDriverOrderFeed({
       setOrders((prev) => prependNew(prev, [order]));
     });
     const offStatus = taxiSocket.onOrderStatusChanged(({ orderId, status }) => {
-      if (isCanceledStatus(status)) dropOrder(orderId, t('order_cancelled_by_client'));
+      if (isCanceledStatus(status)) dropOrder(orderId, texts.current('order_cancelled_by_client'));
       else if (status === 'searching_driver') {
         setOrders((prev) => prev.map((o) => (o.id === orderId ? { ...o, status } : o)));
       } else dropOrder(orderId);
     });
-    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) => dropOrder(orderId, t('order_cancelled')));
+    const offCanceled = taxiSocket.onOrderCanceled(({ orderId }) =>
+      dropOrder(orderId, texts.current('order_cancelled')),
+    );
     return () => {
       live = false;
       offNew();
@@ -77,7 +87,7 @@ export function useDriverOrderFeed({
       offCanceled();
       release();
     };
-  }, [isOnline, message, t]);
+  }, [isOnline, message]);
 
   return { orders, setOrders };
 }

@@ -166,6 +166,38 @@ describe('the drivers’ group chat as each driver sees it', () => {
     expect(seenByCustomer).not.toHaveProperty('isPrimaryDriver');
   });
 
+  it('once the primary driver gives the order back, its former drivers see nothing of the customer', async () => {
+    const [lead, backup] = [await newDriver(), await newDriver()];
+    const car = await call('POST', backup, '/acts-srvs/jeeping/vehicles/me', {
+      carMakeAndModel: 'Нива',
+      licensePlate: 'Н002НН01',
+      capacity: 4,
+    });
+    const id = await place(startIn(4), 12);
+    await call('POST', lead, `/acts-srvs-orders/${id}/take`, { needsCollaboration: true });
+    await call('POST', backup, `/acts-srvs-orders/${id}/join`, { vehicleId: car.json().data.id });
+    const group = (await orderChat(lead, id, 'collaboration')).json().data.id as number;
+    const customerPhone = (await call('GET', 1, '/users/me')).json().data.phone as string;
+    expect(JSON.stringify((await call('GET', lead, `/chat/conversations/${group}`)).json())).toContain(
+      customerPhone,
+    );
+
+    // Days ahead, the order goes back to the pool without drivers.
+    await call('POST', lead, `/acts-srvs-orders/${id}/cancel-by-driver`);
+    for (const former of [lead, backup]) {
+      const detail = (await call('GET', former, `/chat/conversations/${group}`)).json().data;
+      expect(detail).toMatchObject({ isPrimaryDriver: false, collaborationMembers: [] });
+      expect(detail.orderSummary.customerName).toBeNull();
+      expect(detail.orderSummary.details).not.toHaveProperty('paymentMethod');
+      expect(detail.orderSummary.details).not.toHaveProperty('totalPrice');
+      expect(JSON.stringify(detail)).not.toContain(customerPhone);
+      const listed = (await call('GET', former, '/chat/conversations'))
+        .json()
+        .data.find((c: { id: number }) => c.id === group);
+      expect(listed.orderSummary).toEqual(detail.orderSummary);
+    }
+  });
+
   it('a booked order’s chat names the route it books', async () => {
     const driver = await newDriver();
     const id = await place();

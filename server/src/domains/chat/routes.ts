@@ -90,24 +90,29 @@ function listItem(ctx: Context, c: ConversationRecord, userId: number) {
     actSrvOrderId: c.actSrvOrderId,
     lastMessage: chat.lastMessageOf(c),
     participants: c.memberIds.filter((id) => id !== userId).map((id) => participant(ctx, id, false)),
-    orderSummary: c.orderSummary ?? null,
+    orderSummary: summaryFor(ctx, c, userId),
     unreadCount: chat.unreadOf(c, userId),
   };
 }
 
 /**
- * The drivers of a group chat as its order lists them, the primary first, each with the car they
- * drive. The primary driver also has the customer among the participants, so the booking card's
- * customer row shows the customer's phone, not another driver's.
+ * The drivers of a group chat as its order lists them now, the primary first, each with the car
+ * they drive. The primary driver also has the customer among the participants, so the booking
+ * card's customer row shows the customer's phone, not another driver's. A member who is no longer
+ * on the order (the order was given back, or he left it) is no primary driver and is one who sees
+ * nothing of the customer (`onOrder` false).
  */
 function collaborationOf(ctx: Context, c: ConversationRecord, userId: number) {
   const order = c.actSrvOrderId === null ? undefined : ctx.store.activities.order(c.actSrvOrderId);
-  if (c.chatType !== 'collaboration' || !order || order.assignedToUserId === null) return null;
+  if (c.chatType !== 'collaboration' || !order) return null;
   const acts = ctx.store.activities;
-  const drivers = [
-    { userId: order.assignedToUserId, vehicleId: order.assignedVehicleId ?? null, isPrimary: true },
-    ...(order.collaborators ?? []).map((d) => ({ ...d, isPrimary: false })),
-  ];
+  const drivers =
+    order.assignedToUserId === null
+      ? []
+      : [
+          { userId: order.assignedToUserId, vehicleId: order.assignedVehicleId ?? null, isPrimary: true },
+          ...(order.collaborators ?? []).map((d) => ({ ...d, isPrimary: false })),
+        ];
   const members = drivers.map(({ userId: id, vehicleId, isPrimary }) => {
     const u = ctx.store.users.byId(id);
     const car = vehicleId === null ? undefined : acts.vehicle(vehicleId);
@@ -124,7 +129,18 @@ function collaborationOf(ctx: Context, c: ConversationRecord, userId: number) {
     };
   });
   const isPrimaryDriver = userId === order.assignedToUserId;
-  return { isPrimaryDriver, members, customerId: isPrimaryDriver ? order.userId : null };
+  const onOrder = drivers.some((d) => d.userId === userId);
+  return { isPrimaryDriver, onOrder, members, customerId: isPrimaryDriver ? order.userId : null };
+}
+
+/** The order's card as the member sees it: without the customer's name, payment and total for a driver no longer on it. */
+function summaryFor(ctx: Context, c: ConversationRecord, userId: number) {
+  const summary = c.orderSummary ?? null;
+  if (!summary || collaborationOf(ctx, c, userId)?.onOrder !== false) return summary;
+  const details = { ...(summary.details as Record<string, unknown> | undefined) };
+  delete details.paymentMethod;
+  delete details.totalPrice;
+  return { ...summary, customerName: null, details };
 }
 
 /**
@@ -148,7 +164,7 @@ function detailOf(ctx: Context, c: ConversationRecord, userId: number) {
     chatType: c.chatType,
     chatTitle: c.chatTitle,
     actSrvOrderId: c.actSrvOrderId,
-    orderSummary: c.orderSummary ?? null,
+    orderSummary: summaryFor(ctx, c, userId),
     orderStatus: c.orderStatus ?? null,
     actSrvSlug: c.actSrvSlug ?? null,
     actSrvId: c.actSrvId ?? null,

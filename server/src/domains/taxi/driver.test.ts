@@ -82,6 +82,33 @@ describe('taxi driver calls', () => {
     }>;
     expect(list).toContainEqual(expect.objectContaining({ currentLat: 44.29, currentLon: 40.18 }));
   });
+
+  it('tells a driver who comes too late why the order is gone: cancelled by its customer or the system, or taken', async () => {
+    const profile = (await call('GET', '/api/taxi/drivers/me/profile', DRIVER_USER)).body.data as {
+      id: number;
+    };
+    await call('POST', '/api/taxi/drivers/me/go-online', DRIVER_USER, { lat: null, lon: null });
+    for (const [ending, reason] of [
+      [{ status: 'canceled_by_client' }, 'Заказ отменён клиентом'],
+      [{ status: 'canceled_by_system' }, 'Заказ отменён'],
+      [{ assign: 5 }, 'Заказ уже принят другим водителем'],
+    ] as const) {
+      const { id } = (await call('POST', '/api/__test/taxi/orders', undefined, { userId: 7 })).body.data as {
+        id: number;
+      };
+      if ('status' in ending) await call('POST', `/api/__test/taxi/orders/${id}/status`, undefined, ending);
+      else {
+        await call('POST', '/api/__test/taxi/drivers', undefined, { userId: ending.assign });
+        await call('POST', `/api/__test/taxi/orders/${id}/assign`, undefined, {
+          driverUserId: ending.assign,
+        });
+      }
+      const late = await call('POST', `/api/taxi/orders/${id}/assign-driver`, DRIVER_USER, {
+        driverId: profile.id,
+      });
+      expect([late.status, late.body.message]).toEqual([409, reason]);
+    }
+  });
 });
 
 describe('driver position reports', () => {

@@ -135,6 +135,13 @@ export function driverStats(orders: readonly TaxiOrderRecord[], now = new Date()
   return { ...result, daily: [...daily.values()].sort((a, b) => a.date.localeCompare(b.date)) };
 }
 
+/** Why an order no longer waits for a driver, as the driver who tried to take it is told. */
+function takenReason(order: TaxiOrderRecord): string {
+  if (order.status === 'canceled_by_client') return 'Заказ отменён клиентом';
+  if (order.status.startsWith('canceled')) return 'Заказ отменён';
+  return 'Заказ уже принят другим водителем';
+}
+
 /** Taxi drivers' own screen and the dispatch map. */
 export const taxiDriverRoutes: DomainPlugin = async (app, { ctx }) => {
   const taxi = () => ctx.store.taxi;
@@ -233,9 +240,7 @@ export const taxiDriverRoutes: DomainPlugin = async (app, { ctx }) => {
       if (taxi().activeOfDriver(driver.id)) throw conflict('У вас уже есть активный заказ');
       const order = taxi().order(request.params.id);
       if (!order) throw notFound('Заказ не найден');
-      if (order.status !== 'searching_driver' || order.driverId !== null) {
-        throw conflict('Заказ уже принят другим водителем');
-      }
+      if (order.status !== 'searching_driver' || order.driverId !== null) throw conflict(takenReason(order));
       if (order.userId === request.user.id) throw conflict('Нельзя принять собственный заказ');
       // A customer's ban keeps the driver from their orders, as if the order did not exist.
       if (bannedBy(taxi(), order.userId, driver.id)) throw notFound('Заказ не найден');
@@ -318,6 +323,6 @@ export function driverStatusChange(
     throw conflict('Такой переход статуса недоступен');
   }
   ctx.store.taxi.setStatus(order, status as TaxiOrderStatus);
-  // A driver who gives the order up is not sent his own give-up.
-  emitTaxiOrderStatus(ctx, order.id, status, status === 'canceled_by_driver' ? driver.userId : undefined);
+  // A give-up reaches the driver's other screens too, as a customer's cancel does.
+  emitTaxiOrderStatus(ctx, order.id, status);
 }

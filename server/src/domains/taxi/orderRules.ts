@@ -43,8 +43,14 @@ export function waitingOrderView<T extends { recipientPhone?: string | null }>(v
 
 type LatLng = { lat: number; lng: number };
 
-/** A road may come out a little shorter than the line between the raw points, once both snap to it. */
-export const SNAP_TOLERANCE_KM = 0.1;
+/**
+ * How far from each chosen point the routing service may start or end the road: it looks for a road
+ * within this radius of each point, so a road may come out shorter than the line between the points
+ * by up to twice as much.
+ */
+export const ROUTE_SNAP_KM = 0.35;
+/** The app sends the road's length rounded to 0.1 km, so up to this much below the road itself. */
+export const ROUTE_ROUNDING_KM = 0.05;
 
 const toRad = (d: number) => (d * Math.PI) / 180;
 
@@ -66,23 +72,6 @@ function inside(p: LatLng, polygon: ReadonlyArray<readonly [number, number]>): b
     }
   }
   return found;
-}
-
-/** Km from a point to the nearest edge of a polygon, on a plane around the point. */
-function kmToEdge(p: LatLng, polygon: ReadonlyArray<readonly [number, number]>): number {
-  const kx = 111.32 * Math.cos(toRad(p.lat));
-  const ky = 110.57;
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const ax = (polygon[j][1] - p.lng) * kx;
-    const ay = (polygon[j][0] - p.lat) * ky;
-    const bx = (polygon[i][1] - p.lng) * kx;
-    const by = (polygon[i][0] - p.lat) * ky;
-    const len = (bx - ax) ** 2 + (by - ay) ** 2;
-    const t = len === 0 ? 0 : Math.max(0, Math.min(1, -(ax * (bx - ax) + ay * (by - ay)) / len));
-    best = Math.min(best, Math.hypot(ax + t * (bx - ax), ay + t * (by - ay)));
-  }
-  return best;
 }
 
 const amount = (value: number | string, fallback: number) => {
@@ -115,8 +104,15 @@ export interface NewOrderPlaces {
 
 /**
  * What the server's own tariff says against a new order, or null: both ends inside the service
- * area, a distance no shorter than the straight line between them, and a price no lower than the
- * tariff and the zones give for that line (a road is never shorter), surcharges included.
+ * area, a distance no shorter than the shortest road between them, and a price no lower than the
+ * least the app's estimate can give from the same tables, surcharges included.
+ *
+ * The shortest road is the straight line between the points less what the routing service's
+ * snapping and the app's rounding take off. The app prices a trip inside one zone by the zone's own
+ * price (else by the road), a trip that leaves its zone by the zone's price plus the road from the
+ * first point outside it (on a straight road that point may be the destination itself, adding
+ * nothing), and every other trip by the road; so the least of each is the zone's price, the zone's
+ * price alone, and the shortest road at the rate, never below the minimum.
  */
 export function orderRuleBreak(
   taxi: TaxiStore,
@@ -130,7 +126,7 @@ export function orderRuleBreak(
   if (coverage && !(inside(pickup, coverage) && inside(destination, coverage))) {
     return 'Адрес вне зоны обслуживания такси';
   }
-  const km = Math.max(0, straightKm(pickup, destination) - SNAP_TOLERANCE_KM);
+  const km = Math.max(0, straightKm(pickup, destination) - 2 * ROUTE_SNAP_KM - ROUTE_ROUNDING_KM);
   if (order.estimatedDistanceMeters < km * 1000) return 'Расстояние маршрута меньше расстояния по прямой';
 
   const perKm = amount(settings.pricePerKm, 30);
@@ -143,11 +139,8 @@ export function orderRuleBreak(
   let least: number;
   if (from && to && from.id === to.id) {
     least = ownPrice(from.id) ?? km * perKm;
-  } else if (from?.zonePolygon && !to) {
-    // The part outside the zone is at least the line from the zone's edge to the destination.
-    least =
-      (ownPrice(from.id) ?? 0) +
-      Math.max(0, kmToEdge(destination, from.zonePolygon) - SNAP_TOLERANCE_KM) * perKm;
+  } else if (from && !to) {
+    least = ownPrice(from.id) ?? 0;
   } else {
     least = km * perKm;
   }

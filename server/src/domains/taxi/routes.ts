@@ -269,7 +269,7 @@ export const taxiRoutes: DomainPlugin = async (app, options) => {
       }
       if (!CANCELABLE.includes(order.status)) throw conflict('Этот заказ уже нельзя отменить');
       taxi().setStatus(order, 'canceled_by_client');
-      emitTaxiOrderCanceled(ctx, order.id, request.user.id);
+      emitTaxiOrderCanceled(ctx, order.id);
       return ok(null);
     },
   );

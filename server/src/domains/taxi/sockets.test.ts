@@ -59,7 +59,7 @@ describe('/taxi namespace', () => {
     expect(got.stranger).toEqual([]);
   });
 
-  it('whoever cancels is not sent his own cancel; the other side is', async () => {
+  it("a cancel or a give-up reaches every follower, all the canceller's own sockets too", async () => {
     const listen = async (userId: number) => {
       const s = await server.socket('/taxi', { userId });
       await new Promise((r) => s.once('ready', r));
@@ -67,16 +67,15 @@ describe('/taxi namespace', () => {
       s.onAny((event) => got.push(event));
       return { s, got };
     };
-    const headers = async (userId: number) => server.auth(userId);
     const patch = async (userId: number, id: number, status: string) =>
       server.app.inject({
         method: 'PATCH',
         url: `/api/taxi/orders/${id}/status`,
-        headers: await headers(userId),
+        headers: await server.auth(userId),
         payload: { status },
       });
-    const customer = await listen(9);
-    const driver = await listen(3);
+    // The customer and the driver follow the order from two tabs each.
+    const all = [await listen(9), await listen(9), await listen(3), await listen(3)];
 
     for (const [canceller, status] of [
       [9, 'canceled_by_client'],
@@ -84,15 +83,12 @@ describe('/taxi namespace', () => {
     ] as const) {
       const { id } = (await post('/api/__test/taxi/orders', { userId: 9 })).json().data;
       await post(`/api/__test/taxi/orders/${id}/assign`, { silent: true });
-      for (const { s } of [customer, driver]) s.emit('subscribeOrder', id);
+      for (const { s } of all) s.emit('subscribeOrder', id);
       await new Promise((r) => setTimeout(r, 50));
-      customer.got.length = 0;
-      driver.got.length = 0;
+      for (const { got } of all) got.length = 0;
       expect((await patch(canceller, id, status)).statusCode).toBe(200);
       await new Promise((r) => setTimeout(r, 100));
-      const [mine, other] = canceller === 9 ? [customer, driver] : [driver, customer];
-      expect(mine.got).toEqual([]);
-      expect(other.got.length).toBe(1);
+      for (const listener of all) expect(listener.got.length).toBe(1);
     }
   });
 });

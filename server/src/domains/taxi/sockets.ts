@@ -83,23 +83,22 @@ export function emitTaxiNewOrder(ctx: Context, order: { id: number }, except: st
   taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).except(except).emit('taxiNewOrder', order);
 }
 
-/** The waiting drivers and the order's followers; without the sockets of the user who made the change. */
-function orderAudience(ctx: Context, orderId: number, exceptUserId?: number) {
-  const to = taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).to(orderRoom(orderId));
-  return exceptUserId === undefined ? to : to?.except(userRoom(exceptUserId));
-}
-
 /**
- * A status change: to the waiting drivers (their list of open orders) and to the order's followers.
- * Whoever made the change learns it from his own request's answer and is not told again.
+ * The waiting drivers and every follower of the order, the sockets of the one who made the change
+ * included: his other tabs and devices follow it too. The screen that made the change learns it
+ * from its request's answer and lets the event of its own change pass.
  */
-export function emitTaxiOrderStatus(ctx: Context, orderId: number, status: string, byUserId?: number): void {
-  orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderStatusChanged', { orderId, status });
+const orderAudience = (ctx: Context, orderId: number) =>
+  taxiIo(ctx)?.to(DRIVER_ORDERS_ROOM).to(orderRoom(orderId));
+
+/** A status change: to the waiting drivers (their list of open orders) and to the order's followers. */
+export function emitTaxiOrderStatus(ctx: Context, orderId: number, status: string): void {
+  orderAudience(ctx, orderId)?.emit('taxiOrderStatusChanged', { orderId, status });
 }
 
-/** A cancelled order, to everyone but the canceller. */
-export function emitTaxiOrderCanceled(ctx: Context, orderId: number, byUserId?: number): void {
-  orderAudience(ctx, orderId, byUserId)?.emit('taxiOrderCanceled', { orderId });
+/** A cancelled order, to the waiting drivers and every follower. */
+export function emitTaxiOrderCanceled(ctx: Context, orderId: number): void {
+  orderAudience(ctx, orderId)?.emit('taxiOrderCanceled', { orderId });
 }
 
 export function emitTaxiDriverAssigned(

@@ -23,6 +23,7 @@ const taxi = {
   confirm_find_car: 'Find a car',
   route_failed: 'Could not build the route',
   route_retry: 'Retry',
+  tariff_failed: 'Could not load the fares: the price is unknown',
   searching_text: 'Looking for a car…',
   searching_hint: 'This may take a few minutes',
   searching_cancel_order: 'Cancel order',

@@ -23,6 +23,7 @@ const taxi = {
   confirm_find_car: 'Найти машину',
   route_failed: 'Не удалось построить маршрут',
   route_retry: 'Повторить',
+  tariff_failed: 'Не удалось загрузить тариф: цена неизвестна',
   searching_text: 'Ищем машину…',
   searching_hint: 'Это может занять несколько минут',
   searching_cancel_order: 'Отменить заказ',

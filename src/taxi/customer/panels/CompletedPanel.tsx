@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/core/singleFlight';
 import { Button, Modal } from '@/ui';
 import { fetchTaxiOrder } from '../../api';
 import { carColorLabel } from '../../map/carColors';
-import { useAddDriverPref, useDeleteDriverPref, useDriverPrefs, useSaveTaxiRating } from '../../queries';
+import { useAddDriverPref, useDriverPrefs, useRemoveFavorite, useSaveTaxiRating } from '../../queries';
 import type { TaxiOrder } from '../../records';
 import type { AssignedDriver } from '../steps';
 import { SC_AvatarPlaceholder, SC_Bar, SC_DriverCard, SC_Muted } from './parts';
@@ -82,7 +82,7 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
   const [comment, setComment] = useState('');
   const prefs = useDriverPrefs(Boolean(driver));
   const addPref = useAddDriverPref();
-  const removePref = useDeleteDriverPref();
+  const removeFavorite = useRemoveFavorite();
   const saveRating = useSaveTaxiRating();
   const driverId = driver?.driverId ?? null;
   // The favourite is read from the list when the driver is given and after adding him; blocking
@@ -100,9 +100,11 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
     setFavoriteId(prefs.data.find((p) => p.driverId === driverId && p.type === 'favorite')?.id ?? null);
   }, [prefs.data, prefs.isFetching, driverId]);
 
+  // Only the load that reads the driver's entry tells of its failure; the reloads after a change are silent.
+  const firstLoadFailed = prefs.isError && prefs.data === undefined;
   useEffect(() => {
-    if (prefs.isError) message.error('Ошибка загрузки предпочтений');
-  }, [prefs.isError, message]);
+    if (firstLoadFailed) message.error('Ошибка загрузки предпочтений');
+  }, [firstLoadFailed, message]);
 
   const askFavorite = () => {
     if (!driver) return;
@@ -114,7 +116,7 @@ export function CompletedPanel({ order, assignedDriver: driver, onBackToStart }:
         okButtonProps: { danger: true },
         cancelText: t('completed_cancel_btn'),
         onOk: () =>
-          removePref
+          removeFavorite
             .mutateAsync(favoriteId)
             .then(() => {
               setFavoriteId(null);

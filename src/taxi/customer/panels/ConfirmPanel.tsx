@@ -5,7 +5,7 @@ import type { TaxiRoute } from '../../geo/price';
 import type { LocationZone, TaxiOrderType, TaxiPaymentMethod, ZonePrice } from '../../records';
 import { isDeliveryType } from '../../records';
 import { Glyph } from '../glyphs';
-import { routePrice, type SlideDirection, type Tariff, type TaxiPlace } from '../steps';
+import { routePrice, type SlideDirection, type Tariff, type TariffLoad, type TaxiPlace } from '../steps';
 import {
   BackButton,
   DESTINATION_DOT,
@@ -29,6 +29,9 @@ export interface ConfirmPanelProps {
   locationZones: readonly LocationZone[];
   zonePricesData: readonly ZonePrice[];
   tariff: Tariff;
+  /** Until the tariff and the zone tables have loaded, the panel shows no price and offers no order. */
+  tariffLoad?: TariffLoad;
+  onRetryTariff?: () => void;
   submitting: boolean;
   orderType: TaxiOrderType;
   slideDirection: SlideDirection;
@@ -50,11 +53,27 @@ const SC_RouteFailed = styled.div`
   color: var(--kib-error);
 `;
 
+/** What could not be loaded, with another try. */
+function FailedLine({ text, retry, onRetry }: { text: string; retry: string; onRetry?: () => void }) {
+  return (
+    <>
+      <SC_Divider />
+      <SC_RouteFailed role="alert">
+        <span>{text}</span>
+        <Button size="small" onClick={onRetry}>
+          {retry}
+        </Button>
+      </SC_RouteFailed>
+    </>
+  );
+}
+
 /** The route, its price and the payment method, before the order is sent. */
 export function ConfirmPanel(props: ConfirmPanelProps) {
   const { t } = useTranslation('taxi');
   const { pickup, destination, route, orderType, paymentMethod } = props;
   const delivery = isDeliveryType(orderType);
+  const priced = (props.tariffLoad ?? 'ready') === 'ready';
   const price = route
     ? routePrice({
         pickup,
@@ -79,20 +98,15 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
           <SC_Divider />
           <SC_RouteLine data-testid="taxi-route-line">
             {`${route.distanceKm} ${t('km')} · ~${route.durationMin} ${t('min')}`}
-            {!delivery && ` · ~${price} ₽`}
+            {!delivery && priced && ` · ~${price} ₽`}
           </SC_RouteLine>
         </>
       )}
       {!route && props.routeFailed && (
-        <>
-          <SC_Divider />
-          <SC_RouteFailed role="alert">
-            <span>{t('route_failed')}</span>
-            <Button size="small" onClick={props.onRetryRoute}>
-              {t('route_retry')}
-            </Button>
-          </SC_RouteFailed>
-        </>
+        <FailedLine text={t('route_failed')} retry={t('route_retry')} onRetry={props.onRetryRoute} />
+      )}
+      {props.tariffLoad === 'failed' && (
+        <FailedLine text={t('tariff_failed')} retry={t('route_retry')} onRetry={props.onRetryTariff} />
       )}
       <SC_Divider />
       <SC_TwoChoices>
@@ -114,7 +128,7 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
         </SC_ChoiceButton>
       </SC_TwoChoices>
       {delivery ? (
-        <Button type="primary" size="large" block disabled={!route} onClick={props.onNext}>
+        <Button type="primary" size="large" block disabled={!route || !priced} onClick={props.onNext}>
           {t('confirm_next')}
         </Button>
       ) : (
@@ -122,7 +136,7 @@ export function ConfirmPanel(props: ConfirmPanelProps) {
           type="primary"
           size="large"
           block
-          disabled={!route}
+          disabled={!route || !priced}
           loading={props.submitting}
           onClick={props.onSearch}
         >

@@ -69,7 +69,58 @@ describe('CompletedPanel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Заблокировать' }));
     expect(await screen.findByText('Водитель заблокирован')).toBeInTheDocument();
     await waitFor(() => expect(api.fetchDriverPrefs).toHaveBeenCalledTimes(2));
-    expect(screen.getByRole('button', { name: '★ Убрать из избранных' })).toBeInTheDocument();
+    // Taking him off the favourites now leaves the ban that replaced the favourite.
+    await userEvent.click(screen.getByRole('button', { name: '★ Убрать из избранных' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Убрать' }));
+    expect(await screen.findByText('Водитель убран из избранных')).toBeInTheDocument();
+    expect(api.deleteDriverPref).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '★ В избранные' })).toBeInTheDocument();
+  });
+
+  it('a favourite that is still one is removed by its entry', async () => {
+    const favorite = {
+      id: 9,
+      type: 'favorite',
+      driverId: 1,
+      driver: { firstName: 'Тимур', lastName: 'Таксин' },
+    };
+    api.fetchDriverPrefs.mockResolvedValue([favorite]);
+    api.deleteDriverPref.mockResolvedValue(undefined);
+    renderWithProviders(
+      <CompletedPanel order={null} assignedDriver={driver} onBackToStart={() => undefined} />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '★ Убрать из избранных' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Убрать' }));
+    expect(await screen.findByText('Водитель убран из избранных')).toBeInTheDocument();
+    expect(api.deleteDriverPref).toHaveBeenCalledWith(9);
+  });
+
+  it.each([
+    ['still loading', () => new Promise<never>(() => undefined)],
+    ['failed', () => Promise.reject(new Error('down'))],
+  ])(
+    'closes the add dialog once the add is taken, with the reload of the list %s and silent',
+    async (_, reload) => {
+      api.fetchDriverPrefs.mockResolvedValueOnce([]).mockImplementation(reload);
+      api.addDriverPref.mockResolvedValueOnce(undefined);
+      renderWithProviders(
+        <CompletedPanel order={null} assignedDriver={driver} onBackToStart={() => undefined} />,
+      );
+      await userEvent.click(await screen.findByRole('button', { name: '★ В избранные' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Добавить' }));
+      expect(await screen.findByText('Водитель добавлен в избранные')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(api.fetchDriverPrefs).toHaveBeenCalledTimes(2));
+      expect(screen.queryByText('Ошибка загрузки предпочтений')).toBeNull();
+    },
+  );
+
+  it('tells of a failed first load of the preferences', async () => {
+    api.fetchDriverPrefs.mockRejectedValue(new Error('down'));
+    renderWithProviders(
+      <CompletedPanel order={null} assignedDriver={driver} onBackToStart={() => undefined} />,
+    );
+    expect(await screen.findByText('Ошибка загрузки предпочтений')).toBeInTheDocument();
   });
 
   it('asks for stars first, then rates the driver by the user id of the order as the server has it', async () => {
