@@ -1,5 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { clientLimit, type Settings } from '../settings';
 import { tooManyRequests } from './errors';
 
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
@@ -23,3 +24,7 @@ export function perAddress(max: number, timeWindow: number, message: string) {
   if (max <= 0) return {};
   return { config: { rateLimit: { max, timeWindow, errorResponseBuilder: () => tooManyRequests(message) } } };
 }
+
+/** The route options of the upload limit per client address (pictures, avatars, voice messages). */
+export const uploadLimit = (settings: Settings) =>
+  perAddress(clientLimit(settings, 'uploadsPerAddress'), UPLOAD_WINDOW_MS, UPLOAD_LIMIT_MESSAGE);

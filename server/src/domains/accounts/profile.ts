@@ -1,10 +1,9 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
 import { readImageUpload } from '../../http/images';
-import { perAddress, UPLOAD_LIMIT_MESSAGE, UPLOAD_WINDOW_MS } from '../../http/rateLimits';
+import { uploadLimit } from '../../http/rateLimits';
 import { Nullable, PlainText } from '../../http/text';
 import type { DomainPlugin } from '../../lib/domain';
-import { clientLimit } from '../../settings';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -38,11 +37,7 @@ export const profileRoutes: DomainPlugin = async (app, { ctx }) => {
     },
   );
 
-  const limited = perAddress(
-    clientLimit(ctx.settings, 'uploadsPerAddress'),
-    UPLOAD_WINDOW_MS,
-    UPLOAD_LIMIT_MESSAGE,
-  );
+  const limited = uploadLimit(ctx.settings);
   app.post('/api/users/me/avatar', { ...limited, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: AVATAR_MAX_BYTES,

@@ -344,6 +344,8 @@ export const rideRoutes: DomainPlugin = async (app, { ctx }) => {
       }
       // Checked and taken in one step: no await between them, so two requests never share a seat.
       if (body.seatsRequested > rides.seatsAvailable(trip)) throw conflict('Недостаточно свободных мест');
+      // The booking opens the passenger's conversation with the driver: refused before it is made.
+      ctx.store.chat.assertCanOpen(user.id);
       const comment = body.comment?.trim() ? body.comment.trim() : null;
       const booking = rides.createBooking({
         rideTripId: trip.id,
