@@ -141,6 +141,24 @@ export function createChatStore(seed: ConversationRecord[], limits: ChatLimits =
     own.add(c.id);
   };
   for (const c of conversations.values()) for (const member of c.memberIds) join(c, member);
+  /** The conversation of each thing it is made for: a support chat's user, a taxi order, a ride booking, an order. */
+  const keyed = new Map<string, number>();
+  const keysOf = (c: ConversationRecord) => [
+    ...(c.supportOf != null ? [`support ${c.supportOf}`] : []),
+    ...(c.taxiOrderId != null ? [`taxi ${c.taxiOrderId}`] : []),
+    ...(c.rideBookingId != null ? [`ride ${c.rideBookingId}`] : []),
+    ...(c.actSrvOrderId !== null
+      ? [`${c.chatType === 'collaboration' ? 'group' : 'order'} ${c.actSrvOrderId}`]
+      : []),
+  ];
+  const index = (c: ConversationRecord) => {
+    for (const key of keysOf(c)) if (!keyed.has(key)) keyed.set(key, c.id);
+  };
+  const byKey = (key: string) => {
+    const id = keyed.get(key);
+    return id === undefined ? undefined : conversations.get(id);
+  };
+  for (const c of conversations.values()) index(c);
   /** Conversations each user opened. */
   const openedBy = new Map<number, number>();
   /** Messages each member sent that are kept, and the bytes of their texts. */
@@ -182,7 +200,7 @@ export function createChatStore(seed: ConversationRecord[], limits: ChatLimits =
     byId: (id: number) => conversations.get(id),
     /** A user's support chat, made on first use. */
     supportOf(userId: number): ConversationRecord {
-      const found = [...conversations.values()].find((c) => c.supportOf === userId);
+      const found = byKey(`support ${userId}`);
       if (found) return found;
       return store.create({
         chatType: 'support',
@@ -211,17 +229,12 @@ export function createChatStore(seed: ConversationRecord[], limits: ChatLimits =
           const bt = store.lastMessageOf(b)?.createdAt ?? '';
           return at === bt ? b.id - a.id : at < bt ? 1 : -1;
         }),
-    byTaxiOrder: (taxiOrderId: number) =>
-      [...conversations.values()].find((c) => c.taxiOrderId === taxiOrderId),
+    byTaxiOrder: (taxiOrderId: number) => byKey(`taxi ${taxiOrderId}`),
     byActSrvOrder: (orderId: number, chatType: string | null) =>
-      [...conversations.values()].find(
-        (c) =>
-          c.actSrvOrderId === orderId &&
-          (chatType === 'collaboration' ? c.chatType === 'collaboration' : c.chatType !== 'collaboration'),
-      ),
+      byKey(`${chatType === 'collaboration' ? 'group' : 'order'} ${orderId}`),
     /** The conversation of a ride booking between its passenger and the trip's driver, made on first use. */
     rideBookingChat(booking: { id: number; passengerId: number; driverId: number; title: string }) {
-      const found = [...conversations.values()].find((c) => c.rideBookingId === booking.id);
+      const found = byKey(`ride ${booking.id}`);
       if (found) return found;
       return store.create({
         chatType: 'ride',
@@ -261,6 +274,7 @@ export function createChatStore(seed: ConversationRecord[], limits: ChatLimits =
         openedBy.set(opener, (openedBy.get(opener) ?? 0) + 1);
       }
       conversations.set(conversation.id, conversation);
+      index(conversation);
       for (const member of conversation.memberIds) join(conversation, member);
       return conversation;
     },
