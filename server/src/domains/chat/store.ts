@@ -102,8 +102,7 @@ export const CHAT_LIMITS: ChatLimits = {
 };
 
 export const CONVERSATIONS_LIMIT_MESSAGE = 'Вы открыли слишком много диалогов: новый диалог не создан';
-export const MESSAGES_LIMIT_MESSAGE =
-  'Место для ваших сообщений заполнено: сообщение не отправлено. Удалите старые сообщения и попробуйте снова';
+export const MESSAGES_LIMIT_MESSAGE = 'Место для ваших сообщений заполнено: сообщение не отправлено';
 
 const textBytes = (m: Pick<ChatMessageRecord, 'body'>) => Buffer.byteLength(m.body, 'utf8');
 
@@ -111,10 +110,10 @@ const textBytes = (m: Pick<ChatMessageRecord, 'body'>) => Buffer.byteLength(m.bo
 export const ORDER_STATUS_CREATED = 1;
 export const ORDER_STATUS_ASSIGNED = 2;
 
-/** Conversations, their messages, receipts and unread counts per member. */
 /**
- * Every limit refuses the one who goes past it and takes nothing from another member: a user's
- * quota of conversations counts the ones they opened, a sender's quota their own messages.
+ * Conversations, their messages, receipts and unread counts per member. Every limit refuses the
+ * one who goes past it and takes nothing from another member: a user's quota of conversations
+ * counts the ones they opened, a sender's quota their own messages.
  */
 export function createChatStore(seed: ConversationRecord[], limits: ChatLimits = CHAT_LIMITS) {
   const conversations = new Map<number, ConversationRecord>(
