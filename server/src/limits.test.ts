@@ -113,26 +113,23 @@ describe('limits per client', () => {
     expect(await view(3, '10.0.1.2')).toBe(true);
   });
 
-  it.each([
-    ['pictures', '/api/upload', '10.0.2.1'],
-    ['voice messages', '/api/chat/conversations/0/upload-voice', '10.0.2.2'],
-  ])(
-    'refuses uploads of %s past the limit per address before reading them',
-    async (_case, url, remoteAddress) => {
-      const upload = async () =>
-        (
-          await server.app.inject({
-            method: 'POST',
-            url,
-            headers: { ...(await server.auth(1)), 'content-type': 'multipart/form-data; boundary=x' },
-            payload: '--x--\r\n',
-            remoteAddress,
-          })
-        ).statusCode;
-      expect(await upload()).toBe(400);
-      expect(await upload()).toBe(429);
-    },
-  );
+  it('refuses uploads of every kind past the limit per address, counted together, before reading them', async () => {
+    const upload = async (url: string, remoteAddress: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url,
+          headers: { ...(await server.auth(1)), 'content-type': 'multipart/form-data; boundary=x' },
+          payload: '--x--\r\n',
+          remoteAddress,
+        })
+      ).statusCode;
+    const voice = '/api/chat/conversations/0/upload-voice';
+    expect(await upload('/api/upload', '10.0.2.1')).toBe(400);
+    expect(await upload(voice, '10.0.2.1')).toBe(429);
+    expect(await upload('/api/users/me/avatar', '10.0.2.1')).toBe(429);
+    expect(await upload(voice, '10.0.2.2')).toBe(400);
+  });
 
   it('refuses chat messages of one user past their rate with 429 and a message; others still write', async () => {
     const post = (userId: number) =>

@@ -2,7 +2,6 @@ import { Type } from 'typebox';
 import { ok, PAGE_QUERY } from '../../http/envelope';
 import { badRequest, forbidden, notFound, tooManyRequests } from '../../http/errors';
 import { readFileUpload } from '../../http/images';
-import { uploadLimit } from '../../http/rateLimits';
 import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
@@ -313,10 +312,9 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
     },
   );
 
-  const uploads = uploadLimit(ctx.settings);
   app.post(
     '/api/chat/conversations/:id/upload-voice',
-    { ...uploads, preHandler: app.requireUser, schema: { params: IdParams } },
+    { onRequest: app.uploadLimit, preHandler: app.requireUser, schema: { params: IdParams } },
     async (request) => {
       const { user } = request;
       const c = memberConversation(ctx, user, request.params.id);

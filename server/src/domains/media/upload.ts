@@ -1,6 +1,5 @@
 import { badRequest } from '../../http/errors';
 import { readImageUpload } from '../../http/images';
-import { uploadLimit } from '../../http/rateLimits';
 import type { DomainPlugin } from '../../lib/domain';
 
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
@@ -20,8 +19,7 @@ export const UPLOAD_ENTITIES = new Set([
  * pending upload until a record keeps it (`media.keep`).
  */
 export const uploadRoutes: DomainPlugin = async (app, { ctx }) => {
-  const limited = uploadLimit(ctx.settings);
-  app.post('/api/upload', { ...limited, preHandler: app.requireUser }, async (request) => {
+  app.post('/api/upload', { onRequest: app.uploadLimit, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: UPLOAD_MAX_BYTES,
       assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes, request.user.id),
