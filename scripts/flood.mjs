@@ -156,8 +156,8 @@ async function ownConversations(token, count) {
 }
 
 /**
- * A PNG of a photo's size (2 MB) another user uploads from another client address once a flood is over: whether the
- * store still takes their files.
+ * A PNG of a photo's size (2 MB) another user uploads from another client address once a flood is
+ * over: whether the store still takes their files.
  */
 async function otherUserUpload() {
   const token = await signIn();
