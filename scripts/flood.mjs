@@ -4,13 +4,14 @@
 //
 //   node scripts/flood.mjs [kind ...] [--seconds 20] [--port 8799]
 //
-// Kinds: taxi chat acts rides uploads signin sockets views (all when none is named).
+// Kinds: taxi chat chatrr voice acts rides uploads signin sockets views (all when none is named).
 // The stand-in runs as in production (not in test mode), with call-back sign-ins that confirm
 // themselves at once; it is started afresh for every kind. It runs with `--expose-gc`: before and
 // after the flood the script asks it for its heap, external and array-buffer bytes, once as they
 // are and once after a full collection, which tells garbage from what the process keeps.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Worker } from 'node:worker_threads';
 
@@ -23,7 +24,7 @@ const option = (name, fallback) => {
 };
 const SECONDS = option('seconds', 20);
 const PORT = option('port', 8799);
-const KINDS = ['taxi', 'chat', 'acts', 'rides', 'uploads', 'signin', 'sockets', 'views'];
+const KINDS = ['taxi', 'chat', 'chatrr', 'voice', 'acts', 'rides', 'uploads', 'signin', 'sockets', 'views'];
 const chosen = args.length ? args : KINDS;
 const BASE = `http://127.0.0.1:${PORT}`;
 
@@ -135,6 +136,68 @@ const taxiOrder = (points) => ({
   ...(points ? { plannedRouteGeojson: route(points) } : {}),
 });
 
+/** Conversations of one account's own taxi orders, each order cancelled once its chat is open. */
+async function ownConversations(token, count) {
+  const ids = [];
+  for (let i = 0; i < count; i++) {
+    const made = await api('POST', '/api/taxi/orders/create', { token, body: taxiOrder(0) });
+    if (made.status !== 200) break;
+    const chat = await api('POST', '/api/chat/conversations', {
+      token,
+      body: { taxiOrderId: made.json.data.id },
+    });
+    if (chat.status === 200) ids.push(chat.json.data.id);
+    await api('PATCH', `/api/taxi/orders/${made.json.data.id}/status`, {
+      token,
+      body: { status: 'canceled_by_client' },
+    });
+  }
+  return ids;
+}
+
+/**
+ * A PNG of a photo's size (2 MB) another user uploads from another client address once a flood is
+ * over: whether the store still takes their files.
+ */
+async function otherUserUpload() {
+  const token = await signIn();
+  const png = Buffer.alloc(2 * 1024 * 1024);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+  const form = new FormData();
+  form.append('entity', 'events');
+  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png');
+  const encoded = new Request(BASE, { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const headers = {
+    authorization: `Bearer ${token}`,
+    'content-type': encoded.headers.get('content-type'),
+    'content-length': body.length,
+  };
+  const { status, text } = await new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: PORT,
+        localAddress: '127.0.0.2',
+        method: 'POST',
+        path: '/api/upload',
+        headers,
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (chunk) => {
+          data += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode, text: data }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  const message = status === 200 ? '' : ` (${JSON.parse(text).message})`;
+  return `another user's upload from another address ${status}${message}`;
+}
+
 /** One step of each flood, repeated until the time is up; `setup` signs in what it needs. */
 const FLOODS = {
   taxi: {
@@ -167,6 +230,42 @@ const FLOODS = {
       await api('PATCH', `/api/taxi/orders/${id}/status`, { token, body: { status: 'canceled_by_client' } });
       return chat.status;
     },
+  },
+  // One account writes messages of the longest text round-robin into 50 of its own conversations.
+  chatrr: {
+    setup: async () => {
+      const token = await signIn();
+      return { token, chats: await ownConversations(token, 50), n: 0 };
+    },
+    async step(state) {
+      const id = state.chats[state.n++ % state.chats.length];
+      const body = { messageType: 'text', body: `${state.n} ${'x'.repeat(3990)}` };
+      return (await api('POST', `/api/chat/conversations/${id}/messages`, { token: state.token, body }))
+        .status;
+    },
+  },
+  // One account uploads and posts voice messages of the largest size into its own conversation.
+  voice: {
+    workers: 2,
+    setup: async () => {
+      const token = await signIn();
+      return { token, chat: (await ownConversations(token, 1))[0] };
+    },
+    async step({ token, chat }) {
+      const webm = Buffer.alloc(5 * 1024 * 1024 - 1024);
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3]).copy(webm);
+      const form = new FormData();
+      form.append('durationSeconds', '60');
+      form.append('file', new Blob([webm], { type: 'audio/webm' }), 'voice.webm');
+      const up = await api('POST', `/api/chat/conversations/${chat}/upload-voice`, { token, form });
+      if (up.status !== 200) return up.status;
+      const posted = await api('POST', `/api/chat/conversations/${chat}/messages`, {
+        token,
+        body: { messageType: 'voice', voiceUrl: up.json.data.voiceUrl, durationSeconds: 60 },
+      });
+      return posted.status;
+    },
+    after: otherUserUpload,
   },
   acts: {
     setup: async () => ({ token: await signIn() }),
@@ -223,6 +322,7 @@ const FLOODS = {
   },
   uploads: {
     setup: async () => ({ tokens: [await signIn(), await signIn()], n: 0 }),
+    after: otherUserUpload,
     async step(state) {
       const png = Buffer.alloc(10 * 1024 * 1024 - 1024);
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
@@ -330,10 +430,11 @@ async function flood(kind) {
     const endRss = rssOf(child.pid);
     const after = await memoryOf(child);
     flood.teardown?.(state);
+    const afterwards = flood.after ? `  ${await flood.after(state)}` : '';
     console.log(
       `${kind.padEnd(8)} RSS ${mb(startRss)} → ${mb(midRss)} (half-time) → ${mb(endRss)} MB (peak +${mb(peak - startRss)} MB)` +
         `  GET /api/events p99 ${p99(timings).toFixed(0)} ms (${timings.length} probes)` +
-        `  outcomes ${JSON.stringify(outcomes)}`,
+        `  outcomes ${JSON.stringify(outcomes)}${afterwards}`,
     );
     console.log(`${''.padEnd(8)} before: ${split(before.live)}; collected: ${split(before.collected)} MB`);
     console.log(`${''.padEnd(8)} after:  ${split(after.live)}; collected: ${split(after.collected)} MB`);

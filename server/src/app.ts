@@ -25,7 +25,7 @@ export async function createApp(settings: Settings): Promise<{ app: FastifyInsta
 
   installErrorHandler(app);
   installAuthHooks(app, auth);
-  await installRateLimits(app);
+  await installRateLimits(app, settings);
   // Answers above 1 KiB go out gzipped when the client takes it (the built files carry their own
   // brotli and gzip twins and are sent as they are).
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MESSAGE_RATE_MESSAGE } from './domains/chat/routes';
 import { clientLimit, readSettings } from './settings';
 import { startTestServer } from './testServer';
 
@@ -11,6 +12,7 @@ const server = startTestServer(
       socketsPerUser: 2,
       viewsPerAddress: 2,
       uploadsPerAddress: 1,
+      messagesPerUser: 2,
     },
   },
   { listen: true },
@@ -25,15 +27,16 @@ const init = (phone: string, remoteAddress = '10.0.0.1') =>
   });
 
 describe('limits per client', () => {
-  it('refuses sign-ins past the limit per address and per phone with 429 and a message', async () => {
+  it('refuses sign-ins past the limit per address and per phone from one address with 429 and a message', async () => {
     expect((await init('79000000001')).statusCode).toBe(200);
     expect((await init('79000000001')).statusCode).toBe(200);
-    const samePhone = await init('79000000001', '10.0.0.2');
+    const samePhone = await init('79000000001');
     expect(samePhone.statusCode).toBe(429);
     expect(samePhone.json().message).toMatch(/Слишком много попыток входа/);
-    expect((await init('79000000002')).statusCode).toBe(200);
-    expect((await init('79000000003')).statusCode).toBe(429);
-    expect((await init('79000000003', '10.0.0.3')).statusCode).toBe(200);
+    // The phone's owner, elsewhere, is not kept out by the starts of another address.
+    expect((await init('79000000001', '10.0.0.2')).statusCode).toBe(200);
+    expect((await init('79000000002')).statusCode).toBe(429);
+    expect((await init('79000000002', '10.0.0.3')).statusCode).toBe(200);
   });
 
   it('refuses a socket past the limit per user, over all namespaces, and frees its place on close', async () => {
@@ -53,6 +56,46 @@ describe('limits per client', () => {
     expect((await outcome('/chat')).result).toBe('connected');
   });
 
+  it('gives a place back for sockets whose client went before their token was checked', async () => {
+    const { auth, io } = server.ctx;
+    const verify = auth.verify;
+    let admit = () => {};
+    const gate = new Promise<void>((resolve) => {
+      admit = resolve;
+    });
+    const checks: Promise<number | null>[] = [];
+    const closed: Promise<void>[] = [];
+    const onConnection = (conn: { once(event: 'close', listener: () => void): void }) => {
+      closed.push(new Promise((resolve) => conn.once('close', () => resolve())));
+    };
+    io?.engine.on('connection', onConnection);
+    auth.verify = (token) => {
+      const check = gate.then(() => verify(token));
+      checks.push(check);
+      return check;
+    };
+    const dropped = await Promise.all([1, 2, 3].map(() => server.socket('/chat', { userId: 3 })));
+    await expect.poll(() => checks.length).toBe(3);
+    for (const socket of dropped) socket.disconnect();
+    await expect.poll(() => closed.length).toBe(3);
+    await Promise.all(closed);
+    io?.engine.off('connection', onConnection);
+    auth.verify = verify;
+    admit();
+    await Promise.all(checks);
+    await new Promise((resolve) => setImmediate(resolve));
+    const outcomes = await Promise.all(
+      [1, 2].map(async () => {
+        const socket = await server.socket('/chat', { userId: 3 });
+        return new Promise<string>((resolve) => {
+          socket.on('connect', () => resolve('connected'));
+          socket.on('connect_error', (error) => resolve(error.message));
+        });
+      }),
+    );
+    expect(outcomes).toEqual(['connected', 'connected']);
+  });
+
   it('counts video views of one address at a bounded rate, still answering them', async () => {
     const uuid = server.ctx.store.videos.published()[0].uuid;
     const view = async (n: number, remoteAddress: string) => {
@@ -70,19 +113,36 @@ describe('limits per client', () => {
     expect(await view(3, '10.0.1.2')).toBe(true);
   });
 
-  it('refuses uploads past the limit per address before reading them', async () => {
-    const upload = async () =>
+  it('refuses uploads of every kind past the limit per address, counted together, before reading them', async () => {
+    const upload = async (url: string, remoteAddress: string) =>
       (
         await server.app.inject({
           method: 'POST',
-          url: '/api/upload',
+          url,
           headers: { ...(await server.auth(1)), 'content-type': 'multipart/form-data; boundary=x' },
           payload: '--x--\r\n',
-          remoteAddress: '10.0.2.1',
+          remoteAddress,
         })
       ).statusCode;
-    expect(await upload()).toBe(400);
-    expect(await upload()).toBe(429);
+    const voice = '/api/chat/conversations/0/upload-voice';
+    expect(await upload('/api/upload', '10.0.2.1')).toBe(400);
+    expect(await upload(voice, '10.0.2.1')).toBe(429);
+    expect(await upload('/api/users/me/avatar', '10.0.2.1')).toBe(429);
+    expect(await upload(voice, '10.0.2.2')).toBe(400);
+  });
+
+  it('refuses chat messages of one user past their rate with 429 and a message; others still write', async () => {
+    const post = (userId: number) =>
+      server.call(userId, 'POST', '/api/chat/conversations/0/messages', {
+        messageType: 'text',
+        body: 'Алло',
+      });
+    expect((await post(4)).statusCode).toBe(200);
+    expect((await post(4)).statusCode).toBe(200);
+    const over = await post(4);
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toEqual({ message: MESSAGE_RATE_MESSAGE });
+    expect((await post(5)).statusCode).toBe(200);
   });
 
   it.each([

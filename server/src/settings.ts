@@ -32,8 +32,10 @@ export interface ClientLimits {
   socketsPerUser: number;
   /** Video views counted from one address per hour (more are answered, not counted). */
   viewsPerAddress: number;
-  /** Files uploaded from one address per minute (pictures, avatars). */
+  /** Files uploaded from one address per minute (pictures, avatars, voice messages). */
   uploadsPerAddress: number;
+  /** Chat messages one user sends per minute. */
+  messagesPerUser: number;
 }
 
 export const CLIENT_LIMITS: ClientLimits = {
@@ -42,6 +44,7 @@ export const CLIENT_LIMITS: ClientLimits = {
   socketsPerUser: 20,
   viewsPerAddress: 300,
   uploadsPerAddress: 60,
+  messagesPerUser: 60,
 };
 
 const LIMIT_SETTINGS: Record<keyof ClientLimits, string> = {
@@ -50,6 +53,7 @@ const LIMIT_SETTINGS: Record<keyof ClientLimits, string> = {
   socketsPerUser: 'KIB_SOCKETS_PER_USER',
   viewsPerAddress: 'KIB_VIEWS_PER_ADDRESS',
   uploadsPerAddress: 'KIB_UPLOADS_PER_ADDRESS',
+  messagesPerUser: 'KIB_MESSAGES_PER_USER',
 };
 
 /** A client limit in force: the one set, else the default, and none in test mode (0). */

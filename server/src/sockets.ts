@@ -19,17 +19,27 @@ export function createSocketServer(httpServer: HttpServer, ctx: Context): Server
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const userId = await ctx.auth.verify(typeof token === 'string' ? token : null);
     if (userId === null || !ctx.store.users.byId(userId)) return next(new Error('unauthorized'));
+    // A client that went while its token was checked never connects: it takes no place.
+    if (socket.conn.readyState !== 'open') return next(new Error('closed'));
     const open = openOfUser.get(userId) ?? 0;
     if (maxPerUser > 0 && open >= maxPerUser) {
       const refused = new Error('Слишком много подключений. Закройте лишние вкладки и попробуйте снова');
       return next(Object.assign(refused, { data: { status: 429 } }));
     }
+    // The place is taken now and given back once, however the socket ends: disconnected, or its
+    // connection closed before it ever connected ("disconnect" is not emitted for that one).
     openOfUser.set(userId, open + 1);
-    socket.on('disconnect', () => {
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      socket.conn.off('close', release);
       const left = (openOfUser.get(userId) ?? 1) - 1;
       if (left > 0) openOfUser.set(userId, left);
       else openOfUser.delete(userId);
-    });
+    };
+    socket.once('disconnect', release);
+    socket.conn.once('close', release);
     (socket.data as SocketData).userId = userId;
     next();
   };

@@ -1,17 +1,19 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { MULTILINE_TEXT_PATTERN, PHONE_TEXT_PATTERN, PLAIN_TEXT_PATTERN } from './text';
 
-/** An error answer: a status and a text `message` in the body. */
+/** An error answer: a status and a text `message` in the body, and the `field` it is about, if one. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly field?: string,
   ) {
     super(message);
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message);
+/** A 400; with `field`, it names the field's path as a schema failure does. */
+export const badRequest = (message: string, field?: string) => new HttpError(400, message, field);
 export const unauthorized = (message = 'Требуется вход') => new HttpError(401, message);
 export const forbidden = (message = 'Недостаточно прав') => new HttpError(403, message);
 export const notFound = (message = 'Не найдено') => new HttpError(404, message);
@@ -315,6 +317,10 @@ function describe(failure: Failure, word: string): string {
   }
 }
 
+/** A 400 for a field whose text has the shape of its format but means nothing (a date-time with a leap second). */
+export const invalidFormat = (field: string, format: string) =>
+  badRequest(`Поле «${FIELD_NAMES[field] ?? field}» должно содержать ${FORMAT_WORDS[format]}`, field);
+
 /** Turns the first schema failure into a readable Russian text; never a JSON path or a pattern. */
 export function validationAnswer(validation: readonly Failure[]): ValidationAnswer {
   const failure = validation[0];
@@ -335,7 +341,8 @@ export const BODY_TOO_LARGE_MESSAGE = 'Слишком большой запро�
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send({ message: error.message });
+      const { message, field } = error;
+      return reply.status(error.status).send(field === undefined ? { message } : { message, field });
     }
     const e = error as FastifyError;
     if (e.validation) {

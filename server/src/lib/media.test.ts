@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createMediaStore, PENDING_UPLOAD_TTL_MS } from './media';
+import { createMediaStore, OWN_FILES_FULL_MESSAGE, PENDING_UPLOAD_TTL_MS } from './media';
 
 const MB = 1024 * 1024;
 const file = (mb: number) => Buffer.alloc(mb * MB);
@@ -24,6 +24,27 @@ describe('pending uploads', () => {
     const paths = [10, 10, 10].map((mb) => media.saveFile('/storage/x', 'png', 'image/png', file(mb), 1));
     expect(paths.map((p) => media.has(p))).toEqual([false, true, true]);
     expect(media.usage().bytes).toBe(20 * MB);
+  });
+});
+
+describe("a user's own room", () => {
+  it('refuses the file of a user past it, keeps what they have, and leaves the room of others', () => {
+    const media = createMediaStore({ maxBytes: 100 * MB, bytesPerUser: 25 * MB });
+    const kept = [10, 10].map((mb) => media.saveFile('/storage/voice/1', 'webm', 'audio/webm', file(mb), 1));
+    for (const path of kept) media.keep(path);
+    const pending = media.saveFile('/storage/voice/1', 'webm', 'audio/webm', file(4), 1);
+    // The user's own pending upload gives way first; their kept files then bound them.
+    kept.push(media.saveFile('/storage/voice/1', 'webm', 'audio/webm', file(5), 1));
+    media.keep(kept[2]);
+    expect(media.has(pending)).toBe(false);
+    const over = () => media.saveFile('/storage/voice/1', 'webm', 'audio/webm', file(1), 1);
+    expect(over).toThrow(expect.objectContaining({ status: 507, message: OWN_FILES_FULL_MESSAGE }));
+    expect(() => media.assertRoomFor(1 * MB, 1)).toThrow(expect.objectContaining({ status: 507 }));
+    expect(kept.every((path) => media.has(path))).toBe(true);
+    expect(media.saveFile('/storage/images/events', 'png', 'image/png', file(20), 2)).toBeTruthy();
+    // A file the user lets go of gives its room back.
+    media.remove(kept[0]);
+    expect(over()).toBeTruthy();
   });
 });
 

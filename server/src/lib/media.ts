@@ -38,6 +38,8 @@ export const MAX_PENDING_UPLOADS_PER_USER = 20;
 
 /** Bytes of one user's pending uploads together; beyond this the oldest are freed. */
 export const MAX_PENDING_BYTES_PER_USER = 32 * 1024 * 1024;
+/** Bytes of all files one user uploaded, pending and kept; past it their next upload is refused (507). */
+export const MAX_STORED_BYTES_PER_USER = 64 * 1024 * 1024;
 /** An upload no record used within this time is freed. */
 export const PENDING_UPLOAD_TTL_MS = 60 * 60 * 1000;
 
@@ -45,6 +47,8 @@ export interface MediaLimits {
   /** All stored bytes together; a file that does not fit is refused with 507. */
   maxBytes: number;
   pendingBytesPerUser?: number;
+  /** All files of one user (their uploads, pending or kept by records); a file past it is refused with 507. */
+  bytesPerUser?: number;
   pendingTtlMs?: number;
 }
 
@@ -54,11 +58,21 @@ export interface MediaLimits {
  * so files replaced in a form before it is saved do not pile up. Replaced files are freed with `remove`.
  */
 const storeFull = () => new HttpError(507, 'Хранилище файлов заполнено: файл не сохранён, попробуйте позже');
+export const OWN_FILES_FULL_MESSAGE =
+  'Место для ваших файлов заполнено: файл не сохранён. Удалите ненужные файлы и попробуйте снова';
 
 export function createMediaStore(limits: MediaLimits, now: () => number = Date.now) {
   const pendingBytesPerUser = limits.pendingBytesPerUser ?? MAX_PENDING_BYTES_PER_USER;
   const pendingTtlMs = limits.pendingTtlMs ?? PENDING_UPLOAD_TTL_MS;
+  const bytesPerUser = limits.bytesPerUser ?? MAX_STORED_BYTES_PER_USER;
   const files = new Map<string, Entry>();
+  /** Bytes of each user's uploads that are stored, pending or kept. */
+  const bytesOfUser = new Map<number, number>();
+  const addBytesOf = (userId: number, bytes: number) => {
+    const left = (bytesOfUser.get(userId) ?? 0) + bytes;
+    if (left > 0) bytesOfUser.set(userId, left);
+    else bytesOfUser.delete(userId);
+  };
   const pendingByUser = new Map<number, PendingOfUser>();
   /** Every pending upload with the time it came, oldest first (a Map keeps insertion order). */
   const pendingSince = new Map<string, number>();
@@ -83,6 +97,7 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
     settle(path, entry);
     files.delete(path);
     totalBytes -= entry.bytes.length;
+    if (entry.uploadedBy !== null) addBytesOf(entry.uploadedBy, -entry.bytes.length);
     return true;
   };
   const dropExpired = () => {
@@ -94,12 +109,15 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
 
   const store = {
     /**
-     * Refuses (507) a file of at least `bytes` that would not fit even were all the user's own
-     * pending uploads to give way; asked before an upload's body is read.
+     * Refuses (507) a file of at least `bytes` that would not fit, in the user's own room or in the
+     * store, even were all the user's own pending uploads to give way; asked before an upload's body is read.
      */
     assertRoomFor(bytes: number, pendingOf: number | null = null): void {
       dropExpired();
       const freeable = pendingOf === null ? 0 : (pendingByUser.get(pendingOf)?.bytes ?? 0);
+      if (pendingOf !== null && (bytesOfUser.get(pendingOf) ?? 0) - freeable + bytes > bytesPerUser) {
+        throw new HttpError(507, OWN_FILES_FULL_MESSAGE);
+      }
       if (totalBytes - freeable + bytes > limits.maxBytes) throw storeFull();
     },
     /**
@@ -131,15 +149,20 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
       const path = `${dir}/${name}`;
       dropExpired();
       if (pendingOf !== null) {
-        // The user's older pending uploads give way first, by number and by bytes.
+        // The user's older pending uploads give way first, by number and by bytes, and to stay
+        // inside the user's own room; past that room the file is refused.
         const own = pendingByUser.get(pendingOf);
+        const overOwnRoom = () => (bytesOfUser.get(pendingOf) ?? 0) + bytes.length > bytesPerUser;
         while (
           own &&
           own.paths.length > 0 &&
-          (own.paths.length >= MAX_PENDING_UPLOADS_PER_USER || own.bytes + bytes.length > pendingBytesPerUser)
+          (own.paths.length >= MAX_PENDING_UPLOADS_PER_USER ||
+            own.bytes + bytes.length > pendingBytesPerUser ||
+            overOwnRoom())
         ) {
           drop(own.paths[0]);
         }
+        if (overOwnRoom()) throw new HttpError(507, OWN_FILES_FULL_MESSAGE);
       }
       if (totalBytes + bytes.length > limits.maxBytes) throw storeFull();
       // A file saved for no user is held by the one record it is saved for (an avatar).
@@ -153,6 +176,7 @@ export function createMediaStore(limits: MediaLimits, now: () => number = Date.n
       });
       totalBytes += bytes.length;
       if (pendingOf !== null) {
+        addBytesOf(pendingOf, bytes.length);
         const own = pendingByUser.get(pendingOf) ?? { paths: [], bytes: 0 };
         own.paths.push(path);
         own.bytes += bytes.length;

@@ -1,14 +1,17 @@
+import { HttpError } from '../http/errors';
+
 export interface RetentionLimits {
-  /** Finished records one owner keeps. */
+  /** Finished records one owner keeps; past it the owner's own oldest goes. */
   perOwner: number;
-  /** Finished records of everyone together. */
+  /** Finished records of everyone together; while they fill it, new records are refused (507). */
   inAll: number;
 }
 
 /**
  * Bounds the finished records of a store (cancelled, completed, deleted): each one is noted when
- * it finishes, and past a cap, per owner or in all, the oldest noted one is dropped through
- * `drop`. Records that still run are bounded by their own rules and never noted here.
+ * it finishes, and past its owner's cap the owner's oldest noted one is dropped through `drop`.
+ * The cap in all never drops anyone's record: while it is full the store refuses new records
+ * (`assertRoom`). Records that still run are bounded by their own rules and never noted here.
  */
 export function createRetention<K>(limits: RetentionLimits, drop: (key: K) => void) {
   /** Finished keys with their owners, oldest first (a Map keeps insertion order). */
@@ -23,13 +26,9 @@ export function createRetention<K>(limits: RetentionLimits, drop: (key: K) => vo
     own?.delete(key);
     if (own?.size === 0) byOwner.delete(owner);
   };
-  const evict = (key: K) => {
-    forget(key);
-    drop(key);
-  };
 
   return {
-    /** Notes a record as finished (once), dropping the oldest finished past the caps. */
+    /** Notes a record as finished (once), dropping its owner's oldest finished past their cap. */
     finished(key: K, owner: number): void {
       if (all.has(key)) return;
       all.set(key, owner);
@@ -39,8 +38,15 @@ export function createRetention<K>(limits: RetentionLimits, drop: (key: K) => vo
         byOwner.set(owner, own);
       }
       own.add(key);
-      while (own.size > limits.perOwner) evict(own.values().next().value as K);
-      while (all.size > limits.inAll) evict(all.keys().next().value as K);
+      while (own.size > limits.perOwner) {
+        const oldest = own.values().next().value as K;
+        forget(oldest);
+        drop(oldest);
+      }
+    },
+    /** Refuses (507, with the store's message) a new record while the finished ones fill the cap in all. */
+    assertRoom(message: string): void {
+      if (all.size >= limits.inAll) throw new HttpError(507, message);
     },
     /** A record that went away by other means, or runs again. */
     forget,

@@ -99,8 +99,13 @@ describe('phone call-back sign-in', () => {
 });
 
 describe('pending sign-ins stay bounded', () => {
-  const init = (phone: string) =>
-    server.app.inject({ method: 'POST', url: '/api/users/login/phone/init', payload: { phone } });
+  const init = (phone: string, remoteAddress = '127.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/users/login/phone/init',
+      payload: { phone },
+      remoteAddress,
+    });
   const check = (checkId: string) =>
     server.app.inject({ method: 'POST', url: '/api/users/login/phone/check', payload: { checkId } });
 
@@ -114,23 +119,28 @@ describe('pending sign-ins stay bounded', () => {
     expect(again.json()).not.toHaveProperty('data');
   });
 
-  it('refuses more live checks of one phone with 429 and a message, other phones go on', async () => {
+  it('refuses more live checks of one phone from one address with 429 and a message; the owner elsewhere signs in', async () => {
     for (let i = 0; i < SIGN_IN_LIMITS.checksPerPhone; i++) {
-      expect((await init('79995550101')).statusCode).toBe(200);
+      expect((await init('79995550101', '10.9.0.1')).statusCode).toBe(200);
     }
-    const over = await init('79995550101');
+    const over = await init('79995550101', '10.9.0.1');
     expect(over.statusCode).toBe(429);
     expect(over.json().message).toMatch(/номер/);
-    expect((await init('79995550102')).statusCode).toBe(200);
+    expect((await init('79995550102', '10.9.0.1')).statusCode).toBe(200);
+    const owner = await init('79995550101', '10.9.0.2');
+    expect(owner.statusCode).toBe(200);
+    const { checkId } = owner.json().data;
+    await server.app.inject({ method: 'POST', url: '/api/__test/phone/confirm', payload: { checkId } });
+    expect((await check(checkId)).json()).toMatchObject({ status: 'confirmed' });
   });
 
   it('drops expired checks and codes, and refuses new ones while all places are taken', () => {
     let clock = 0;
     const store = createSignInStore({ checksPerPhone: 2, pendingInAll: 3 }, () => clock);
-    const first = store.startPhoneCheck('79000000001');
-    store.startPhoneCheck('79000000002');
+    const first = store.startPhoneCheck('79000000001', 'a');
+    store.startPhoneCheck('79000000002', 'a');
     store.newEmailCode('a@b.cd');
-    expect(() => store.startPhoneCheck('79000000003')).toThrow(
+    expect(() => store.startPhoneCheck('79000000003', 'a')).toThrow(
       expect.objectContaining({ status: 429, message: expect.stringMatching(/Попробуйте/) }),
     );
     expect(() => store.newEmailCode('x@y.zz')).toThrow(expect.objectContaining({ status: 429 }));
@@ -139,7 +149,7 @@ describe('pending sign-ins stay bounded', () => {
 
     clock = PHONE_CHECK_TTL_MS;
     expect(store.phoneCheck(first.checkId, 0)).toBeUndefined();
-    store.startPhoneCheck('79000000003');
+    store.startPhoneCheck('79000000003', 'a');
     expect(store.pendingCount()).toBe(1);
   });
 });

@@ -1,10 +1,8 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
 import { readImageUpload } from '../../http/images';
-import { perAddress, UPLOAD_LIMIT_MESSAGE, UPLOAD_WINDOW_MS } from '../../http/rateLimits';
 import { Nullable, PlainText } from '../../http/text';
 import type { DomainPlugin } from '../../lib/domain';
-import { clientLimit } from '../../settings';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -38,22 +36,21 @@ export const profileRoutes: DomainPlugin = async (app, { ctx }) => {
     },
   );
 
-  const limited = perAddress(
-    clientLimit(ctx.settings, 'uploadsPerAddress'),
-    UPLOAD_WINDOW_MS,
-    UPLOAD_LIMIT_MESSAGE,
+  app.post(
+    '/api/users/me/avatar',
+    { onRequest: app.uploadLimit, preHandler: app.requireUser },
+    async (request) => {
+      const file = await readImageUpload(request, {
+        maxBytes: AVATAR_MAX_BYTES,
+        assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes),
+        notAnImage: 'Выберите изображение (JPEG, PNG, WebP или GIF)',
+      });
+      const { media, users } = ctx.store;
+      const avatarPath = media.saveImage('avatars', file.mime, file.bytes);
+      // The replaced avatar is used by nothing else.
+      const former = request.user.avatarPath;
+      if (former) media.remove(former);
+      return ok(users.update(request.user.id, { avatarPath }));
+    },
   );
-  app.post('/api/users/me/avatar', { ...limited, preHandler: app.requireUser }, async (request) => {
-    const file = await readImageUpload(request, {
-      maxBytes: AVATAR_MAX_BYTES,
-      assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes),
-      notAnImage: 'Выберите изображение (JPEG, PNG, WebP или GIF)',
-    });
-    const { media, users } = ctx.store;
-    const avatarPath = media.saveImage('avatars', file.mime, file.bytes);
-    // The replaced avatar is used by nothing else.
-    const former = request.user.avatarPath;
-    if (former) media.remove(former);
-    return ok(users.update(request.user.id, { avatarPath }));
-  });
 };

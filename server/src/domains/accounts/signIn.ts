@@ -39,7 +39,10 @@ const CheckBody = Type.Object({ checkId: CheckId }, { additionalProperties: fals
 const session = async (ctx: Context, user: UserRecord) =>
   ok({ accessToken: await ctx.auth.sign(user.id), user });
 
-/** A sign-in start is limited per client address and per phone or e-mail. */
+/**
+ * A sign-in start is limited per client address, and per phone or e-mail from each address: the
+ * starts of a stranger elsewhere never count against the owner's own.
+ */
 const signInLimits = (ctx: Context) => ({
   ...perAddress(clientLimit(ctx.settings, 'signInsPerAddress'), SIGN_IN_WINDOW_MS, SIGN_IN_LIMIT_MESSAGE),
   perContact: createWindowLimiter(clientLimit(ctx.settings, 'signInsPerPhone'), SIGN_IN_WINDOW_MS),
@@ -48,8 +51,8 @@ const signInLimits = (ctx: Context) => ({
 export const phoneSignInRoutes: DomainPlugin = async (app, { ctx }) => {
   const { perContact, ...limited } = signInLimits(ctx);
   app.post('/api/users/login/phone/init', { ...limited, schema: { body: PhoneBody } }, async (request) => {
-    if (!perContact.take(request.body.phone)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
-    const check = ctx.store.signIn.startPhoneCheck(request.body.phone);
+    if (!perContact.take(`${request.body.phone} ${request.ip}`)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
+    const check = ctx.store.signIn.startPhoneCheck(request.body.phone, request.ip);
     return ok({ checkId: check.checkId, callPhone: check.callPhone, callPhonePretty: check.callPhonePretty });
   });
 
@@ -73,7 +76,7 @@ export const emailSignInRoutes: DomainPlugin = async (app, { ctx }) => {
     { ...limited, schema: { body: Type.Object({ email: Email }, { additionalProperties: false }) } },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      if (!perContact.take(email)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
+      if (!perContact.take(`${email} ${request.ip}`)) throw tooManyRequests(SIGN_IN_LIMIT_MESSAGE);
       const entry = ctx.store.signIn.newEmailCode(email);
       if (!ctx.settings.testMode) console.log(`[mail] sign-in code for ${email}: ${entry.code}`);
       return { status: 'ok' };

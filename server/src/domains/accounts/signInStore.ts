@@ -5,6 +5,8 @@ import { tooManyRequests } from '../../http/errors';
 export interface PhoneCheck {
   checkId: string;
   phone: string;
+  /** The client address that started it. */
+  address: string;
   callPhone: string;
   callPhonePretty: string;
   createdAt: number;
@@ -24,7 +26,7 @@ export const EMAIL_CODE_TRIES = 5;
 export const OTP_LENGTH = 5;
 
 export interface SignInLimits {
-  /** Live checks of one phone; one more is refused with 429. */
+  /** Live checks of one phone started from one client address; one more from there is refused with 429. */
   checksPerPhone: number;
   /** Live checks and e-mail codes of everyone; one more is refused with 429. */
   pendingInAll: number;
@@ -41,11 +43,25 @@ const CALL_NUMBERS = [
 /**
  * Pending sign-ins: phone call-back checks and e-mail codes, kept in memory and looked up by key.
  * All live equally long, so the maps' insertion order is their expiry order and the expired
- * ones are dropped from the front; their number is bounded per phone and in all.
+ * ones are dropped from the front; their number is bounded per phone and client address, so a
+ * stranger's checks never keep the phone's owner out, and in all.
  */
 export function createSignInStore(limits: SignInLimits = SIGN_IN_LIMITS, now: () => number = Date.now) {
   const checks = new Map<string, PhoneCheck>();
   const checksOfPhone = new Map<string, Set<string>>();
+  /** Live checks of each phone and client address ("phone address"). */
+  const checksOfRequester = new Map<string, Set<string>>();
+  const requesterOf = (check: Pick<PhoneCheck, 'phone' | 'address'>) => `${check.phone} ${check.address}`;
+  const remember = (index: Map<string, Set<string>>, key: string, checkId: string) => {
+    const set = index.get(key) ?? new Set<string>();
+    set.add(checkId);
+    index.set(key, set);
+  };
+  const unremember = (index: Map<string, Set<string>>, key: string, checkId: string) => {
+    const set = index.get(key);
+    set?.delete(checkId);
+    if (set?.size === 0) index.delete(key);
+  };
   const codes = new Map<string, EmailCode>();
 
   const alive = (createdAt: number, ttl: number) => now() - createdAt < ttl;
@@ -54,9 +70,8 @@ export function createSignInStore(limits: SignInLimits = SIGN_IN_LIMITS, now: ()
     const check = checks.get(checkId);
     if (!check) return;
     checks.delete(checkId);
-    const ofPhone = checksOfPhone.get(check.phone);
-    ofPhone?.delete(checkId);
-    if (ofPhone?.size === 0) checksOfPhone.delete(check.phone);
+    unremember(checksOfPhone, check.phone, checkId);
+    unremember(checksOfRequester, requesterOf(check), checkId);
   };
 
   const dropExpired = () => {
@@ -77,10 +92,10 @@ export function createSignInStore(limits: SignInLimits = SIGN_IN_LIMITS, now: ()
   };
 
   return {
-    startPhoneCheck(phone: string): PhoneCheck {
+    /** A new check of a phone, started from a client address. */
+    startPhoneCheck(phone: string, address: string): PhoneCheck {
       dropExpired();
-      const ofPhone = checksOfPhone.get(phone) ?? new Set<string>();
-      if (ofPhone.size >= limits.checksPerPhone) {
+      if ((checksOfRequester.get(requesterOf({ phone, address }))?.size ?? 0) >= limits.checksPerPhone) {
         throw tooManyRequests('Слишком много попыток входа с этим номером. Попробуйте через 10 минут');
       }
       refuseWhenFull();
@@ -88,13 +103,14 @@ export function createSignInStore(limits: SignInLimits = SIGN_IN_LIMITS, now: ()
       const check: PhoneCheck = {
         checkId: randomBytes(16).toString('hex'),
         phone,
+        address,
         ...number,
         createdAt: now(),
         confirmedAt: null,
       };
       checks.set(check.checkId, check);
-      ofPhone.add(check.checkId);
-      checksOfPhone.set(phone, ofPhone);
+      remember(checksOfPhone, phone, check.checkId);
+      remember(checksOfRequester, requesterOf(check), check.checkId);
       return check;
     },
     /** The live check, confirming it first when the demo delay has passed. */

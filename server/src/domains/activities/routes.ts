@@ -169,6 +169,8 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
       if (active.length >= MAX_ACTIVE_ORDERS_PER_CUSTOMER) {
         throw tooManyRequests('Слишком много активных заявок. Отмените лишние и попробуйте снова.');
       }
+      // The customer's own oldest finished orders give way first, then a full store refuses.
+      store.dropFinished(user.id, (o) => o.hiddenByCustomer || !isActive(o, now));
       const order = store.addOrder({
         actSrvId: service.id,
         userId: user.id,
@@ -179,7 +181,6 @@ export const activityRoutes: DomainPlugin = async (app, { ctx }) => {
         hiddenByCustomer: false,
         createdAt: now.toISOString(),
       });
-      store.dropFinished(user.id, (o) => o.hiddenByCustomer || !isActive(o, now));
       return ok(customerOrder(ctx, order));
     },
   );

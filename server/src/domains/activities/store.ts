@@ -1,3 +1,4 @@
+import { HttpError } from '../../http/errors';
 import type { LocationsStore } from '../../lib/locations';
 import type { MediaStore, StoredFile } from '../../lib/media';
 
@@ -170,9 +171,14 @@ export function offeredCounts(rental: MotoProviderRecord): {
 const byId = <T extends { id: number }>(list: T[]) =>
   new Map(list.map((item) => [item.id, structuredClone(item)]));
 
-/** The catalogue, its bookable resources and the activity orders. */
-/** Orders no longer active (cancelled, past or hidden) kept per customer and in all; the oldest go first. */
+/**
+ * Orders no longer active (cancelled, past or hidden) kept per customer, the customer's oldest going
+ * first; and orders of everyone together, past which new orders are refused.
+ */
 export const FINISHED_ORDERS_KEPT = { perCustomer: 100, inAll: 20_000 };
+export const ORDERS_FULL_MESSAGE = 'Хранилище заявок заполнено: заявка не создана, попробуйте позже';
+
+/** The catalogue, its bookable resources and the activity orders. */
 
 export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, locations: LocationsStore) {
   for (const [path, file] of seed.images) media.put(path, file);
@@ -295,6 +301,8 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
     },
     locationTitle: (id: number | null) => (id === null ? null : (locations.byId(id)?.title ?? null)),
     order: (id: number) => orders.get(id),
+    /** Orders of everyone kept now. */
+    orderCount: () => orders.size,
     /** The customer's orders, newest first. */
     ordersOf: (userId: number) =>
       (ordersByUser.get(userId) ?? [])
@@ -318,26 +326,21 @@ export function createActivitiesStore(seed: ActivitiesSeed, media: MediaStore, l
       (ordersByService.get(actSrvId) ?? [])
         .map((id) => orders.get(id))
         .filter((o): o is OrderRecord => o !== undefined),
+    /** A new order; refused (507) while the orders of everyone fill their cap. */
     addOrder(fields: Omit<OrderRecord, 'id'>): OrderRecord {
+      if (orders.size >= FINISHED_ORDERS_KEPT.inAll) throw new HttpError(507, ORDERS_FULL_MESSAGE);
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);
       index(order);
       return order;
     },
-    /**
-     * Drops the oldest of the orders `finished` names past the caps: those of one customer, then
-     * those of everyone (the order map keeps its orders oldest first).
-     */
+    /** Drops a customer's own oldest orders of those `finished` names past their cap; nobody else's. */
     dropFinished(userId: number, finished: (order: OrderRecord) => boolean): void {
       const own = (ordersByUser.get(userId) ?? [])
         .map((id) => orders.get(id) as OrderRecord)
         .filter(finished);
       for (const order of own.slice(0, Math.max(0, own.length - FINISHED_ORDERS_KEPT.perCustomer))) {
         dropOrder(order);
-      }
-      for (const order of orders.values()) {
-        if (orders.size <= FINISHED_ORDERS_KEPT.inAll) break;
-        if (finished(order)) dropOrder(order);
       }
     },
   };

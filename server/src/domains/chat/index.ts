@@ -8,9 +8,7 @@ import { chatTestRoutes } from './testRoutes';
 /** Conversations, their unread counts and the live "/chat" namespace. */
 export const chat = defineDomain({
   name: 'chat',
-  store: ({ media }) => ({
-    chat: createChatStore(SEED_CONVERSATIONS, { freeFile: (path) => media.remove(path) }),
-  }),
+  store: () => ({ chat: createChatStore(SEED_CONVERSATIONS) }),
   routes: chatRoutes,
   testRoutes: chatTestRoutes,
   namespaces: { [CHAT_NAMESPACE]: chatNamespace },

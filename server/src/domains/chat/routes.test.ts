@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
+import { MAX_STORED_BYTES_PER_USER, OWN_FILES_FULL_MESSAGE } from '../../lib/media';
 import { startTestServer } from '../../testServer';
 
 const server = startTestServer({}, { listen: true });
@@ -35,6 +36,36 @@ function voiceForm(bytes: Buffer, type: string, duration?: string) {
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+describe('voice messages of one member', () => {
+  it("are bounded by the member's own room for files, which leaves everyone else theirs", async () => {
+    const big = Buffer.concat([WEBM, Buffer.alloc(5 * 1024 * 1024 - WEBM.length - 1024)]);
+    const post = async (userId: number) => {
+      const form = voiceForm(big, 'audio/webm', '60');
+      const up = await server.app.inject({
+        method: 'POST',
+        url: '/api/chat/conversations/0/upload-voice',
+        payload: form.payload,
+        headers: { ...form.headers, ...(await server.auth(userId)) },
+      });
+      if (up.statusCode !== 200) return up;
+      const voiceUrl = up.json().data.voiceUrl;
+      return call(userId, 'POST', '/api/chat/conversations/0/messages', { messageType: 'voice', voiceUrl });
+    };
+    const posted: string[] = [];
+    let refused = null;
+    while (!refused && posted.length < 20) {
+      const res = await post(8);
+      if (res.statusCode === 200) posted.push(res.json().data.voiceUrl);
+      else refused = res;
+    }
+    expect(refused?.statusCode).toBe(507);
+    expect(refused?.json()).toEqual({ message: OWN_FILES_FULL_MESSAGE });
+    expect(posted.length * big.length).toBeLessThanOrEqual(MAX_STORED_BYTES_PER_USER);
+    expect((await server.app.inject({ method: 'GET', url: posted[0] })).statusCode).toBe(200);
+    expect((await post(9)).statusCode).toBe(200);
+  });
+});
 
 describe('chat conversations', () => {
   it('opens each member’s own support chat as conversation 0', async () => {

@@ -1,11 +1,13 @@
 import { Type } from 'typebox';
 import { ok, PAGE_QUERY } from '../../http/envelope';
-import { badRequest, forbidden, notFound } from '../../http/errors';
+import { badRequest, forbidden, notFound, tooManyRequests } from '../../http/errors';
 import { readFileUpload } from '../../http/images';
 import { MultilineText } from '../../http/text';
 import type { Context } from '../../lib/context';
 import type { DomainPlugin } from '../../lib/domain';
+import { createWindowLimiter } from '../../lib/rateLimit';
 import type { UserRecord } from '../../lib/users';
+import { clientLimit } from '../../settings';
 import {
   createBookedOrderConversation,
   createCollaborationConversation,
@@ -20,6 +22,8 @@ import { type ChatMessageRecord, type ConversationRecord, ORDER_STATUS_CREATED }
 export const VOICE_MAX_BYTES = 5 * 1024 * 1024;
 export const VOICE_MAX_SECONDS = 120;
 export const MESSAGE_MAX_CHARS = 4000;
+export const MESSAGE_RATE_WINDOW_MS = 60 * 1000;
+export const MESSAGE_RATE_MESSAGE = 'Слишком много сообщений подряд. Подождите минуту и попробуйте снова';
 
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 0 }) });
 const MessageParams = Type.Object({
@@ -208,6 +212,10 @@ function memberConversation(ctx: Context, user: UserRecord, id: number): Convers
 export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
   // Every change of an activity order writes its line into the order's chat.
   ctx.events.on('actSrvOrderChanged', (change) => writeOrderChange(ctx, change));
+  const messageRate = createWindowLimiter(
+    clientLimit(ctx.settings, 'messagesPerUser'),
+    MESSAGE_RATE_WINDOW_MS,
+  );
 
   app.get('/api/chat/conversations', { preHandler: app.requireUser }, async (request) =>
     ok(ctx.store.chat.forUser(request.user.id).map((c) => listItem(ctx, c, request.user.id))),
@@ -236,6 +244,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
             memberIds: [order.userId],
             actSrvOrderId: null,
             taxiOrderId: order.id,
+            openedBy: user.id,
             lastMessage: null,
             unread: {},
           });
@@ -279,6 +288,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
       const chat = ctx.store.chat;
       const c = memberConversation(ctx, user, request.params.id);
       assertCanWrite(c, user.id);
+      if (!messageRate.take(String(user.id))) throw tooManyRequests(MESSAGE_RATE_MESSAGE);
       let message: ChatMessageRecord;
       if (body.messageType === 'voice') {
         // Only the author's own upload for this chat, once, and while its file is still kept.
@@ -320,7 +330,7 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
 
   app.post(
     '/api/chat/conversations/:id/upload-voice',
-    { preHandler: app.requireUser, schema: { params: IdParams } },
+    { onRequest: app.uploadLimit, preHandler: app.requireUser, schema: { params: IdParams } },
     async (request) => {
       const { user } = request;
       const c = memberConversation(ctx, user, request.params.id);
@@ -386,12 +396,8 @@ export const chatRoutes: DomainPlugin = async (app, { ctx }) => {
       const message = ctx.store.chat.messages(c).find((m) => m.id === params.messageId);
       if (!message) throw notFound('Сообщение не найдено');
       if (message.senderUserId !== user.id) throw forbidden('Можно удалить только своё сообщение');
-      if (!message.deletedAt) {
-        if (message.voiceUrl) ctx.store.media.remove(message.voiceUrl);
-        message.deletedAt = new Date().toISOString();
-        message.body = '';
-        message.voiceUrl = null;
-      }
+      if (message.voiceUrl) ctx.store.media.remove(message.voiceUrl);
+      ctx.store.chat.erase(message);
       for (const member of c.memberIds)
         emitConversationUpdated(ctx, member, { id: ctx.store.chat.publicId(c) });
       return ok(null);

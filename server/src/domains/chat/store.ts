@@ -1,3 +1,5 @@
+import { HttpError, tooManyRequests } from '../../http/errors';
+
 export interface ChatLastMessage {
   messageType: string;
   body: string;
@@ -36,6 +38,8 @@ export interface ReceiptRecord {
 
 export interface ConversationRecord {
   id: number;
+  /** The user who opened it, whose quota of conversations it takes; none for the ones an order makes. */
+  openedBy?: number | null;
   chatType: string;
   chatTitle: string | null;
   /** User ids of the members; only they see the conversation. */
@@ -73,24 +77,45 @@ interface PendingVoice {
   durationSeconds: number;
 }
 
-/** The most messages one conversation keeps; older ones are dropped. */
-export const MAX_MESSAGES_PER_CONVERSATION = 10_000;
+/** Conversations one user may open; past it the next one is refused. */
+export const MAX_CONVERSATIONS_OPENED_PER_USER = 300;
+/** Messages one member keeps over all conversations, and the bytes of their texts; past it a message is refused. */
+export const MAX_MESSAGES_PER_SENDER = 20_000;
+export const MAX_MESSAGE_BYTES_PER_SENDER = 8 * 1024 * 1024;
+/** The server's own lines (order changes) one conversation keeps; the oldest of them give way. */
+export const MAX_SYSTEM_LINES_PER_CONVERSATION = 1000;
 /** Voice uploads of one user waiting to be posted; older ones are freed. */
 export const MAX_PENDING_VOICE_PER_USER = 10;
 
-/** Conversations one user is a member of; past it their longest quiet one is dropped. */
-export const MAX_CONVERSATIONS_PER_USER = 300;
+export interface ChatLimits {
+  openedPerUser: number;
+  messagesPerSender: number;
+  messageBytesPerSender: number;
+  systemLinesPerConversation: number;
+}
+
+export const CHAT_LIMITS: ChatLimits = {
+  openedPerUser: MAX_CONVERSATIONS_OPENED_PER_USER,
+  messagesPerSender: MAX_MESSAGES_PER_SENDER,
+  messageBytesPerSender: MAX_MESSAGE_BYTES_PER_SENDER,
+  systemLinesPerConversation: MAX_SYSTEM_LINES_PER_CONVERSATION,
+};
+
+export const CONVERSATIONS_LIMIT_MESSAGE = 'Вы открыли слишком много диалогов: новый диалог не создан';
+export const MESSAGES_LIMIT_MESSAGE = 'Место для ваших сообщений заполнено: сообщение не отправлено';
+
+const textBytes = (m: Pick<ChatMessageRecord, 'body'>) => Buffer.byteLength(m.body, 'utf8');
 
 /** ServiceOrderStatus values the chat rules look at. */
 export const ORDER_STATUS_CREATED = 1;
 export const ORDER_STATUS_ASSIGNED = 2;
 
-/** Conversations, their messages, receipts and unread counts per member. */
-export function createChatStore(
-  seed: ConversationRecord[],
-  options: { freeFile?: (path: string) => void; maxPerUser?: number } = {},
-) {
-  const maxPerUser = options.maxPerUser ?? MAX_CONVERSATIONS_PER_USER;
+/**
+ * Conversations, their messages, receipts and unread counts per member. Every limit refuses the
+ * one who goes past it and takes nothing from another member: a user's quota of conversations
+ * counts the ones they opened, a sender's quota their own messages.
+ */
+export function createChatStore(seed: ConversationRecord[], limits: ChatLimits = CHAT_LIMITS) {
   const conversations = new Map<number, ConversationRecord>(
     seed.map((c) => [
       c.id,
@@ -115,29 +140,45 @@ export function createChatStore(
     own.add(c.id);
   };
   for (const c of conversations.values()) for (const member of c.memberIds) join(c, member);
-  const freeVoice = (messages: readonly ChatMessageRecord[]) => {
-    for (const m of messages) if (m.voiceUrl) options.freeFile?.(m.voiceUrl);
+  /** The conversation of each thing it is made for: a support chat's user, a taxi order, a ride booking, an order. */
+  const keyed = new Map<string, number>();
+  const keysOf = (c: ConversationRecord) => [
+    ...(c.supportOf != null ? [`support ${c.supportOf}`] : []),
+    ...(c.taxiOrderId != null ? [`taxi ${c.taxiOrderId}`] : []),
+    ...(c.rideBookingId != null ? [`ride ${c.rideBookingId}`] : []),
+    ...(c.actSrvOrderId !== null
+      ? [`${c.chatType === 'collaboration' ? 'group' : 'order'} ${c.actSrvOrderId}`]
+      : []),
+  ];
+  const index = (c: ConversationRecord) => {
+    for (const key of keysOf(c)) if (!keyed.has(key)) keyed.set(key, c.id);
   };
-  const drop = (c: ConversationRecord) => {
-    conversations.delete(c.id);
-    for (const member of c.memberIds) ofMember.get(member)?.delete(c.id);
-    freeVoice(c.messages ?? []);
+  const byKey = (key: string) => {
+    const id = keyed.get(key);
+    return id === undefined ? undefined : conversations.get(id);
   };
-  /** Makes room for one more conversation of a user: their longest quiet one (not support) goes. */
-  const makeRoomFor = (userId: number) => {
-    const own = ofMember.get(userId);
-    if (!own) return;
-    // A member who left a conversation (a driver leaving an order's group) no longer counts it.
-    for (const id of own) if (!conversations.get(id)?.memberIds.includes(userId)) own.delete(id);
-    while (own.size >= maxPerUser) {
-      const quietest = [...own]
-        .map((id) => conversations.get(id) as ConversationRecord)
-        .filter((c) => c.supportOf == null)
-        .sort((a, b) => (lastAt(a) < lastAt(b) ? -1 : lastAt(a) > lastAt(b) ? 1 : a.id - b.id))[0];
-      if (!quietest) return;
-      drop(quietest);
+  for (const c of conversations.values()) index(c);
+  /** Conversations each user opened. */
+  const openedBy = new Map<number, number>();
+  /** Messages each member sent that are kept, and the bytes of their texts. */
+  const sent = new Map<number, { count: number; bytes: number }>();
+  const sentBy = (userId: number) => {
+    let own = sent.get(userId);
+    if (!own) {
+      own = { count: 0, bytes: 0 };
+      sent.set(userId, own);
     }
+    return own;
   };
+  for (const c of conversations.values()) {
+    if (c.openedBy != null) openedBy.set(c.openedBy, (openedBy.get(c.openedBy) ?? 0) + 1);
+    for (const m of c.messages ?? []) {
+      if (m.senderUserId === null) continue;
+      const own = sentBy(m.senderUserId);
+      own.count += 1;
+      own.bytes += textBytes(m);
+    }
+  }
   let nextId = Math.max(0, ...seed.map((c) => c.id)) + 1;
   let nextMessageId = Math.max(0, ...seed.flatMap((c) => (c.messages ?? []).map((m) => m.id))) + 1;
   const pendingVoice: PendingVoice[] = [];
@@ -153,14 +194,12 @@ export function createChatStore(
     return c.receipts;
   };
 
-  const lastAt = (c: ConversationRecord) => store.lastMessageOf(c)?.createdAt ?? '';
-
   const store = {
     nextTestOrderId: () => nextTestOrderId++,
     byId: (id: number) => conversations.get(id),
     /** A user's support chat, made on first use. */
     supportOf(userId: number): ConversationRecord {
-      const found = [...conversations.values()].find((c) => c.supportOf === userId);
+      const found = byKey(`support ${userId}`);
       if (found) return found;
       return store.create({
         chatType: 'support',
@@ -181,24 +220,20 @@ export function createChatStore(
     /** The id a member knows the conversation by. */
     publicId: (c: ConversationRecord) => (c.supportOf != null ? 0 : c.id),
     forUser: (userId: number) =>
-      [...conversations.values()]
+      [...(ofMember.get(userId) ?? [])]
+        .map((id) => conversations.get(id) as ConversationRecord)
         .filter((c) => c.memberIds.includes(userId) && !(c.hiddenFor ?? []).includes(userId))
         .sort((a, b) => {
           const at = store.lastMessageOf(a)?.createdAt ?? '';
           const bt = store.lastMessageOf(b)?.createdAt ?? '';
           return at === bt ? b.id - a.id : at < bt ? 1 : -1;
         }),
-    byTaxiOrder: (taxiOrderId: number) =>
-      [...conversations.values()].find((c) => c.taxiOrderId === taxiOrderId),
+    byTaxiOrder: (taxiOrderId: number) => byKey(`taxi ${taxiOrderId}`),
     byActSrvOrder: (orderId: number, chatType: string | null) =>
-      [...conversations.values()].find(
-        (c) =>
-          c.actSrvOrderId === orderId &&
-          (chatType === 'collaboration' ? c.chatType === 'collaboration' : c.chatType !== 'collaboration'),
-      ),
+      byKey(`${chatType === 'collaboration' ? 'group' : 'order'} ${orderId}`),
     /** The conversation of a ride booking between its passenger and the trip's driver, made on first use. */
     rideBookingChat(booking: { id: number; passengerId: number; driverId: number; title: string }) {
-      const found = [...conversations.values()].find((c) => c.rideBookingId === booking.id);
+      const found = byKey(`ride ${booking.id}`);
       if (found) return found;
       return store.create({
         chatType: 'ride',
@@ -206,9 +241,16 @@ export function createChatStore(
         memberIds: [booking.passengerId, booking.driverId],
         actSrvOrderId: null,
         rideBookingId: booking.id,
+        openedBy: booking.passengerId,
         lastMessage: null,
         unread: {},
       });
+    },
+    /** Refuses (429) a user who has opened as many conversations as they may. */
+    assertCanOpen(userId: number): void {
+      if ((openedBy.get(userId) ?? 0) >= limits.openedPerUser) {
+        throw tooManyRequests(CONVERSATIONS_LIMIT_MESSAGE);
+      }
     },
     unreadOf: (conversation: ConversationRecord, userId: number) => conversation.unread[userId] ?? 0,
     lastMessageOf(c: ConversationRecord): ChatLastMessage | null {
@@ -225,8 +267,13 @@ export function createChatStore(
         ...fields,
         id: nextId++,
       };
-      for (const member of conversation.memberIds) makeRoomFor(member);
+      const opener = conversation.openedBy;
+      if (opener != null) {
+        store.assertCanOpen(opener);
+        openedBy.set(opener, (openedBy.get(opener) ?? 0) + 1);
+      }
       conversations.set(conversation.id, conversation);
+      index(conversation);
       for (const member of conversation.memberIds) join(conversation, member);
       return conversation;
     },
@@ -235,7 +282,6 @@ export function createChatStore(
     },
     addMember(c: ConversationRecord, userId: number): void {
       if (c.memberIds.includes(userId)) return;
-      makeRoomFor(userId);
       c.memberIds.push(userId);
       join(c, userId);
     },
@@ -251,6 +297,15 @@ export function createChatStore(
       c: ConversationRecord,
       fields: Omit<ChatMessageRecord, 'id' | 'chatId' | 'createdAt' | 'deletedAt'> & { createdAt?: string },
     ): ChatMessageRecord {
+      const sender = fields.senderUserId;
+      const own = sender === null ? null : sentBy(sender);
+      if (
+        own &&
+        (own.count >= limits.messagesPerSender ||
+          own.bytes + textBytes(fields) > limits.messageBytesPerSender)
+      ) {
+        throw new HttpError(507, MESSAGES_LIMIT_MESSAGE);
+      }
       const message: ChatMessageRecord = {
         ...fields,
         id: nextMessageId++,
@@ -260,8 +315,16 @@ export function createChatStore(
       };
       const list = messagesOf(c);
       list.push(message);
-      if (list.length > MAX_MESSAGES_PER_CONVERSATION)
-        freeVoice(list.splice(0, list.length - MAX_MESSAGES_PER_CONVERSATION));
+      if (own) {
+        own.count += 1;
+        own.bytes += textBytes(message);
+      } else if (list.filter((m) => m.senderUserId === null).length > limits.systemLinesPerConversation) {
+        // Only the server's own lines give way, never a member's message.
+        list.splice(
+          list.findIndex((m) => m.senderUserId === null),
+          1,
+        );
+      }
       for (const member of c.memberIds) {
         if (member !== fields.senderUserId) c.unread[member] = (c.unread[member] ?? 0) + 1;
       }
@@ -275,6 +338,14 @@ export function createChatStore(
         };
       }
       return message;
+    },
+    /** A member's message deleted: it stays as a mark, its text and voice gone. */
+    erase(message: ChatMessageRecord): void {
+      if (message.deletedAt) return;
+      if (message.senderUserId !== null) sentBy(message.senderUserId).bytes -= textBytes(message);
+      message.deletedAt = new Date().toISOString();
+      message.body = '';
+      message.voiceUrl = null;
     },
     receipts: (c: ConversationRecord) => receiptsOf(c),
     markRead(c: ConversationRecord, userId: number, at: string): void {

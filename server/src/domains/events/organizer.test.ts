@@ -124,4 +124,34 @@ describe('event organisers', () => {
     expect(res.json().message).toEqual(expect.any(String));
     expect((await call('GET', '/api/events/3')).json().data).toEqual(before);
   });
+
+  it.each([
+    ['startAt', 'Начало', { startAt: '2098-12-31T23:59:60Z', endAt: null }],
+    ['endAt', 'Окончание', { endAt: '2099-12-31T23:59:60Z' }],
+  ])('answers a leap second in %s with 400 naming the field', async (field, word, change) => {
+    const res = await call('POST', '/api/events/my', ORGANIZER, { ...EVENT_DRAFT, ...change });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: `Поле «${word}» должно содержать дату и время`, field });
+  });
+
+  it('lets an organiser correct an event that has begun, keeping its start', async () => {
+    const startAt = new Date(Date.now() - 3_600_000).toISOString();
+    const endAt = new Date(Date.now() + 3_600_000).toISOString();
+    const begun = server.ctx.store.events.create({ ...EVENT_DRAFT, startAt, endAt }, ORGANIZER);
+    const fixed = await call('PATCH', `/api/events/my/${begun.id}`, ORGANIZER, {
+      ...EVENT_DRAFT,
+      startAt,
+      endAt,
+      title: 'Вечер песен у реки',
+    });
+    expect(fixed.statusCode).toBe(200);
+    expect(fixed.json().data).toMatchObject({ title: 'Вечер песен у реки', startAt });
+    const earlier = new Date(Date.parse(startAt) - 60 * 60_000).toISOString();
+    const moved = await call('PATCH', `/api/events/my/${begun.id}`, ORGANIZER, {
+      ...EVENT_DRAFT,
+      startAt: earlier,
+      endAt,
+    });
+    expect(moved.json()).toEqual({ message: 'Нельзя выбрать время в прошлом' });
+  });
 });

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { ok } from '../../http/envelope';
-import { badRequest, forbidden, notFound, tooManyRequests } from '../../http/errors';
+import { badRequest, forbidden, invalidFormat, notFound, tooManyRequests } from '../../http/errors';
 import { StoredImagePath } from '../../http/images';
 import { MultilineText, Nullable, PhoneText, PlainText } from '../../http/text';
 import type { Context } from '../../lib/context';
@@ -36,7 +36,11 @@ const EventBody = Type.Object(
 
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
-/** The body checked beyond its shape: a title with letters, an end not before the start, known places and pictures. */
+/**
+ * The body checked beyond its shape: a title with letters, moments that exist (a leap second's
+ * "23:59:60" has the shape of one but names none), a start not in the past unless it is the one the
+ * event already has, an end not before the start, known places and pictures.
+ */
 function checkedFields(
   ctx: Context,
   userId: number,
@@ -47,8 +51,11 @@ function checkedFields(
   if (!title) throw badRequest('Укажите название');
   const start = Date.parse(body.startAt);
   const end = body.endAt === null ? null : Date.parse(body.endAt);
-  // A minute of grace for the way from the form to here.
-  if (start < Date.now() - 60_000) throw badRequest('Нельзя выбрать время в прошлом');
+  if (Number.isNaN(start)) throw invalidFormat('startAt', 'date-time');
+  if (end !== null && Number.isNaN(end)) throw invalidFormat('endAt', 'date-time');
+  // An event that has begun may still be corrected; a minute of grace for the way from the form to here.
+  const moved = own === null || start !== Date.parse(own.startAt);
+  if (moved && start < Date.now() - 60_000) throw badRequest('Нельзя выбрать время в прошлом');
   if (end !== null && end < start) throw badRequest('Дата начала не может быть позже даты окончания');
   if (body.locationId !== null && !ctx.store.locations.byId(body.locationId)) {
     throw badRequest('Населённый пункт не найден');

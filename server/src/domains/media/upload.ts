@@ -1,8 +1,6 @@
 import { badRequest } from '../../http/errors';
 import { readImageUpload } from '../../http/images';
-import { perAddress, UPLOAD_LIMIT_MESSAGE, UPLOAD_WINDOW_MS } from '../../http/rateLimits';
 import type { DomainPlugin } from '../../lib/domain';
-import { clientLimit } from '../../settings';
 
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
@@ -21,12 +19,7 @@ export const UPLOAD_ENTITIES = new Set([
  * pending upload until a record keeps it (`media.keep`).
  */
 export const uploadRoutes: DomainPlugin = async (app, { ctx }) => {
-  const limited = perAddress(
-    clientLimit(ctx.settings, 'uploadsPerAddress'),
-    UPLOAD_WINDOW_MS,
-    UPLOAD_LIMIT_MESSAGE,
-  );
-  app.post('/api/upload', { ...limited, preHandler: app.requireUser }, async (request) => {
+  app.post('/api/upload', { onRequest: app.uploadLimit, preHandler: app.requireUser }, async (request) => {
     const file = await readImageUpload(request, {
       maxBytes: UPLOAD_MAX_BYTES,
       assertRoom: (bytes) => ctx.store.media.assertRoomFor(bytes, request.user.id),

@@ -94,6 +94,34 @@ describe('rides seed and list', () => {
   });
 });
 
+describe('the fields a trip needs', () => {
+  const noPoint = { externalCityLat: null, externalCityLon: null };
+  it.each([
+    [
+      'an empty destination and no point',
+      { externalCity: '', ...noPoint },
+      'externalCity',
+      'Укажите точку за пределами Сурмелеи',
+    ],
+    [
+      'a blank destination and no point',
+      { externalCity: '   ', ...noPoint },
+      'externalCity',
+      'Укажите точку за пределами Сурмелеи',
+    ],
+    ['a blank car model', { carModel: '  ' }, 'carModel', 'Укажите модель'],
+    ['a blank car colour', { carColor: ' ' }, 'carColor', 'Укажите цвет'],
+  ])('refuses %s, naming the field', async (_case, change, field, message) => {
+    const res = await call(DRIVER, 'POST', '/api/rides', draft(change));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message, field });
+  });
+
+  it('takes a picked point whose address was not found', async () => {
+    expect((await publish({ externalCity: '' })).slug).toEqual(expect.any(String));
+  });
+});
+
 describe('bookings', () => {
   it('never books beyond the free seats, and only the trip driver sees the bookings', async () => {
     const trip = await publish({ seatsTotal: 3 });

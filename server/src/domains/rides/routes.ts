@@ -167,6 +167,15 @@ function tripOf(ctx: Context, id: number): RideTripRecord {
 }
 
 function checkedFields(ctx: Context, body: RideTripFields): RideTripFields {
+  const carModel = body.carModel.trim();
+  const carColor = body.carColor.trim();
+  const externalCity = body.externalCity.trim();
+  // The far end is the point picked on the map, or at least its name.
+  if (!externalCity && body.externalCityLat === null && body.externalCityLon === null) {
+    throw badRequest('Укажите точку за пределами Сурмелеи', 'externalCity');
+  }
+  if (!carModel) throw badRequest('Укажите модель', 'carModel');
+  if (!carColor) throw badRequest('Укажите цвет', 'carColor');
   if (!ctx.store.rides.locality(body.locationId)) throw badRequest('Нет такого населённого пункта');
   if (!isCalendarDate(body.departureDate)) throw badRequest('Такой даты нет в календаре');
   if (body.departureDate > latestDepartureDate()) {
@@ -182,8 +191,9 @@ function checkedFields(ctx: Context, body: RideTripFields): RideTripFields {
   const regularDays = body.isRegular ? [...(body.regularDays ?? [])].sort((a, b) => a - b) : null;
   return {
     ...body,
-    externalCity: body.externalCity.trim(),
-    carModel: body.carModel.trim(),
+    externalCity,
+    carModel,
+    carColor,
     description,
     regularDays,
   };
@@ -344,6 +354,8 @@ export const rideRoutes: DomainPlugin = async (app, { ctx }) => {
       }
       // Checked and taken in one step: no await between them, so two requests never share a seat.
       if (body.seatsRequested > rides.seatsAvailable(trip)) throw conflict('Недостаточно свободных мест');
+      // The booking opens the passenger's conversation with the driver: refused before it is made.
+      ctx.store.chat.assertCanOpen(user.id);
       const comment = body.comment?.trim() ? body.comment.trim() : null;
       const booking = rides.createBooking({
         rideTripId: trip.id,

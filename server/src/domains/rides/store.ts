@@ -126,8 +126,12 @@ export function distanceKm(a: [number, number], b: [number, number]): number {
 
 const departureKey = (t: RideTripRecord) => `${t.departureDate} ${t.departureTime}`;
 
-/** Cancelled and completed trips kept per driver and in all; the oldest go first, with their bookings. */
-export const FINISHED_TRIPS_KEPT: RetentionLimits = { perOwner: 50, inAll: 5000 };
+/**
+ * Cancelled and completed trips kept per driver, the driver's oldest going first with their
+ * bookings, and in all, past which new trips are refused.
+ */
+export const FINISHED_TRIPS_KEPT: RetentionLimits = { perOwner: 50, inAll: 20_000 };
+export const TRIPS_FULL_MESSAGE = 'Хранилище поездок заполнено: поездка не создана, попробуйте позже';
 
 /** An active trip counts as made this long after its departure, as the back-end's schedule would mark it. */
 export const TRIP_ENDS_AFTER_MS = 4 * 3_600_000;
@@ -256,9 +260,13 @@ export function createRidesStore(
         );
       return list.sort(byDate);
     },
+    /** Finished trips of everyone kept now. */
+    finishedCount: () => finished.size(),
     activeTripsOf: (userId: number) =>
       allTrips().filter((t) => t.userId === userId && t.status === 'active').length,
+    /** A new trip; refused (507) while the finished trips of everyone fill their cap. */
     createTrip(userId: number, fields: RideTripFields): RideTripRecord {
+      finished.assertRoom(TRIPS_FULL_MESSAGE);
       const id = nextTripId++;
       const trip: RideTripRecord = {
         ...fields,

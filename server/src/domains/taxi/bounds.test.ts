@@ -4,7 +4,7 @@ import { BODY_TOO_LARGE_MESSAGE } from '../../http/errors';
 import { startTestServer } from '../../testServer';
 import { MAX_ROUTE_POINTS } from './orderRules';
 import { NEW_ORDER_BODY_LIMIT } from './routes';
-import { FINISHED_ORDERS_KEPT, SEARCH_TIMEOUT_MS } from './store';
+import { FINISHED_ORDERS_KEPT, ORDERS_FULL_MESSAGE, SEARCH_TIMEOUT_MS, type TaxiOrderRecord } from './store';
 import { ORDER_DRAFT } from './testFixtures';
 
 const server = startTestServer();
@@ -104,5 +104,22 @@ describe('the rules of a new order the server owns', () => {
         status: 'canceled_by_client',
       });
     } else expect(res.json().message).toEqual(expect.any(String));
+  });
+});
+
+// Last: it leaves the store full.
+describe('what the taxi keeps in all', () => {
+  it('refuses a new order while the finished orders of everyone fill the store, dropping nobody', async () => {
+    const taxi = server.ctx.store.taxi;
+    const own = await orderAndCancel();
+    const fields = taxi.order(own) as TaxiOrderRecord;
+    // Other customers, each keeping as many as they may.
+    for (let n = 0; taxi.finishedCount() < FINISHED_ORDERS_KEPT.inAll; n++) {
+      taxi.createOrder({ ...fields, userId: 1000 + Math.floor(n / FINISHED_ORDERS_KEPT.perOwner) });
+    }
+    const refused = await server.call(6, 'POST', '/api/taxi/orders/create', ORDER_DRAFT);
+    expect(refused.statusCode).toBe(507);
+    expect(refused.json()).toEqual({ message: ORDERS_FULL_MESSAGE });
+    expect((await server.call(CUSTOMER, 'GET', `/api/taxi/orders/${own}`)).statusCode).toBe(200);
   });
 });

@@ -142,8 +142,12 @@ export const SEARCH_TIMEOUT_MS = 30 * 60 * 1000;
 /** Driver preferences one customer may hold. */
 export const MAX_DRIVER_PREFS = 200;
 
-/** Finished (completed or cancelled) orders kept per customer and in all; the oldest go first. */
-export const FINISHED_ORDERS_KEPT: RetentionLimits = { perOwner: 50, inAll: 5000 };
+/**
+ * Finished (completed or cancelled) orders kept per customer, the customer's oldest going first,
+ * and in all, past which new orders are refused.
+ */
+export const FINISHED_ORDERS_KEPT: RetentionLimits = { perOwner: 50, inAll: 20_000 };
+export const ORDERS_FULL_MESSAGE = 'Хранилище заказов такси заполнено: заказ не создан, попробуйте позже';
 
 /** Taxi drivers, orders, ratings, driver preferences and the tariff tables. */
 export function createTaxiStore(seed: TaxiSeed, kept: RetentionLimits = FINISHED_ORDERS_KEPT) {
@@ -232,11 +236,15 @@ export function createTaxiStore(seed: TaxiSeed, kept: RetentionLimits = FINISHED
       [...orders.values()].filter((o) => o.driverId === driverId).sort((a, b) => b.id - a.id),
 
     order: (id: number) => orders.get(id),
+    /** Finished orders of everyone kept now. */
+    finishedCount: () => finished.size(),
     pending: () =>
       [...orders.values()].filter((o) => o.status === 'searching_driver').sort((a, b) => a.id - b.id),
     ordersOf,
     activeOf: (userId: number) => ordersOf(userId).find((o) => RUNNING_STATUSES.includes(o.status)),
+    /** A new order; refused (507) while the finished orders of everyone fill their cap. */
     createOrder(fields: Omit<TaxiOrderRecord, 'id'>): TaxiOrderRecord {
+      finished.assertRoom(ORDERS_FULL_MESSAGE);
       const order = { ...fields, id: nextOrderId++ };
       orders.set(order.id, order);
       noteFinished(order);
