@@ -31,13 +31,18 @@ export function nativePlatformName(): 'ios' | 'android' | 'web' {
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 
-/** The shell's App plugin (back button, URL-open events, app info, exit). */
-export async function loadAppPlugin() {
-  const mod = await import('@capacitor/app');
-  return mod.App;
-}
+type AppPlugin = typeof import('@capacitor/app')['App'];
 
-type AppPlugin = Awaited<ReturnType<typeof loadAppPlugin>>;
+/**
+ * Runs `use` with the shell's App plugin (back button, URL-open events, app info, exit) once it
+ * has loaded. The plugin is a proxy that answers every property, `then` among them, so it is
+ * never made the value of a promise (that would call its `then`, which the shell does not have):
+ * only what `use` gives back is.
+ */
+export async function withAppPlugin<T>(use: (app: AppPlugin) => T | Promise<T>): Promise<T> {
+  const mod = await import('@capacitor/app');
+  return use(mod.App);
+}
 
 /**
  * Adds a listener of the shell's App plugin once the plugin has loaded and
@@ -49,8 +54,7 @@ export function listenAppPlugin(
 ): () => void {
   let removed = false;
   let remove: (() => void) | undefined;
-  void loadAppPlugin()
-    .then(attach)
+  void withAppPlugin(attach)
     .then((handle) => {
       remove = () => void handle.remove().catch(() => undefined);
       if (removed) remove();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isNativePlatform, loadAppPlugin } from '../platform';
+import { isNativePlatform, withAppPlugin } from '../platform';
 
 /** The installed version: name, build number as text and that number read as a whole number. */
 export interface AppVersion {
@@ -29,8 +29,7 @@ export function useAppVersion(): AppVersion {
   useEffect(() => {
     if (!isNativePlatform()) return;
     let alive = true;
-    void loadAppPlugin()
-      .then((plugin) => plugin.getInfo())
+    void withAppPlugin((plugin) => plugin.getInfo())
       .then((info) => {
         if (alive) setValue(toAppVersion(info));
       })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const native = { value: false };
-vi.mock('../platform', () => ({ isNativePlatform: () => native.value, loadAppPlugin: vi.fn() }));
+vi.mock('../platform', () => ({ isNativePlatform: () => native.value, withAppPlugin: vi.fn() }));
 
 type Listener = (e?: unknown) => void;
 const listeners = new Map<string, Listener>();
