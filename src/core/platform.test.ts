@@ -29,7 +29,7 @@ describe('the shell App plugin', () => {
   // it would be taken for a promise, and every listener and read of the shell would fail.
   it('reaches its listeners and readers, inside the shell', async () => {
     win.CapacitorCustomPlatform = { name: 'android' };
-    const attach = vi.fn(async () => ({ remove: async () => undefined }));
+    const attach = vi.fn(async (_app: unknown) => ({ remove: async () => undefined }));
     listenAppPlugin(attach);
     await vi.waitFor(() => expect(attach).toHaveBeenCalledTimes(1));
     const plugin = attach.mock.calls[0]?.[0] as { addListener?: unknown } | undefined;
