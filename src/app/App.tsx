@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
@@ -18,6 +18,7 @@ import { cleanupUpdater, useAppVersion } from '@/core/updater';
 // client (socket, REST) stays out of the first load and comes with the signed-in header.
 import { MessengerWidgetHost } from '@/messaging/MessengerWidgetHost';
 import { useMessengerStore } from '@/messaging/store';
+import { lazyPart } from '@/ui/lazyPart';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
 import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
@@ -30,10 +31,10 @@ import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
 
-const WelcomeModal = lazy(() => import('./account/WelcomeModal'));
-const DevConsole = lazy(() => import('./diagnostics/DevConsole'));
+const WelcomeModal = lazyPart(() => import('./account/WelcomeModal'), 'over');
+const DevConsole = lazyPart(() => import('./diagnostics/DevConsole'), 'over');
 // Only signed-in users set up push, so its code stays out of the first load.
-const PushNotificationsRegistrar = lazy(() => import('./push/PushNotificationsRegistrar'));
+const PushNotificationsRegistrar = lazyPart(() => import('./push/PushNotificationsRegistrar'), 'none');
 
 export function App() {
   const token = useAuthStore((s) => s.token);

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, useState } from 'react';
+import type { ComponentType } from 'react';
 import { matchRoutes } from 'react-router';
+import { LoadedPart, partCode } from '@/ui/lazyPart';
 
 /** What a route's prefetch gets: the path's parameters and its query string. */
 export interface RouteStart {
@@ -70,28 +71,12 @@ export function lazyRoute<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   options: LazyRouteOptions = {},
 ): LazyRoute<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed chunk may be asked for again (React's lazy keeps its own promise).
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const LazyScreen = lazy(preload);
+  const code = partCode(load);
+  const preload = () => code.load();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route as the route table loads, never in a render
   function Screen(props: P) {
-    // Chosen once per mount, so the screen never remounts when its code arrives meanwhile.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? LazyScreen);
-    return <Shown {...props} />;
+    // A screen whose code cannot be loaded (offline) shows a failure with a retry in its place.
+    return <LoadedPart code={code} props={props} failure="inline" />;
   }
   const route: LazyRoute<P> = {
     path,

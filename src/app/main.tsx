@@ -10,7 +10,7 @@ import { prepareDateTimeFormats } from '@/core/intl';
 import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push/tapBuffer';
 import { useThemeStore } from '@/core/theme';
-import { getIntlLocale, loadStartLanguage } from '@/i18n';
+import { getIntlLocale } from '@/i18n';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
 import { SHELL_ATTRIBUTE } from './shell/shellMarks';
 
@@ -72,10 +72,9 @@ function render(AppProviders: ComponentType): void {
   else root.render(app);
 }
 
-// The first render waits for the language's texts (preloaded with the entry), so no key shows;
-// if they cannot load, the app still starts and the texts show as their keys. While the page's
-// pre-rendered first frame shows (see scripts/route-shells.mjs), it waits for the route screen's
-// code too: the first render replaces the shell with the screen itself, not with a loading state.
+// The texts are there already (they come with the entry). While the page's pre-rendered first
+// frame shows (see scripts/route-shells.mjs), the first render waits for the route screen's code
+// too: it replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
 const start = () => providers.then((module) => render(module.AppProviders));
-Promise.all([loadStartLanguage(), shellShown && screenCode, kitTheme]).then(start, start);
+Promise.all([shellShown && screenCode, kitTheme]).then(start, start);

@@ -1,19 +1,7 @@
-import chatEn from './resources/en/chat';
-import chatRu from './resources/ru/chat';
-import { i18n } from './setup';
-
-/** The `chat` texts by language. */
-export const chatTexts = { ru: chatRu, en: chatEn } as const;
+import { appNamespaces } from './resources';
 
 /**
- * The `chat` namespace joins the translation facility with the first module that reads it (the
- * chat surfaces and the upload field import this file), not with the entry: the header and the
- * widget's mount show none of these texts, and the first load stays small.
+ * The `chat` texts by language. The translation set-up registers them with every other namespace
+ * at load; the chat surfaces' import of this module adds nothing.
  */
-export function registerChatTexts(): void {
-  for (const lang of ['ru', 'en'] as const) {
-    if (!i18n.hasResourceBundle(lang, 'chat')) i18n.addResourceBundle(lang, 'chat', chatTexts[lang]);
-  }
-}
-
-registerChatTexts();
+export const chatTexts = { ru: appNamespaces.ru.chat, en: appNamespaces.en.chat } as const;

@@ -1,21 +1,12 @@
-import { addNamespaceTexts } from './laterTexts';
-import taxiEn from './resources/en/taxi';
-import taxiDriverEn from './resources/en/taxi_driver';
-import taxiRu from './resources/ru/taxi';
-import taxiDriverRu from './resources/ru/taxi_driver';
+import { appNamespaces } from './resources';
+
+// The translation set-up registers these with every other namespace at load; the taxi modules'
+// import of this module adds nothing.
 
 /** The `taxi` texts by language (English leaves five to Russian). */
-export const taxiTexts = { ru: taxiRu, en: taxiEn } as const;
+export const taxiTexts = { ru: appNamespaces.ru.taxi, en: appNamespaces.en.taxi } as const;
 /** The `taxi_driver` texts by language. */
-export const taxiDriverTexts = { ru: taxiDriverRu, en: taxiDriverEn } as const;
-
-/**
- * The taxi namespaces join the translation facility with the first taxi module that reads them
- * (the taxi screens import this file), not with the entry: the first load stays small.
- */
-export function registerTaxiTexts(): void {
-  addNamespaceTexts('taxi', taxiTexts);
-  addNamespaceTexts('taxi_driver', taxiDriverTexts);
-}
-
-registerTaxiTexts();
+export const taxiDriverTexts = {
+  ru: appNamespaces.ru.taxi_driver,
+  en: appNamespaces.en.taxi_driver,
+} as const;

@@ -1,6 +1,7 @@
+import { lazyPart } from '@/ui/lazyPart';
 import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import type { DeliveryType } from '@/core/enums';
@@ -12,7 +13,7 @@ import { routeIdOf, useMarketCategories, useMarketProduct, useSaveSellerProduct 
 import type { MarketProductDraft } from './records';
 
 // The form's controls come with the kit's selects and number input: they load with the form.
-const ProductFormBody = lazy(() => import('./ProductFormBody'));
+const ProductFormBody = lazyPart(() => import('./ProductFormBody'));
 
 /** The form's values as a product body: a field never filled is left out. */
 export function productDraftOf(values: FieldValues): MarketProductDraft {

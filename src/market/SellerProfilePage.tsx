@@ -1,6 +1,7 @@
+import { lazyPart } from '@/ui/lazyPart';
 import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
@@ -10,7 +11,7 @@ import { useMySellerProfile, useUpdateSellerProfile } from './queries';
 import type { MarketSellerProfile } from './records';
 
 // The form's controls come with the kit's select: they load with the form.
-const ProfileFormBody = lazy(() => import('./ProfileFormBody'));
+const ProfileFormBody = lazyPart(() => import('./ProfileFormBody'));
 const PROFILE_FIELDS = [
   'shopName',
   'shopDescription',

@@ -15,6 +15,7 @@ import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp } from 'antd';
 import enUS from 'antd/es/locale/en_US';
+import ruRU from 'antd/es/locale/ru_RU';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { I18nextProvider } from 'react-i18next';
@@ -27,8 +28,6 @@ import { PAGE_REQUESTS } from '@/core/pageRequests';
 import { queryClient } from '@/core/queryKeys';
 import { THEME_STORAGE_KEY } from '@/core/theme';
 import { i18n, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, useLanguageStore } from '@/i18n';
-import enTexts from '@/i18n/resources/en';
-import ruTexts from '@/i18n/resources/ru';
 import { GLOBAL_CSS } from '@/ui/GlobalStyle';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { lightTheme } from '@/ui/themeTokens';
@@ -64,12 +63,13 @@ function ShellFrame() {
 }
 
 function ShellProviders({ path, children }: { path: string; children: ReactNode }) {
+  const lang = useLanguageStore((s) => s.lang);
   return (
     <I18nextProvider i18n={i18n}>
       {/* A client of its own that never fetches: every data part shows its loading state. */}
       <QueryClientProvider client={new QueryClient()}>
-        {/* The app's first render uses the kit's English locale too; the shell shows none of it. */}
-        <ConfigProvider locale={enUS} theme={lightTheme}>
+        {/* The kit's locale pack of the language, as the app's first render has it. */}
+        <ConfigProvider locale={lang === 'en' ? enUS : ruRU} theme={lightTheme}>
           <KitApp>
             <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
           </KitApp>
@@ -185,19 +185,6 @@ export interface RouteShells {
   failed: { route: string; reason: string }[];
 }
 
-let prepared = false;
-function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  for (const [lang, texts] of [
-    ['ru', ruTexts],
-    ['en', enTexts],
-  ] as const) {
-    for (const [ns, resource] of Object.entries(texts))
-      i18n.addResourceBundle(lang, ns, resource, true, true);
-  }
-}
-
 /** What follows the header: the strips and the screen. */
 const belowHeader = (html: string) => html.slice(html.indexOf('</header>'));
 
@@ -250,7 +237,6 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
  * renders at once; its requests never leave this process, so its data parts show their loading.
  */
 export async function renderRouteShells(routes: readonly string[]): Promise<RouteShells> {
-  prepare();
   const result: RouteShells = { shells: [], failed: [] };
   const realFetch = globalThis.fetch;
   // Nothing asked while rendering is answered: a suspended part shows its loading state.

@@ -1,14 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { failureText, statusOf } from '@/core/api';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner } from '@/places/shared/PlaceHeader';
+import { lazyPart } from '@/ui/lazyPart';
 import { useSellerCafe } from './queries';
 
 // The form and its pickers load beside the cafe, after the page frame is drawn.
-const SellerCafeForm = lazy(() => import('./SellerCafeForm'));
+const SellerCafeForm = lazyPart(() => import('./SellerCafeForm'));
 
 /** The seller's editor of one cafe's public card; it always returns to the cabinet. */
 export default function CafeSellerEditPage() {

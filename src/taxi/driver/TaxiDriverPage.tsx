@@ -1,5 +1,5 @@
 import { App as KitApp, Spin } from 'antd';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -7,6 +7,7 @@ import { useAuthStore } from '@/core/auth';
 import { useGeolocation } from '@/core/geo';
 import { openTaxiOrderChat } from '@/messaging';
 import { HEADER_OFFSET } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { checkIsDriver, fetchDriverActiveOrder, fetchDriverProfile, fetchTaxiOrder } from '../api';
 import { parseServerTime } from '../customer/steps';
 import {
@@ -30,15 +31,17 @@ import { serverMessage } from '@/core/api';
 import { useSingleFlight } from '@/core/singleFlight';
 import { confirmThen } from './confirmThen';
 
-const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
-const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
-const PassengerCard = lazy(() => import('./PassengerCard'));
+const DriverActiveOrderView = lazyPart(() => import('./DriverActiveOrderView'));
+const DriverOrderPreview = lazyPart(() => import('./DriverOrderPreview'));
+const PassengerCard = lazyPart(() => import('./PassengerCard'));
 // The other tabs load with their first opening.
-const DriverTripHistory = lazy(() =>
+const DriverTripHistory = lazyPart(() =>
   import('./DriverTripHistory').then((m) => ({ default: m.DriverTripHistory })),
 );
-const DriverStatsTab = lazy(() => import('./DriverStatsTab').then((m) => ({ default: m.DriverStatsTab })));
-const DriverProfileTab = lazy(() =>
+const DriverStatsTab = lazyPart(() =>
+  import('./DriverStatsTab').then((m) => ({ default: m.DriverStatsTab })),
+);
+const DriverProfileTab = lazyPart(() =>
   import('./DriverProfileTab').then((m) => ({ default: m.DriverProfileTab })),
 );
 
