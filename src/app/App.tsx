@@ -4,6 +4,7 @@ import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
+import { endPageRequests } from '@/core/pageRequests';
 import { isNativePlatform, listenAppPlugin } from '@/core/platform';
 import {
   clearPendingPushTap,
@@ -27,6 +28,7 @@ import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
 import { AppHeader } from './header/AppHeader';
+import { routeStarted } from './lazyRoute';
 import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
@@ -48,6 +50,12 @@ export function App() {
   const updateChecked = useRef(false);
   const tapsRouted = useRef(false);
   const previousToken = useRef(token);
+
+  // Start-up ends with the first render and the opened route's first queries: the page's early
+  // answers nobody took are dropped then.
+  useEffect(() => {
+    void routeStarted().then(endPageRequests);
+  }, []);
 
   // Welcome a loaded user without a first name, once per device.
   useEffect(() => {
