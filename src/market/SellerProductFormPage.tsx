@@ -1,5 +1,3 @@
-import { lazyPart } from '@/ui/lazyPart';
-import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +5,7 @@ import { useNavigate, useParams } from 'react-router';
 import type { DeliveryType } from '@/core/enums';
 import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { routeIdOf, useMarketCategories, useMarketProduct, useSaveSellerProduct } from './queries';

@@ -1,10 +1,9 @@
-import { lazyPart } from '@/ui/lazyPart';
-import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
 import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useMySellerProfile, useUpdateSellerProfile } from './queries';

@@ -1,11 +1,10 @@
-import { useSingleFlight } from '@/core/singleFlight';
-import { lazyPart } from '@/ui/lazyPart';
-import '@/i18n/chatTexts';
 import { MoreOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
 import { memo, type RefObject, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { useSingleFlight } from '@/core/singleFlight';
+import { lazyPart } from '@/ui/lazyPart';
 import { deleteMessage } from './chatApi';
 import {
   SC_ChatAuthor,

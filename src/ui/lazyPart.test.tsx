@@ -45,6 +45,8 @@ describe('a lazy part', () => {
     render(screenWith(lazyPart(load)));
     expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить');
     expect(screen.getByRole('heading', { name: 'Гостиницы' })).toBeInTheDocument();
+    // One attempt: a render React tries again meets the same failure instead of loading anew.
+    expect(load).toHaveBeenCalledTimes(1);
 
     online = true;
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));

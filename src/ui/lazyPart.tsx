@@ -14,14 +14,20 @@ export class PartLoadError extends Error {
 /** Loads a part's code once; after a failure the next call asks again. */
 export interface PartCode<P> {
   load(): Promise<{ default: ComponentType<P> }>;
-  /** The part, once its code is there. */
-  loaded(): ComponentType<P> | null;
+  /**
+   * The part to render: the loaded one once its code is there, else one lazy load shared by every
+   * render until `retry` (so a render React tries again meets the same failure, not a new load).
+   */
+  current(): ComponentType<P>;
+  /** Drops a failed load, so the next `current` loads again. */
+  retry(): void;
 }
 
 export function partCode<P>(load: () => Promise<{ default: ComponentType<P> }>): PartCode<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
-  return {
+  let pending: ComponentType<P> | null = null;
+  const code: PartCode<P> = {
     load: () => {
       loading ??= load().then(
         (module) => {
@@ -35,8 +41,16 @@ export function partCode<P>(load: () => Promise<{ default: ComponentType<P> }>):
       );
       return loading;
     },
-    loaded: () => loaded,
+    current: () => {
+      if (loaded) return loaded;
+      pending ??= lazy(code.load);
+      return pending;
+    },
+    retry: () => {
+      pending = null;
+    },
   };
+  return code;
 }
 
 const SC_Failure = styled.div<{ $floating: boolean }>`
@@ -127,9 +141,13 @@ export function LoadedPart<P extends object>({
   failure: PartFailureLook;
 }) {
   // Chosen per attempt, so the part never remounts when its code arrives meanwhile.
-  const [Shown, setShown] = useState<ComponentType<P>>(() => code.loaded() ?? lazy(code.load));
+  const [Shown, setShown] = useState<ComponentType<P>>(() => code.current());
+  const retry = () => {
+    code.retry();
+    setShown(() => code.current());
+  };
   return (
-    <PartBoundary failure={failure} onRetry={() => setShown(() => code.loaded() ?? lazy(code.load))}>
+    <PartBoundary failure={failure} onRetry={retry}>
       <Shown {...props} />
     </PartBoundary>
   );

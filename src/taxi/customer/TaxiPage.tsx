@@ -32,6 +32,7 @@ import type {
   TaxiPaymentMethod,
   ZonePrice,
 } from '../records';
+import { Glyph } from './glyphs';
 import { MyDriversModal } from './history/MyDriversModal';
 import { OrderHistoryDrawer } from './history/OrderHistoryDrawer';
 import { CompletedPanel } from './panels/CompletedPanel';
@@ -62,8 +63,6 @@ import {
   tariffOf,
 } from './steps';
 import { useTaxiOrderSocket } from './useTaxiOrderSocket';
-import '@/i18n/taxiTexts';
-import { Glyph } from './glyphs';
 
 const TaxiMap = lazyPart(() => import('./TaxiMap'));
 

@@ -3,8 +3,10 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { serverMessage } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { useGeolocation } from '@/core/geo';
+import { useSingleFlight } from '@/core/singleFlight';
 import { openTaxiOrderChat } from '@/messaging';
 import { HEADER_OFFSET } from '@/ui';
 import { lazyPart } from '@/ui/lazyPart';
@@ -19,6 +21,7 @@ import {
 } from '../queries';
 import type { TaxiOrder } from '../records';
 import { type TaxiConnectionState, taxiSocket } from '../taxiSocket';
+import { confirmThen } from './confirmThen';
 import { DriverOrdersTab } from './DriverOrdersTab';
 import { DriverRatingCard } from './DriverRatingCard';
 import { checkLocationPermission, requestOneShotFix, useWakeLock } from './device';
@@ -26,10 +29,6 @@ import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records'
 import { useActiveOrderRoute } from './useActiveOrderRoute';
 import { useDriverLocation } from './useDriverLocation';
 import { prependNew, useDriverOrderFeed } from './useDriverOrderFeed';
-import '@/i18n/taxiTexts';
-import { serverMessage } from '@/core/api';
-import { useSingleFlight } from '@/core/singleFlight';
-import { confirmThen } from './confirmThen';
 
 const DriverActiveOrderView = lazyPart(() => import('./DriverActiveOrderView'));
 const DriverOrderPreview = lazyPart(() => import('./DriverOrderPreview'));
