@@ -54,6 +54,19 @@ describe('a lazy part', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('that failed loads anew when it is mounted again', async () => {
+    let online = false;
+    const Part = lazyPart(() =>
+      online ? Promise.resolve({ default: Drawer }) : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    const { unmount } = render(screenWith(Part));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    unmount();
+    online = true;
+    render(screenWith(Part));
+    expect(await screen.findByText('Фильтры отелей')).toBeInTheDocument();
+  });
+
   it('speaks the current language', async () => {
     await act(() => i18n.changeLanguage('en'));
     try {

@@ -19,7 +19,7 @@ export interface PartCode<P> {
    * render until `retry` (so a render React tries again meets the same failure, not a new load).
    */
   current(): ComponentType<P>;
-  /** Drops a failed load, so the next `current` loads again. */
+  /** Drops a failed load, so the next `current` (a retry, or the part's next mount) loads again. */
   retry(): void;
 }
 
@@ -93,6 +93,8 @@ function PartFailure({ floating, onRetry }: { floating: boolean; onRetry: () => 
 
 interface BoundaryProps {
   failure: PartFailureLook;
+  /** Once the failure shows: the next attempt loads anew. */
+  onFailed: () => void;
   onRetry: () => void;
   children: ReactNode;
 }
@@ -103,6 +105,10 @@ class PartBoundary extends Component<BoundaryProps, { error: unknown }> {
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof PartLoadError) this.props.onFailed();
   }
 
   render(): ReactNode {
@@ -142,12 +148,8 @@ export function LoadedPart<P extends object>({
 }) {
   // Chosen per attempt, so the part never remounts when its code arrives meanwhile.
   const [Shown, setShown] = useState<ComponentType<P>>(() => code.current());
-  const retry = () => {
-    code.retry();
-    setShown(() => code.current());
-  };
   return (
-    <PartBoundary failure={failure} onRetry={retry}>
+    <PartBoundary failure={failure} onFailed={code.retry} onRetry={() => setShown(() => code.current())}>
       <Shown {...props} />
     </PartBoundary>
   );
