@@ -191,3 +191,31 @@ test('a part whose code fails to load offline shows a failure in its place; its 
   await expect(page.getByRole('dialog', { name: 'Фильтры' })).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
+
+test('a list asked offline says it failed instead of waiting for the network as an empty list', async ({
+  page,
+  context,
+}) => {
+  let offline = true;
+  let appRuns!: () => void;
+  const running = new Promise<void>((resolve) => {
+    appRuns = resolve;
+  });
+  // The network goes away while the list is asked, once the app's code is there.
+  await page.route('**/api/hotels?**', async (route) => {
+    if (!offline) return route.continue();
+    await running;
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/hotels');
+  await expect(page.locator('.kib-shell')).toHaveCount(0);
+  appRuns();
+  await expect(page.getByText('Не удалось загрузить список жилья').first()).toBeVisible();
+  await expect(page.getByText('Пока нет объектов размещения.')).toHaveCount(0);
+
+  offline = false;
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.locator('a[href^="/hotels/"]').first()).toBeVisible();
+});
