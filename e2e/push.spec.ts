@@ -13,6 +13,12 @@ interface WorkerScope {
   dispatchEvent: (event: Event) => boolean;
   kibOpened?: string[];
 }
+/** The worker's events that can be waited for (the page types have no worker types). */
+interface WaitedEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+  kibWork?: Promise<unknown>;
+}
+declare const ExtendableEvent: { prototype: WaitedEvent };
 declare const NotificationEvent: new (
   type: string,
   init: { notification: Notification; action: string },
@@ -28,7 +34,10 @@ interface Shown {
 interface App {
   signed: SignedInUser;
   worker: Worker;
-  /** Delivers a push message to the app's service worker; objects go as JSON. */
+  /**
+   * Delivers a push message to the app's service worker (objects go as JSON) and waits until the
+   * worker has handled it: its notification shown, or nothing shown.
+   */
   push: (data: unknown) => Promise<void>;
   shown: () => Promise<Shown[]>;
   setActiveChat: (chatId: number | null) => Promise<void>;
@@ -45,6 +54,37 @@ async function registrationId(cdp: CDPSession, origin: string): Promise<string> 
   return found;
 }
 
+/**
+ * Counts, in the worker, the push events it has handled to the end (the notification shown, if
+ * any). The browser drops a notification whose display is still under way when the list of shown
+ * notifications is read (it keeps that list in step with the ones on screen), so the tests read the
+ * list only once every push is handled, never while one is being shown.
+ */
+function countHandledPushes(worker: Worker) {
+  return worker.evaluate(() => {
+    const scope = self as unknown as WorkerScope & { kibHandled?: number };
+    if (scope.kibHandled !== undefined) return;
+    scope.kibHandled = 0;
+    const waitUntil = ExtendableEvent.prototype.waitUntil;
+    ExtendableEvent.prototype.waitUntil = function (this: WaitedEvent, work: Promise<unknown>) {
+      this.kibWork = work;
+      waitUntil.call(this, work);
+    };
+    // After the worker's own handler, which asks to wait for its notification while dispatched.
+    (self as unknown as EventTarget).addEventListener('push', (event) => {
+      const work = (event as WaitedEvent).kibWork;
+      void Promise.resolve(work)
+        .catch(() => undefined)
+        .then(() => {
+          scope.kibHandled = (scope.kibHandled ?? 0) + 1;
+        });
+    });
+  });
+}
+
+const handledPushes = (worker: Worker) =>
+  worker.evaluate(() => (self as unknown as { kibHandled?: number }).kibHandled ?? 0);
+
 /** Signs a fresh user in, opens home and waits until the service worker controls the page. */
 async function openApp(page: Page, context: BrowserContext, baseURL: string): Promise<App> {
   const origin = new URL(baseURL).origin;
@@ -58,15 +98,19 @@ async function openApp(page: Page, context: BrowserContext, baseURL: string): Pr
   const worker = context.serviceWorkers()[0] ?? (await workerSeen);
   const cdp = await context.newCDPSession(page);
   const id = await registrationId(cdp, origin);
+  await countHandledPushes(worker);
+  let delivered = 0;
   return {
     signed,
     worker,
     push: async (data) => {
+      delivered += 1;
       await cdp.send('ServiceWorker.deliverPushMessage', {
         origin,
         registrationId: id,
         data: typeof data === 'string' ? data : JSON.stringify(data),
       });
+      await expect.poll(() => handledPushes(worker)).toBe(delivered);
     },
     shown: () =>
       page.evaluate(async () => {
@@ -224,6 +268,39 @@ test.describe('pushes in the browser', () => {
       .toEqual([{ type: 'kib:pushTap', data: { chatId: 5 } }]);
     expect(await opened(app.worker)).toEqual([]);
     await expect.poll(app.shown).toHaveLength(0);
+  });
+
+  test('a tap posted to a window that is still loading is handled once the app runs', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const app = await openApp(page, context, baseURL!);
+    await app.push({ title: 'Бронь', body: '', tag: 'b12', data: { bookingId: 12 } });
+    await expect.poll(app.shown).toHaveLength(1);
+    // The page loads again with its first frame, and the app's code is held back: the tap arrives
+    // after the page is parsed (from when the browser hands it the worker's messages) but before
+    // the app listens.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.locator('.kib-shell[data-lang="ru"]')).toBeVisible();
+    await page.evaluate(() => {
+      const seen = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', () => resolve()),
+      );
+      (window as unknown as { kibTapSeen: Promise<void> }).kibTapSeen = seen;
+    });
+    await tapInWorker(app.worker, 'b12');
+    await page.evaluate(() => (window as unknown as { kibTapSeen: Promise<void> }).kibTapSeen);
+    release();
+    await expect(page).toHaveURL(/\/cabinet$/);
   });
 
   test('without sign-in data "Прочитано" sends nothing', async ({ page, context, baseURL }) => {

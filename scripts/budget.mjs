@@ -3,7 +3,8 @@
 // For each route of the route table (every `lazyRoute(...)` of src/app/routes.tsx) that is the
 // entry chunk with everything it imports statically, plus the route's screen chunk and its
 // static imports (the route renders it at once), plus what the start-up loads before the first
-// render whatever the route (START_UP). Sizes are gzip at level 9 of the built files.
+// render whatever the route (START_SOURCES: the app itself). The texts of both languages are part of
+// the entry. Sizes are gzip at level 9 of the built files.
 // KiB = 1024 bytes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,18 +13,13 @@ import { START_SOURCES } from './route-preload.mjs';
 import { readRouteTable } from './route-table.mjs';
 
 const KIB = 1024;
-/** "/" is what every visitor loads first: nothing its first render does not show belongs in it. */
-const HOME_BUDGET_KIB = 240;
+/**
+ * "/" is what every visitor loads first: nothing its first render does not show belongs in it, but
+ * the texts of both languages and the kit's two locale packs, which come with the app (25 KiB).
+ */
+const HOME_BUDGET_KIB = 265;
 /** Every other route. */
 const ROUTE_BUDGET_KIB = 300;
-/**
- * Sources the start-up loads (dynamically) before the first render on every route: the app itself
- * (evaluated in a task of its own after the entry's start-up) and the texts of the start-up
- * language; Russian is the default and the larger of the two.
- */
-const START_UP = [...START_SOURCES, 'src/i18n/resources/ru.ts'];
-/** What the start-up loads before the first render on every route but "/": the `activities` texts. */
-const START_UP_AWAY_FROM_HOME = ['src/i18n/resources/ru/activities.ts'];
 
 const root = process.cwd();
 const dist = path.resolve(process.env.KIB_DIST_DIR || 'dist');
@@ -50,8 +46,7 @@ let failed = false;
 for (const route of readRouteTable(root)) {
   const files = new Set();
   collect(entryKey, files);
-  for (const source of START_UP) collect(source, files);
-  if (route.path !== '/') for (const source of START_UP_AWAY_FROM_HOME) collect(source, files);
+  for (const source of START_SOURCES) collect(source, files);
   collect(route.source, files);
   const rows = [...files].filter((f) => f.endsWith('.js')).map((f) => [f, gzipSize(f)]);
   rows.sort((a, b) => b[1] - a[1]);

@@ -1,12 +1,8 @@
 import type { Plugin } from 'vite';
 
-/** Preloads the opened route's chunk and the start-up language's texts with the entry. */
+/** Preloads the opened route's chunk with the entry. */
 export function routePreload(): Plugin;
-export function preloadScript(
-  routes: Array<[string, string[]]>,
-  languages: Record<string, string[]>,
-  start?: string[],
-): string;
+export function preloadScript(routes: Array<[string, string[]]>, start?: string[]): string;
 /** The sources the entry loads at once on every path (the app itself). */
 export const START_SOURCES: string[];
 /** The name of the page's function that preloads the files of the screen showing a path. */

@@ -1,10 +1,10 @@
-// A build plugin: the page asks for the opened route's chunk and the start-up language's texts
-// together with the entry, instead of after the entry has run.
+// A build plugin: the page asks for the opened route's chunk together with the entry, instead of
+// after the entry has run.
 //
 // It writes a small inline script into index.html that holds, for every route of the route table,
-// the files its screen needs beyond the entry's own, and the same for each language. The script
-// matches `location.pathname` against the routes (":name" is one segment, "*" the rest) and adds a
-// `<link rel="modulepreload">` for each file of the first match and of the stored language (a
+// the files its screen needs beyond the entry's own. The script matches `location.pathname`
+// against the routes (":name" is one segment, "*" the rest) and adds a
+// `<link rel="modulepreload">` for each file of the first match (a
 // `<link rel="preload" as="style" crossorigin>` for each of its style sheets, as the bundler's loader
 // asks for them, so the loader's request takes the preloaded sheet). The
 // app then finds them loaded (or loading) when it asks for them. A wrong guess costs one download.
@@ -16,22 +16,18 @@
 import path from 'node:path';
 import { readRouteTable } from './route-table.mjs';
 
-const LANGUAGE_SOURCES = { ru: 'src/i18n/resources/ru.ts', en: 'src/i18n/resources/en.ts' };
-const LANGUAGE_STORAGE_KEY = 'kib_lang';
 /** What the entry loads at once on every path, in a task of its own after its own start-up. */
 export const START_SOURCES = ['src/app/AppProviders.tsx'];
 /** The page's function that preloads the files of the screen showing a path. */
 export const PRELOAD_FUNCTION = '__kibPreload';
 
 /** The script, kept to old syntax: it runs before anything else on every browser the app meets. */
-export function preloadScript(routes, languages, start = []) {
-  return `(function(){var R=${JSON.stringify(routes)},L=${JSON.stringify(languages)},S=${JSON.stringify(start)},d=document,w=window,done={};
+export function preloadScript(routes, start = []) {
+  return `(function(){var R=${JSON.stringify(routes)},S=${JSON.stringify(start)},d=document,w=window,done={};
 function m(r,p){var s=r.split('/');for(var i=0;i<s.length;i++){if(s[i]==='*')return true;if(i>=p.length)return false;if(s[i].charAt(0)===':'){if(!p[i])return false}else if(s[i]!==p[i])return false}return s.length===p.length}
 function pre(f){for(var i=0;i<f.length;i++){if(done[f[i]])continue;done[f[i]]=1;var l=d.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style';l.crossOrigin=''}else l.rel='modulepreload';l.href=f[i];d.head.appendChild(l)}}
 function route(path){var p=String(path).split('/');for(var i=0;i<R.length;i++){if(m(R[i][0],p)){pre(R[i][1]);return}}}
-var g;try{g=localStorage.getItem(${JSON.stringify(LANGUAGE_STORAGE_KEY)})}catch(e){}
-if(!g)g=(navigator.languages&&navigator.languages[0])||navigator.language||'ru';
-pre(S);pre(L[g==='en'?'en':'ru']||[]);
+pre(S);
 w.${PRELOAD_FUNCTION}=route;route(location.pathname)})();`;
 }
 
@@ -106,10 +102,7 @@ export function routePreload() {
         // A route's list leaves out what every path loads at start anyway.
         const atStart = new Set([...inEntry, ...start.map((f) => f.slice(base.length))]);
         const routes = readRouteTable(root).map((r) => [r.path, filesOf(r.source, atStart)]);
-        const languages = Object.fromEntries(
-          Object.entries(LANGUAGE_SOURCES).map(([lang, source]) => [lang, filesOf(source, atStart)]),
-        );
-        return [{ tag: 'script', children: preloadScript(routes, languages, start), injectTo: 'head' }];
+        return [{ tag: 'script', children: preloadScript(routes, start), injectTo: 'head' }];
       },
     },
   };

@@ -9,20 +9,17 @@ const ROUTES = [
   ['/events/:slug', ['/assets/Event.js', '/assets/list.js']],
   ['/files/*', ['/assets/Files.js']],
 ];
-const LANGUAGES = { ru: ['/assets/ru.js'], en: ['/assets/en.js'] };
 /** What every path loads at start. */
 const START = ['/assets/App.js'];
 
 /** Runs the page's script on a path and returns the preloaded files and the page's preloader. */
-function openPage(pathname, { storedLanguage = null } = {}) {
+function openPage(pathname) {
   const links = [];
   const window = {};
-  runInNewContext(preloadScript(ROUTES, LANGUAGES, START), {
+  runInNewContext(preloadScript(ROUTES, START), {
     window,
     document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
     location: { pathname },
-    localStorage: { getItem: () => storedLanguage },
-    navigator: { languages: ['ru-RU'], language: 'ru-RU' },
   });
   return {
     files: () =>
@@ -41,20 +38,13 @@ describe('page preload script', () => {
     ['/files/a/b', ['/assets/Files.js']],
     ['/events/', []],
     ['/nowhere', []],
-  ])('on %s asks for the app, the language and the screen’s files', (pathname, files) => {
+  ])('on %s asks for the app and the screen’s files', (pathname, files) => {
     const page = openPage(pathname);
     expect(page.files()).toEqual(
-      [...START, '/assets/ru.js', ...files].map((f) =>
+      [...START, ...files].map((f) =>
         f.endsWith('.css') ? `preload as style crossorigin ${f}` : `modulepreload ${f}`,
       ),
     );
-  });
-
-  it('takes the stored language', () => {
-    expect(openPage('/nowhere', { storedLanguage: 'en' }).files()).toEqual([
-      'modulepreload /assets/App.js',
-      'modulepreload /assets/en.js',
-    ]);
   });
 
   it('leaves a preloader for later paths that asks for each file once', () => {
@@ -63,9 +53,7 @@ describe('page preload script', () => {
     page.preload('/events/honey-fair');
     page.preload('/nowhere');
     expect(page.files()).toEqual([
-      ...['/assets/App.js', '/assets/ru.js', '/assets/Events.js', '/assets/list.js'].map(
-        (f) => `modulepreload ${f}`,
-      ),
+      ...['/assets/App.js', '/assets/Events.js', '/assets/list.js'].map((f) => `modulepreload ${f}`),
       'preload as style crossorigin /assets/Select.css',
       'modulepreload /assets/Event.js',
     ]);

@@ -10,7 +10,13 @@ export interface RenderedShell {
 export function routeShells(): Plugin;
 export function withShell(html: string, shell: RenderedShell, firstData?: string): string;
 export function renderShells(
-  options: { root: string; alias: unknown; dedupe?: string[] },
+  options: {
+    root: string;
+    alias: unknown;
+    dedupe?: string[];
+    /** The app's build settings of its API and media addresses. */
+    addresses?: { api?: string; media?: string };
+  },
   routes: string[],
 ): Promise<{
   shells: (RenderedShell & { route: string; page: string })[];

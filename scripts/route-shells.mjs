@@ -31,13 +31,19 @@ const toList = (alias) =>
     ? alias
     : Object.entries(alias ?? {}).map(([find, replacement]) => ({ find, replacement }));
 
-/** Builds and loads the shell module; resolves with its shells of `routes` and their page table. */
-export function renderShells({ root, alias, dedupe }, routes) {
+/**
+ * Builds and loads the shell module; resolves with its shells of `routes` and their page table.
+ * `addresses` are the app's own build settings of its API and media addresses, so the page asks
+ * its first data where the app itself would (the shell module is built apart from the app).
+ */
+export function renderShells({ root, alias, dedupe, addresses }, routes) {
   const aliases = [{ find: /^zustand$/, replacement: path.join(root, SHELL_STORES) }, ...toList(alias)];
   return withNodeModule({ root, alias: aliases, dedupe }, SHELL_SOURCE, async (shell) => {
     const rendered = await shell.renderRouteShells(routes);
     const requests = await shell.recordFirstRequests(routes);
-    const firstData = shell.firstDataScript(routes, requests, shell.firstPictures(routes));
+    // What every page does before the app's code is there comes first (the theme, early taps,
+    // the notice of a failed load); then the first data.
+    const firstData = `${shell.pageStartScript()}\n${shell.firstDataScript(routes, requests, shell.firstPictures(routes), addresses)}`;
     return { ...rendered, table: shell.pageTable(routes), firstData, styles: shell.pageStyles() };
   });
 }
@@ -121,7 +127,12 @@ export function routeShells() {
     configResolved(config) {
       // Only the app's page gets shells, not a build of some other entry.
       if (config.build.ssr) return;
-      options = { root: config.root, alias: config.resolve.alias, dedupe: config.resolve.dedupe };
+      options = {
+        root: config.root,
+        alias: config.resolve.alias,
+        dedupe: config.resolve.dedupe,
+        addresses: { api: config.env.VITE_API_URL, media: config.env.VITE_API_BASE },
+      };
     },
     transformIndexHtml: {
       order: 'post',

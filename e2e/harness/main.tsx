@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
-import { loadStartLanguage, useLanguageStore } from '@/i18n';
+import { useLanguageStore } from '@/i18n';
 import { GlobalStyle } from '@/ui/GlobalStyle';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 
@@ -59,5 +59,4 @@ function render(): void {
   );
 }
 
-// As in the app: the first render follows the start-up language's texts.
-loadStartLanguage().then(render, render);
+render();

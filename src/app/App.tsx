@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_EVENT } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { APP_WEB_HOST, appConfig } from '@/core/config';
 import { useBackNavigation } from '@/core/navigation';
+import { endPageRequests } from '@/core/pageRequests';
 import { isNativePlatform, listenAppPlugin } from '@/core/platform';
 import {
   clearPendingPushTap,
@@ -18,6 +19,7 @@ import { cleanupUpdater, useAppVersion } from '@/core/updater';
 // client (socket, REST) stays out of the first load and comes with the signed-in header.
 import { MessengerWidgetHost } from '@/messaging/MessengerWidgetHost';
 import { useMessengerStore } from '@/messaging/store';
+import { lazyPart } from '@/ui/lazyPart';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { AppLayout } from './AppLayout';
 import { WELCOME_DISMISSED_KEY, welcomeDue } from './account/welcome';
@@ -26,14 +28,15 @@ import { AppErrorBoundary } from './diagnostics/AppErrorBoundary';
 import { InstallAppBanner } from './distribution/InstallAppBanner';
 import { checkForAppUpdate } from './distribution/updateCheck';
 import { AppHeader } from './header/AppHeader';
+import { routeStarted } from './lazyRoute';
 import { deepLinkPath, readPushChatId, routePushTap } from './pushRouting';
 import { AppRoutes } from './routes';
 import { checkStoredToken } from './tokenCheck';
 
-const WelcomeModal = lazy(() => import('./account/WelcomeModal'));
-const DevConsole = lazy(() => import('./diagnostics/DevConsole'));
+const WelcomeModal = lazyPart(() => import('./account/WelcomeModal'), 'over');
+const DevConsole = lazyPart(() => import('./diagnostics/DevConsole'), 'over');
 // Only signed-in users set up push, so its code stays out of the first load.
-const PushNotificationsRegistrar = lazy(() => import('./push/PushNotificationsRegistrar'));
+const PushNotificationsRegistrar = lazyPart(() => import('./push/PushNotificationsRegistrar'), 'none');
 
 export function App() {
   const token = useAuthStore((s) => s.token);
@@ -47,6 +50,12 @@ export function App() {
   const updateChecked = useRef(false);
   const tapsRouted = useRef(false);
   const previousToken = useRef(token);
+
+  // Start-up ends with the first render and the opened route's first queries: the page's early
+  // answers nobody took are dropped then.
+  useEffect(() => {
+    void routeStarted().then(endPageRequests);
+  }, []);
 
   // Welcome a loaded user without a first name, once per device.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { theme } from 'antd';
+import { ConfigProvider, theme } from 'antd';
+import { useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type ThemeName, useThemeStore } from '@/core/theme';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
@@ -7,10 +8,17 @@ import { darkTheme, lightTheme } from '@/ui/themeTokens';
 vi.mock('./App', () => ({
   App: function Probe() {
     const { token } = theme.useToken();
-    return <output>{token.colorPrimary}</output>;
+    const { locale } = useContext(ConfigProvider.ConfigContext);
+    return (
+      <>
+        <output>{token.colorPrimary}</output>
+        <p data-testid="kit-locale">{locale?.locale}</p>
+      </>
+    );
   },
 }));
 const { AppProviders, prepareKitTheme } = await import('./AppProviders');
+const { useLanguageStore } = await import('@/i18n');
 
 const tokenStyles = (key: string) =>
   [...document.head.querySelectorAll('style')].filter((style) => style.textContent?.includes(`.${key}`));
@@ -35,4 +43,15 @@ describe('the kit tokens derived ahead of the first render', () => {
       unmount();
     },
   );
+});
+
+describe("the kit's locale pack", () => {
+  it('is Russian from the first render of a Russian start, and follows a switch at once', () => {
+    useLanguageStore.getState().setLang('ru');
+    render(<AppProviders />);
+    expect(screen.getByTestId('kit-locale')).toHaveTextContent('ru');
+    act(() => useLanguageStore.getState().setLang('en'));
+    expect(screen.getByTestId('kit-locale')).toHaveTextContent('en');
+    act(() => useLanguageStore.getState().setLang('ru'));
+  });
 });

@@ -2,12 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp, theme as kitTheme, type ThemeConfig } from 'antd';
 import type { Locale } from 'antd/es/locale';
 import enUS from 'antd/es/locale/en_US';
-import { startTransition, useEffect, useMemo, useReducer } from 'react';
+import ruRU from 'antd/es/locale/ru_RU';
+import { startTransition, useEffect, useMemo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { queryClient } from '@/core/queryKeys';
 import { useThemeStore } from '@/core/theme';
-import { addLanguagePart, type UiLanguage, useLanguageStore } from '@/i18n';
+import { type UiLanguage, useLanguageStore } from '@/i18n';
 import { installTapGuard } from '@/ui/tapGuard';
 import { darkTheme, lightTheme } from '@/ui/themeTokens';
 import { App } from './App';
@@ -25,13 +26,9 @@ const kitThemes = {
   dark: { ...darkTheme, zeroRuntime: true },
 } satisfies Record<string, ThemeConfig>;
 
-// The control kit carries its English texts anyway; the Russian ones load with the Russian texts
-// on a switch, and right after the first render at start (no first screen shows them).
-const kitLocales: Partial<Record<UiLanguage, Locale>> = { en: enUS };
-async function loadKitLocale(lang: UiLanguage): Promise<void> {
-  if (lang === 'ru' && !kitLocales.ru) kitLocales.ru = (await import('antd/es/locale/ru_RU')).default;
-}
-addLanguagePart(loadKitLocale);
+// The control kit's locale packs come with the app, as the texts do: the first render of a
+// Russian start has the Russian pack, and a switch changes it at once.
+const kitLocales: Record<UiLanguage, Locale> = { ru: ruRU, en: enUS };
 
 // The kit derives a theme's tokens (its palettes, its CSS variables) on the theme's first render: a
 // step of the render that cannot be sliced. At start it runs ahead, in tasks of its own: the
@@ -72,26 +69,11 @@ function releaseKitTheme(): void {
   tokenRoot = null;
 }
 
-/** The kit's locale of the language, shown as soon as it has loaded. */
-function useKitLocale(lang: UiLanguage): Locale {
-  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
-  const locale = kitLocales[lang];
-  useEffect(() => {
-    // The kit's texts change in a transition: in slices, without holding input up.
-    if (!locale)
-      void loadKitLocale(lang).then(
-        () => startTransition(loadedOne),
-        () => undefined,
-      );
-  }, [lang, locale]);
-  return locale ?? enUS;
-}
-
 export function AppProviders() {
   const lang = useLanguageStore((s) => s.lang);
   const theme = useThemeStore((s) => s.theme);
   const dark = theme === 'dark';
-  const kitLocale = useKitLocale(lang);
+  const kitLocale = lang === 'en' ? kitLocales.en : kitLocales.ru;
 
   // The app's tree holds the tokens from its first commit on (a root unmounts outside a commit).
   useEffect(() => {

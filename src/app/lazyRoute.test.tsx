@@ -1,7 +1,12 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
+import '@/i18n';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyRoute, startRoute } from './lazyRoute';
 
 const Screen = () => null;
+const Page = () => <h1>Мероприятия</h1>;
 
 describe('route start', () => {
   const detail = vi.fn();
@@ -55,5 +60,25 @@ describe('route start', () => {
   it('leaves failures to the screen and ignores paths of no lazy route', () => {
     expect(() => startRoute('/broken')).not.toThrow();
     expect(() => startRoute('/nowhere')).not.toThrow();
+  });
+});
+
+describe('a route screen whose code fails to load', () => {
+  it('shows a failure with a retry in its place, and the retry brings the screen', async () => {
+    let online = false;
+    const route = lazyRoute('/offline-first', () =>
+      online
+        ? Promise.resolve({ default: Page })
+        : Promise.reject<{ default: typeof Page }>(new TypeError('Failed to fetch')),
+    );
+    render(
+      <Suspense fallback={null}>
+        <route.Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить');
+    online = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Мероприятия' })).toBeInTheDocument();
   });
 });

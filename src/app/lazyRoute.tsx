@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, useState } from 'react';
+import type { ComponentType } from 'react';
 import { matchRoutes } from 'react-router';
+import { LoadedPart, partCode } from '@/ui/lazyPart';
 
 /** What a route's prefetch gets: the path's parameters and its query string. */
 export interface RouteStart {
@@ -36,8 +37,11 @@ export interface LazyRoute<P extends object> {
    * renders at once, without passing through the loading state.
    */
   readonly Screen: ComponentType<P>;
-  /** Starts the screen's chunk and its first query, and gives the chunk's loading; repeated calls cost nothing. */
-  start(start: RouteStart): Promise<unknown>;
+  /**
+   * Starts the screen's chunk and its first query, and gives the chunk's loading and the query's
+   * start (settled once both have); repeated calls cost nothing.
+   */
+  start(start: RouteStart): { chunk: Promise<unknown>; started: Promise<unknown> };
   /** Loads the screen's chunk alone (no query), so the screen renders at once; repeated calls cost nothing. */
   load(): Promise<unknown>;
   /** Runs the route's `prefetch` alone; settles when it has. */
@@ -59,6 +63,7 @@ function pagePreload(): PagePreload | undefined {
 
 const table: AnyLazyRoute[] = [];
 let lastStarted: string | null = null;
+let lastStart: Promise<unknown> = Promise.resolve();
 
 /**
  * One route of the route table: `lazyRoute('/events', () => import('…/EventsPage'), { prefetch })`.
@@ -70,28 +75,12 @@ export function lazyRoute<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   options: LazyRouteOptions = {},
 ): LazyRoute<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed chunk may be asked for again (React's lazy keeps its own promise).
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const LazyScreen = lazy(preload);
+  const code = partCode(load);
+  const preload = () => code.load();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route as the route table loads, never in a render
   function Screen(props: P) {
-    // Chosen once per mount, so the screen never remounts when its code arrives meanwhile.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? LazyScreen);
-    return <Shown {...props} />;
+    // A screen whose code cannot be loaded (offline) shows a failure with a retry in its place.
+    return <LoadedPart code={code} props={props} failure="inline" />;
   }
   const route: LazyRoute<P> = {
     path,
@@ -102,13 +91,15 @@ export function lazyRoute<P extends object>(
     start(start) {
       const chunk = preload();
       chunk.catch(() => undefined);
+      let prefetch: Promise<unknown>;
       try {
         // A failed prefetch leaves its error in the cache; the screen shows it as usual.
-        Promise.resolve(options.prefetch?.(start)).catch(() => undefined);
+        prefetch = Promise.resolve(options.prefetch?.(start)).catch(() => undefined);
       } catch {
         // Same: the screen reports it.
+        prefetch = Promise.resolve();
       }
-      return chunk;
+      return { chunk, started: Promise.allSettled([chunk, prefetch]) };
     },
   };
   table.push(route as unknown as AnyLazyRoute);
@@ -136,7 +127,18 @@ export function startRoute(pathname: string, search = ''): Promise<unknown> | un
   // The screen's chunk and the chunks it imports, in parallel rather than one after the other.
   pagePreload()?.(pathname);
   const match = matchRoute(pathname);
-  if (match) return match.route.start({ params: match.params, search: new URLSearchParams(search) });
+  if (!match) {
+    lastStart = Promise.resolve();
+    return;
+  }
+  const { chunk, started } = match.route.start({ params: match.params, search: new URLSearchParams(search) });
+  lastStart = started;
+  return chunk;
+}
+
+/** Settles once the chunk and the first query of the route started last have. */
+export function routeStarted(): Promise<unknown> {
+  return lastStart;
 }
 
 /** Loads the code of the screen that shows `pathname`, without its first query (the build's pre-render). */

@@ -10,8 +10,9 @@ import { prepareDateTimeFormats } from '@/core/intl';
 import { isNativePlatform } from '@/core/platform';
 import { installPushTapBuffer } from '@/core/push/tapBuffer';
 import { useThemeStore } from '@/core/theme';
-import { getIntlLocale, loadStartLanguage } from '@/i18n';
+import { getIntlLocale } from '@/i18n';
 import { ErrorBoundary } from './diagnostics/ErrorBoundary';
+import { LOAD_FAILED, LOAD_FAILED_NOTICE } from './shell/pageStart';
 import { SHELL_ATTRIBUTE } from './shell/shellMarks';
 
 function registerServiceWorker(): void {
@@ -47,6 +48,11 @@ if (import.meta.env.DEV) {
   });
 }
 
+/** The page's notice that the app's code failed to load (its inline script's), with a reload. */
+function loadFailed(): void {
+  (window as unknown as Record<string, (() => void) | undefined>)[LOAD_FAILED]?.();
+}
+
 function render(AppProviders: ComponentType): void {
   // The page's inline script asks for this code, so it may run before the page is fully parsed.
   if (document.readyState === 'loading') {
@@ -55,6 +61,8 @@ function render(AppProviders: ComponentType): void {
   }
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
+  // The app takes over after all (a notice from a failure that did not stop it goes).
+  document.getElementById(LOAD_FAILED_NOTICE)?.remove();
   // Over a screen the page already shows (pre-rendered into it), the first render goes in a
   // transition: in slices that give the main thread back every few milliseconds, while that screen
   // stays until the app's own is ready. Over an empty page it renders at once, to paint sooner.
@@ -72,10 +80,10 @@ function render(AppProviders: ComponentType): void {
   else root.render(app);
 }
 
-// The first render waits for the language's texts (preloaded with the entry), so no key shows;
-// if they cannot load, the app still starts and the texts show as their keys. While the page's
-// pre-rendered first frame shows (see scripts/route-shells.mjs), it waits for the route screen's
-// code too: the first render replaces the shell with the screen itself, not with a loading state.
+// The texts are there already (they come with the entry). While the page's pre-rendered first
+// frame shows (see scripts/route-shells.mjs), the first render waits for the route screen's code
+// too: it replaces the shell with the screen itself, not with a loading state.
 const shellShown = document.documentElement.hasAttribute(SHELL_ATTRIBUTE);
-const start = () => providers.then((module) => render(module.AppProviders));
-Promise.all([loadStartLanguage(), shellShown && screenCode, kitTheme]).then(start, start);
+// Without the app's own code nothing can start: the page says so and offers a reload.
+const start = () => providers.then((module) => render(module.AppProviders), loadFailed);
+Promise.all([shellShown && screenCode, kitTheme]).then(start, start);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient, failureText, isTimeout, statusOf, UNAUTHORIZED_EVENT } from './api';
 import { useAuthStore } from './auth';
-import { PAGE_REQUESTS } from './pageRequests';
+import { endPageRequests, PAGE_REQUESTS } from './pageRequests';
 
 interface Seen {
   method: string;
@@ -150,5 +150,14 @@ describe("the page's first requests", () => {
     const error = await apiClient.get('/mine').catch((e: unknown) => e);
     expect(statusOf(error)).toBe(401);
     expect(failureText(error, 'own')).toBe('Нужен вход');
+  });
+
+  // Last: start-up ends once per run.
+  it('drops the answers nobody took once start-up has ended, and asks for itself from then on', async () => {
+    pageAsked({ url: url('/events?page=1'), token: null, response: answer({ data: 'from page load' }) });
+    endPageRequests();
+    expect((await apiClient.get('/events', { params: { page: 1 } })).data).toEqual({ data: { ok: true } });
+    expect(seen.map((s) => s.url)).toEqual(['/api/events?page=1']);
+    expect((window as unknown as Record<string, unknown>)[PAGE_REQUESTS]).toEqual([]);
   });
 });

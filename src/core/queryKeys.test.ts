@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { MutationObserver, onlineManager } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient, queryKeys, removePerUserQueries } from './queryKeys';
 
 describe('query cache', () => {
@@ -27,5 +28,39 @@ describe('query cache', () => {
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
     });
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    vi.restoreAllMocks();
+  });
+
+  function goOffline() {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onlineManager.setOnline(false);
+  }
+
+  it('a query runs and fails at once, without retries, instead of waiting for the network', async () => {
+    goOffline();
+    const client = createQueryClient();
+    const ask = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(client.fetchQuery({ queryKey: [queryKeys.hotelsList], queryFn: ask })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mutation is sent at once and fails, and nothing is sent again when the network comes back', async () => {
+    goOffline();
+    const client = createQueryClient();
+    const send = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const order = new MutationObserver(client, { mutationFn: send });
+    await expect(order.mutate()).rejects.toThrow('Failed to fetch');
+    expect(send).toHaveBeenCalledTimes(1);
+    onlineManager.setOnline(true);
+    await client.resumePausedMutations();
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

@@ -96,6 +96,13 @@ export const PER_USER_QUERY_HEADS: readonly string[] = [
   queryKeys.taxiDriverPrefs,
 ];
 
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/**
+ * Offline is a failure like any other: queries and mutations run (and fail) at once instead of
+ * waiting for the network, so screens show their failure texts, and nothing the user gave up
+ * meanwhile is sent when the network comes back. A failed query is tried again only while online.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -104,7 +111,10 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: 'always',
+        retry: (failures) => failures < 3 && !offline(),
       },
+      mutations: { networkMode: 'always' },
     },
   });
 }

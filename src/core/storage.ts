@@ -7,7 +7,35 @@ function area(kind: 'local' | 'session'): Storage | null {
   }
 }
 
-export function readStorage(key: string, kind: 'local' | 'session' = 'local'): string | null {
+export type StorageKind = 'local' | 'session';
+
+let noteRead: ((kind: StorageKind, key: string) => void) | null = null;
+
+/**
+ * Runs `run` and hands `note` every key read meanwhile (until its promise settles, when it gives
+ * one): the build's pre-render of a route learns which stored values its first frame and first
+ * requests depend on.
+ */
+export function noteStorageReads<T>(run: () => T, note: (kind: StorageKind, key: string) => void): T {
+  const previous = noteRead;
+  noteRead = note;
+  const restore = () => {
+    noteRead = previous;
+  };
+  let result: T;
+  try {
+    result = run();
+  } catch (error) {
+    restore();
+    throw error;
+  }
+  if (result instanceof Promise) return result.finally(restore) as T;
+  restore();
+  return result;
+}
+
+export function readStorage(key: string, kind: StorageKind = 'local'): string | null {
+  noteRead?.(kind, key);
   try {
     return area(kind)?.getItem(key) ?? null;
   } catch {

@@ -39,51 +39,46 @@ describe('start-up language', () => {
   it('setLang switches the facility, the page and the stored choice', async () => {
     stubBrowserLanguages(['ru']);
     const { useLanguageStore, getIntlLocale, i18n } = await import('./index');
-    await useLanguageStore.getState().setLang('en');
+    useLanguageStore.getState().setLang('en');
     expect(localStorage.getItem('kib_lang')).toBe('en');
     expect(document.documentElement.lang).toBe('en');
     expect(i18n.language).toBe('en');
     expect(getIntlLocale()).toBe('en-US');
-    await useLanguageStore.getState().setLang('ru');
+    useLanguageStore.getState().setLang('ru');
     expect(getIntlLocale()).toBe('ru-RU');
     expect(useLanguageStore.getState().lang).toBe('ru');
   });
 });
 
-describe('language loading', () => {
-  it('starts without the other language and shows a switch only once its texts are there', async () => {
+describe('texts at load', () => {
+  it('every namespace of both languages is there at once, and a switch is synchronous', async () => {
     stubBrowserLanguages(['ru']);
-    const { useLanguageStore, i18n, isLanguageLoaded, loadStartLanguage } = await import('./index');
-    await loadStartLanguage();
-    expect(i18n.t('common:lang.switch')).toBe('Язык');
-    expect(isLanguageLoaded('en')).toBe(false);
-
-    const switching = useLanguageStore.getState().setLang('en');
-    expect(useLanguageStore.getState().lang).toBe('ru');
-    expect(i18n.language).toBe('ru');
-    await switching;
+    const { useLanguageStore, i18n } = await import('./index');
+    for (const [key, ru, en] of [
+      ['common:lang.switch', 'Язык', 'Language'],
+      ['activities:order_status_1', 'Создан', 'Created'],
+      ['chat:msg_failed_send', 'Не удалось отправить сообщение', 'Failed to send the message'],
+      ['pages:market.title', 'Местные товары', 'Local goods'],
+    ] as const) {
+      expect(i18n.t(key, { lng: 'ru' })).toBe(ru);
+      expect(i18n.t(key, { lng: 'en' })).toBe(en);
+    }
+    useLanguageStore.getState().setLang('en');
     expect(useLanguageStore.getState().lang).toBe('en');
+    expect(i18n.language).toBe('en');
     expect(i18n.t('common:lang.switch')).toBe('Language');
   });
 
-  it('registers the activities texts at start-up, with no screen of the domain loaded', async () => {
-    stubBrowserLanguages(['ru']);
-    window.history.pushState(null, '', '/bookings');
-    const { i18n, loadStartLanguage } = await import('./index');
-    await loadStartLanguage();
-    expect(i18n.t('activities:order_status_1')).toBe('Создан');
-    window.history.pushState(null, '', '/');
-  });
-
-  it('lets the newest of two quick switches win', async () => {
+  it('a choice that cannot be stored changes nothing', async () => {
     stubBrowserLanguages(['ru']);
     const { useLanguageStore, i18n } = await import('./index');
-    const toEnglish = useLanguageStore.getState().setLang('en');
-    const backToRussian = useLanguageStore.getState().setLang('ru');
-    await Promise.all([toEnglish, backToRussian]);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('full');
+    });
+    useLanguageStore.getState().setLang('en');
     expect(useLanguageStore.getState().lang).toBe('ru');
     expect(i18n.language).toBe('ru');
-    expect(localStorage.getItem('kib_lang')).toBe('ru');
+    expect(document.documentElement.lang).toBe('ru');
   });
 });
 

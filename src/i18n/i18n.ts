@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import type { Resource } from './resources/byNamespace';
+import { commonResources, type Resource } from './resources';
 import { readLanguageTag, writeLanguageTag } from './storage';
 
 export interface InitI18nOptions {
@@ -16,13 +16,16 @@ function detectLanguage(): string {
 }
 
 /**
- * Sets up the one translation facility. The app starts it without texts and adds each language's
- * namespaces when that language loads (`loadLanguage`); tests may hand it namespaces at once.
+ * Sets up the one translation facility with `common` and the app's namespaces of both languages,
+ * all registered at once: no lookup ever waits for a text.
  */
 export function initI18n(options?: InitI18nOptions): I18n {
   const app = options?.appNamespaces;
   const ruNames = app ? Object.keys(app.ru) : [];
-  const resources = { ru: { ...(app?.ru ?? {}) }, en: { ...(app?.en ?? {}) } };
+  const resources = {
+    ru: { common: commonResources.ru, ...(app?.ru ?? {}) },
+    en: { common: commonResources.en, ...(app?.en ?? {}) },
+  };
   const lng = detectLanguage();
   void i18next.use(initReactI18next).init({
     resources,
@@ -35,10 +38,7 @@ export function initI18n(options?: InitI18nOptions): I18n {
     interpolation: { escapeValue: false },
     returnNull: false,
     initAsync: false,
-    partialBundledLanguages: true,
-    // A namespace that arrives after a screen drew (the activities texts beside the first chunk)
-    // draws that screen again.
-    react: { useSuspense: false, bindI18nStore: 'added' },
+    react: { useSuspense: false },
   } as Parameters<typeof i18next.init>[0]);
   writeLanguageTag(lng);
   i18next.on('languageChanged', (next) => {

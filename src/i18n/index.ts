@@ -1,11 +1,7 @@
 export { initI18n } from './i18n';
 export {
-  addLanguagePart,
   applyLanguage,
   getIntlLocale,
-  isLanguageLoaded,
-  loadLanguage,
-  loadStartLanguage,
   readStoredLanguage,
   startLanguage,
   useLanguageStore,

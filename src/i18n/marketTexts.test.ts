@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { marketTexts } from './marketTexts';
+import marketEn from './resources/en/pages/market';
+import marketRu from './resources/ru/pages/market';
 import { i18n } from './setup';
 
 describe('market texts', () => {
   it('hold the same keys in both languages, in the same order', () => {
-    expect(Object.keys(marketTexts.en)).toEqual(Object.keys(marketTexts.ru));
+    expect(Object.keys(marketEn)).toEqual(Object.keys(marketRu));
   });
 
   it.each([
@@ -21,7 +22,7 @@ describe('market texts', () => {
     expect(i18n.t(key, { lng, defaultValue: defaults[key] ?? 'missing' })).toBe(text);
   });
 
-  it('join pages beside its own texts', () => {
+  it('are registered within pages at load, beside its own texts', () => {
     expect(i18n.t('pages:common_filters', { lng: 'ru' })).toBe('Фильтры');
   });
 });

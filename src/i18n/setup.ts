@@ -1,8 +1,9 @@
 import { initI18n } from './i18n';
+import { appNamespaces } from './resources';
 import type { TextKey } from './texts';
 
-/** The app's translation facility; each language's texts join it when `loadLanguage` loads them. */
-export const i18n = initI18n();
+/** The app's translation facility, with the texts of every namespace in both languages. */
+export const i18n = initI18n({ appNamespaces });
 
 // The key is checked at `translate`'s own signature; inside, the facility is called untyped.
 const lookUp = i18n.t as unknown as (key: string, options: Record<string, unknown>) => string;

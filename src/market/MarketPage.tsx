@@ -1,11 +1,12 @@
 import { BorderOutlined, BorderVerticleOutlined } from '@ant-design/icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { type MarketListCache, useListCacheStore } from '@/places';
 import { FilterButton, ViewModeSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useRefreshHandler } from '@/ui/refresh';
@@ -26,8 +27,9 @@ import {
 import { type MarketProduct, productPath } from './records';
 
 // The drawer brings the control kit's fields: it loads when it first opens.
-const MarketFilterDrawer = lazy(() =>
-  import('./MarketFilterDrawer').then((m) => ({ default: m.MarketFilterDrawer })),
+const MarketFilterDrawer = lazyPart(
+  () => import('./MarketFilterDrawer').then((m) => ({ default: m.MarketFilterDrawer })),
+  'over',
 );
 
 /** The restore jumps again after these delays, while late layout settles. */

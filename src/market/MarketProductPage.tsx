@@ -1,6 +1,6 @@
 import { EnvironmentOutlined, ShopFilled, TruckOutlined } from '@ant-design/icons';
 import { App } from 'antd';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -9,6 +9,7 @@ import { useAuthStore } from '@/core/auth';
 import { DeliveryType, PaymentMethod } from '@/core/enums';
 import { sizedImageUrl } from '@/core/images';
 import { Button } from '@/ui/Button';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_ContentCardSmall, SC_PageContainer, SC_SectionTitle } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { ImageSlider } from '@/ui/slider';
@@ -17,7 +18,7 @@ import type { OrderInputs } from './OrderDialog';
 import { MarketSpinner, SC_Column, SC_Grey } from './parts';
 import { useCreateMarketOrder, useMarketProduct, useMarketProductReviews } from './queries';
 
-const OrderDialog = lazy(() => import('./OrderDialog').then((m) => ({ default: m.OrderDialog })));
+const OrderDialog = lazyPart(() => import('./OrderDialog').then((m) => ({ default: m.OrderDialog })), 'over');
 
 /** The slider's display width. */
 const SLIDER_IMAGE_SIZE = 400;

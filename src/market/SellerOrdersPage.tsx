@@ -1,15 +1,16 @@
 import { MessageOutlined } from '@ant-design/icons';
 import { App } from 'antd';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { lazyPart } from '@/ui/lazyPart';
 import { useRefreshHandler } from '@/ui/refresh';
 import { orderTermsLine, personName } from './model';
 import { OrdersScreen, SC_Grey } from './parts';
 import { useMySellerOrders, useUpdateSellerOrderStatus } from './queries';
 
 // The status choice comes with the kit's select: it loads with the first order.
-const OrderStatusSelect = lazy(() => import('./OrderStatusSelect'));
+const OrderStatusSelect = lazyPart(() => import('./OrderStatusSelect'));
 
 // The buyer's note keeps its line breaks (an address often has them).
 const SC_Comment = styled.div`

@@ -1,18 +1,18 @@
-import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import type { DeliveryType } from '@/core/enums';
 import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { routeIdOf, useMarketCategories, useSaveSellerProduct, useSellerProductToEdit } from './queries';
 import type { MarketProductDraft } from './records';
 
 // The form's controls come with the kit's selects and number input: they load with the form.
-const ProductFormBody = lazy(() => import('./ProductFormBody'));
+const ProductFormBody = lazyPart(() => import('./ProductFormBody'));
 
 /** The form's values as a product body: a field never filled is left out. */
 export function productDraftOf(values: FieldValues): MarketProductDraft {

@@ -1,16 +1,16 @@
-import '@/i18n/marketTexts';
 import { App, Spin } from 'antd';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Form } from '@/ui/form/Form';
 import type { FieldValues } from '@/ui/form/FormStore';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { useMySellerProfile, useUpdateSellerProfile } from './queries';
 import type { MarketSellerProfile } from './records';
 
 // The form's controls come with the kit's select: they load with the form.
-const ProfileFormBody = lazy(() => import('./ProfileFormBody'));
+const ProfileFormBody = lazyPart(() => import('./ProfileFormBody'));
 const PROFILE_FIELDS = [
   'shopName',
   'shopDescription',

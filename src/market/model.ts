@@ -1,4 +1,3 @@
-import '@/i18n/marketTexts';
 import { DeliveryType, MarketOrderStatus, PaymentMethod } from '@/core/enums';
 import { formatPrice } from '@/core/price';
 import type { MarketCategory } from './records';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { InfoCircleOutlined, RightOutlined } from '@ant-design/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';

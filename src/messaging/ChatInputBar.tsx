@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { AudioOutlined, CloseOutlined, SendOutlined } from '@ant-design/icons';
 import { Input } from 'antd';
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, useRef } from 'react';

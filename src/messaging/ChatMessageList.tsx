@@ -1,10 +1,10 @@
-import { useSingleFlight } from '@/core/singleFlight';
-import '@/i18n/chatTexts';
 import { MoreOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
-import { lazy, memo, type RefObject, Suspense, useState } from 'react';
+import { memo, type RefObject, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { useSingleFlight } from '@/core/singleFlight';
+import { lazyPart } from '@/ui/lazyPart';
 import { deleteMessage } from './chatApi';
 import {
   SC_ChatAuthor,
@@ -34,7 +34,7 @@ import {
 import { useMessageWindow } from './useMessageWindow';
 import { VoiceMessagePlayer } from './VoiceMessagePlayer';
 
-const MessageDeleteMenu = lazy(() => import('./MessageDeleteMenu'));
+const MessageDeleteMenu = lazyPart(() => import('./MessageDeleteMenu'), 'over');
 
 const SC_MenuTrigger = styled.button<{ $own: boolean }>`
   position: absolute;

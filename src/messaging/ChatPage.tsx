@@ -1,11 +1,10 @@
-import { useSingleFlight } from '@/core/singleFlight';
-import '@/i18n/chatTexts';
 import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
 import { App as KitApp, Spin } from 'antd';
 import { type SyntheticEvent, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Button, HEADER_HEIGHT, PageHeader, SC_SpinWrap } from '@/ui';
 import { reportActiveChat } from './activeChat';
 import { ChatBookingBanner } from './BookingInfo';

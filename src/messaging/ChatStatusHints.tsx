@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Button } from '@/ui';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { Spin } from 'antd';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';

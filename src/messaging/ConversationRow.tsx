@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { DeleteOutlined, MoreOutlined, UserOutlined } from '@ant-design/icons';
 import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { DeleteOutlined, MoreOutlined } from '@ant-design/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';

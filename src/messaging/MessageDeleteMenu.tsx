@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { DeleteOutlined } from '@ant-design/icons';
 import { Dropdown, Popconfirm } from 'antd';
 import type { ReactElement } from 'react';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useSearchParams } from 'react-router';

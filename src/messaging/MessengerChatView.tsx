@@ -1,8 +1,7 @@
-import { useSingleFlight } from '@/core/singleFlight';
-import '@/i18n/chatTexts';
 import { App as KitApp, Spin } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSingleFlight } from '@/core/singleFlight';
 import { Modal, PageHeader, SC_SpinWrap } from '@/ui';
 import { MessengerBookingBanner } from './BookingInfo';
 import { ChatFooter } from './ChatFooter';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { useTranslation } from 'react-i18next';
 import { PageHeader } from '@/ui';
 import { ConversationListBody } from './ConversationListBody';

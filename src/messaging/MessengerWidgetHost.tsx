@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '@/ui/lazyPart';
 import { useMessengerStore } from './store';
 
-const MessengerWidget = lazy(() => import('./MessengerWidget'));
+const MessengerWidget = lazyPart(() => import('./MessengerWidget'), 'over');
 
 /**
  * Mounts the messenger widget once it is first opened: its code is fetched only then,

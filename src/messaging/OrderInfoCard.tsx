@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { CaretRightFilled } from '@ant-design/icons';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

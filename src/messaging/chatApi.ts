@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { apiClient } from '@/core/api';
 import { isRecord, type Raw } from '@/core/records';
 import { i18n } from '@/i18n';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { dayjs } from '@/core/dates';
 import type { ConversationListItem } from './records';
 import type { ChatSurface, ChatT } from './rules';

@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import type { MotoRebookState } from '@/activities';
 import { dayjs } from '@/core/dates';
 import type { ChatMessage, ChatParticipant, Conversation, ReadReceipt } from './records';

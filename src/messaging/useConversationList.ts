@@ -1,9 +1,8 @@
-import { useSingleFlight } from '@/core/singleFlight';
-import '@/i18n/chatTexts';
 import { App as KitApp } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serverMessage } from '@/core/api';
+import { useSingleFlight } from '@/core/singleFlight';
 import { fetchConversations } from './api';
 import { createConversation, hideConversation } from './chatApi';
 import { watchConversations } from './chatSocket';

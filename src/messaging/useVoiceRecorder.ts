@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { App as KitApp } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -2,13 +2,13 @@
 // tabs under a Suspense boundary), so what imports this file carries neither the cafes nor the
 // events code.
 
-import { lazy } from 'react';
+import { lazyPart } from '@/ui/lazyPart';
 import type { Cafe } from './cafes/records';
 
-export const SellerCafesList = lazy(() =>
+export const SellerCafesList = lazyPart(() =>
   import('./cafes/SellerCafesList').then((m) => ({ default: m.SellerCafesList })),
 );
-export const MyEventsList = lazy(() =>
+export const MyEventsList = lazyPart(() =>
   import('./events/organizer/MyEventsList').then((m) => ({ default: m.MyEventsList })),
 );
 

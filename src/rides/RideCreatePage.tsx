@@ -1,6 +1,7 @@
 import { Spin } from 'antd';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_PageContainer, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { Typography } from '@/ui/Typography';
@@ -10,7 +11,7 @@ import { useMyRidesToEdit } from './queries';
 // The form brings the kit's date and time pickers: asked for as this screen loads, so it comes
 // with the screen, and drawn once it is there under the page's frame.
 const loadForm = () => import('./RideForm');
-const RideForm = lazy(loadForm);
+const RideForm = lazyPart(loadForm);
 void loadForm();
 
 const formLoading = (

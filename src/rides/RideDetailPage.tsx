@@ -8,12 +8,13 @@ import {
   WalletOutlined,
 } from '@ant-design/icons';
 import { App, Input, Spin, Tag } from 'antd';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { Button } from '@/ui/Button';
+import { lazyPart } from '@/ui/lazyPart';
 import { SC_ContentCard, SC_PageContainer, SC_SectionTitle, SC_SpinWrap } from '@/ui/PageContainers';
 import { PageHeader } from '@/ui/PageHeader';
 import { Typography } from '@/ui/Typography';
@@ -43,9 +44,9 @@ import {
 import { priceLine, RideDirectionBadge, SC_BookingRow, SC_RideRoute } from './RideCards';
 
 // The map kit loads with the first trip that has a road to draw.
-const RideRouteMap = lazy(() => import('./RideRouteMap'));
+const RideRouteMap = lazyPart(() => import('./RideRouteMap'));
 // Reviews and the complaint come with completed trips only.
-const RideAfterTrip = lazy(() => import('./RideAfterTrip'));
+const RideAfterTrip = lazyPart(() => import('./RideAfterTrip'));
 
 const SC_Stack = styled.div`
   display: flex;

@@ -1,6 +1,6 @@
 import { EnvironmentOutlined } from '@ant-design/icons';
 import { App, Checkbox, DatePicker, Input, Radio, Select, Spin, TimePicker } from 'antd';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { failureText } from '@/core/api';
@@ -9,6 +9,7 @@ import { useSingleFlight } from '@/core/singleFlight';
 import { Button } from '@/ui/Button';
 import { Form } from '@/ui/form/Form';
 import type { FormRule } from '@/ui/form/FormStore';
+import { lazyPart } from '@/ui/lazyPart';
 import { Typography } from '@/ui/Typography';
 import {
   buildRideDraft,
@@ -23,7 +24,7 @@ import { NumberField } from './NumberField';
 import { useCreateRide, useRideLocations, useUpdateRide } from './queries';
 import type { RidePoint } from './RidePointPicker';
 
-const RidePointPicker = lazy(() => import('./RidePointPicker'));
+const RidePointPicker = lazyPart(() => import('./RidePointPicker'));
 
 export const rideDirectionOptions = [
   { value: RideDirection.FromSurmelea, label: 'Из Сурмелеи' },

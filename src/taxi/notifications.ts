@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { isNativePlatform } from '@/core/platform';
 import { translate } from '@/i18n';
 

@@ -1,22 +1,23 @@
 import { Spin } from 'antd';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { SC_ContentCard, SC_SpinWrap, type TabItem, Tabs } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import type { CabinetPlacesTabs } from './placesParts';
 import type { CabinetAccess } from './queries';
 
 // Each sub-tab is its own chunk: a user sees only the tabs of the services they are connected to.
-const JeepingVehiclesTab = lazy(() =>
+const JeepingVehiclesTab = lazyPart(() =>
   import('./DriverVehiclesTab').then((m) => ({ default: m.JeepingVehiclesTab })),
 );
-const AutoExcursionVehiclesTab = lazy(() =>
+const AutoExcursionVehiclesTab = lazyPart(() =>
   import('./DriverVehiclesTab').then((m) => ({ default: m.AutoExcursionVehiclesTab })),
 );
-const MotoQuadroProviderTab = lazy(() =>
+const MotoQuadroProviderTab = lazyPart(() =>
   import('./MotoQuadroProviderTab').then((m) => ({ default: m.MotoQuadroProviderTab })),
 );
-const RaftingProviderTab = lazy(() =>
+const RaftingProviderTab = lazyPart(() =>
   import('./RaftingProviderTab').then((m) => ({ default: m.RaftingProviderTab })),
 );
 

@@ -1,21 +1,22 @@
 import { ShareAltOutlined } from '@ant-design/icons';
 import { App, Spin } from 'antd';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
 import { appConfig } from '@/core/config';
 import { HERO_IMAGE_SIZE } from '@/core/images';
 import { AutoplayVideo, Button, PageHeader, SC_ContentCard, SC_SpinWrap, useShare } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { ImageBox } from '@/ui/slider';
 import { type CreateOrderConversation, OrderConversationContext } from '../booking/orderChat';
 import { useActSrv } from '../queries';
 import type { ActSrv } from '../records';
 
-const JeepingBooking = lazy(() => import('../booking/JeepingBooking'));
-const AutoExcursionBooking = lazy(() => import('../booking/AutoExcursionBooking'));
-const MotoQuadroBooking = lazy(() => import('../booking/moto/MotoQuadroBooking'));
-const RaftingBooking = lazy(() => import('../booking/rafting/RaftingBooking'));
+const JeepingBooking = lazyPart(() => import('../booking/JeepingBooking'));
+const AutoExcursionBooking = lazyPart(() => import('../booking/AutoExcursionBooking'));
+const MotoQuadroBooking = lazyPart(() => import('../booking/moto/MotoQuadroBooking'));
+const RaftingBooking = lazyPart(() => import('../booking/rafting/RaftingBooking'));
 
 const SC_Page = styled.div`
   max-width: 480px;

@@ -1,5 +1,5 @@
 import { GlobalOutlined, MoonOutlined, ShareAltOutlined, SunOutlined } from '@ant-design/icons';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -10,13 +10,14 @@ import { useThemeStore } from '@/core/theme';
 import { useAppVersion } from '@/core/updater';
 import { LANGUAGE_NAMES, SUPPORTED_LANGUAGES, type UiLanguage, useLanguageStore } from '@/i18n';
 import { HEADER_HEIGHT } from '@/ui/layout';
+import { lazyPart } from '@/ui/lazyPart';
 import { HeaderMenu } from './HeaderMenu';
 import { IconButton, SC_AvatarButton, SC_IconButton, UserAvatar } from './headerParts';
 
 // What guests never need loads on demand: the signed-in controls with their sockets, and the dialogs.
-const SignedInControls = lazy(() => import('./SignedInControls'));
-const LoginModal = lazy(() => import('@/app/auth/LoginModal'));
-const ShareAppDialog = lazy(() => import('./ShareAppDialog'));
+const SignedInControls = lazyPart(() => import('./SignedInControls'));
+const LoginModal = lazyPart(() => import('@/app/auth/LoginModal'), 'over');
+const ShareAppDialog = lazyPart(() => import('./ShareAppDialog'), 'over');
 
 export const APP_SHORT_NAME = 'KIB';
 
@@ -114,7 +115,7 @@ export function AppHeader({ loginModalOpen, onOpenLogin, onCloseLogin }: AppHead
               label: LANGUAGE_NAMES[code],
               selected: code === lang,
             }))}
-            onSelect={(code) => void setLang(code as UiLanguage).catch(() => undefined)}
+            onSelect={(code) => setLang(code as UiLanguage)}
           >
             {(trigger) => (
               <SC_IconButton

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import styled from 'styled-components';
+import HeaderMenuList from './HeaderMenuList';
 
 export interface HeaderMenuItem {
   key: string;
@@ -13,9 +14,6 @@ const SC_Wrap = styled.div`
   position: relative;
   display: inline-flex;
 `;
-
-// The list itself loads on the first opening; the button is there from the start.
-const HeaderMenuList = lazy(() => import('./HeaderMenuList'));
 
 /** A small drop-down aligned to the bottom right of its button; closes on a choice, a tap outside or Escape. */
 export function HeaderMenu({
@@ -65,11 +63,8 @@ export function HeaderMenu({
         'aria-expanded': open,
         'aria-controls': id,
       })}
-      {open && (
-        <Suspense fallback={null}>
-          <HeaderMenuList id={id} items={items} onChoose={choose} />
-        </Suspense>
-      )}
+      {/* The list comes with the header, so it opens at once, offline too. */}
+      {open && <HeaderMenuList id={id} items={items} onChoose={choose} />}
     </SC_Wrap>
   );
 }

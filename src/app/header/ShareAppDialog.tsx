@@ -1,14 +1,15 @@
 import { CopyOutlined, LoadingOutlined, SendOutlined } from '@ant-design/icons';
 import { App as KitApp, Spin } from 'antd';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { fetchAppVersionInfo, isSafeDownloadUrl } from '@/core/updater';
 import { Button } from '@/ui/Button';
+import { lazyPart } from '@/ui/lazyPart';
 import { Modal } from '@/ui/Modal';
 import { copyLink, shareLink } from './share';
 
-const ShareQr = lazy(() => import('./ShareQr'));
+const ShareQr = lazyPart(() => import('./ShareQr'));
 
 const SC_Body = styled.div`
   display: flex;

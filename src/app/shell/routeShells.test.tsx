@@ -36,6 +36,7 @@ function openPage(options: {
   shell?: RouteShell;
   path?: string;
   stored?: Record<string, string>;
+  session?: Record<string, string>;
   userAgent?: string;
   host?: string;
 }) {
@@ -48,6 +49,7 @@ function openPage(options: {
       documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
     },
     localStorage: { getItem: (key: string) => stored.get(key) ?? null },
+    sessionStorage: { getItem: (key: string) => options.session?.[key] ?? null },
   };
   context.window = context;
   const shown = runInNewContext((options.shell ?? shell).script, context) as boolean;
@@ -208,6 +210,13 @@ describe('the pick script', () => {
     expect(openPage({ shell: shellOf('/events'), path: '/events', ...signedIn }).shown).toBe(true);
   });
 
+  it('shows no list frame where the screen was left in its map or calendar', () => {
+    const events = { shell: shellOf('/events'), path: '/events' };
+    expect(openPage(events).shown).toBe(true);
+    for (const mode of ['"calendar"', '"map"'])
+      expect(openPage({ ...events, session: { kib_events_view_mode: mode } }).shown).toBe(false);
+  });
+
   it('hides a signed-in user’s header controls', () => {
     expect(openPage({ stored: { kib_jwt: 'a.b.c' } }).signedIn).toBe(true);
     expect(openPage({}).signedIn).toBe(false);
@@ -236,11 +245,12 @@ describe("the page's first data", () => {
   ];
 
   /** Runs the script on `path` as the page's head would; gives what it asked and left for the client. */
-  function open(script: string, path: string, token?: string) {
+  function open(script: string, path: string, token?: string, session: Record<string, string> = {}) {
     const fetched: { url: string; headers: Record<string, string> }[] = [];
     const context: Record<string, unknown> = {
       location: { pathname: path, origin: 'https://kib.test' },
       localStorage: { getItem: (key: string) => (key === 'kib_jwt' ? (token ?? null) : null) },
+      sessionStorage: { getItem: (key: string) => session[key] ?? null },
       fetch: (url: string, init: { headers: Record<string, string> }) => {
         fetched.push({ url, headers: init.headers });
         return Promise.resolve({});
@@ -287,6 +297,32 @@ describe("the page's first data", () => {
     for (const path of ['/taxi', '/nowhere', '/geotracks/abc'])
       expect(open(script, path)).toEqual({ fetched: [], left: [] });
   });
+
+  it('asks nothing where the screen was left in another view: the list is not what it shows then', async () => {
+    const script = firstDataScript(routes, await recordFirstRequests(routes));
+    for (const mode of ['"calendar"', '"map"'])
+      expect(open(script, '/events', undefined, { kib_events_view_mode: mode })).toEqual({
+        fetched: [],
+        left: [],
+      });
+    expect(open(script, '/events/fair-7', undefined, { kib_events_view_mode: '"map"' }).fetched).toHaveLength(
+      1,
+    );
+  });
+
+  it("asks at the app's own API address when its build names one", async () => {
+    const script = firstDataScript(
+      routes,
+      await recordFirstRequests(routes),
+      {},
+      {
+        api: 'https://api.kib.test/api',
+      },
+    );
+    expect(open(script, '/events').fetched.map((f) => f.url)).toEqual([
+      'https://api.kib.test/api/events?page=1&limit=20',
+    ]);
+  });
 });
 
 describe("the page's first picture", () => {
@@ -300,6 +336,7 @@ describe("the page's first picture", () => {
     const context: Record<string, unknown> = {
       location: { pathname: path, origin: 'https://kib.test' },
       localStorage: { getItem: () => null },
+      sessionStorage: { getItem: () => null },
       devicePixelRatio: pixelRatio,
       URLSearchParams,
       fetch: () => Promise.resolve(response),

@@ -15,6 +15,7 @@ import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp } from 'antd';
 import enUS from 'antd/es/locale/en_US';
+import ruRU from 'antd/es/locale/ru_RU';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { I18nextProvider } from 'react-i18next';
@@ -25,10 +26,9 @@ import { TOKEN_STORAGE_KEY, useAuthStore } from '@/core/auth';
 import { IMAGE_SIZES, STORED_IMAGE_PREFIX } from '@/core/images';
 import { PAGE_REQUESTS } from '@/core/pageRequests';
 import { queryClient } from '@/core/queryKeys';
+import { noteStorageReads } from '@/core/storage';
 import { THEME_STORAGE_KEY } from '@/core/theme';
 import { i18n, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, useLanguageStore } from '@/i18n';
-import enTexts from '@/i18n/resources/en';
-import ruTexts from '@/i18n/resources/ru';
 import { GLOBAL_CSS } from '@/ui/GlobalStyle';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { lightTheme } from '@/ui/themeTokens';
@@ -39,6 +39,9 @@ import { AppHeader } from '../header/AppHeader';
 import { type FirstPicture, loadRouteScreen, prefetchRoute, routeFirstPicture } from '../lazyRoute';
 import { AppRoutes } from '../routes';
 import { BANNER_ATTRIBUTE, SHELL_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from './shellMarks';
+
+// The build writes it first into every page's inline script.
+export { pageStartScript } from './pageStart';
 
 const BANNERS = ['android', 'ios'] as const;
 
@@ -64,12 +67,13 @@ function ShellFrame() {
 }
 
 function ShellProviders({ path, children }: { path: string; children: ReactNode }) {
+  const lang = useLanguageStore((s) => s.lang);
   return (
     <I18nextProvider i18n={i18n}>
       {/* A client of its own that never fetches: every data part shows its loading state. */}
       <QueryClientProvider client={new QueryClient()}>
-        {/* The app's first render uses the kit's English locale too; the shell shows none of it. */}
-        <ConfigProvider locale={enUS} theme={lightTheme}>
+        {/* The kit's locale pack of the language, as the app's first render has it. */}
+        <ConfigProvider locale={lang === 'en' ? enUS : ruRU} theme={lightTheme}>
           <KitApp>
             <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
           </KitApp>
@@ -139,13 +143,14 @@ function pathTest(route: string, routes: readonly string[]): string {
  * route's paths, only in the light theme, in the language the app will start in (the stored tag,
  * else the browser's first one, "en" alone meaning English), with the install strip the app would
  * show. A signed-in user's header controls stay hidden until the app shows them; on a screen that
- * shows a signed-in user something else than a guest, no shell shows at all. Old syntax, like the
- * rest of the inline script.
+ * shows a signed-in user something else than a guest, no shell shows at all, and none where a
+ * session value the screen's first frame read is set (`viewReads`: the view a list was left in,
+ * its map or calendar, draws another frame). Old syntax, like the rest of the inline script.
  */
-function pickScript(pathShown: string, guestsOnly: boolean): string {
+function pickScript(pathShown: string, guestsOnly: boolean, viewReads: readonly string[]): string {
   const keys = JSON.stringify({ l: LANGUAGE_STORAGE_KEY, t: THEME_STORAGE_KEY, u: TOKEN_STORAGE_KEY });
-  return `(function(){var p=location.pathname;if(!(${pathShown}))return false;var K=${keys},w=window,n=navigator,e=document.documentElement,s,g,t,u,c,b;
-try{s=w.localStorage;g=s.getItem(K.l);t=s.getItem(K.t);u=s.getItem(K.u)}catch(x){}
+  return `(function(){var p=location.pathname;if(!(${pathShown}))return false;var K=${keys},V=${JSON.stringify(viewReads)},w=window,n=navigator,e=document.documentElement,s,g,t,u,c,b,i;
+try{s=w.localStorage;g=s.getItem(K.l);t=s.getItem(K.t);u=s.getItem(K.u);for(i=0;i<V.length;i++)if(w.sessionStorage.getItem(V[i])!=null)return false}catch(x){}
 if(t==='dark')return false;${guestsOnly ? 'if(u)return false;' : ''}if(!g)g=(n.languages&&n.languages[0])||n.language||'ru';
 e.setAttribute('${SHELL_ATTRIBUTE}',g==='en'?'en':'ru');if(u)e.setAttribute('${SIGNED_IN_ATTRIBUTE}','');
 c=w.CapacitorCustomPlatform;b=(${detectInstallPlatform.toString()})({native:c?(c.name==null?'web':c.name)!=='web':!!(w.androidBridge||(w.webkit&&w.webkit.messageHandlers&&w.webkit.messageHandlers.bridge)),hostname:location.hostname,userAgent:n.userAgent,standalone:!!(w.matchMedia&&w.matchMedia('(display-mode: standalone)').matches)||n.standalone===true});
@@ -185,19 +190,6 @@ export interface RouteShells {
   failed: { route: string; reason: string }[];
 }
 
-let prepared = false;
-function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  for (const [lang, texts] of [
-    ['ru', ruTexts],
-    ['en', enTexts],
-  ] as const) {
-    for (const [ns, resource] of Object.entries(texts))
-      i18n.addResourceBundle(lang, ns, resource, true, true);
-  }
-}
-
 /** What follows the header: the strips and the screen. */
 const belowHeader = (html: string) => html.slice(html.indexOf('</header>'));
 
@@ -217,12 +209,13 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
       ),
     );
   let guestsOnly = false;
+  const reads: StoredRead[] = [];
   try {
     const html = SUPPORTED_LANGUAGES.map((lang) => {
       void i18n.changeLanguage(lang);
       useLanguageStore.setState({ lang });
       useAuthStore.setState({ token: null, user: null, isChecked: false });
-      const body = render();
+      const body = noteStorageReads(render, noteInto(reads));
       // The same screen with a sign-in stored but not yet checked, as the app starts for one.
       useAuthStore.setState({ token: 'stored', user: null, isChecked: false });
       if (belowHeader(render()) !== belowHeader(body)) guestsOnly = true;
@@ -238,7 +231,11 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
       page: pageFile(route),
       html,
       styles,
-      script: pickScript(pathTest(route, routes), guestsOnly),
+      script: pickScript(
+        pathTest(route, routes),
+        guestsOnly,
+        reads.filter(([kind]) => kind === 'session').map(([, key]) => key),
+      ),
     };
   } finally {
     sheet.seal();
@@ -250,7 +247,6 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
  * renders at once; its requests never leave this process, so its data parts show their loading.
  */
 export async function renderRouteShells(routes: readonly string[]): Promise<RouteShells> {
-  prepare();
   const result: RouteShells = { shells: [], failed: [] };
   const realFetch = globalThis.fetch;
   // Nothing asked while rendering is answered: a suspended part shows its loading state.
@@ -280,8 +276,22 @@ const SAMPLES = {
   words: (n: number) => `w${7301 + n}x`,
 } as const;
 
-/** What a route's prefetch asks when its parameters are all numbers, and when they are not. */
-export type FirstRequests = Record<string, Record<keyof typeof SAMPLES, string[]>>;
+/** A stored value a prefetch read: which storage, and its key. */
+export type StoredRead = ['local' | 'session', string];
+
+/**
+ * What a route's prefetch asks when its parameters are all numbers, and when they are not, and the
+ * stored values it read (none of them set, as on a first visit): where one of them is set, the
+ * screen may ask something else (the events list left in its calendar), so the page asks nothing.
+ */
+export type FirstRequests = Record<string, Record<keyof typeof SAMPLES, string[]> & { reads: StoredRead[] }>;
+
+/** Notes a read into `reads` once. */
+function noteInto(reads: StoredRead[]) {
+  return (kind: StoredRead[0], key: string) => {
+    if (!reads.some(([k, name]) => k === kind && name === key)) reads.push([kind, key]);
+  };
+}
 
 /**
  * The API addresses (below the REST base) that `prefetch` of each route asks for a guest on a
@@ -313,11 +323,13 @@ export async function recordFirstRequests(routes: readonly string[]): Promise<Fi
   };
   const result: FirstRequests = {};
   try {
-    for (const route of routes)
-      result[route] = {
-        numbers: await record(route, SAMPLES.numbers),
-        words: await record(route, SAMPLES.words),
-      };
+    for (const route of routes) {
+      // What the prefetch reads of the page's storages, which hold nothing here, as on a first visit.
+      const reads: StoredRead[] = [];
+      const numbers = await noteStorageReads(() => record(route, SAMPLES.numbers), noteInto(reads));
+      const words = await noteStorageReads(() => record(route, SAMPLES.words), noteInto(reads));
+      result[route] = { numbers, words, reads };
+    }
   } finally {
     globalThis.fetch = realFetch;
   }
@@ -333,8 +345,6 @@ export function firstPictures(routes: readonly string[]): Record<string, FirstPi
   }
   return result;
 }
-
-const envText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /**
  * `function(a,F)` of the inline script: once the answer `a` of a route's first request is there,
@@ -353,16 +363,27 @@ g=document.createElement('link');g.rel='preload';g.as='image';g.setAttribute('fe
 }
 
 /**
+ * The app's build settings of its addresses (`VITE_API_URL`, `VITE_API_BASE`, as the app's
+ * `appConfig` reads them): the page asks where the app would, whatever mode it was built in.
+ */
+export interface PageAddresses {
+  api?: string;
+  media?: string;
+}
+
+/**
  * The start of the page's inline script: on the path it opens, it asks for the route's first data
  * at once, as the REST client would (its base, the stored sign-in), and leaves the answers where
- * the client takes them (`takePageRequest`). Where the screen names its first picture
- * (`pictures`), that picture is asked for as soon as the first answer names it. Old syntax, like
- * the rest of the inline script.
+ * the client takes them (`takePageRequest`); it asks nothing where a stored value the route's
+ * prefetch reads is set (the screen may then ask something else). Where the screen names its first
+ * picture (`pictures`), that picture is asked for as soon as the first answer names it. Old syntax,
+ * like the rest of the inline script.
  */
 export function firstDataScript(
   routes: readonly string[],
   requests: FirstRequests,
   pictures: Record<string, FirstPicture> = {},
+  addresses: PageAddresses = {},
 ): string {
   const table = ranked(routes).map((route) => {
     const picture = pictures[route];
@@ -370,14 +391,16 @@ export function firstDataScript(
       pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
       requests[route]?.numbers ?? [],
       requests[route]?.words ?? [],
-      ...(picture ? [[picture.at, picture.width]] : []),
+      picture ? [picture.at, picture.width] : 0,
+      requests[route]?.reads ?? [],
     ];
   });
-  const apiBase = envText(import.meta.env.VITE_API_URL);
-  const pictureBase = envText(import.meta.env.VITE_API_BASE);
-  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,P=${pictureScript()};
+  const apiBase = addresses.api?.trim() ?? '';
+  const pictureBase = addresses.media?.trim() ?? '';
+  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,S,P=${pictureScript()};
 try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
-for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];
+function set(k){try{return (k[0]==='session'?sessionStorage:localStorage).getItem(k[1])!=null}catch(x){return false}}
+for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;S=Q[i][4];for(j=0;j<S.length;j++)if(set(S[j]))break;if(j<S.length)break;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];
 for(j=0;j<L.length;j++){u=B+L[j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
 r=fetch(u,{headers:h});r['catch'](function(){});if(j===0&&Q[i][3])r.then(function(a){P(a,Q[i][3])});l.push({url:u,token:t||null,response:r})}break}
 window.${PAGE_REQUESTS}=l})();`;

@@ -49,6 +49,32 @@ describe('notification-tap buffer', () => {
   });
 });
 
+describe('taps the page caught while it loaded', () => {
+  it('are taken when the buffer installs, and the page stops catching them', async () => {
+    const listeners: Array<(event: MessageEvent) => void> = [];
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      serviceWorker: {
+        addEventListener: (_: string, listener: (event: MessageEvent) => void) => listeners.push(listener),
+      },
+    });
+    const page = window as unknown as { __kibTaps: unknown };
+    page.__kibTaps = [{ bookingId: 12 }];
+    try {
+      vi.resetModules();
+      const buffer = await import('./tapBuffer');
+      buffer.installPushTapBuffer();
+      expect(buffer.takePendingPushTap()).toEqual({ bookingId: 12 });
+      expect(page.__kibTaps).toBeNull();
+      listeners[0]?.(new MessageEvent('message', { data: { type: 'kib:pushTap', data: { chatId: 3 } } }));
+      expect(buffer.takePendingPushTap()).toEqual({ chatId: 3 });
+    } finally {
+      vi.unstubAllGlobals();
+      page.__kibTaps = undefined;
+    }
+  });
+});
+
 describe('pushChatId', () => {
   it.each([
     [{ chatId: 5 }, 5],

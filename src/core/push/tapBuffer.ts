@@ -72,6 +72,9 @@ async function listenNative(): Promise<void> {
   });
 }
 
+/** The page's list of taps its inline script caught while the page loaded (see the page start script). */
+const EARLY_TAPS = '__kibTaps';
+
 function listenWeb(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
@@ -79,6 +82,11 @@ function listenWeb(): void {
     if (!isRecord(message) || message.type !== PUSH_TAP_MESSAGE) return;
     bufferPushTap((isRecord(message.data) ? message.data : {}) as PushTapPayload);
   });
+  // Taps posted to the page before this listened; from now on the page's own catcher stays quiet.
+  const page = window as unknown as Record<string, unknown>;
+  const early = page[EARLY_TAPS];
+  page[EARLY_TAPS] = null;
+  if (Array.isArray(early)) for (const data of early) bufferPushTap(data as PushTapPayload);
 }
 
 /** First start-up step: from now on taps on the app's notifications are caught, also before the UI mounts. */

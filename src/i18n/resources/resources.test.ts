@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { chatTexts } from '../chatTexts';
 import { SUPPORTED_LANGUAGES, type UiLanguage } from '../languages';
-import { taxiDriverTexts, taxiTexts } from '../taxiTexts';
-import enStart from './en';
+import enMarket from './en/pages/market';
 import { appNamespaces, commonResources } from './index';
-import ruStart from './ru';
+import ruMarket from './ru/pages/market';
 
 // Every resource file there is, so a namespace added later is checked without touching this test.
 const files = import.meta.glob<{ default: Record<string, unknown> }>(['./*/*.ts', '!./*/*.test.ts'], {
@@ -89,29 +87,29 @@ function keyInfo(resource: Record<string, unknown>): KeyInfo {
 }
 
 describe('text resources', () => {
-  it('every language holds the same namespaces, and the facility registers each of them', () => {
+  it('every language holds the same namespaces, and the facility registers each of them, in order', () => {
     expect(Object.keys(byLanguage).sort()).toEqual([...SUPPORTED_LANGUAGES].sort());
+    const market = { ru: ruMarket, en: enMarket };
     for (const lang of SUPPORTED_LANGUAGES) {
       expect(Object.keys(byLanguage[lang]).sort()).toEqual(namespaces);
-      const registered: Record<string, unknown> = {
-        common: commonResources[lang],
-        ...appNamespaces[lang],
-        activities: byLanguage[lang].activities,
-        chat: chatTexts[lang],
-        taxi: taxiTexts[lang],
-        taxi_driver: taxiDriverTexts[lang],
-      };
+      expect(Object.keys(appNamespaces[lang])).toEqual([
+        'home',
+        'header',
+        'auth',
+        'taxi',
+        'taxi_driver',
+        'chat',
+        'pages',
+        'components',
+        'activities',
+      ]);
+      const registered: Record<string, unknown> = { common: commonResources[lang], ...appNamespaces[lang] };
       expect(Object.keys(registered).sort()).toEqual(namespaces);
-      for (const ns of namespaces) expect(registered[ns]).toBe(byLanguage[lang][ns]);
-    }
-  });
-
-  it("each language's start-up chunk holds what the start-up registers, none of the namespaces that join with their domain", () => {
-    for (const [lang, start] of [
-      ['ru', ruStart],
-      ['en', enStart],
-    ] as const) {
-      expect(Object.keys(start).sort()).toEqual(['common', ...Object.keys(appNamespaces[lang])].sort());
+      for (const ns of namespaces) {
+        if (ns === 'pages')
+          expect(registered.pages).toEqual({ ...byLanguage[lang].pages, market: market[lang] });
+        else expect(registered[ns]).toBe(byLanguage[lang][ns]);
+      }
     }
   });
 

@@ -22,7 +22,7 @@ function textsOf(resource: object): string[] {
 
 describe('shared and account texts', () => {
   it.each([
-    ['common', ruCommon, enCommon, 70],
+    ['common', ruCommon, enCommon, 73],
     ['home', ruHome, enHome, 12],
     ['auth', ruAuth, enAuth, 50],
     ['components', ruComponents, enComponents, 40],

@@ -1,6 +1,6 @@
 import { PictureOutlined, ShareAltOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -15,6 +15,7 @@ import {
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { AutoplayVideo, Button, SC_SectionTitle, useShare } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { ImageBox } from '@/ui/slider';
 import { AccessLevelIcons } from './AccessLevelIcons';
 import { AttractionMarkButtons } from './AttractionMarkButtons';
@@ -24,7 +25,7 @@ import { type Attraction, attractionPosition } from './records';
 import { useAttractionMarksLoad } from './useAttractionMarksLoad';
 
 // The map kit comes with the map section only.
-const LocationMap = lazy(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
+const LocationMap = lazyPart(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
 
 const SC_Page = styled(SC_PlacePage)`
   padding-left: 0;

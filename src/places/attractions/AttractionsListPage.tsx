@@ -1,5 +1,5 @@
 import { Spin } from 'antd';
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -9,6 +9,7 @@ import { PlaceHeader, SC_PlacePage, SC_PlaceSpinWrap } from '@/places/shared/Pla
 import type { MapViewState } from '@/places/shared/viewSession';
 import { writeSessionJson } from '@/places/shared/viewSession';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
+import { lazyPart } from '@/ui/lazyPart';
 import { useRefreshHandler } from '@/ui/refresh';
 import { AttractionsList } from './AttractionsList';
 import { activeFilterButtonStyle } from './colors';
@@ -33,11 +34,12 @@ import {
   writeAttractionsSortMode,
 } from './viewState';
 
-const AttractionsMapView = lazy(() => import('./AttractionsMapView'));
+const AttractionsMapView = lazyPart(() => import('./AttractionsMapView'));
 // The drawer brings the control kit's select and search fields: they load when it first opens
 // (a closed drawer draws nothing, so it is mounted only while open).
-const AttractionsFilterDrawer = lazy(() =>
-  import('./AttractionsFilterDrawer').then((m) => ({ default: m.AttractionsFilterDrawer })),
+const AttractionsFilterDrawer = lazyPart(
+  () => import('./AttractionsFilterDrawer').then((m) => ({ default: m.AttractionsFilterDrawer })),
+  'over',
 );
 
 const SC_Page = styled(SC_PlacePage)`

@@ -7,8 +7,7 @@ import {
   ShareAltOutlined,
   WalletOutlined,
 } from '@ant-design/icons';
-
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -24,6 +23,7 @@ import {
   SC_Secondary,
 } from '@/places/shared/PlaceHeader';
 import { AutoplayVideo, Button, SC_SectionTitle, useShare } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { yandexMapsPointPageUrl } from '@/ui/map/yandex';
 import { ImageBox } from '@/ui/slider';
 import { CafeBadges, CafeRating } from './CafesList';
@@ -31,7 +31,7 @@ import { useCafe } from './queries';
 import { CAFE_ROUTE_ZOOM, cafeFeatureLabel, cafePlaceLine, cafePosition, workingHoursLine } from './records';
 
 // The map kit loads once the rest of the cafe is on screen.
-const LocationMap = lazy(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
+const LocationMap = lazyPart(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
 
 const SC_Hero = styled.div`
   margin: 0 calc(-1 * var(--kib-space-lg)) var(--kib-space-lg);

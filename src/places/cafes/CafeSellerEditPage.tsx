@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { failureText, statusOf } from '@/core/api';
@@ -6,10 +6,11 @@ import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner } from '@/places/shared/PlaceHeader';
+import { lazyPart } from '@/ui/lazyPart';
 import { useSellerCafe } from './queries';
 
 // The form and its pickers load beside the cafe, after the page frame is drawn.
-const SellerCafeForm = lazy(() => import('./SellerCafeForm'));
+const SellerCafeForm = lazyPart(() => import('./SellerCafeForm'));
 
 /** The seller's editor of one cafe's public card; it always returns to the cabinet. */
 export default function CafeSellerEditPage() {

@@ -1,17 +1,7 @@
 import { CalendarOutlined } from '@ant-design/icons';
 import { useQuery } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
-import {
-  lazy,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -28,6 +18,7 @@ import {
 import { useFailureToast } from '@/places/shared/useFailureToast';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
 import { LoadMoreSentinel } from '@/ui/LoadMoreSentinel';
+import { lazyPart } from '@/ui/lazyPart';
 import { useRefreshHandler } from '@/ui/refresh';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { useDeferredGrowth } from '@/ui/useDeferredGrowth';
@@ -50,10 +41,11 @@ import {
   writeSessionJson,
 } from './viewState';
 
-const EventsMapView = lazy(() => import('./EventsMapView'));
+const EventsMapView = lazyPart(() => import('./EventsMapView'));
 // The drawer brings the control kit's select: it loads when the drawer first opens.
-const EventsFilterDrawer = lazy(() =>
-  import('./EventsFilterDrawer').then((m) => ({ default: m.EventsFilterDrawer })),
+const EventsFilterDrawer = lazyPart(
+  () => import('./EventsFilterDrawer').then((m) => ({ default: m.EventsFilterDrawer })),
+  'over',
 );
 
 const SC_List = styled.div`

@@ -6,7 +6,7 @@ import {
   ExpandOutlined,
 } from '@ant-design/icons';
 import { Spin } from 'antd';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -14,12 +14,13 @@ import { useGeolocation } from '@/core/geo';
 import { MapPanel } from '@/places/shared/MapPanel';
 import { Button } from '@/ui';
 import { HEADER_OFFSET } from '@/ui/layout';
+import { lazyPart } from '@/ui/lazyPart';
 import { geoTrackGpxUrl } from './api';
 import { GeoTrackImages, GeoTrackMeta, GeoTrackTags } from './GeoTrackCard';
 import type { GeoTrackMapApi } from './GeoTrackMap';
 import { parseGeoTrackId, useGeoTrack, useGeoTrackGeoJson } from './queries';
 
-const GeoTrackMap = lazy(() => import('./GeoTrackMap'));
+const GeoTrackMap = lazyPart(() => import('./GeoTrackMap'));
 
 const SC_Screen = styled.div`
   position: fixed;

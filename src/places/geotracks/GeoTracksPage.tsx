@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -12,13 +12,14 @@ import {
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
 import { FilterButton } from '@/ui/ListHeaderControls';
+import { lazyPart } from '@/ui/lazyPart';
 import { ScrollToTopButton } from '@/ui/ScrollToTopButton';
 import { GeoTrackCard } from './GeoTrackCard';
 import { useGeoTracksList } from './queries';
 import type { GeoTrack } from './records';
 
 // The drawer and the controls it brings load with its first opening.
-const GeoTracksFilterDrawer = lazy(() => import('./GeoTracksFilterDrawer'));
+const GeoTracksFilterDrawer = lazyPart(() => import('./GeoTracksFilterDrawer'), 'over');
 
 const SC_List = styled.div`
   display: flex;

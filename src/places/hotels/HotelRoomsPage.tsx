@@ -1,6 +1,6 @@
 import { ShareAltOutlined } from '@ant-design/icons';
 import { Spin } from 'antd';
-import { lazy, memo, Suspense, useLayoutEffect } from 'react';
+import { memo, Suspense, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import styled from 'styled-components';
@@ -11,12 +11,13 @@ import { placeLine } from '@/places/shared/format';
 import { PlaceHeader, PlaceSpinner, SC_Secondary } from '@/places/shared/PlaceHeader';
 import { useFailureToast } from '@/places/shared/useFailureToast';
 import { AutoplayVideo, Button, SC_ContentCard, SC_ContentCardSmall, SC_SectionTitle, useShare } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { HotelImages } from './HotelSummary';
 import { useHotel, useHotelRooms } from './queries';
 import type { Hotel, HotelRoom } from './records';
 
 // The map kit comes only with a hotel that has a position.
-const LocationMap = lazy(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
+const LocationMap = lazyPart(() => import('@/ui/map').then((kit) => ({ default: kit.LocationMap })));
 
 const SC_Page = styled.div`
   max-width: 480px;

@@ -1,5 +1,4 @@
 import {
-  lazy,
   type ReactNode,
   Suspense,
   useCallback,
@@ -15,6 +14,7 @@ import { useGeolocation } from '@/core/geo';
 import { PlaceHeader, PlaceSpinner, SC_PlacePage } from '@/places/shared/PlaceHeader';
 import { useFailureToast } from '@/places/shared/useFailureToast';
 import { FilterButton, ListMapSwitch } from '@/ui/ListHeaderControls';
+import { lazyPart } from '@/ui/lazyPart';
 import { useRefreshHandler } from '@/ui/refresh';
 import { HotelsListView } from './HotelsListView';
 import { useListCacheStore } from './listCache';
@@ -33,10 +33,11 @@ import {
 } from './queries';
 import { type Hotel, hotelRoomsPath, isSameIdList, localityKey } from './records';
 
-const HotelsMapView = lazy(() => import('./HotelsMapView'));
+const HotelsMapView = lazyPart(() => import('./HotelsMapView'));
 // The drawer brings the control kit's fields: it loads when it first opens.
-const HotelsFilterDrawer = lazy(() =>
-  import('./HotelsFilterDrawer').then((m) => ({ default: m.HotelsFilterDrawer })),
+const HotelsFilterDrawer = lazyPart(
+  () => import('./HotelsFilterDrawer').then((m) => ({ default: m.HotelsFilterDrawer })),
+  'over',
 );
 
 type HotelsViewMode = 'list' | 'map';

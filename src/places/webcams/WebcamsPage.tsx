@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useMemo, useState } from 'react';
+import { memo, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -14,11 +14,12 @@ import {
 } from '@/places/shared/PlaceHeader';
 import { useListLoadFeedback } from '@/places/shared/useListLoadFeedback';
 import { ListMapSwitch } from '@/ui/ListHeaderControls';
+import { lazyPart } from '@/ui/lazyPart';
 import { useWebcamsList } from './queries';
 import { type Webcam, webcamMarkers } from './records';
 import { LiveBadge, WebcamFrame } from './WebcamFrame';
 
-const WebcamsMap = lazy(() => import('./WebcamsMap'));
+const WebcamsMap = lazyPart(() => import('./WebcamsMap'));
 
 type Mode = 'list' | 'map';
 

@@ -1,5 +1,5 @@
 import { App as KitApp } from 'antd';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -8,6 +8,7 @@ import type { LatLng } from '@/core/geo';
 import { useSingleFlight } from '@/core/singleFlight';
 import { openTaxiOrderChat } from '@/messaging';
 import { Button, HEADER_OFFSET, Modal } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import {
   fetchActiveBlockedZones,
   fetchCompletedUnratedOrder,
@@ -31,6 +32,7 @@ import type {
   TaxiPaymentMethod,
   ZonePrice,
 } from '../records';
+import { Glyph } from './glyphs';
 import { MyDriversModal } from './history/MyDriversModal';
 import { OrderHistoryDrawer } from './history/OrderHistoryDrawer';
 import { CompletedPanel } from './panels/CompletedPanel';
@@ -62,10 +64,8 @@ import {
   tariffOf,
 } from './steps';
 import { useTaxiOrderSocket } from './useTaxiOrderSocket';
-import '@/i18n/taxiTexts';
-import { Glyph } from './glyphs';
 
-const TaxiMap = lazy(() => import('./TaxiMap'));
+const TaxiMap = lazyPart(() => import('./TaxiMap'));
 
 const SC_Screen = styled.div`
   position: relative;

@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { App as KitApp } from 'antd';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { HEADER_OFFSET } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { fetchOnlineDrivers } from '../api';
 import { taxiSocket } from '../taxiSocket';
 import {
@@ -13,7 +14,7 @@ import {
 } from './dispatchModel';
 
 // The map view loads as its own chunk: the counter and the feed start before it.
-const DispatchMapView = lazy(() => import('./DispatchMapView'));
+const DispatchMapView = lazyPart(() => import('./DispatchMapView'));
 
 const SC_Page = styled.div`
   position: relative;

@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { i18n } from '@/i18n';

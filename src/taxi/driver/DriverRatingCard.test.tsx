@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import '@/i18n/taxiTexts';
 import { renderWithProviders } from '@/test/render';
 import { type TaxiOrder, toTaxiOrder } from '../records';
 

@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '@/test/render';

@@ -1,12 +1,15 @@
 import { App as KitApp, Spin } from 'antd';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { serverMessage } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { useGeolocation } from '@/core/geo';
+import { useSingleFlight } from '@/core/singleFlight';
 import { openTaxiOrderChat } from '@/messaging';
 import { HEADER_OFFSET } from '@/ui';
+import { lazyPart } from '@/ui/lazyPart';
 import { checkIsDriver, fetchDriverActiveOrder, fetchDriverProfile, fetchTaxiOrder } from '../api';
 import { parseServerTime } from '../customer/steps';
 import {
@@ -18,6 +21,7 @@ import {
 } from '../queries';
 import type { TaxiOrder } from '../records';
 import { type TaxiConnectionState, taxiSocket } from '../taxiSocket';
+import { confirmThen } from './confirmThen';
 import { DriverOrdersTab } from './DriverOrdersTab';
 import { DriverRatingCard } from './DriverRatingCard';
 import { checkLocationPermission, requestOneShotFix, useWakeLock } from './device';
@@ -25,20 +29,18 @@ import { type DriverProfile, driverOrderCopy, toDriverProfile } from './records'
 import { useActiveOrderRoute } from './useActiveOrderRoute';
 import { useDriverLocation } from './useDriverLocation';
 import { prependNew, useDriverOrderFeed } from './useDriverOrderFeed';
-import '@/i18n/taxiTexts';
-import { serverMessage } from '@/core/api';
-import { useSingleFlight } from '@/core/singleFlight';
-import { confirmThen } from './confirmThen';
 
-const DriverActiveOrderView = lazy(() => import('./DriverActiveOrderView'));
-const DriverOrderPreview = lazy(() => import('./DriverOrderPreview'));
-const PassengerCard = lazy(() => import('./PassengerCard'));
+const DriverActiveOrderView = lazyPart(() => import('./DriverActiveOrderView'));
+const DriverOrderPreview = lazyPart(() => import('./DriverOrderPreview'));
+const PassengerCard = lazyPart(() => import('./PassengerCard'));
 // The other tabs load with their first opening.
-const DriverTripHistory = lazy(() =>
+const DriverTripHistory = lazyPart(() =>
   import('./DriverTripHistory').then((m) => ({ default: m.DriverTripHistory })),
 );
-const DriverStatsTab = lazy(() => import('./DriverStatsTab').then((m) => ({ default: m.DriverStatsTab })));
-const DriverProfileTab = lazy(() =>
+const DriverStatsTab = lazyPart(() =>
+  import('./DriverStatsTab').then((m) => ({ default: m.DriverStatsTab })),
+);
+const DriverProfileTab = lazyPart(() =>
   import('./DriverProfileTab').then((m) => ({ default: m.DriverProfileTab })),
 );
 

@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { describe, expect, it } from 'vitest';
 import { profileUpdateBody } from './DriverProfileTab';
 import { tripStatusTagColor } from './DriverTripHistory';

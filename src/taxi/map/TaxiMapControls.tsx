@@ -1,4 +1,3 @@
-import '@/i18n/taxiTexts';
 import { useEffect, useRef } from 'react';
 import { translate } from '@/i18n';
 import { L, useLeafletMap, useMyLocationButton } from '@/ui/map';

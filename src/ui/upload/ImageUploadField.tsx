@@ -1,4 +1,3 @@
-import '@/i18n/chatTexts';
 import { DeleteOutlined, PlusOutlined } from '@ant-design/icons';
 import { App as KitApp } from 'antd';
 import { type ChangeEvent, useRef } from 'react';

@@ -17,6 +17,7 @@ const common = {
     back: 'Back',
     confirm: 'Confirm',
     retry: 'Retry',
+    reload: 'Reload the page',
     loading: 'Loading…',
     share_app: 'Share the app',
     share_app_hint: 'Show the QR code or send the link to install the app',
@@ -47,6 +48,8 @@ const common = {
     geolocation_enable_settings: 'Turn on location in the device settings',
     geolocation_failed_tracking: 'Failed to turn on tracking',
     geolocation_failed_location: 'Failed to determine your location',
+    part_load_failed: 'Failed to load',
+    app_load_failed: 'The app could not be loaded. Check your internet connection.',
   },
   map: {
     my_location: 'My location',

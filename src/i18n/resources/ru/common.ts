@@ -17,6 +17,7 @@ const common = {
     back: 'Назад',
     confirm: 'Подтвердить',
     retry: 'Повторить',
+    reload: 'Обновить страницу',
     loading: 'Загрузка…',
     share_app: 'Поделиться приложением',
     share_app_hint: 'Покажите QR-код или отправьте ссылку для установки приложения',
@@ -47,6 +48,8 @@ const common = {
     geolocation_enable_settings: 'Включите геолокацию в настройках устройства',
     geolocation_failed_tracking: 'Не удалось включить отслеживание',
     geolocation_failed_location: 'Не удалось определить местоположение',
+    part_load_failed: 'Не удалось загрузить',
+    app_load_failed: 'Не удалось загрузить приложение. Проверьте подключение к интернету.',
   },
   map: {
     my_location: 'Моё местоположение',

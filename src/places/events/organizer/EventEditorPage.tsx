@@ -1,16 +1,17 @@
 import { App } from 'antd';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { failureText } from '@/core/api';
 import { useBackToCabinet } from '@/places/shared/cabinetRoad';
 import { EditorLoading, routeId, SC_EditorPage } from '@/places/shared/editor';
 import { LoadError } from '@/places/shared/LoadError';
 import { PlaceHeader, PlaceSpinner, SC_PlaceCard, SC_Secondary } from '@/places/shared/PlaceHeader';
+import { lazyPart } from '@/ui/lazyPart';
 import { fetchEventDetails } from '../api';
 import type { Event } from '../records';
 
 // The form and its pickers load beside the event, after the page frame is drawn.
-const EventForm = lazy(() => import('./EventForm'));
+const EventForm = lazyPart(() => import('./EventForm'));
 
 type EventLoad =
   { state: 'loading' } | { state: 'done'; event: Event | null } | { state: 'failed'; error: unknown };

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import '@/i18n/taxiTexts';
 import { stubResizeObserver } from '@/test/layout';
 import { renderWithProviders } from '@/test/render';
 import type { TaxiOrder } from '../../records';

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '@/i18n/taxiTexts';
 
 const sources = vi.hoisted(() => ({ searchPoi: vi.fn(), searchAddresses: vi.fn() }));
 vi.mock('../../api', () => ({ searchPoi: sources.searchPoi }));
