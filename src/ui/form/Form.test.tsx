@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Input } from 'antd';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n } from '@/i18n/setup';
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
 import { Switch } from '../Switch';
@@ -62,6 +63,11 @@ function HiddenFieldScreen({ show }: { show: boolean }) {
     </Form>
   );
 }
+
+// The kit's own messages follow the UI's language; these tests read them in Russian.
+beforeAll(async () => {
+  await i18n.changeLanguage('ru');
+});
 
 describe('Form', () => {
   it('shows messages on a failed submit and calls onFinish with all values once it passes', async () => {

@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n/setup';
 import { FormStore } from './FormStore';
+
+// The kit's own messages follow the UI's language; these tests read them in Russian.
+beforeAll(async () => {
+  await i18n.changeLanguage('ru');
+});
 
 describe('FormStore.validateFields', () => {
   it('yields all values at once when no field has rules', async () => {
