@@ -8,15 +8,17 @@ export interface RenderedShell {
 
 /** Writes a page per route with the route's first frame in it. */
 export function routeShells(): Plugin;
-export function withShell(html: string, shell: RenderedShell, firstData?: string): string;
+export function withShell(html: string, shell: RenderedShell, firstData?: string, wait?: string): string;
 export function renderShells(
   options: { root: string; alias: unknown; dedupe?: string[] },
   routes: string[],
 ): Promise<{
   shells: (RenderedShell & { route: string; page: string })[];
   failed: { route: string; reason: string }[];
+  unframed: { route: string; reason: string }[];
   table: [string, string][];
   firstData: string;
+  wait: string;
   styles: string;
 }>;
 export function withPageStyles(html: string, styles: string): string;
@@ -29,4 +31,5 @@ export function startScript(parts: {
   entry: string;
   modulePreloads: string[];
   preload: string;
+  wait?: string;
 }): string;
