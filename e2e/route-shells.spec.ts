@@ -147,7 +147,7 @@ test.describe('route shells', () => {
       kind: 'a detail',
       open: async (page: Page) => {
         const answer = await (await page.request.get('/api/events?page=1&limit=1')).json();
-        return `/events/${answer.data[0].slug}`;
+        return `/events/${encodeURIComponent(answer.data[0].slug || answer.data[0].id)}`;
       },
     },
   ]) {
