@@ -140,6 +140,51 @@ test.describe('route shells', () => {
     await expect.poll(() => downloads.filter((url) => url === href)).toHaveLength(1);
   });
 
+  for (const { kind, open } of [
+    { kind: 'a list', open: async () => '/events' },
+    { kind: 'a grid', open: async () => '/market' },
+    {
+      kind: 'a detail',
+      open: async (page: Page) => {
+        const answer = await (await page.request.get('/api/events?page=1&limit=1')).json();
+        return `/events/${encodeURIComponent(answer.data[0].slug || answer.data[0].id)}`;
+      },
+    },
+  ]) {
+    test(`${kind}'s first frame shows the first answer's picture and title where the app shows them, and nothing else of it`, async ({
+      page,
+    }) => {
+      const path = await open(page);
+      // The page's own answer, asked for again here to know what it holds.
+      const first = page.waitForResponse(
+        (r) => r.url().includes('/api/') && r.request().resourceType() === 'fetch',
+      );
+      await page.route(APP_CODE, (route) => route.abort());
+      await page.goto(path);
+      const answer = await (await first).json();
+      const record = Array.isArray(answer.data) ? answer.data[0] : answer.data;
+      const shell = page.locator('.kib-shell[data-lang="ru"]');
+      const picture = shell.locator('[data-kib-picture]').first();
+      await expect(picture).toBeVisible();
+      await expect(picture).toHaveJSProperty('complete', true);
+      await expect(shell.locator('[data-kib-loading] .ant-spin')).toBeHidden();
+      // The picture the page asked for; of the record's texts only its title shows.
+      const src = (await picture.getAttribute('src')) as string;
+      await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', src);
+      const shown = (await shell.locator('[data-kib-data]').innerText()).split('\n').filter(Boolean);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const line of shown) expect(line).toBe(record.title);
+      const box = await picture.boundingBox();
+
+      await page.unroute(APP_CODE);
+      await page.reload();
+      await expect(page.locator('.kib-shell')).toHaveCount(0);
+      const own = page.locator(`#root img[src="${src}"]`).first();
+      await expect(own).toBeVisible();
+      expect(await own.boundingBox()).toEqual(box);
+    });
+  }
+
   test('the first pictures of the opened list are asked at once and ahead of the rest, later ones lazily', async ({
     page,
   }) => {

@@ -8,7 +8,7 @@ export interface RenderedShell {
 
 /** Writes a page per route with the route's first frame in it. */
 export function routeShells(): Plugin;
-export function withShell(html: string, shell: RenderedShell, firstData?: string): string;
+export function withShell(html: string, shell: RenderedShell, firstData?: string, wait?: string): string;
 export function renderShells(
   options: {
     root: string;
@@ -21,8 +21,10 @@ export function renderShells(
 ): Promise<{
   shells: (RenderedShell & { route: string; page: string })[];
   failed: { route: string; reason: string }[];
+  unframed: { route: string; reason: string }[];
   table: [string, string][];
   firstData: string;
+  wait: string;
   styles: string;
 }>;
 export function withPageStyles(html: string, styles: string): string;
@@ -35,4 +37,5 @@ export function startScript(parts: {
   entry: string;
   modulePreloads: string[];
   preload: string;
+  wait?: string;
 }): string;

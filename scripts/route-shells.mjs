@@ -44,7 +44,13 @@ export function renderShells({ root, alias, dedupe, addresses }, routes) {
     // What every page does before the app's code is there comes first (the theme, early taps,
     // the notice of a failed load); then the first data.
     const firstData = `${shell.pageStartScript()}\n${shell.firstDataScript(routes, requests, shell.firstPictures(routes), addresses)}`;
-    return { ...rendered, table: shell.pageTable(routes), firstData, styles: shell.pageStyles() };
+    return {
+      ...rendered,
+      table: shell.pageTable(routes),
+      firstData,
+      wait: shell.FIRST_FRAME_WAIT,
+      styles: shell.pageStyles(),
+    };
   });
 }
 
@@ -57,15 +63,18 @@ const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
  * The page's one inline script, now also the one that asks for the app's code. Where a shell
  * shows, the app's files are asked for only after the shell's first paint: the page draws from
  * its HTML alone, with the whole line free for it, and the app's code follows a frame later
- * (the app's entry waits for the parsed page before it renders anyway). Anywhere else they are
+ * (the app's entry waits for the parsed page before it renders anyway). Where the page's function
+ * `wait` is there (the first data's), they wait for it as well: until the first frame has shown
+ * the first answer's picture, so that picture too has the line to itself. Anywhere else they are
  * asked for at once, as the page's own tags would be. `preload` is the rest of the script.
  */
-export function startScript({ shown, entry, modulePreloads, preload }) {
-  return `(function(){var d=document;function go(){var P=${JSON.stringify(modulePreloads)},i,l,e;
+export function startScript({ shown, entry, modulePreloads, preload, wait }) {
+  return `(function(){var d=document,w=window;function go(){var P=${JSON.stringify(modulePreloads)},i,l,e;
 for(i=0;i<P.length;i++){l=d.createElement('link');l.rel='modulepreload';l.href=P[i];d.head.appendChild(l)}
 e=d.createElement('script');e.type='module';e.src=${JSON.stringify(entry)};d.head.appendChild(e);
 ${preload}}
-if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(go,0)})})})();`;
+function held(){var W=w[${JSON.stringify(wait ?? '')}];if(W)W(go);else go()}
+if(!(${shown}))return go();d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(held,0)})})})();`;
 }
 
 /** The page whose inline script first asks for the opened route's first data (`firstData`). */
@@ -100,9 +109,10 @@ function sheetsDeferred(html) {
 
 /**
  * The page with the shell in: markup into the root, styles into the head, the start into the
- * inline script, after `firstData` (which asks at once, whether a shell shows or not).
+ * inline script, after `firstData` (which asks at once, whether a shell shows or not, and leaves
+ * the function `wait` that holds the entry until its first frame is shown).
  */
-export function withShell(html, shell, firstData = '') {
+export function withShell(html, shell, firstData = '', wait = '') {
   const entries = [...html.matchAll(ENTRY_TAG)].map((m) => m[1]);
   if (entries.length !== 1)
     throw new Error(`route shells: the page has ${entries.length} entry scripts, not 1`);
@@ -110,7 +120,13 @@ export function withShell(html, shell, firstData = '') {
   const inline = INLINE_SCRIPT.exec(html);
   if (!inline) throw new Error('route shells: the page has no inline start-up script');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`route shells: the page has no ${ROOT_ELEMENT}`);
-  const script = startScript({ shown: shell.script, entry: entries[0], modulePreloads, preload: inline[1] });
+  const script = startScript({
+    shown: shell.script,
+    entry: entries[0],
+    modulePreloads,
+    preload: inline[1],
+    wait,
+  });
   return sheetsDeferred(html)
     .replace(INLINE_SCRIPT, () => `<script>${firstData ? `${firstData}\n` : ''}${script}</script>`)
     .replace(ENTRY_TAG, '')
@@ -140,11 +156,15 @@ export function routeShells() {
         if (!options || !ctx.bundle || ctx.path !== '/index.html') return undefined;
         const routes = readRouteTable(options.root).map((r) => r.path);
         const result = await renderShells(options, routes);
-        const { shells, failed, table, firstData } = result;
+        const { shells, failed, unframed, table, firstData, wait } = result;
         const built = withPageStyles(html, result.styles);
         this.emitFile({ type: 'asset', fileName: APP_PAGE, source: withFirstData(built, firstData) });
         for (const { route, reason } of failed)
           this.warn(`no first frame for ${route} (its paths get ${APP_PAGE}): ${reason}`);
+        for (const { route, reason } of unframed)
+          this.warn(
+            `the first frame of ${route} keeps its loading state until the app shows the first answer: ${reason}`,
+          );
         const rendered = new Set(shells.map((s) => s.page));
         this.emitFile({
           type: 'asset',
@@ -153,7 +173,7 @@ export function routeShells() {
         });
         let index = withFirstData(built, firstData);
         for (const shell of shells) {
-          const source = withShell(built, shell, firstData);
+          const source = withShell(built, shell, firstData, wait);
           if (shell.route === '/') index = source;
           else this.emitFile({ type: 'asset', fileName: shell.page, source });
         }

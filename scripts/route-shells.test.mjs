@@ -16,10 +16,15 @@ const SHELL = {
   script: 'window.show',
 };
 
-/** Loads the page with the inline script run in the head, as a browser would, and `show` as the shell test's answer. */
-function load(show) {
-  const page = withShell(BUILT, SHELL);
-  const dom = new JSDOM(page.replace('<head>', `<head><script>window.show=${show}</script>`), {
+/**
+ * Loads the page with the inline script run in the head, as a browser would, and `show` as the
+ * shell test's answer; with `wait`, the page's first data leaves a function of that name that
+ * holds what it is given (`window.held`).
+ */
+function load(show, wait = '') {
+  const page = withShell(BUILT, SHELL, '', wait);
+  const first = wait ? `window.held=[];window.${wait}=function(f){window.held.push(f)};` : '';
+  const dom = new JSDOM(page.replace('<head>', `<head><script>window.show=${show};${first}</script>`), {
     runScripts: 'dangerously',
     pretendToBeVisual: true,
   });
@@ -75,6 +80,24 @@ describe('a page with a route shell', () => {
         routePreload: 1,
       }),
     );
+  });
+
+  it("holds the app's code while the first frame waits for the first answer's picture", async () => {
+    const { dom, asked } = load(true, 'firstFrame');
+    await vi.waitFor(() => expect(dom.window.held).toHaveLength(1));
+    expect(asked()).toEqual({ entry: [], preloads: [], routePreload: 0 });
+    dom.window.held[0]();
+    expect(asked()).toEqual({
+      entry: ['/assets/index-1.js'],
+      preloads: ['/assets/runtime-1.js'],
+      routePreload: 1,
+    });
+  });
+
+  it('holds nothing where no shell shows', () => {
+    const { dom, asked } = load(false, 'firstFrame');
+    expect(dom.window.held).toEqual([]);
+    expect(asked().entry).toEqual(['/assets/index-1.js']);
   });
 
   it('refuses a page it does not know how to start', () => {

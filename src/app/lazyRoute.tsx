@@ -27,6 +27,14 @@ export interface LazyRouteOptions {
 export interface FirstPicture {
   at: readonly (string | number)[];
   width: number;
+  /**
+   * The page's first frame shows the picture where the screen draws it, in the screen's own markup,
+   * once the answer names it. Only where the screen shows the answer's first record first, in a box
+   * whose shape the record's data does not change.
+   */
+  inFirstFrame?: boolean;
+  /** A flag in the answer that gives the picture its own shape: where it is set, the first frame keeps its loading state. */
+  ownShape?: readonly (string | number)[];
 }
 
 export interface LazyRoute<P extends object> {

@@ -11,19 +11,20 @@ import { type FirstPicture, lazyRoute, startRoute } from './lazyRoute';
 // `prefetch` (through a dynamic import of the domain's queries, so the entry stays small).
 
 /** A list's first card picture: the first item's first picture, at the cards' width. */
-const FIRST_CARD: FirstPicture = { at: ['data', 0, 'images', 0], width: CARD_IMAGE_SIZE };
+const FIRST_CARD: FirstPicture = { at: ['data', 0, 'images', 0], width: CARD_IMAGE_SIZE, inFirstFrame: true };
 /** A detail screen's hero: the record's first picture, at the hero's width. */
-const HERO: FirstPicture = { at: ['data', 'images', 0], width: HERO_IMAGE_SIZE };
+const HERO: FirstPicture = { at: ['data', 'images', 0], width: HERO_IMAGE_SIZE, inFirstFrame: true };
 
 const HomeRoute = lazyRoute('/', () => import('@/places/home/HomePage'), {
   prefetch: () => import('@/places/home/queries').then((q) => q.prefetchHomePage()),
 });
 const EventsRoute = lazyRoute('/events', () => import('@/places/events/EventsPage'), {
-  firstPicture: FIRST_CARD,
+  // An event may show its pictures in their own shape.
+  firstPicture: { ...FIRST_CARD, ownShape: ['data', 0, 'adaptiveImageHeight'] },
   prefetch: () => import('@/places/events/queries').then((q) => q.prefetchEventsPage()),
 });
 const EventDetailRoute = lazyRoute('/events/:slug', () => import('@/places/events/EventDetailPage'), {
-  firstPicture: HERO,
+  firstPicture: { ...HERO, ownShape: ['data', 'adaptiveImageHeight'] },
   prefetch: ({ params }) =>
     import('@/places/events/queries').then((q) => q.prefetchEventDetails(params.slug)),
 });
@@ -31,7 +32,8 @@ const CalendarRoute = lazyRoute('/calendar', () => import('@/places/calendar/Cal
   prefetch: () => import('@/places/events/queries').then((q) => q.prefetchMyCalendar()),
 });
 const AttractionsRoute = lazyRoute('/attractions', () => import('@/places/attractions/AttractionsListPage'), {
-  firstPicture: FIRST_CARD,
+  // The list puts the places in its own order, so its first card need not be the answer's first.
+  firstPicture: { ...FIRST_CARD, inFirstFrame: false },
   prefetch: () => import('@/places/attractions/queries').then((q) => q.prefetchAttractionsList()),
 });
 const AttractionDetailRoute = lazyRoute(

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildImageUrl, CARD_IMAGE_SIZE, HERO_IMAGE_SIZE, pickImageSize } from '@/core/images';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import {
+  FIRST_FRAME_WAIT,
   firstDataScript,
   firstPictures,
   pageFile,
@@ -12,6 +13,8 @@ import {
   type RouteShell,
   recordFirstRequests,
   renderRouteShells,
+  sampleAnswer,
+  withFirstFrame,
 } from './routeShells';
 
 // As the build renders them: with the stores' render-time state.
@@ -340,7 +343,11 @@ describe("the page's first picture", () => {
       devicePixelRatio: pixelRatio,
       URLSearchParams,
       fetch: () => Promise.resolve(response),
+      setTimeout,
+      clearTimeout,
       document: {
+        readyState: 'complete',
+        querySelectorAll: () => [],
         createElement: () => {
           const attributes: Record<string, string> = {};
           return Object.assign(attributes, { setAttribute: (k: string, v: string) => (attributes[k] = v) });
@@ -412,5 +419,146 @@ describe("the page's first picture", () => {
       await preloads('/events', { data: [{ images: ['/storage/images/events/a.png'] }] }, 1, false),
     ).toEqual([]);
     expect(await preloads('/taxi', { data: [{ images: ['/storage/images/events/a.png'] }] }, 1)).toEqual([]);
+  });
+});
+
+describe('the first frame with the first answer', () => {
+  const { answer } = sampleAnswer(['data', 0, 'images', 0]) as {
+    answer: { data: { title: string; images: string[] }[] };
+  };
+  const [PICTURE, TITLE] = [answer.data[0].images[0], answer.data[0].title];
+
+  it("leads the picture's path through records, a list of two, to the picture", () => {
+    expect(sampleAnswer(['data', 0, 'images', 0, 'path'])).toMatchObject({
+      answer: {
+        data: [
+          { id: 1, title: TITLE, images: [{ path: PICTURE }] },
+          { id: 2, title: '' },
+        ],
+      },
+      titleAt: ['data', 0, 'title'],
+    });
+    expect(sampleAnswer(['data', 'images', 0])).toMatchObject({
+      answer: { data: { id: 1, title: TITLE, images: [PICTURE] } },
+      titleAt: ['data', 'title'],
+    });
+  });
+
+  it.each([
+    [
+      'the differing elements, whole',
+      '<main><h2>Events</h2><div class="spin">…</div></main>',
+      `<main><h2>Events</h2><ul><li><img src="/x/${PICTURE}" loading="lazy"/><h3>${TITLE}</h3><b>Free</b></li></ul></main>`,
+      '<main><h2>Events</h2><div data-kib-loading><div class="spin">…</div></div><div data-kib-data><ul><li>' +
+        '<img data-kib-picture="" loading="lazy"/><h3><span data-kib-title></span></h3><b>Free</b></li></ul></div></main>',
+    ],
+    [
+      'the parent of a text that differs, and the controls both show as such',
+      '<header><button>←</button><h1>Event</h1></header><div class="spin"></div>',
+      `<header><button>←</button><h1>${TITLE}</h1></header><div style="background-image:url(&quot;/${PICTURE}&quot;);color:red"><img src="/${PICTURE}"/></div>`,
+      '<div data-kib-loading><header><button>←</button><h1>Event</h1></header><div class="spin"></div></div>' +
+        '<div data-kib-data><header><button data-kib-same="">←</button><h1><span data-kib-title></span></h1></header>' +
+        '<div data-kib-picture-fill="" style="color:red"><img data-kib-picture=""/></div></div>',
+    ],
+  ])('keeps both states of the screen: %s', (_case, loading, data, framed) => {
+    expect(withFirstFrame(loading, data)).toBe(framed);
+  });
+
+  it('refuses an answered screen without the picture', () => {
+    expect(() => withFirstFrame('<main><i>…</i></main>', `<main><p>${TITLE}</p></main>`)).toThrow(
+      /no first picture/,
+    );
+  });
+
+  it("renders a list's shell with both, the answered one asking for nothing and showing no sample", () => {
+    for (const block of blocks(shellOf('/events').html)) {
+      expect(block.match(/<div data-kib-loading>/g)).toHaveLength(1);
+      expect(block.match(/<img [^>]*data-kib-picture=""[^>]*>/g)).toHaveLength(1);
+      expect(block).not.toMatch(/<img [^>]*data-kib-picture=""[^>]* src=/);
+      expect(block).toContain('<span data-kib-title></span>');
+      expect(block).not.toContain(PICTURE);
+      expect(block).not.toContain(TITLE);
+    }
+    expect(shellOf('/market/my-orders').html).not.toContain('data-kib-data');
+  });
+
+  /** Opens `path` with `answer` to its first request, in a page with one picture, fill and title of the frame. */
+  async function frame(path: string, first: unknown, ok = true) {
+    const picture = {
+      src: '',
+      attributes: { loading: 'lazy' } as Record<string, string>,
+      onload: null as null | (() => void),
+      removeAttribute(name: string) {
+        delete this.attributes[name];
+      },
+    };
+    const fill = { style: { backgroundImage: '' } };
+    const title = { textContent: '' };
+    const marks: string[] = [];
+    const released: string[] = [];
+    const parts: Record<string, unknown[]> = {
+      '[data-kib-picture]': [picture],
+      '[data-kib-picture-fill]': [fill],
+      '[data-kib-title]': [title],
+    };
+    const response = { ok, clone: () => ({ json: () => Promise.resolve(first) }) };
+    const context: Record<string, unknown> = {
+      location: { pathname: path, origin: 'https://kib.test' },
+      localStorage: { getItem: () => null },
+      devicePixelRatio: 1,
+      URLSearchParams,
+      fetch: () => Promise.resolve(response),
+      setTimeout,
+      clearTimeout,
+      requestAnimationFrame: (f: () => void) => setTimeout(f, 0),
+      document: {
+        readyState: 'complete',
+        querySelectorAll: (selector: string) => parts[selector] ?? [],
+        documentElement: { setAttribute: (name: string) => marks.push(name) },
+        createElement: () => ({ setAttribute: noop }),
+        head: { appendChild: noop },
+      },
+    };
+    context.window = context;
+    const routes = ['/events', '/taxi'];
+    runInNewContext(
+      firstDataScript(routes, await recordFirstRequests(routes), firstPictures(routes)),
+      context,
+    );
+    (context[FIRST_FRAME_WAIT] as (start: () => void) => void)(() => released.push('app'));
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+    await settled();
+    return { picture, fill, title, marks, released, settled };
+  }
+  const noop = () => undefined;
+  const stored = '/storage/images/events/a.png';
+
+  it("shows the answer's picture and title, and lets the app start once that frame is painted", async () => {
+    const page = await frame('/events', { data: [{ title: 'Ярмарка', images: [stored] }] });
+    const address = buildImageUrl('https://kib.test', stored, pickImageSize(CARD_IMAGE_SIZE, 1));
+    expect(page.picture.src).toBe(address);
+    expect(page.picture.attributes).toEqual({});
+    expect(page.fill.style.backgroundImage).toBe(`url("${address}")`);
+    expect(page.title.textContent).toBe('Ярмарка');
+    // Shown only once the picture is there.
+    expect([page.marks, page.released]).toEqual([[], []]);
+    page.picture.onload?.();
+    await page.settled();
+    expect([page.marks, page.released]).toEqual([['data-kib-first-frame'], ['app']]);
+  });
+
+  it.each([
+    [
+      'a picture of its own shape',
+      '/events',
+      { data: [{ images: [stored], adaptiveImageHeight: true }] },
+      true,
+    ],
+    ['a failed answer', '/events', { data: [{ images: [stored] }] }, false],
+    ['no picture', '/events', { data: [{ images: [] }] }, true],
+    ['a screen without a first picture', '/taxi', {}, true],
+  ])('keeps the loading state and starts the app at once on %s', async (_case, path, first, ok) => {
+    const page = await frame(path, first, ok);
+    expect([page.picture.src, page.marks, page.released]).toEqual(['', [], ['app']]);
   });
 });

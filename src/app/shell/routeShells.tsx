@@ -45,6 +45,24 @@ export { pageStartScript } from './pageStart';
 
 const BANNERS = ['android', 'ios'] as const;
 
+/** Set on the root element once the first frame shows the first answer's picture (`firstDataScript`). */
+const FIRST_FRAME_ATTRIBUTE = 'data-kib-first-frame';
+/** The screen's part that shows its loading state, until the first frame shows the answer. */
+const LOADING_PART = 'data-kib-loading';
+/** The screen's part as it shows the first answer: hidden but for the picture and the title. */
+const DATA_PART = 'data-kib-data';
+/** The picture (an image), its fill (a background) and the record's title in that part. */
+const PICTURE_PART = 'data-kib-picture';
+const PICTURE_FILL_PART = 'data-kib-picture-fill';
+const TITLE_PART = 'data-kib-title';
+/** An element of that part that the loading state shows as well. */
+const SAME_PART = 'data-kib-same';
+/** What the sample answer holds where the screen's first picture and first title go. */
+const PICTURE_MARK = 'kib-first-frame-picture';
+const TITLE_MARK = 'kib-first-frame-title';
+/** A record of the sample answer: enough for a screen to draw it (an id, a title, a start time). */
+const SAMPLE_RECORD = { id: 1, title: TITLE_MARK, startAt: '2000-01-01T00:00:00.000Z' };
+
 const noop = () => undefined;
 
 /** The app's frame around the routes as `App` lays it out, with the install strip of every platform. */
@@ -66,12 +84,19 @@ function ShellFrame() {
   );
 }
 
-function ShellProviders({ path, children }: { path: string; children: ReactNode }) {
+function ShellProviders({
+  path,
+  client,
+  children,
+}: {
+  path: string;
+  client: QueryClient;
+  children: ReactNode;
+}) {
   const lang = useLanguageStore((s) => s.lang);
   return (
     <I18nextProvider i18n={i18n}>
-      {/* A client of its own that never fetches: every data part shows its loading state. */}
-      <QueryClientProvider client={new QueryClient()}>
+      <QueryClientProvider client={client}>
         {/* The kit's locale pack of the language, as the app's first render has it. */}
         <ConfigProvider locale={lang === 'en' ? enUS : ruRU} theme={lightTheme}>
           <KitApp>
@@ -167,7 +192,10 @@ function pickStyles(): string {
   ).join(',');
   return (
     `.kib-shell,.kib-shell [${BANNER_ATTRIBUTE}]{display:none}${shells},${banners}{display:block}` +
-    `html[${SIGNED_IN_ATTRIBUTE}] .kib-shell header>:nth-child(2){visibility:hidden}`
+    `html[${SIGNED_IN_ATTRIBUTE}] .kib-shell header>:nth-child(2){visibility:hidden}` +
+    `[${LOADING_PART}]{display:contents}[${DATA_PART}]{display:none;visibility:hidden}` +
+    `html[${FIRST_FRAME_ATTRIBUTE}] [${LOADING_PART}]{display:none}html[${FIRST_FRAME_ATTRIBUTE}] [${DATA_PART}]{display:contents}` +
+    `[${PICTURE_PART}],[${PICTURE_FILL_PART}],[${TITLE_PART}],[${SAME_PART}]{visibility:visible}`
   );
 }
 
@@ -188,26 +216,212 @@ export interface RouteShells {
   shells: RouteShell[];
   /** Routes whose screen could not be rendered here, with the reason: their paths get the plain page. */
   failed: { route: string; reason: string }[];
+  /** Routes whose first frame cannot show the first answer's picture, with the reason: it keeps its loading state. */
+  unframed: { route: string; reason: string }[];
+}
+
+type Path = (string | number)[];
+
+/**
+ * The answer a route's first frame is rendered with: the picture's path (`at`) leads through
+ * records (an id, the title and a start: `SAMPLE_RECORD`) to the picture. A list gets a second
+ * record without a picture or title, so it lays its first card out as with a full page. `titleAt`
+ * is where the first record's title sits.
+ */
+export function sampleAnswer(at: readonly (string | number)[]): { answer: unknown; titleAt: Path | null } {
+  const answer: Record<string | number, unknown> = {};
+  let node: Record<string | number, unknown> = answer;
+  let titleAt: Path | null = null;
+  at.forEach((key, i) => {
+    const next = at[i + 1];
+    if (next === undefined) {
+      node[key] = PICTURE_MARK;
+      return;
+    }
+    let child: Record<string | number, unknown>;
+    if (typeof next === 'number') {
+      child = [] as unknown as Record<string | number, unknown>;
+      if (!titleAt) (child as unknown as unknown[])[next + 1] = { ...SAMPLE_RECORD, id: 2, title: '' };
+    } else if (!titleAt) {
+      child = { ...SAMPLE_RECORD };
+      titleAt = [...at.slice(0, i + 1), 'title'];
+    } else child = {};
+    node[key] = child;
+    node = child;
+  });
+  return { answer, titleAt };
+}
+
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)[^>]*>/g;
+
+/** Opening tags left unclosed and closing tags without their opening in a piece of markup. */
+function openEnds(html: string): { unclosed: number; unopened: number } {
+  const open: string[] = [];
+  let unopened = 0;
+  for (const [tag, closing, name] of html.matchAll(TAG)) {
+    if (!name || VOID_TAGS.has(name.toLowerCase()) || tag.endsWith('/>')) continue;
+    if (!closing) open.push(name);
+    else if (open.at(-1) === name) open.pop();
+    else unopened++;
+  }
+  return { unclosed: open.length, unopened };
+}
+
+/** Where the element that opens at `from` ends (after its closing tag). */
+function elementEnd(html: string, from: number): number {
+  let depth = 0;
+  const tags = new RegExp(TAG.source, 'g');
+  tags.lastIndex = from;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    const [tag, closing, name] = m;
+    if (name && !VOID_TAGS.has(name.toLowerCase()) && !tag.endsWith('/>')) depth += closing ? -1 : 1;
+    if (depth <= 0) return m.index + tag.length;
+  }
+  return html.length;
+}
+
+/** `html` with every element that the loading state shows as well (`loading` holds it whole) marked as such. */
+function markedSame(html: string, loading: string): string {
+  let out = '';
+  let at = 0;
+  for (let open = html.indexOf('<', at); open >= 0; open = html.indexOf('<', at)) {
+    const tag = /^<([a-zA-Z][\w-]*)/.exec(html.slice(open));
+    if (!tag) {
+      out += html.slice(at, open + 1);
+      at = open + 1;
+      continue;
+    }
+    const end = elementEnd(html, open);
+    const element = html.slice(open, end);
+    if (loading.includes(element)) {
+      out += `${html.slice(at, open)}<${tag[1]} ${SAME_PART}=""${element.slice(tag[0].length)}`;
+      at = end;
+    } else {
+      out += html.slice(at, open + tag[0].length);
+      at = open + tag[0].length;
+    }
+  }
+  return out + html.slice(at);
+}
+
+/**
+ * The data part: the records' texts stay hidden, but for what the loading state shows too; the
+ * picture is marked (its address comes with the answer, so it has none here and asks for nothing)
+ * and so is the first record's title.
+ */
+function markedData(html: string, loading: string): string {
+  const marked = markedSame(html, loading).replace(/<[^>]+>|[^<]+/g, (part) => {
+    if (!part.startsWith('<')) return part.split(TITLE_MARK).join(`<span ${TITLE_PART}></span>`);
+    if (!part.includes(PICTURE_MARK)) return part.split(TITLE_MARK).join('');
+    return part
+      .replace(/ src="[^"]*"/, ` ${PICTURE_PART}=""`)
+      .replace(/background-image:url\(&quot;[^&]*&quot;\);?/, '')
+      .replace(/^<([\w-]+)/, (open) => (part.includes(' src="') ? open : `${open} ${PICTURE_FILL_PART}=""`));
+  });
+  if (marked.includes(PICTURE_MARK))
+    throw new Error('the screen shows its first picture in a way the first frame does not know');
+  if (!marked.includes(PICTURE_PART)) throw new Error('the screen shows no first picture');
+  return marked;
+}
+
+/**
+ * One shell block with both states of the screen's part that shows the first answer: `loading`
+ * and `data` are the same frame rendered without and with the sample answer. Where they differ,
+ * the first whole elements, both states go: the loading one shown, the data one until the page has
+ * the answer's picture.
+ */
+export function withFirstFrame(loading: string, data: string): string {
+  // React hoists a preload of a high-priority picture; the page asks for it itself.
+  const rendered = data.replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  let start = 0;
+  while (start < loading.length && loading[start] === rendered[start]) start++;
+  let tail = 0;
+  while (
+    tail < loading.length - start &&
+    tail < rendered.length - start &&
+    loading[loading.length - 1 - tail] === rendered[rendered.length - 1 - tail]
+  )
+    tail++;
+  if (start === loading.length && start === rendered.length) throw new Error('the answer changes nothing');
+  // Whole tags, then whole elements on both sides.
+  start = loading.lastIndexOf('<', start);
+  let end = loading.length - tail;
+  if (loading.lastIndexOf('<', end - 1) > loading.lastIndexOf('>', end - 1))
+    end = loading.indexOf('>', end) + 1;
+  else if (end < loading.length && loading[end] !== '<') end = loading.indexOf('<', end);
+  for (;;) {
+    const middles = [
+      loading.slice(start, end),
+      rendered.slice(start, rendered.length - (loading.length - end)),
+    ];
+    const ends = middles.map(openEnds);
+    if (ends.every((e) => e.unclosed === 0 && e.unopened === 0)) {
+      return (
+        `${loading.slice(0, start)}<div ${LOADING_PART}>${middles[0]}</div>` +
+        `<div ${DATA_PART}>${markedData(middles[1], middles[0])}</div>${loading.slice(end)}`
+      );
+    }
+    const [back, on] = [ends.some((e) => e.unopened > 0), ends.some((e) => e.unclosed > 0)];
+    if ((back && start <= 0) || (on && end >= loading.length))
+      throw new Error('the loading and the answered screen share no element');
+    if (back) start = loading.lastIndexOf('<', start - 1);
+    if (on) end = loading.indexOf('>', end) + 1;
+  }
 }
 
 /** What follows the header: the strips and the screen. */
 const belowHeader = (html: string) => html.slice(html.indexOf('</header>'));
 
-/** The shell of one route; `guestsOnly` when its screen shows a stored sign-in something else. */
-function renderShell(route: string, routes: readonly string[]): RouteShell {
+/**
+ * The shell of one route; `guestsOnly` when its screen shows a stored sign-in something else.
+ * With `answered` (the cache holding the route's sample answer) the screen's part that shows the
+ * answer is rendered both ways (`withFirstFrame`); `unframed` hears why it could not be.
+ */
+function renderShell(
+  route: string,
+  routes: readonly string[],
+  answered: QueryClient | null,
+  unframed: (reason: string) => void,
+): RouteShell {
   const path = samplePath(route);
   const kitCache = createCache();
   const sheet = new ServerStyleSheet();
-  const render = () =>
+  // By default a client of its own that never fetches: every data part shows its loading state.
+  const render = (client = new QueryClient()) =>
     renderToString(
       sheet.collectStyles(
         <StyleProvider cache={kitCache}>
-          <ShellProviders path={path}>
+          <ShellProviders path={path} client={client}>
             <ShellFrame />
           </ShellProviders>
         </StyleProvider>,
       ),
     );
+  const framed = (loading: string) => {
+    if (!answered) return loading;
+    try {
+      return withFirstFrame(loading, render(answered));
+    } catch (error) {
+      unframed(error instanceof Error ? error.message : String(error));
+      answered = null;
+      return loading;
+    }
+  };
   let guestsOnly = false;
   const reads: StoredRead[] = [];
   try {
@@ -215,11 +429,12 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
       void i18n.changeLanguage(lang);
       useLanguageStore.setState({ lang });
       useAuthStore.setState({ token: null, user: null, isChecked: false });
-      const body = noteStorageReads(render, noteInto(reads));
+      const loading = noteStorageReads(() => render(), noteInto(reads));
       // The same screen with a sign-in stored but not yet checked, as the app starts for one.
       useAuthStore.setState({ token: 'stored', user: null, isChecked: false });
-      if (belowHeader(render()) !== belowHeader(body)) guestsOnly = true;
+      if (belowHeader(render()) !== belowHeader(loading)) guestsOnly = true;
       useAuthStore.setState({ token: null, user: null, isChecked: false });
+      const body = framed(loading);
       // A picture until the app replaces it: no taps, no focus, nothing for assistive technology,
       // and no test ids (those name the app's elements, never the picture's).
       const picture = body.replace(/ data-testid="[^"]*"/g, '');
@@ -247,15 +462,35 @@ function renderShell(route: string, routes: readonly string[]): RouteShell {
  * renders at once; its requests never leave this process, so its data parts show their loading.
  */
 export async function renderRouteShells(routes: readonly string[]): Promise<RouteShells> {
-  const result: RouteShells = { shells: [], failed: [] };
+  const result: RouteShells = { shells: [], failed: [], unframed: [] };
   const realFetch = globalThis.fetch;
   // Nothing asked while rendering is answered: a suspended part shows its loading state.
-  globalThis.fetch = () => new Promise<Response>(noop);
+  const unanswered = () => new Promise<Response>(noop);
+  globalThis.fetch = unanswered;
   try {
     for (const route of routes) {
       try {
-        await loadRouteScreen(samplePath(route));
-        result.shells.push(renderShell(route, routes));
+        const path = samplePath(route);
+        await loadRouteScreen(path);
+        const picture = routeFirstPicture(path);
+        let answered: QueryClient | null = null;
+        if (picture?.inFirstFrame) {
+          // The route's first requests get the sample answer, into the cache the screen reads.
+          const body = JSON.stringify(sampleAnswer(picture.at).answer);
+          globalThis.fetch = () =>
+            Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+          await prefetchRoute(path).finally(() => {
+            globalThis.fetch = unanswered;
+          });
+          answered = queryClient;
+        }
+        try {
+          result.shells.push(
+            renderShell(route, routes, answered, (reason) => result.unframed.push({ route, reason })),
+          );
+        } finally {
+          queryClient.clear();
+        }
       } catch (error) {
         result.failed.push({ route, reason: error instanceof Error ? error.message : String(error) });
       }
@@ -354,12 +589,12 @@ export function firstPictures(routes: readonly string[]): Record<string, FirstPi
  */
 function pictureScript(): string {
   const sizes = Object.entries(IMAGE_SIZES).sort((x, y) => x[1] - y[1]);
-  return `function(a,F){if(!a||!a.ok||!a.clone)return;a.clone().json().then(function(b){var v=b,k,d,n,s,f,e,z,g;
-for(k=0;k<F[0].length&&v!=null;k++)v=v[F[0][k]];if(typeof v!=='string'||!v)return;
+  return `function(a,F){if(!a||!a.ok||!a.clone)return Z();a.clone().json().then(function(b){var v=b,k,d,n,s,f,e,z,g;
+for(k=0;k<F[0].length&&v!=null;k++)v=v[F[0][k]];if(typeof v!=='string'||!v)return Z();
 d=Math.min(window.devicePixelRatio||1,2);n=Math.ceil(F[1]*d);z=${JSON.stringify(sizes)};s='lg';for(k=0;k<z.length;k++)if(z[k][1]>=n){s=z[k][0];break}
 f=v.charAt(0)==='/'?v:'/'+v;v=R+f;e=${JSON.stringify(STORED_IMAGE_PREFIX)};
 if(f.indexOf(e)===0){f=f.slice(e.length);k=f.indexOf('/');if(k>0&&k<f.length-1)v=R+'/api/storage/images?'+new URLSearchParams({name:f.slice(k+1),entity:f.slice(0,k),size:s}).toString()}
-g=document.createElement('link');g.rel='preload';g.as='image';g.setAttribute('fetchpriority','high');g.href=v;document.head.appendChild(g)})['catch'](function(){})}`;
+g=document.createElement('link');g.rel='preload';g.as='image';g.setAttribute('fetchpriority','high');g.href=v;document.head.appendChild(g);if(F[2])W(b,v,F[2]);else Z()})['catch'](Z)}`;
 }
 
 /**
@@ -370,6 +605,30 @@ export interface PageAddresses {
   api?: string;
   media?: string;
 }
+
+/**
+ * `function(b,v,E)` of the inline script: the first frame shows the first answer `b`: the
+ * pictures of the screen's data part (`withFirstFrame`) get the picture's address `v`, its title
+ * the record's title (at `E[0]`), and once the picture has loaded the data part takes the loading
+ * one's place. Not where the answer gives the picture its own shape (a set flag at `E[1]`).
+ */
+function frameScript(): string {
+  return `function(b,v,E){var d=document,o=function(p){var x=b,k;for(k=0;k<p.length&&x!=null;k++)x=x[p[k]];return x},t=E[0]?o(E[0]):'',run;
+if(E[1]&&o(E[1]))return Z();
+run=function(){var e=d.querySelectorAll('[${PICTURE_PART}]'),f=d.querySelectorAll('[${PICTURE_FILL_PART}]'),s=d.querySelectorAll('[${TITLE_PART}]'),i,n=0,show=function(){if(n++)return;d.documentElement.setAttribute('${FIRST_FRAME_ATTRIBUTE}','');requestAnimationFrame(function(){setTimeout(Z,0)})};
+if(!e.length)return Z();for(i=0;i<s.length;i++)s[i].textContent=typeof t==='string'?t:'';
+for(i=0;i<f.length;i++)f[i].style.backgroundImage='url("'+v.replace(/["\\\\]/g,'\\\\$&')+'")';
+for(i=0;i<e.length;i++){e[i].removeAttribute('loading');e[i].onload=show;e[i].onerror=Z;e[i].src=v}};
+if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',run);else run()}`;
+}
+
+/**
+ * The page's function that runs the app's start once the first frame has shown the first answer's
+ * picture (or will not: no such picture, a failed answer), at the latest `FIRST_FRAME_WAIT_MS`
+ * after it is called: the app's code loads meanwhile, and runs after that frame.
+ */
+export const FIRST_FRAME_WAIT = '__kibFirstFrame';
+const FIRST_FRAME_WAIT_MS = 1000;
 
 /**
  * The start of the page's inline script: on the path it opens, it asks for the route's first data
@@ -387,23 +646,25 @@ export function firstDataScript(
 ): string {
   const table = ranked(routes).map((route) => {
     const picture = pictures[route];
+    const frame = picture?.inFirstFrame ? [sampleAnswer(picture.at).titleAt ?? 0, picture.ownShape ?? 0] : 0;
     return [
       pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
       requests[route]?.numbers ?? [],
       requests[route]?.words ?? [],
-      picture ? [picture.at, picture.width] : 0,
+      picture ? [picture.at, picture.width, frame] : 0,
       requests[route]?.reads ?? [],
     ];
   });
   const apiBase = addresses.api?.trim() ?? '';
   const pictureBase = addresses.media?.trim() ?? '';
-  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,S,P=${pictureScript()};
+  return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,S,H=0,
+K=[],D=0,T,Z=function(){if(D)return;D=1;if(T)clearTimeout(T);for(var k=0;k<K.length;k++)K[k]()},W=${frameScript()},P=${pictureScript()};
 try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
 function set(k){try{return (k[0]==='session'?sessionStorage:localStorage).getItem(k[1])!=null}catch(x){return false}}
 for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;S=Q[i][4];for(j=0;j<S.length;j++)if(set(S[j]))break;if(j<S.length)break;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];
 for(j=0;j<L.length;j++){u=B+L[j].replace(/\\{(\\d+)\\}/g,function(_,k){return m[+k+1]});h={Accept:'application/json'};if(t)h.Authorization='Bearer '+t;
-r=fetch(u,{headers:h});r['catch'](function(){});if(j===0&&Q[i][3])r.then(function(a){P(a,Q[i][3])});l.push({url:u,token:t||null,response:r})}break}
-window.${PAGE_REQUESTS}=l})();`;
+r=fetch(u,{headers:h});r['catch'](function(){});if(j===0&&Q[i][3]){H=Q[i][3][2];r.then(function(a){P(a,Q[i][3])},Z)}l.push({url:u,token:t||null,response:r})}break}
+window.${PAGE_REQUESTS}=l;window.${FIRST_FRAME_WAIT}=function(f){if(D)return f();K.push(f);if(!T)T=setTimeout(Z,${FIRST_FRAME_WAIT_MS})};if(!H)Z()})();`;
 }
 
 /** The page-wide styles of the own UI kit, for the head of every page (the app's code has none). */
