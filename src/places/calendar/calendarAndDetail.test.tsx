@@ -39,6 +39,7 @@ vi.mock('@/places/events/api', () => ({
   }),
 }));
 
+const api = await import('@/places/events/api');
 const { default: CalendarPage } = await import('./CalendarPage');
 const { default: EventDetailPage } = await import('@/places/events/EventDetailPage');
 
@@ -100,5 +101,18 @@ describe('event detail and personal calendar on one cache', () => {
     app.navigate('/calendar');
     await waitFor(() => expect(screen.getByText(/Ваш календарь пуст/)).toBeInTheDocument());
     expect(screen.queryByText(fair.title)).toBeNull();
+  });
+});
+
+describe('event detail', () => {
+  it('shows an event whose start the record does not carry, with a dash for the date', async () => {
+    const undated = readEvent({ id: 11, slug: 'undated', title: 'Вечер без даты' }) as Event;
+    vi.mocked(api.fetchEventDetails).mockResolvedValueOnce(undated);
+    renderWithProviders(null, {
+      path: '/events/undated',
+      routes: { '/events/:slug': <EventDetailPage onOpenLogin={() => undefined} /> },
+    });
+    expect((await screen.findAllByText('Вечер без даты')).length).toBeGreaterThan(0);
+    expect(screen.getByText('—')).toBeInTheDocument();
   });
 });

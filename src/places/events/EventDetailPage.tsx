@@ -143,7 +143,11 @@ export default function EventDetailPage({ onOpenLogin }: EventDetailPageProps) {
   const past = isEventPast(event);
   const free = !event.cost || event.cost.trim() === '';
   const dateLocale = i18n.language === 'ru' ? 'ru-RU' : 'en-US';
-  const fullDate = (iso: string) => dateTimeFormat(dateLocale, FULL_DATE).format(new Date(iso));
+  // A date the record does not carry readably shows as a dash rather than ending the screen.
+  const fullDate = (iso: string) => {
+    const date = new Date(iso);
+    return Number.isNaN(date.getTime()) ? '—' : dateTimeFormat(dateLocale, FULL_DATE).format(date);
+  };
   const place = placeLine(event);
 
   const onAdd = () => {
