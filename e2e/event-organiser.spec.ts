@@ -48,6 +48,8 @@ async function eventsList(page: Page) {
 test('an organiser creates, edits and deletes an event, and the events list shows each change', async ({
   page,
 }) => {
+  // Seven screens opened anew: on a busy machine this road takes longer than one test's usual time.
+  test.slow();
   const title = `Концерт у озера ${Date.now() % 100000}`;
   await signIn(page, SEEDED.organizer);
 

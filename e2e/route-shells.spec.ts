@@ -140,14 +140,35 @@ test.describe('route shells', () => {
     await expect.poll(() => downloads.filter((url) => url === href)).toHaveLength(1);
   });
 
+  /** A record whose picture the first frame shows: it has one, of the ordinary shape. */
+  const framed = (record: { images?: unknown[]; adaptiveImageHeight?: boolean }) =>
+    Array.isArray(record.images) && record.images.length > 0 && !record.adaptiveImageHeight;
+
+  /**
+   * Opens a list whose first answer starts with such a record: other tests add records while this
+   * one runs (a product without pictures comes first in the market), so the stand-in's own first
+   * record need not be one.
+   */
+  async function pictureFirst(page: Page, answers: string, path: string) {
+    await page.route(answers, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const at = Array.isArray(body.data) ? body.data.findIndex(framed) : -1;
+      if (at > 0) body.data.unshift(...body.data.splice(at, 1));
+      await route.fulfill({ response, json: body });
+    });
+    return path;
+  }
+
   for (const { kind, open } of [
-    { kind: 'a list', open: async () => '/events' },
-    { kind: 'a grid', open: async () => '/market' },
+    { kind: 'a list', open: async (page: Page) => pictureFirst(page, '**/api/events?*', '/events') },
+    { kind: 'a grid', open: async (page: Page) => pictureFirst(page, '**/api/market/products?*', '/market') },
     {
       kind: 'a detail',
       open: async (page: Page) => {
-        const answer = await (await page.request.get('/api/events?page=1&limit=1')).json();
-        return `/events/${encodeURIComponent(answer.data[0].slug || answer.data[0].id)}`;
+        const answer = await (await page.request.get('/api/events?page=1&limit=20')).json();
+        const event = answer.data.find(framed);
+        return `/events/${encodeURIComponent(event.slug || event.id)}`;
       },
     },
   ]) {

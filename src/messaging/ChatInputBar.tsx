@@ -178,7 +178,8 @@ function Composer({
     e.preventDefault();
     lockedPress.current = null;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    gesture.current = { x: e.clientX, y: e.clientY, at: Date.now(), pressing: true, handled: false };
+    // The press is timed by its events' own times, not by when a busy page gets to handle them.
+    gesture.current = { x: e.clientX, y: e.clientY, at: e.timeStamp, pressing: true, handled: false };
     onStart();
   };
 
@@ -202,7 +203,7 @@ function Composer({
   const onPointerUp = (e: PointerEvent<HTMLElement>) => {
     if (!active()) return;
     endPress(e);
-    if (Date.now() - gesture.current.at < recordTapLockMs) onLockRecord();
+    if (e.timeStamp - gesture.current.at < recordTapLockMs) onLockRecord();
     else onStop(true);
   };
 
