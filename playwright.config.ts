@@ -12,7 +12,9 @@ export default defineConfig({
   testDir: './e2e',
   testIgnore: ['**/harness/**', '**/support/**'],
   globalSetup: './e2e/support/global-setup.ts',
-  timeout: 30_000,
+  // The bound of a hung test. CI often runs on a busy machine, where the longest roads (two users,
+  // several screens opened anew) take well over half a minute.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
