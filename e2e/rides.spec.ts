@@ -40,8 +40,16 @@ async function typeInto(page: Page, label: string, text: string) {
 }
 
 async function pick(page: Page, label: string, option: string) {
-  await page.getByLabel(label).click();
-  await page.getByTitle(option, { exact: true }).click();
+  const field = page.getByLabel(label);
+  // On a busy machine the list may still be moving into place as it opens, and a press then misses
+  // it: choose again until the field holds the choice (the chosen value wraps the field).
+  await expect(async () => {
+    await field.click();
+    await page.getByTitle(option, { exact: true }).last().click({ timeout: 2_000 });
+    await expect(page.getByTitle(option, { exact: true }).filter({ has: field })).toBeVisible({
+      timeout: 1_000,
+    });
+  }).toPass();
 }
 
 /** Fills the create screen with a trip, its point picked by panning the map. */

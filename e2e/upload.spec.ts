@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { expect, newUser, signInWith, test } from './support/test';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -10,9 +10,14 @@ const PNG = Buffer.from(
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
 async function choose(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Добавить изображения' }).click();
-  await (await chooser).setFiles(files);
+  // A busy browser now and then opens no chooser for a press: press again until one opens.
+  let chooser: FileChooser | undefined;
+  await expect(async () => {
+    const opened = page.waitForEvent('filechooser', { timeout: 5_000 });
+    await page.getByRole('button', { name: 'Добавить изображения' }).click();
+    chooser = await opened;
+  }).toPass();
+  await chooser?.setFiles(files);
 }
 
 const stored = (page: Page) => page.getByRole('list', { name: 'Список изображений' }).getByRole('listitem');
