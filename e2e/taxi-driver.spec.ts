@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { ORDER_DRAFT } from '../server/src/domains/taxi/testFixtures';
 import { fakeOutsideServices } from './support/outside';
 import { doubleTapOnto, settled } from './support/taps';
 import { fakeTaxiServices, orderRide, PICKUP, signedInCustomer } from './support/taxi';
@@ -329,17 +330,9 @@ test('a driver who accepts a courier order sees the recipient, with the phone th
     const created = await page.request.post('/api/taxi/orders/create', {
       headers: { Authorization: `Bearer ${customer.token}` },
       data: {
+        ...ORDER_DRAFT,
         orderType: 'courier',
-        pickupLat: 44.29,
-        pickupLon: 40.18,
-        pickupAddress: 'Сурмели, Мира, 1',
-        destinationLat: 44.3,
-        destinationLon: 40.19,
-        destinationAddress: 'Сурмели, Лесная, 3',
         estimatedPrice: 400,
-        estimatedDistanceMeters: 2100,
-        estimatedDurationSeconds: 300,
-        paymentMethod: 'cash',
         deliveryDescription: 'Документы',
         recipientName: 'Олег',
         recipientPhone: '+79001112233',
