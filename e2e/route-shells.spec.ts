@@ -206,6 +206,47 @@ test.describe('route shells', () => {
     });
   }
 
+  test("the attractions' first frame shows the card the list puts first in its own order, where the app shows it", async ({
+    page,
+  }) => {
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto('/attractions');
+    const shell = page.locator('.kib-shell[data-lang="ru"]');
+    const picture = shell.locator('[data-kib-picture]').first();
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveJSProperty('complete', true);
+    const title = await shell.locator('[data-kib-title]').first().innerText();
+    const src = (await picture.getAttribute('src')) as string;
+    const box = await picture.boundingBox();
+
+    await page.unroute(APP_CODE);
+    await page.reload();
+    await expect(page.locator('.kib-shell')).toHaveCount(0);
+    const card = page.locator('#root article[data-attraction-id]').first();
+    await expect(card.locator('h3')).toHaveText(title);
+    const own = card.locator('img').first();
+    await expect(own).toHaveAttribute('src', src);
+    expect(await own.boundingBox()).toEqual(box);
+  });
+
+  test("the attractions' first frame stays loading in the day's last minute, when the app may order by the next day", async ({
+    page,
+  }) => {
+    const midnight = new Date();
+    midnight.setUTCHours(24, 0, 0, 0);
+    await page.clock.setFixedTime(new Date(midnight.getTime() - 30_000));
+    await page.route(APP_CODE, (route) => route.abort());
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/attractions'));
+    await page.goto('/attractions');
+    await answered;
+    const shell = page.locator('.kib-shell[data-lang="ru"]');
+    await expect(shell.locator('[data-kib-loading] .ant-spin')).toBeVisible();
+    // The page gave the frame up: the app's code is asked for (and refused here).
+    await expect(page.locator('html')).not.toHaveAttribute('data-kib-first-frame', '');
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    await expect(shell.locator('[data-kib-picture]')).toBeHidden();
+  });
+
   test('the first pictures of the opened list are asked at once and ahead of the rest, later ones lazily', async ({
     page,
   }) => {

@@ -89,11 +89,16 @@ export function withPageStyles(html, styles) {
 }
 
 /**
- * The kit's styles of a shell, rendered at build time, marked as the page's own: they style the
- * shell until the app replaces it, and tell apart from any style the kit would write at run time.
+ * The styles of a shell, rendered at build time, marked as the page's own: they style the shell
+ * until the app replaces it. The kit's tell apart from any style the kit would write at run time.
+ * The app's lose the marks of styled-components: its run time would take them over as its own
+ * (rehydrate them) in the order of the shells' build, whose components count in another order than
+ * the app's, so a screen's own rule could rank below the rule of the component it extends.
  */
 function builtStyles(styles) {
-  return styles.replace(/<style (?=[^>]*data-css-hash)/g, '<style data-kib-built ');
+  return styles
+    .replace(/<style (?=[^>]*data-css-hash)/g, '<style data-kib-built ')
+    .replace(/<style data-styled="[^"]*" data-styled-version="[^"]*"/g, '<style data-kib-built');
 }
 
 /**

@@ -29,12 +29,19 @@ export interface FirstPicture {
   width: number;
   /**
    * The page's first frame shows the picture where the screen draws it, in the screen's own markup,
-   * once the answer names it. Only where the screen shows the answer's first record first, in a box
-   * whose shape the record's data does not change.
+   * once the answer names it. Only where the screen shows the answer's first record first (or,
+   * `ordered`, the shells find the record it shows first), in a box whose shape the record's data
+   * does not change.
    */
   inFirstFrame?: boolean;
   /** A flag in the answer that gives the picture its own shape: where it is set, the first frame keeps its loading state. */
   ownShape?: readonly (string | number)[];
+  /**
+   * The screen orders the answer itself: the page asks for its first picture and its first frame
+   * shows the record only where the route shells know how the screen finds the record it shows
+   * first (`FIRST_RECORDS` of `src/app/shell/routeShells.tsx`); elsewhere neither.
+   */
+  ordered?: boolean;
 }
 
 export interface LazyRoute<P extends object> {

@@ -32,8 +32,8 @@ const CalendarRoute = lazyRoute('/calendar', () => import('@/places/calendar/Cal
   prefetch: () => import('@/places/events/queries').then((q) => q.prefetchMyCalendar()),
 });
 const AttractionsRoute = lazyRoute('/attractions', () => import('@/places/attractions/AttractionsListPage'), {
-  // The list puts the places in its own order, so its first card need not be the answer's first.
-  firstPicture: { ...FIRST_CARD, inFirstFrame: false },
+  // The list puts the places in its own order: the page finds its first card the same way.
+  firstPicture: { ...FIRST_CARD, ordered: true },
   prefetch: () => import('@/places/attractions/queries').then((q) => q.prefetchAttractionsList()),
 });
 const AttractionDetailRoute = lazyRoute(

@@ -3,6 +3,8 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { buildImageUrl, CARD_IMAGE_SIZE, HERO_IMAGE_SIZE, pickImageSize } from '@/core/images';
+import { readAttractions } from '@/places/attractions/records';
+import { DAY_MS, SMART_FIRST_CARD, sortAttractions } from '@/places/attractions/smartOrder';
 import { detectInstallPlatform } from '../distribution/installPlatform';
 import {
   FIRST_FRAME_WAIT,
@@ -12,6 +14,7 @@ import {
   pageTable,
   type RouteShell,
   recordFirstRequests,
+  recordScript,
   renderRouteShells,
   sampleAnswer,
   withFirstFrame,
@@ -23,6 +26,7 @@ vi.mock('zustand', () => import('./shellStores'));
 const ROUTES = [
   '/',
   '/events',
+  '/attractions',
   '/events/:slug',
   '/bookings',
   '/market/my-orders',
@@ -471,7 +475,8 @@ describe('the first frame with the first answer', () => {
   });
 
   it("renders a list's shell with both, the answered one asking for nothing and showing no sample", () => {
-    for (const block of blocks(shellOf('/events').html)) {
+    expect(rendered.unframed).toEqual([]);
+    for (const block of ['/events', '/attractions'].flatMap((route) => blocks(shellOf(route).html))) {
       expect(block.match(/<div data-kib-loading>/g)).toHaveLength(1);
       expect(block.match(/<img [^>]*data-kib-picture=""[^>]*>/g)).toHaveLength(1);
       expect(block).not.toMatch(/<img [^>]*data-kib-picture=""[^>]* src=/);
@@ -520,7 +525,7 @@ describe('the first frame with the first answer', () => {
       },
     };
     context.window = context;
-    const routes = ['/events', '/taxi'];
+    const routes = ['/events', '/attractions', '/taxi'];
     runInNewContext(
       firstDataScript(routes, await recordFirstRequests(routes), firstPictures(routes)),
       context,
@@ -547,6 +552,21 @@ describe('the first frame with the first answer', () => {
     expect([page.marks, page.released]).toEqual([['data-kib-first-frame'], ['app']]);
   });
 
+  it("shows on the attractions list the card its order puts first, not the answer's first", async () => {
+    const complete = ['/storage/images/attractions/full.png', ...Array(4).fill(stored)];
+    const page = await frame('/attractions', {
+      data: [
+        { id: 1, title: 'Почти пустое', images: [stored] },
+        // Complete: it comes first on any day (0.7 + 0.3 × its day's number against at most 0.37).
+        { id: 2, title: 'Водопад', images: complete, description: 'Описание', video: '/media/v.mp4' },
+      ],
+    });
+    expect(page.title.textContent).toBe('Водопад');
+    expect(page.picture.src).toBe(
+      buildImageUrl('https://kib.test', complete[0], pickImageSize(CARD_IMAGE_SIZE, 1)),
+    );
+  });
+
   it.each([
     [
       'a picture of its own shape',
@@ -557,8 +577,61 @@ describe('the first frame with the first answer', () => {
     ['a failed answer', '/events', { data: [{ images: [stored] }] }, false],
     ['no picture', '/events', { data: [{ images: [] }] }, true],
     ['a screen without a first picture', '/taxi', {}, true],
+    [
+      'a list the page cannot order as the screen does',
+      '/attractions',
+      { data: [{ id: '1', images: [stored] }] },
+      true,
+    ],
   ])('keeps the loading state and starts the app at once on %s', async (_case, path, first, ok) => {
     const page = await frame(path, first, ok);
     expect([page.picture.src, page.marks, page.released]).toEqual(['', [], ['app']]);
+  });
+});
+
+describe("the attractions' first card, found by the page", () => {
+  const pick = runInNewContext(recordScript(SMART_FIRST_CARD)) as (answer: unknown, now: number) => unknown;
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => `/storage/images/attractions/${i}.jpg`);
+  /** A catalogue as the stand-in sends it, of places more and less complete, several of them alike. */
+  const catalogue = Array.from({ length: 40 }, (_, i) => ({
+    id: 100 + i * 7,
+    title: `Место ${i}`,
+    images: pics(i % 4),
+    description: i % 3 ? 'Описание' : null,
+    video: i % 5 ? null : '/media/v.mp4',
+    mapLat: 44 + i / 100,
+    mapLon: 40,
+    tags: [],
+  }));
+  const noon = (day: number) => day * DAY_MS + DAY_MS / 2;
+
+  it('is the card the list shows first, on every day', () => {
+    for (let day = 20800; day < 20860; day++) {
+      const shown = sortAttractions(readAttractions(catalogue), 'smart', null, day)[0];
+      expect(pick({ data: catalogue }, noon(day))).toEqual({
+        data: [catalogue.find((a) => a.id === shown.id)],
+      });
+    }
+  });
+
+  it('takes the first of equal scores, as the stable sort keeps it', () => {
+    const twins = [3, 3, 3].map((id, i) => ({ id, title: `Близнец ${i}`, images: pics(1) }));
+    expect(pick({ data: twins }, noon(20813))).toEqual({ data: [twins[0]] });
+  });
+
+  it.each([
+    ['an id as text', { data: [{ id: '5', images: pics(1) }] }],
+    ['a picture that is not a path', { data: [{ id: 5, images: ['', '/a.jpg'] }] }],
+    ['a description as a number', { data: [{ id: 5, images: pics(1), description: 0 }] }],
+    ['no list', { items: [] }],
+    ['an empty list', { data: [] }],
+  ])('cannot tell from %s', (_case, answer) => {
+    expect(pick(answer, noon(20813))).toBeNull();
+  });
+
+  it('cannot tell in the last minute of the UTC day, when the app may order by the next one', () => {
+    const answer = { data: catalogue };
+    expect(pick(answer, 20814 * DAY_MS - 61_000)).not.toBeNull();
+    expect(pick(answer, 20814 * DAY_MS - 59_000)).toBeNull();
   });
 });

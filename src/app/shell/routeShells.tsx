@@ -11,6 +11,7 @@
 // rendered once per language in the light theme; the inline script picks the one to show, or
 // none (a path of another route, the dark theme, a stored sign-in on a screen that shows a guest
 // something else), before the first paint.
+import { runInNewContext } from 'node:vm';
 import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider, App as KitApp } from 'antd';
@@ -29,6 +30,7 @@ import { queryClient } from '@/core/queryKeys';
 import { noteStorageReads } from '@/core/storage';
 import { THEME_STORAGE_KEY } from '@/core/theme';
 import { i18n, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, useLanguageStore } from '@/i18n';
+import { SMART_FIRST_CARD } from '@/places/attractions/smartOrder';
 import { GLOBAL_CSS } from '@/ui/GlobalStyle';
 import { PullToRefresh, RefreshHandlerProvider } from '@/ui/refresh';
 import { lightTheme } from '@/ui/themeTokens';
@@ -224,11 +226,14 @@ type Path = (string | number)[];
 
 /**
  * The answer a route's first frame is rendered with: the picture's path (`at`) leads through
- * records (an id, the title and a start: `SAMPLE_RECORD`) to the picture. A list gets a second
- * record without a picture or title, so it lays its first card out as with a full page. `titleAt`
- * is where the first record's title sits.
+ * records (an id, the title and a start: `SAMPLE_RECORD`, and the route's `extra` fields) to the
+ * picture. A list gets a second record without a picture or title, so it lays its first card out
+ * as with a full page. `titleAt` is where the first record's title sits.
  */
-export function sampleAnswer(at: readonly (string | number)[]): { answer: unknown; titleAt: Path | null } {
+export function sampleAnswer(
+  at: readonly (string | number)[],
+  extra: Readonly<Record<string, unknown>> = {},
+): { answer: unknown; titleAt: Path | null } {
   const answer: Record<string | number, unknown> = {};
   let node: Record<string | number, unknown> = answer;
   let titleAt: Path | null = null;
@@ -243,7 +248,7 @@ export function sampleAnswer(at: readonly (string | number)[]): { answer: unknow
       child = [] as unknown as Record<string | number, unknown>;
       if (!titleAt) (child as unknown as unknown[])[next + 1] = { ...SAMPLE_RECORD, id: 2, title: '' };
     } else if (!titleAt) {
-      child = { ...SAMPLE_RECORD };
+      child = { ...SAMPLE_RECORD, ...extra };
       titleAt = [...at.slice(0, i + 1), 'title'];
     } else child = {};
     node[key] = child;
@@ -472,11 +477,13 @@ export async function renderRouteShells(routes: readonly string[]): Promise<Rout
       try {
         const path = samplePath(route);
         await loadRouteScreen(path);
-        const picture = routeFirstPicture(path);
+        const picture = shellPicture(route);
         let answered: QueryClient | null = null;
-        if (picture?.inFirstFrame) {
+        const refused = picture?.firstRecord && pickRefused(picture.firstRecord, picture.at);
+        if (refused) result.unframed.push({ route, reason: refused });
+        if (picture?.inFirstFrame && !refused) {
           // The route's first requests get the sample answer, into the cache the screen reads.
-          const body = JSON.stringify(sampleAnswer(picture.at).answer);
+          const body = JSON.stringify(sampleAnswer(picture.at, picture.firstRecord?.sample).answer);
           globalThis.fetch = () =>
             Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
           await prefetchRoute(path).finally(() => {
@@ -571,26 +578,86 @@ export async function recordFirstRequests(routes: readonly string[]): Promise<Fi
   return result;
 }
 
+/**
+ * How the page finds, in the first answer, the record that a screen which orders the answer itself
+ * shows first, with the screen's own functions: the build writes the source of `pick` and of
+ * `uses` into the page's script, with `constants` beside them, so they name nothing else.
+ */
+export interface FirstRecord {
+  /** The answer with only the record shown first in its list, or null where the page cannot tell. */
+  pick: (answer: unknown, now: number) => unknown;
+  uses: readonly ((...args: never[]) => unknown)[];
+  constants: Readonly<Record<string, number>>;
+  /** Fields the sample answer's first record carries as well, so the screen shows it first. */
+  sample: Readonly<Record<string, unknown>>;
+}
+
+/** By route: how the page finds the record an `ordered` screen shows first. */
+const FIRST_RECORDS: Readonly<Record<string, FirstRecord>> = { '/attractions': SMART_FIRST_CARD };
+
+/** A route's first picture as the page's script takes it, with how it finds the record shown first. */
+export type ShellPicture = FirstPicture & { firstRecord?: FirstRecord };
+
+/** An `ordered` screen that the shells cannot follow keeps its loading state (the picture is not asked either). */
+function shellPicture(route: string): ShellPicture | undefined {
+  const picture = routeFirstPicture(samplePath(route));
+  if (!picture?.ordered) return picture;
+  const firstRecord = FIRST_RECORDS[route];
+  return firstRecord ? { ...picture, firstRecord } : undefined;
+}
+
 /** The first picture each route's screen names (`firstPicture` of the route table), by route. */
-export function firstPictures(routes: readonly string[]): Record<string, FirstPicture> {
-  const result: Record<string, FirstPicture> = {};
+export function firstPictures(routes: readonly string[]): Record<string, ShellPicture> {
+  const result: Record<string, ShellPicture> = {};
   for (const route of routes) {
-    const picture = routeFirstPicture(samplePath(route));
+    const picture = shellPicture(route);
     if (picture) result[route] = picture;
   }
   return result;
 }
 
 /**
+ * The page's function that finds the record a screen shows first (`FirstRecord`): the screen's
+ * own functions from their source, with their constants, in a scope of their own.
+ */
+export function recordScript(first: FirstRecord): string {
+  const constants = Object.entries(first.constants).map(
+    ([name, value]) => `var ${name}=${JSON.stringify(value)};`,
+  );
+  const functions = [...first.uses, first.pick].map((f) => `var ${f.name}=${f.toString()};`);
+  return `(function(){${constants.join('')}${functions.join('')}return ${first.pick.name}})()`;
+}
+
+/**
+ * Why the page's copy of `first` cannot be trusted, or null: run as the page runs it, on the
+ * sample answer at noon, it must keep the sample's first record (a function that names something
+ * the build renamed, or left out of its list, fails here instead of in the page).
+ */
+function pickRefused(first: FirstRecord, at: readonly (string | number)[]): string | null {
+  try {
+    const pick = runInNewContext(recordScript(first)) as FirstRecord['pick'];
+    const { answer, titleAt } = sampleAnswer(at, first.sample);
+    const title = (found: unknown) =>
+      titleAt?.reduce<unknown>((node, key) => (node as Record<string | number, unknown>)?.[key], found);
+    if (title(pick(answer, Date.UTC(2000, 0, 1, 12))) === TITLE_MARK) return null;
+    return "the page's copy of the screen's order does not put the sample's first record first";
+  } catch (error) {
+    return `the page cannot run the screen's order: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+/**
  * `function(a,F)` of the inline script: once the answer `a` of a route's first request is there,
- * it asks at high priority for the picture `F` (`[at, width]`) names in it, at the very address
- * `sizedImageUrl(path, width)` gives on this screen (the same base, size preset and query), so the
- * screen's picture is that download. `R` is the picture's base (the app's `API_BASE`).
+ * it asks at high priority for the picture `F` (`[at, width, frame, order]`) names in it, at the
+ * very address `sizedImageUrl(path, width)` gives on this screen (the same base, size preset and
+ * query), so the screen's picture is that download. On a screen that orders the answer itself, the
+ * path leads through the record that its function `O[order]` finds (`recordScript`); where that
+ * cannot tell, nothing is asked. `R` is the picture's base (the app's `API_BASE`).
  */
 function pictureScript(): string {
   const sizes = Object.entries(IMAGE_SIZES).sort((x, y) => x[1] - y[1]);
-  return `function(a,F){if(!a||!a.ok||!a.clone)return Z();a.clone().json().then(function(b){var v=b,k,d,n,s,f,e,z,g;
-for(k=0;k<F[0].length&&v!=null;k++)v=v[F[0][k]];if(typeof v!=='string'||!v)return Z();
+  return `function(a,F){if(!a||!a.ok||!a.clone)return Z();a.clone().json().then(function(b){var v,k,d,n,s,f,e,z,g;
+if(F[3]>=0)b=O[F[3]](b,Date.now());v=b;for(k=0;k<F[0].length&&v!=null;k++)v=v[F[0][k]];if(typeof v!=='string'||!v)return Z();
 d=Math.min(window.devicePixelRatio||1,2);n=Math.ceil(F[1]*d);z=${JSON.stringify(sizes)};s='lg';for(k=0;k<z.length;k++)if(z[k][1]>=n){s=z[k][0];break}
 f=v.charAt(0)==='/'?v:'/'+v;v=R+f;e=${JSON.stringify(STORED_IMAGE_PREFIX)};
 if(f.indexOf(e)===0){f=f.slice(e.length);k=f.indexOf('/');if(k>0&&k<f.length-1)v=R+'/api/storage/images?'+new URLSearchParams({name:f.slice(k+1),entity:f.slice(0,k),size:s}).toString()}
@@ -641,24 +708,26 @@ const FIRST_FRAME_WAIT_MS = 1000;
 export function firstDataScript(
   routes: readonly string[],
   requests: FirstRequests,
-  pictures: Record<string, FirstPicture> = {},
+  pictures: Record<string, ShellPicture> = {},
   addresses: PageAddresses = {},
 ): string {
+  const orders: string[] = [];
   const table = ranked(routes).map((route) => {
     const picture = pictures[route];
     const frame = picture?.inFirstFrame ? [sampleAnswer(picture.at).titleAt ?? 0, picture.ownShape ?? 0] : 0;
+    const order = picture?.firstRecord ? orders.push(recordScript(picture.firstRecord)) - 1 : -1;
     return [
       pathPattern(route).replace(/\[\^\/\]\+/g, '([^/]+)'),
       requests[route]?.numbers ?? [],
       requests[route]?.words ?? [],
-      picture ? [picture.at, picture.width, frame] : 0,
+      picture ? [picture.at, picture.width, frame, order] : 0,
       requests[route]?.reads ?? [],
     ];
   });
   const apiBase = addresses.api?.trim() ?? '';
   const pictureBase = addresses.media?.trim() ?? '';
   return `(function(){var Q=${JSON.stringify(table)},B=${JSON.stringify(apiBase)}||location.origin+'/api',R=${JSON.stringify(pictureBase)}||location.origin,p=location.pathname,l=[],t,i,j,m,u,h,r,L,S,H=0,
-K=[],D=0,T,Z=function(){if(D)return;D=1;if(T)clearTimeout(T);for(var k=0;k<K.length;k++)K[k]()},W=${frameScript()},P=${pictureScript()};
+K=[],D=0,T,O=[${orders.join(',')}],Z=function(){if(D)return;D=1;if(T)clearTimeout(T);for(var k=0;k<K.length;k++)K[k]()},W=${frameScript()},P=${pictureScript()};
 try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(x){}
 function set(k){try{return (k[0]==='session'?sessionStorage:localStorage).getItem(k[1])!=null}catch(x){return false}}
 for(i=0;i<Q.length;i++){m=new RegExp(Q[i][0]).exec(p);if(!m)continue;S=Q[i][4];for(j=0;j<S.length;j++)if(set(S[j]))break;if(j<S.length)break;L=Q[i][/^[\\d/]*$/.test(m.slice(1).join('/'))?1:2];

@@ -52,7 +52,7 @@ export function attractionProximityScore(
 }
 
 export function attractionSmartScore(
-  item: Attraction,
+  item: Pick<Attraction, 'id' | 'images' | 'description' | 'video' | 'mapLat' | 'mapLon'>,
   position: LatLng | null,
   day: number = currentDayNumber(),
 ): number {
@@ -94,3 +94,80 @@ export function sortAttractions(
   }
   return byScoreDesc(items, (item) => attractionSmartScore(item, position, day));
 }
+
+// The card the list shows first, found in the page before any of the app's code has run, so the
+// page's first frame can show its picture and title (the route shells, src/app/shell). On its
+// first render the list knows no position (one is asked only for the distance order) and, with no
+// stored sort, orders the smart way. The page runs these very functions: the build writes their
+// source into the page's script, so each names nothing but its parameters, the others of
+// `SMART_FIRST_CARD.uses` and its `constants` (all of this module: a name imported from another
+// one would not be what the page knows).
+
+/** So close to midnight UTC the app may order by the next day's numbers: the page leaves the frame loading. */
+export const DAY_END_MARGIN_MS = 60_000;
+
+type Scored = Pick<Attraction, 'id' | 'images' | 'description' | 'video' | 'mapLat' | 'mapLon'>;
+
+/**
+ * A record of the answer as the order sees it, where the raw record and the one the list reads
+ * (`readAttraction`) agree on all the order and the card's picture and title use: a numeric id,
+ * pictures as non-empty texts, texts or nothing. Anything else gives null.
+ */
+export function plainAttraction(raw: unknown): Scored | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const record = raw as Record<string, unknown>;
+  const texts = [record.title, record.description, record.video];
+  if (typeof record.id !== 'number' || !Number.isFinite(record.id)) return null;
+  if (!texts.every((value) => value == null || typeof value === 'string')) return null;
+  const images = record.images == null ? [] : record.images;
+  if (!Array.isArray(images) || !images.every((path) => typeof path === 'string' && path !== '')) return null;
+  return {
+    id: record.id,
+    images,
+    description: (record.description as string | null | undefined) ?? null,
+    video: (record.video as string | null | undefined) || null,
+    mapLat: null,
+    mapLon: null,
+  };
+}
+
+/**
+ * The answer of `/attractions` with only the card the smart order puts first at `now` (no
+ * position known), the way the list reads and sorts it: the first of the highest scores, since
+ * the list's sort is stable. Null where the page cannot tell: an answer of another shape, a record
+ * the list would read otherwise, an empty list, or the last minute of the UTC day.
+ */
+export function smartFirstCard(answer: unknown, now: number): unknown {
+  if (DAY_MS - (now % DAY_MS) < DAY_END_MARGIN_MS) return null;
+  const list = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : null;
+  if (!Array.isArray(list)) return null;
+  const day = currentDayNumber(now);
+  let first: unknown = null;
+  let top = -1;
+  for (const raw of list) {
+    const item = plainAttraction(raw);
+    if (!item) return null;
+    const score = attractionSmartScore(item, null, day);
+    if (score > top) {
+      first = raw;
+      top = score;
+    }
+  }
+  return first === null ? null : { data: [first] };
+}
+
+/** What the page's first frame of "/attractions" runs on its first answer (`FirstRecord` of the route table). */
+export const SMART_FIRST_CARD = {
+  pick: smartFirstCard,
+  uses: [
+    plainAttraction,
+    attractionSmartScore,
+    attractionCompletenessScore,
+    dailySeededRandom,
+    mulberry32,
+    currentDayNumber,
+  ],
+  constants: { DAY_MS, COMPLETENESS_MAX_IMAGES, DAY_END_MARGIN_MS },
+  // The sample's first record is complete enough to come first on any day (0.7 × 0.6 beats 0.3 × 1).
+  sample: { description: 'x', video: 'x' },
+};
