@@ -53,6 +53,16 @@ async function addNiva(page: Page, driver: SignedInUser, licensePlate: string) {
   expect(car.ok()).toBeTruthy();
 }
 
+/** A new driver with a Нива, signed in on the cabinet's management tab that lists it. */
+async function driverWithNiva(page: Page, nameFirst: string, licensePlate: string) {
+  const driver = await newDriver(page, nameFirst);
+  await addNiva(page, driver, licensePlate);
+  await signInWith(page, driver);
+  await page.goto('/cabinet');
+  await page.getByRole('tab', { name: 'Управление' }).click();
+  await expect(page.getByText('Нива')).toBeVisible();
+}
+
 /** From now on every load of the driver's jeeping cars fails; their stores go through. */
 async function failCarListLoads(page: Page) {
   await page.route('**/api/acts-srvs/jeeping/vehicles/me', (route) =>
@@ -140,12 +150,7 @@ test.describe('business cabinet', () => {
   test('a car edited and opened again after its list failed to reload shows the saved values', async ({
     page,
   }) => {
-    const driver = await newDriver(page, 'Правящий');
-    await addNiva(page, driver, 'Н004НН01');
-    await signInWith(page, driver);
-    await page.goto('/cabinet');
-    await page.getByRole('tab', { name: 'Управление' }).click();
-    await expect(page.getByText('Нива')).toBeVisible();
+    await driverWithNiva(page, 'Правящий', 'Н004НН01');
 
     // The list's reloads after the save fail.
     await failCarListLoads(page);
@@ -176,12 +181,7 @@ test.describe('business cabinet', () => {
   test("a car's delete stays busy until the list has reloaded, and every failed reload is told", async ({
     page,
   }) => {
-    const driver = await newDriver(page, 'Осторожный');
-    await addNiva(page, driver, 'Н003НН01');
-    await signInWith(page, driver);
-    await page.goto('/cabinet');
-    await page.getByRole('tab', { name: 'Управление' }).click();
-    await expect(page.getByText('Нива')).toBeVisible();
+    await driverWithNiva(page, 'Осторожный', 'Н003НН01');
 
     // The list's reloads fail, and the one after the delete answers only when let go.
     let letGo: () => void = () => {};
